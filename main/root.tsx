@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import i18next from 'i18next';
+
+import { AppLogger } from '../src/application/app_logger';
+import { main } from './main';
+import { MyApp } from './my_app';
+
+let startup: Promise<void> | undefined;
+
+/** Shows nothing until every start-up step has succeeded, then the root view in the localisation scope. */
+export function Root() {
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    (startup ??= main()).then(
+      () => mounted && setReady(true),
+      (error: unknown) => AppLogger.instance.e('main', 'start-up failed', String(error)),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  if (!ready) return null;
+  return (
+    <I18nextProvider i18n={i18next}>
+      <MyApp />
+    </I18nextProvider>
+  );
+}

@@ -1,0 +1,75 @@
+import type { ApiService } from '../application/api_service';
+import { BookModel } from '../domain/book_model';
+import { BookmarkModel } from '../domain/bookmark_model';
+import { ReaderBookModel } from '../domain/reader_book_model';
+import type { TagModel } from '../domain/tag_model';
+import { CacheEnum } from '../presentation/enums/cache_enum';
+import type { SortEnum } from '../presentation/enums/sort_enum';
+import { ApiUtils } from '../utils/api/api_utils';
+import type { DataState } from '../utils/data_state/data_state';
+import { asJsonObject } from '../utils/json/json_reader';
+import { removeApiUrl } from '../utils/string/string_extension';
+import { mapDone, mapFirstDataCheck, mapList } from './mappings';
+
+export abstract class BooksRepository {
+  abstract getBooks(sort: SortEnum, tags: ReadonlyArray<TagModel>, options?: { url?: string }): Promise<DataState<BookModel[]>>;
+  abstract getBookBySlug(slug: string): Promise<DataState<BookModel>>;
+  abstract getBookJson(slug: string): Promise<DataState<ReaderBookModel>>;
+  /** The liked books' slugs, each mapped to an empty list. */
+  abstract getFavourites(): Promise<DataState<Map<string, string[]>>>;
+  abstract toggleFavourite(slug: string, value: boolean): Promise<DataState<void>>;
+  abstract getBookBookmarks(slug: string): Promise<DataState<BookmarkModel[]>>;
+  abstract updateBookmark(anchor: number, href: string, note: string, book: string): Promise<DataState<BookmarkModel>>;
+  abstract deleteBookmark(href: string): Promise<DataState<void>>;
+}
+
+const booksPath = '/books';
+
+export class BooksRepositoryImplementation extends BooksRepository {
+  constructor(private readonly api: ApiService) {
+    super();
+  }
+
+  getBooks(sort: SortEnum, tags: ReadonlyArray<TagModel>, { url }: { url?: string } = {}) {
+    // Sort and tags go onto whatever base is used, a next-page link included.
+    const path = ApiUtils.applyTags(ApiUtils.applySorting(url ?? booksPath, sort), tags);
+    return mapList(() => this.api.getRequest(path), BookModel);
+  }
+
+  getBookBySlug(slug: string) {
+    return mapFirstDataCheck(() => this.api.getRequest(booksPath + '/' + slug + '/'), (json) => BookModel.fromJson(json));
+  }
+
+  getBookJson(slug: string) {
+    return mapFirstDataCheck(() => this.api.getRequest(booksPath + '/' + slug + '.json'), (json) =>
+      ReaderBookModel.fromJson(json),
+    );
+  }
+
+  getFavourites() {
+    return mapFirstDataCheck(
+      () => this.api.getRequest('/my-likes/', { useCache: CacheEnum.ignore }),
+      (json) => new Map(Object.keys(asJsonObject(json)).map((slug): [string, string[]] => [slug, []])),
+    );
+  }
+
+  toggleFavourite(slug: string, value: boolean) {
+    const path = '/like/' + slug + '/';
+    return mapDone(() => (value ? this.api.putRequest(path) : this.api.deleteRequest(path)));
+  }
+
+  getBookBookmarks(slug: string) {
+    return mapList(() => this.api.getRequest('/bookmarks/book/' + slug + '/', { useCache: CacheEnum.ignore }), BookmarkModel);
+  }
+
+  updateBookmark(anchor: number, href: string, note: string, book: string) {
+    return mapFirstDataCheck(
+      () => this.api.putRequest(removeApiUrl(href), { note, book, anchor }),
+      (json) => BookmarkModel.fromJson(json),
+    );
+  }
+
+  deleteBookmark(href: string) {
+    return mapDone(() => this.api.deleteRequest(removeApiUrl(href)));
+  }
+}

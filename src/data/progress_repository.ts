@@ -1,0 +1,50 @@
+import type { ApiService } from '../application/api_service';
+import { AudioProgressModel, ProgressModel, TextProgressModel } from '../domain/progress_model';
+import { CacheEnum } from '../presentation/enums/cache_enum';
+import type { DataState } from '../utils/data_state/data_state';
+import { mapDone, mapFirstErrorCheck, mapList } from './mappings';
+
+export abstract class ProgressRepository {
+  abstract getProgresses(options?: { url?: string }): Promise<DataState<ProgressModel[]>>;
+  abstract getTextProgressByBook(slug: string): Promise<DataState<TextProgressModel>>;
+  /** `anchor` is the paragraph number reading stopped at. */
+  abstract setTextProgress(slug: string, anchor: number): Promise<DataState<TextProgressModel>>;
+  abstract getAudioProgressByBook(slug: string): Promise<DataState<AudioProgressModel>>;
+  /** `timestamp` is the whole-book position in seconds. */
+  abstract setAudioProgress(timestamp: number, slug: string): Promise<DataState<void>>;
+}
+
+const ignoreCache = { useCache: CacheEnum.ignore };
+
+export class ProgressRepositoryImplementation extends ProgressRepository {
+  constructor(private readonly api: ApiService) {
+    super();
+  }
+
+  getProgresses({ url }: { url?: string } = {}) {
+    return mapList(() => this.api.getRequest(url ?? '/progress/', ignoreCache), ProgressModel);
+  }
+
+  // Text progress is read at the book's progress path but written below "text/".
+  getTextProgressByBook(slug: string) {
+    return mapFirstErrorCheck(() => this.api.getRequest('/progress/' + slug + '/', ignoreCache), (json) =>
+      TextProgressModel.fromJson(json),
+    );
+  }
+
+  setTextProgress(slug: string, anchor: number) {
+    return mapFirstErrorCheck(() => this.api.putRequest('/progress/' + slug + '/text/', { text_anchor: anchor }), (json) =>
+      TextProgressModel.fromJson(json),
+    );
+  }
+
+  getAudioProgressByBook(slug: string) {
+    return mapFirstErrorCheck(() => this.api.getRequest('/progress/' + slug + '/audio/', ignoreCache), (json) =>
+      AudioProgressModel.fromJson(json),
+    );
+  }
+
+  setAudioProgress(timestamp: number, slug: string) {
+    return mapDone(() => this.api.putRequest('/progress/' + slug + '/audio/', { audio_timestamp: timestamp }));
+  }
+}
