@@ -1,0 +1,65 @@
+import { ApiService } from '../src/application/api_service';
+import { AppStorage, AppStorageService } from '../src/application/app_storage_service';
+import { ServiceRegistry } from '../src/config/getter';
+import { EnvConfig } from '../src/config/env_config';
+import { AudiobookRepository } from '../src/data/audiobook_repository';
+import { AuthRepository } from '../src/data/auth_repository';
+import { AuthorRepository } from '../src/data/author_repository';
+import { BooksRepository } from '../src/data/books_repository';
+import { ListsRepository } from '../src/data/lists_repository';
+import { ProgressRepository } from '../src/data/progress_repository';
+import { TagsRepository } from '../src/data/tags_repository';
+import { main, type StartupSteps } from './main';
+
+function steps(envText: string | null, calls: string[] = []): StartupSteps {
+  return {
+    readEnvText: () => envText,
+    lockOrientation: async () => void calls.push('orientation'),
+    initializeBackgroundAudio: async () => void calls.push('audio'),
+  };
+}
+
+const repositories = [
+  BooksRepository,
+  AuthRepository,
+  TagsRepository,
+  AudiobookRepository,
+  ProgressRepository,
+  AuthorRepository,
+  ListsRepository,
+];
+
+describe('start-up', () => {
+  it.each([
+    ['a missing file', null, /not found/i],
+    ['an empty file', '', /empty/i],
+  ])('stops before registering anything on %s', async (_, text, message) => {
+    const registry = new ServiceRegistry();
+    const calls: string[] = [];
+    await expect(main(registry, steps(text, calls))).rejects.toThrow(message);
+    expect(registry.isRegistered(AppStorage)).toBe(false);
+    expect(calls).toEqual([]);
+  });
+
+  it('registers the services and seven repositories sharing one API client, then locks and sets up audio', async () => {
+    const registry = new ServiceRegistry();
+    const calls: string[] = [];
+    await main(registry, steps('apiUrl=http://127.0.0.1:9/api', calls));
+    expect(EnvConfig.apiUrl).toBe('http://127.0.0.1:9/api');
+    expect(registry.get(AppStorageService)).toBeInstanceOf(AppStorageService);
+    const api = registry.get(ApiService);
+    for (const type of repositories) {
+      expect((registry.get(type) as unknown as { api: ApiService }).api).toBe(api);
+    }
+    expect(calls).toEqual(['orientation', 'audio']);
+  });
+
+  it('starts without an API address; the first request then fails', async () => {
+    const registry = new ServiceRegistry();
+    await main(registry, steps('otherKey=1\n'));
+    expect(EnvConfig.apiUrl).toBe('');
+    const result = await registry.get(ApiService).getRequest('/me');
+    expect(result.error).toMatch(/^Error: /);
+    expect(result.statusCode).toBeUndefined();
+  });
+});
