@@ -144,7 +144,7 @@ export function record<F extends object>(name: string, fieldNames: ReadonlyArray
       if (this === other) return true;
       if (!(other instanceof Base) || other.constructor !== this.constructor) return false;
       const mine = this as Record<string, unknown>;
-      const theirs = other as Record<string, unknown>;
+      const theirs = other as unknown as Record<string, unknown>;
       return fieldNames.every((key) => deepEquals(mine[key], theirs[key]));
     }
 

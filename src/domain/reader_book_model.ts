@@ -1,0 +1,249 @@
+import { deepEquals, deepHash, formatValue, record, RecordMethods } from '../utils/record/record';
+import { asJsonObject, JsonObject } from '../utils/json/json_reader';
+
+/** Element kinds of the book markup; the rendering rules branch on `index`, so the order is fixed. */
+export class ReaderBookTag {
+  static readonly p = new ReaderBookTag(0, 'p');
+  static readonly h2 = new ReaderBookTag(1, 'h2');
+  static readonly h3 = new ReaderBookTag(2, 'h3');
+  static readonly h4 = new ReaderBookTag(3, 'h4');
+  static readonly h5 = new ReaderBookTag(4, 'h5');
+  static readonly blockquote = new ReaderBookTag(5, 'blockquote');
+  static readonly a = new ReaderBookTag(6, 'a');
+  static readonly div = new ReaderBookTag(7, 'div');
+  static readonly em = new ReaderBookTag(8, 'em');
+  static readonly unknown = new ReaderBookTag(9, 'unknown');
+
+  static readonly values: ReadonlyArray<ReaderBookTag> = Object.freeze([
+    ReaderBookTag.p,
+    ReaderBookTag.h2,
+    ReaderBookTag.h3,
+    ReaderBookTag.h4,
+    ReaderBookTag.h5,
+    ReaderBookTag.blockquote,
+    ReaderBookTag.a,
+    ReaderBookTag.div,
+    ReaderBookTag.em,
+    ReaderBookTag.unknown,
+  ]);
+
+  private static readonly byName: ReadonlyMap<string, ReaderBookTag> = new Map(
+    ReaderBookTag.values.map((tag) => [tag.name, tag]),
+  );
+
+  private constructor(
+    /** Position in the member order. */
+    readonly index: number,
+    readonly name: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Exact, case-sensitive match; any other name (h1, h6, "P") is `unknown`. */
+  static fromString(name: string): ReaderBookTag {
+    return ReaderBookTag.byName.get(name) ?? ReaderBookTag.unknown;
+  }
+
+  toString(): string {
+    return 'ReaderBookTag.' + this.name;
+  }
+}
+
+/** A child of an element: a further element or a run of text exactly as sent. */
+export type ReaderBookChild = ReaderBookModelContent | string;
+
+export interface ReaderBookModelContentFields {
+  tag: ReaderBookTag;
+  /** Attributes as sent; the reader looks only at "class". */
+  attr?: JsonObject;
+  contents: ReadonlyArray<ReaderBookChild>;
+  /** The server's paragraph number; used on top-level nodes only. */
+  paragraphIndex?: number;
+  /** Carried and written back, never shown. */
+  visibleNumber?: number;
+}
+
+export type ReaderBookModelContentInit = Omit<ReaderBookModelContentFields, 'contents'> &
+  Partial<Pick<ReaderBookModelContentFields, 'contents'>>;
+
+const noChildren: ReadonlyArray<ReaderBookChild> = Object.freeze([]);
+
+function structureError(key: string, expected: string, value: unknown): Error {
+  const got = value === null ? 'null' : Array.isArray(value) ? 'an array' : 'a ' + typeof value;
+  return new Error('Book text "' + key + '": expected ' + expected + ', got ' + got);
+}
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readInteger(value: unknown, key: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!Number.isInteger(value)) throw structureError(key, 'an integer', value);
+  return value as number;
+}
+
+/**
+ * One element of a book's text tree. A plain class rather than a generic record: a book has tens of
+ * thousands of these and parsing must stay as cheap as decoding the JSON itself.
+ */
+export class ReaderBookModelContent implements RecordMethods<ReaderBookModelContentFields> {
+  static readonly recordName = 'ReaderBookModelContent';
+
+  readonly tag: ReaderBookTag;
+  readonly attr: JsonObject | undefined;
+  readonly contents: ReadonlyArray<ReaderBookChild>;
+  readonly paragraphIndex: number | undefined;
+  readonly visibleNumber: number | undefined;
+
+  constructor(init: ReaderBookModelContentInit) {
+    this.tag = init.tag;
+    this.attr = init.attr;
+    this.contents = init.contents ? Object.freeze(init.contents.slice()) : noChildren;
+    this.paragraphIndex = init.paragraphIndex;
+    this.visibleNumber = init.visibleNumber;
+    Object.freeze(this);
+  }
+
+  /** Throws on any structural mismatch: a book is either read whole or rejected. */
+  static fromJson(json: unknown): ReaderBookModelContent {
+    return parseNode(asJsonObject(json));
+  }
+
+  toJson(): JsonObject {
+    return {
+      tag: this.tag.name,
+      attr: this.attr ?? null,
+      contents: this.contents.map((child) => (typeof child === 'string' ? child : child.toJson())),
+      paragraphIndex: this.paragraphIndex ?? null,
+      visibleNumber: this.visibleNumber ?? null,
+    };
+  }
+
+  fields(): ReaderBookModelContentFields {
+    return {
+      tag: this.tag,
+      attr: this.attr,
+      contents: this.contents,
+      paragraphIndex: this.paragraphIndex,
+      visibleNumber: this.visibleNumber,
+    };
+  }
+
+  copyWith(changes: Partial<ReaderBookModelContentFields>): this {
+    return new ReaderBookModelContent({ ...this.fields(), ...changes }) as this;
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    return (
+      other instanceof ReaderBookModelContent &&
+      this.tag === other.tag &&
+      this.paragraphIndex === other.paragraphIndex &&
+      this.visibleNumber === other.visibleNumber &&
+      deepEquals(this.attr, other.attr) &&
+      deepEquals(this.contents, other.contents)
+    );
+  }
+
+  hashCode(): number {
+    return deepHash([
+      ReaderBookModelContent.recordName,
+      this.tag.index,
+      this.attr,
+      this.contents,
+      this.paragraphIndex,
+      this.visibleNumber,
+    ]);
+  }
+
+  toString(): string {
+    return (
+      'ReaderBookModelContent(tag: ' +
+      this.tag +
+      ', attr: ' +
+      formatValue(this.attr) +
+      ', contents: ' +
+      formatValue(this.contents) +
+      ', paragraphIndex: ' +
+      formatValue(this.paragraphIndex) +
+      ', visibleNumber: ' +
+      formatValue(this.visibleNumber) +
+      ')'
+    );
+  }
+}
+
+function parseNode(json: JsonObject): ReaderBookModelContent {
+  const tagName = json.tag;
+  let tag = ReaderBookTag.unknown;
+  if (typeof tagName === 'string') tag = ReaderBookTag.fromString(tagName);
+  else if (tagName !== undefined && tagName !== null) throw structureError('tag', 'text', tagName);
+
+  const attr = json.attr;
+  if (attr !== undefined && attr !== null && !isObject(attr)) throw structureError('attr', 'an object', attr);
+
+  const raw = json.contents;
+  let contents = noChildren;
+  if (raw !== undefined && raw !== null) {
+    if (!Array.isArray(raw)) throw structureError('contents', 'an array', raw);
+    const children: ReaderBookChild[] = [];
+    for (let i = 0; i < raw.length; i++) {
+      const child: unknown = raw[i];
+      if (typeof child === 'string') children.push(child);
+      else if (isObject(child)) children.push(parseNode(child));
+      else if (Array.isArray(child)) throw structureError('contents[' + i + ']', 'an object or text', child);
+      // Other scalars (the server's numbers) keep their text form.
+      else children.push(String(child));
+    }
+    contents = children;
+  }
+
+  return new ReaderBookModelContent({
+    tag,
+    attr: attr ?? undefined,
+    contents,
+    paragraphIndex: readInteger(json.paragraphIndex, 'paragraphIndex'),
+    visibleNumber: readInteger(json.visibleNumber, 'visibleNumber'),
+  });
+}
+
+/** "front1" and "front2" are required arrays; only their first element is shown. */
+function readFront(json: JsonObject, key: string): ReaderBookModelContent | undefined {
+  const list = json[key];
+  if (!Array.isArray(list)) throw structureError(key, 'an array', list);
+  if (list.length === 0) return undefined;
+  const first: unknown = list[0];
+  if (!isObject(first)) throw structureError(key + '[0]', 'an object', first);
+  return parseNode(first);
+}
+
+export interface ReaderBookFields {
+  front1?: ReaderBookModelContent;
+  front2?: ReaderBookModelContent;
+  /** Top-level blocks in reading order, one item of the reader's list each. */
+  contents: ReadonlyArray<ReaderBookModelContent>;
+}
+
+/** A book's full text. */
+export class ReaderBookModel extends record<ReaderBookFields>('ReaderBookModel', ['front1', 'front2', 'contents']) {
+  static fromJson(json: unknown): ReaderBookModel {
+    const o = asJsonObject(json);
+    const front1 = readFront(o, 'front1');
+    const front2 = readFront(o, 'front2');
+    const raw = o.contents;
+    if (!Array.isArray(raw)) throw structureError('contents', 'an array', raw);
+    const contents: ReaderBookModelContent[] = [];
+    for (let i = 0; i < raw.length; i++) {
+      const node: unknown = raw[i];
+      if (!isObject(node)) throw structureError('contents[' + i + ']', 'an object', node);
+      contents.push(parseNode(node));
+    }
+    return new ReaderBookModel({ front1, front2, contents });
+  }
+
+  /** The front matter is not written back. */
+  toJson(): JsonObject {
+    return { contents: this.contents.map((node) => node.toJson()) };
+  }
+}

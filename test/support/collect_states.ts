@@ -1,0 +1,16 @@
+// Records every state a state holder publishes, for asserting emission sequences.
+interface Publisher<S> {
+  readonly state: S;
+  subscribe(listener: () => void): () => void;
+}
+
+export function collectStates<S>(cubit: Publisher<S>): { states: S[]; stop: () => void } {
+  const states: S[] = [];
+  const stop = cubit.subscribe(() => states.push(cubit.state));
+  return { states, stop };
+}
+
+/** Lets pending promise callbacks run (repository fakes answer on the microtask queue). */
+export async function flushPromises(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
