@@ -1,0 +1,138 @@
+import type { HttpResponse } from '../http/http_response';
+import { record } from '../../utils/record/record';
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A body the envelope cannot be built from; callers report it as a bad response. */
+export class ApiResponseShapeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiResponseShapeError';
+  }
+}
+
+function describeJson(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === '') return 'an empty text';
+  if (Array.isArray(value)) return 'an array';
+  return value === null ? 'null' : 'a ' + typeof value;
+}
+
+/** One object becomes a one-element list; otherwise the value must be an array of objects. */
+function objectList(value: unknown, what: string): ReadonlyArray<JsonObject> {
+  if (isJsonObject(value)) return [value];
+  if (Array.isArray(value) && value.every(isJsonObject)) return value;
+  const detail = Array.isArray(value) ? 'an array with non-object elements' : describeJson(value);
+  throw new ApiResponseShapeError(what + ' must be a JSON object or an array of objects, got ' + detail);
+}
+
+function optionalText(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new ApiResponseShapeError('"' + key + '" must be a text, got ' + describeJson(value));
+  return value;
+}
+
+function optionalInteger(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new ApiResponseShapeError('"' + key + '" must be an integer, got ' + describeJson(value));
+  }
+  return value;
+}
+
+function isCreatedOrOk(status: number): boolean {
+  return status === 200 || status === 201;
+}
+
+interface PaginationFields {
+  first?: string;
+  last?: string;
+  next?: string;
+  previous?: string;
+}
+
+/** Links of a collection page; a link is followed by passing it, without the API base address, back to a repository. */
+export class ApiResponsePagination extends record<PaginationFields>('ApiResponsePagination', [
+  'first',
+  'last',
+  'next',
+  'previous',
+]) {
+  static readonly empty = new ApiResponsePagination({});
+
+  static fromJson(json: unknown): ApiResponsePagination {
+    if (!isJsonObject(json)) throw new ApiResponseShapeError('"view" must be a JSON object, got ' + describeJson(json));
+    return new ApiResponsePagination({
+      first: optionalText(json, 'first'),
+      last: optionalText(json, 'last'),
+      next: optionalText(json, 'next'),
+      previous: optionalText(json, 'previous'),
+    });
+  }
+
+  toJson(): Record<keyof PaginationFields, string | null> {
+    return {
+      first: this.first ?? null,
+      last: this.last ?? null,
+      next: this.next ?? null,
+      previous: this.previous ?? null,
+    };
+  }
+}
+
+interface ApiResponseFields {
+  data?: ReadonlyArray<JsonObject>;
+  totalItems?: number;
+  paginationData: ApiResponsePagination;
+  /** Set exactly when the request failed; always starts with "Error: ". */
+  error?: string;
+  /** Absent when no response arrived. */
+  statusCode?: number;
+}
+
+export type ApiResponseInit = Omit<ApiResponseFields, 'paginationData'> & { paginationData?: ApiResponsePagination };
+
+export class ApiResponse extends record<ApiResponseFields>('ApiResponse', [
+  'data',
+  'totalItems',
+  'paginationData',
+  'error',
+  'statusCode',
+]) {
+  constructor(fields: ApiResponseInit = {}) {
+    super({ ...fields, paginationData: fields.paginationData ?? ApiResponsePagination.empty });
+  }
+
+  get hasData(): boolean {
+    return this.data !== undefined && this.data.length > 0;
+  }
+
+  /** A body of one object or an array of objects; throws `ApiResponseShapeError` for any other body. */
+  static fromApiServiceResponse(response: HttpResponse): ApiResponse {
+    const payload = objectList(response.data, 'The response body');
+    const statusCode = response.statusCode;
+    if (!isCreatedOrOk(statusCode)) return new ApiResponse({ error: 'Error: ' + statusCode, statusCode });
+    return new ApiResponse({ data: payload, statusCode });
+  }
+
+  /** A body {"member": ..., "totalItems": ..., "view": {...}}; throws `ApiResponseShapeError` when it has another shape. */
+  static fromApiServiceCollectionResponse(response: HttpResponse): ApiResponse {
+    const body = response.data;
+    if (!isJsonObject(body) || body.member === undefined || body.member === null) {
+      throw new ApiResponseShapeError('A collection body must be a JSON object with "member", got ' + describeJson(body));
+    }
+    const payload = objectList(body.member, '"member"');
+    const view = body.view;
+    const paginationData = view === undefined || view === null ? ApiResponsePagination.empty : ApiResponsePagination.fromJson(view);
+    const totalItems = optionalInteger(body, 'totalItems');
+    const statusCode = response.statusCode;
+    if (!isCreatedOrOk(statusCode)) return new ApiResponse({ error: 'Error: ' + statusCode, statusCode });
+    return new ApiResponse({ data: payload, totalItems, paginationData, statusCode });
+  }
+}

@@ -1,0 +1,161 @@
+import { isAxiosError, type AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+
+import { CacheEnum } from '../presentation/enums/cache_enum';
+import { AppLogger } from './app_logger';
+import { ApiResponse, ApiResponseShapeError, isJsonObject, type JsonObject } from './api_response/api_response';
+import { AppSecureStorageService } from './app_secure_storage_service';
+import type { AppStorageService } from './app_storage_service';
+import { authorizedReceiveTimeoutMs } from './http_client';
+import type { HttpResponse } from './http/http_response';
+
+export interface GetRequestOptions {
+  /** False on the one retry after a token refresh, so a second 401 comes back as it is. */
+  allowRetry?: boolean;
+  useCache?: CacheEnum;
+}
+
+function toHttpResponse(path: string, response: AxiosResponse): HttpResponse {
+  return { path, statusCode: response.status, statusMessage: response.statusText, data: response.data };
+}
+
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined || data === null) return 'null';
+  if (typeof data === 'object') return JSON.stringify(data);
+  return String(data);
+}
+
+/**
+ * The app's only way to the server. HTTP and transport failures never throw: they come back as an
+ * `ApiResponse` whose `error` starts with "Error: ". A body of the wrong shape does throw
+ * (`ApiResponseShapeError`); the repositories report it as a bad response.
+ */
+export class ApiService {
+  private readonly tokens = new AppSecureStorageService();
+
+  constructor(
+    private readonly httpClient: AxiosInstance,
+    private readonly storageService: AppStorageService,
+  ) {}
+
+  async getRequest(path: string, { allowRetry = true, useCache = CacheEnum.use }: GetRequestOptions = {}): Promise<ApiResponse> {
+    if (useCache === CacheEnum.use) {
+      const cached = await this.readCachedResponse(path);
+      if (cached !== undefined) return cached;
+    }
+    const token = await this.tokens.readAccessToken();
+    let response: AxiosResponse;
+    try {
+      response = await this.httpClient.get(path, this.createOptions(token));
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      if (error.response?.status !== 401 || !allowRetry) return this.handleTransportError(error);
+      if (!(await this.handleTokenRefresh())) return this.handleTransportError(error);
+      return this.getRequest(path, { allowRetry: false, useCache });
+    }
+    const httpResponse = toHttpResponse(path, response);
+    const apiResponse = this.handleResponse(httpResponse);
+    if (useCache === CacheEnum.use && apiResponse.hasData) await this.storageService.saveCache(httpResponse);
+    return apiResponse;
+  }
+
+  async postRequest(path: string, body: JsonObject): Promise<ApiResponse> {
+    const token = await this.tokens.readAccessToken();
+    try {
+      const response = await this.httpClient.post(path, body, this.createOptions(token));
+      return ApiResponse.fromApiServiceResponse(toHttpResponse(path, response));
+    } catch (error) {
+      if (isAxiosError(error)) return this.handleTransportError(error);
+      throw error;
+    }
+  }
+
+  /** Without a body the request is sent with none. */
+  async putRequest(path: string, body?: JsonObject): Promise<ApiResponse> {
+    const token = await this.tokens.readAccessToken();
+    try {
+      const response = await this.httpClient.put(path, body, this.createOptions(token));
+      return ApiResponse.fromApiServiceResponse(toHttpResponse(path, response));
+    } catch (error) {
+      if (isAxiosError(error)) return this.handleTransportError(error);
+      throw error;
+    }
+  }
+
+  /** Success carries only the status; the body is never looked at. */
+  async deleteRequest(path: string): Promise<ApiResponse> {
+    const token = await this.tokens.readAccessToken();
+    let response: AxiosResponse;
+    try {
+      response = await this.httpClient.delete(path, this.createOptions(token));
+    } catch (error) {
+      if (isAxiosError(error)) return this.handleTransportError(error);
+      throw error;
+    }
+    const statusCode = response.status;
+    if (statusCode >= 200 && statusCode <= 299) return new ApiResponse({ statusCode });
+    // Reached only with a client whose validateStatus lets other statuses through.
+    return new ApiResponse({ error: 'Error: ' + (response.statusText || 'null'), statusCode });
+  }
+
+  createOptions(token: string | undefined): AxiosRequestConfig | undefined {
+    if (token === undefined || token === '') return undefined;
+    return { headers: { Authorization: 'Token ' + token }, receiveTimeout: authorizedReceiveTimeoutMs };
+  }
+
+  /** Stores the pair from the first element of `response.data`; false, storing nothing, when either is missing. */
+  async setTokens(response: ApiResponse): Promise<boolean> {
+    const first = response.data?.[0];
+    const accessToken = first?.access_token;
+    const refreshToken = first?.refresh_token;
+    if (typeof accessToken !== 'string' || accessToken === '' || typeof refreshToken !== 'string' || refreshToken === '') {
+      return false;
+    }
+    await this.tokens.writeTokens(accessToken, refreshToken);
+    return true;
+  }
+
+  private handleResponse(response: HttpResponse): ApiResponse {
+    const body = response.data;
+    if (isJsonObject(body) && body.member !== undefined && body.member !== null) {
+      return ApiResponse.fromApiServiceCollectionResponse(response);
+    }
+    return ApiResponse.fromApiServiceResponse(response);
+  }
+
+  /** A stored answer with data, or undefined; an entry that no longer converts counts as a miss. */
+  private async readCachedResponse(path: string): Promise<ApiResponse | undefined> {
+    const entry = await this.storageService.readCache(path);
+    if (entry === undefined || entry.data === null || entry.data === undefined) return undefined;
+    try {
+      const response = this.handleResponse(entry);
+      return response.hasData ? response : undefined;
+    } catch (error) {
+      AppLogger.instance.e('ApiService', 'Unusable cache entry for ' + path, error);
+      return undefined;
+    }
+  }
+
+  /** Never deletes tokens: every failing case leaves the stored pair as it was. */
+  private async handleTokenRefresh(): Promise<boolean> {
+    const refreshToken = await this.tokens.readRefreshToken();
+    if (refreshToken === undefined) return false;
+    try {
+      const response = await this.httpClient.post('/refreshToken', { refresh_token: refreshToken });
+      return await this.setTokens(ApiResponse.fromApiServiceResponse(toHttpResponse('/refreshToken', response)));
+    } catch (error) {
+      // A refused or garbled refresh answer is a failed refresh, not a crash of the original GET.
+      if (isAxiosError(error) || error instanceof ApiResponseShapeError) return false;
+      throw error;
+    }
+  }
+
+  private handleTransportError(error: AxiosError): ApiResponse {
+    const response = error.response;
+    if (response === undefined) return new ApiResponse({ error: 'Error: ' + (error.message || 'null') });
+    return new ApiResponse({
+      error: 'Error: ' + response.status + ' - ' + bodyText(response.data),
+      statusCode: response.status,
+    });
+  }
+}

@@ -1,0 +1,165 @@
+// The local database and the only code that touches it: the response cache of GET answers and the
+// two settings rows.
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+
+import type { AppTheme } from '../presentation/enums/app_theme_enum';
+import type { ReaderFontType } from '../presentation/enums/reader_font_type';
+import { nowSeconds } from '../utils/clock/clock';
+import { AppLogger } from './app_logger';
+import {
+  AppCacheCompanion,
+  AppSetting,
+  AppSettingsCompanion,
+  ReaderSetting,
+  ReaderSettingsCompanion,
+  SETTINGS_ROW_ID,
+  createTablesIfMissing,
+  deleteCacheByKey,
+  insertAppSettingIfMissing,
+  insertCache,
+  insertReaderSettingIfMissing,
+  replaceAppSetting,
+  replaceReaderSetting,
+  selectAppSetting,
+  selectCacheByKey,
+  selectCacheCreatedAt,
+  selectReaderSetting,
+} from './app_storage_tables';
+import type { HttpResponse } from './http/http_response';
+
+export const APP_DATABASE_NAME = 'app_storage.sqlite';
+
+export type DatabaseOpener = () => Promise<SQLiteDatabase>;
+
+/** The app's database file, opened at the first query so that start-up never waits for it. */
+export class AppStorage {
+  private opening: Promise<SQLiteDatabase> | undefined;
+
+  constructor(private readonly openDatabase: DatabaseOpener = () => openDatabaseAsync(APP_DATABASE_NAME)) {}
+
+  /** The open database with its tables. A failed open reaches this caller and is tried again by the next. */
+  database(): Promise<SQLiteDatabase> {
+    if (!this.opening) {
+      const opening = this.open();
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = undefined;
+      });
+      this.opening = opening;
+    }
+    return this.opening;
+  }
+
+  private async open(): Promise<SQLiteDatabase> {
+    const db = await this.openDatabase();
+    await createTablesIfMissing(db);
+    return db;
+  }
+}
+
+const TAG = 'AppStorageService';
+const CACHE_LIFETIME_SECONDS = 7 * 24 * 60 * 60;
+
+function isExpired(createdAt: number): boolean {
+  return nowSeconds() - createdAt > CACHE_LIFETIME_SECONDS;
+}
+
+function requireRow<T>(row: T | undefined, table: string): T {
+  if (row === undefined) throw new Error(`The "${table}" row is missing right after its insert`);
+  return row;
+}
+
+export class AppStorageService {
+  constructor(private readonly storage: AppStorage) {}
+
+  /** The cached answer for exactly this path, query included; errors count as a miss. */
+  async readCache(path: string): Promise<HttpResponse | undefined> {
+    AppLogger.instance.d(TAG, 'Retrieving cache for call to', path);
+    try {
+      const db = await this.storage.database();
+      // Bodies run to megabytes: one select and one parse, nothing else on a hit.
+      const entry = await selectCacheByKey(db, path);
+      if (entry === undefined) return undefined;
+      if (isExpired(entry.createdAt)) {
+        await deleteCacheByKey(db, path);
+        return undefined;
+      }
+      return { path, statusCode: 200, data: JSON.parse(entry.response) };
+    } catch (error) {
+      AppLogger.instance.e(TAG, 'Error reading cache: ' + String(error));
+      return undefined;
+    }
+  }
+
+  /** Stores the body under the response's path, replacing any older entry; errors are logged, never thrown. */
+  async saveCache(response: HttpResponse): Promise<void> {
+    const path = response.path;
+    AppLogger.instance.d(TAG, 'Saving cache for call for:', path);
+    try {
+      // Encoded first, so a body that cannot be encoded leaves the old entry in place.
+      const body = JSON.stringify(response.data) ?? 'null';
+      const db = await this.storage.database();
+      // Only the time stamp is read: parsing the old body would be wasted work, and an unreadable
+      // old body must still be replaced rather than block the insert on its unique key.
+      const createdAt = await selectCacheCreatedAt(db, path);
+      if (createdAt !== undefined) {
+        if (!isExpired(createdAt)) AppLogger.instance.d(TAG, 'Cache already exists, deleting to overwrite');
+        await deleteCacheByKey(db, path);
+      }
+      // A concurrent save of the same path may have inserted first; the unique key then refuses this one.
+      await insertCache(db, new AppCacheCompanion({ callKey: path, response: body }));
+    } catch (error) {
+      AppLogger.instance.e(TAG, 'Error saving cache: ' + String(error));
+    }
+  }
+
+  async deleteCacheForKey(path: string): Promise<void> {
+    try {
+      await deleteCacheByKey(await this.storage.database(), path);
+    } catch (error) {
+      AppLogger.instance.e(TAG, 'Error deleting cache: ' + String(error));
+    }
+  }
+
+  async readAppSettings(): Promise<AppSetting> {
+    return this.appSettings(await this.storage.database());
+  }
+
+  async setTheme(theme: AppTheme): Promise<AppSetting> {
+    const db = await this.storage.database();
+    const current = await this.appSettings(db);
+    if (current.theme === theme.name) return current;
+    await replaceAppSetting(db, new AppSettingsCompanion({ id: SETTINGS_ROW_ID, theme: theme.name }));
+    return this.appSettings(db);
+  }
+
+  async readReadingSettings(): Promise<ReaderSetting> {
+    return this.readerSettings(await this.storage.database());
+  }
+
+  async setReadingSettings(fontType: ReaderFontType, fontSize: number): Promise<ReaderSetting> {
+    const db = await this.storage.database();
+    const current = await this.readerSettings(db);
+    if (current.readingFontSize === fontSize && current.readingFontType === fontType.name) return current;
+    await replaceReaderSetting(
+      db,
+      new ReaderSettingsCompanion({ id: SETTINGS_ROW_ID, readingFontSize: fontSize, readingFontType: fontType.name }),
+    );
+    return this.readerSettings(db);
+  }
+
+  // A missing settings row is created from the column defaults on first read.
+
+  private async appSettings(db: SQLiteDatabase): Promise<AppSetting> {
+    const row = await selectAppSetting(db);
+    if (row !== undefined) return row;
+    await insertAppSettingIfMissing(db, new AppSettingsCompanion({ id: SETTINGS_ROW_ID }));
+    return requireRow(await selectAppSetting(db), 'app_settings');
+  }
+
+  private async readerSettings(db: SQLiteDatabase): Promise<ReaderSetting> {
+    const row = await selectReaderSetting(db);
+    if (row !== undefined) return row;
+    await insertReaderSettingIfMissing(db, new ReaderSettingsCompanion({ id: SETTINGS_ROW_ID }));
+    return requireRow(await selectReaderSetting(db), 'reader_settings');
+  }
+}

@@ -1,0 +1,198 @@
+// The local database's tables: their DDL, row records, value sets for writes, and the statements
+// the storage service runs. Values are always bound; only the fixed table and column names are
+// ever put into statement text.
+import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
+
+import { record } from '../utils/record/record';
+
+const SCHEMA_VERSION = 1;
+
+/** The settings tables hold one row each, always this id. */
+export const SETTINGS_ROW_ID = 1;
+
+const CREATE_TABLES = `
+CREATE TABLE IF NOT EXISTS "app_cache" (
+  "call_key" TEXT NOT NULL UNIQUE,
+  "response" TEXT NOT NULL,
+  "created_at" INTEGER NOT NULL DEFAULT (CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER))
+);
+CREATE TABLE IF NOT EXISTS "app_settings" (
+  "id" INTEGER PRIMARY KEY AUTOINCREMENT,
+  "theme" TEXT NOT NULL DEFAULT 'adaptive'
+);
+CREATE TABLE IF NOT EXISTS "reader_settings" (
+  "id" INTEGER PRIMARY KEY AUTOINCREMENT,
+  "reading_font_size" REAL NOT NULL DEFAULT 0.5,
+  "reading_font_type" TEXT NOT NULL DEFAULT 'sans'
+);
+PRAGMA user_version = ${SCHEMA_VERSION};
+`;
+
+/** Creates the three tables on a new file; there is one schema version and nothing to upgrade. */
+export async function createTablesIfMissing(db: SQLiteDatabase): Promise<void> {
+  const version = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+  if ((version?.user_version ?? 0) >= SCHEMA_VERSION) return;
+  await db.withTransactionAsync(() => db.execAsync(CREATE_TABLES));
+}
+
+// Row records.
+
+interface AppCacheDataFields {
+  callKey: string;
+  /** The response body as JSON text. */
+  response: string;
+  /** Whole seconds since 1970-01-01 UTC. */
+  createdAt: number;
+}
+export class AppCacheData extends record<AppCacheDataFields>('AppCacheData', ['callKey', 'response', 'createdAt']) {}
+
+interface AppSettingFields {
+  id: number;
+  theme: string;
+}
+export class AppSetting extends record<AppSettingFields>('AppSetting', ['id', 'theme']) {}
+
+interface ReaderSettingFields {
+  id: number;
+  readingFontSize: number;
+  readingFontType: string;
+}
+export class ReaderSetting extends record<ReaderSettingFields>('ReaderSetting', [
+  'id',
+  'readingFontSize',
+  'readingFontType',
+]) {}
+
+// Value sets for writes: an absent (undefined) column takes its default on insert.
+
+interface AppCacheCompanionFields {
+  callKey?: string;
+  response?: string;
+  createdAt?: number;
+}
+export class AppCacheCompanion extends record<AppCacheCompanionFields>('AppCacheCompanion', [
+  'callKey',
+  'response',
+  'createdAt',
+]) {}
+
+interface AppSettingsCompanionFields {
+  id?: number;
+  theme?: string;
+}
+export class AppSettingsCompanion extends record<AppSettingsCompanionFields>('AppSettingsCompanion', ['id', 'theme']) {}
+
+interface ReaderSettingsCompanionFields {
+  id?: number;
+  readingFontSize?: number;
+  readingFontType?: string;
+}
+export class ReaderSettingsCompanion extends record<ReaderSettingsCompanionFields>('ReaderSettingsCompanion', [
+  'id',
+  'readingFontSize',
+  'readingFontType',
+]) {}
+
+type Columns = Readonly<Record<string, SQLiteBindValue | undefined>>;
+type InsertVerb = 'INSERT' | 'INSERT OR IGNORE' | 'INSERT OR REPLACE';
+
+async function insert(db: SQLiteDatabase, verb: InsertVerb, table: string, columns: Columns): Promise<void> {
+  const present = Object.entries(columns).filter((entry): entry is [string, SQLiteBindValue] => entry[1] !== undefined);
+  const names = present.map(([name]) => `"${name}"`).join(', ');
+  const marks = present.map(() => '?').join(', ');
+  await db.runAsync(
+    `${verb} INTO "${table}" (${names}) VALUES (${marks})`,
+    present.map(([, value]) => value),
+  );
+}
+
+// "app_cache"
+
+interface AppCacheRow {
+  call_key: string;
+  response: string;
+  created_at: number;
+}
+
+export async function selectCacheByKey(db: SQLiteDatabase, callKey: string): Promise<AppCacheData | undefined> {
+  const row = await db.getFirstAsync<AppCacheRow>(
+    'SELECT "call_key", "response", "created_at" FROM "app_cache" WHERE "call_key" = ?',
+    [callKey],
+  );
+  return row ? new AppCacheData({ callKey: row.call_key, response: row.response, createdAt: row.created_at }) : undefined;
+}
+
+/** The entry's time stamp without reading its body. */
+export async function selectCacheCreatedAt(db: SQLiteDatabase, callKey: string): Promise<number | undefined> {
+  const row = await db.getFirstAsync<{ created_at: number }>(
+    'SELECT "created_at" FROM "app_cache" WHERE "call_key" = ?',
+    [callKey],
+  );
+  return row?.created_at;
+}
+
+export async function insertCache(db: SQLiteDatabase, values: AppCacheCompanion): Promise<void> {
+  await insert(db, 'INSERT', 'app_cache', {
+    call_key: values.callKey,
+    response: values.response,
+    created_at: values.createdAt,
+  });
+}
+
+export async function deleteCacheByKey(db: SQLiteDatabase, callKey: string): Promise<void> {
+  await db.runAsync('DELETE FROM "app_cache" WHERE "call_key" = ?', [callKey]);
+}
+
+// "app_settings"
+
+export async function selectAppSetting(db: SQLiteDatabase): Promise<AppSetting | undefined> {
+  const row = await db.getFirstAsync<{ id: number; theme: string }>(
+    'SELECT "id", "theme" FROM "app_settings" WHERE "id" = ?',
+    [SETTINGS_ROW_ID],
+  );
+  return row ? new AppSetting({ id: row.id, theme: row.theme }) : undefined;
+}
+
+function appSettingsColumns(values: AppSettingsCompanion): Columns {
+  return { id: values.id, theme: values.theme };
+}
+
+/** Inserts unless the row exists, so two first reads at once do not collide on the id. */
+export async function insertAppSettingIfMissing(db: SQLiteDatabase, values: AppSettingsCompanion): Promise<void> {
+  await insert(db, 'INSERT OR IGNORE', 'app_settings', appSettingsColumns(values));
+}
+
+export async function replaceAppSetting(db: SQLiteDatabase, values: AppSettingsCompanion): Promise<void> {
+  await insert(db, 'INSERT OR REPLACE', 'app_settings', appSettingsColumns(values));
+}
+
+// "reader_settings"
+
+interface ReaderSettingRow {
+  id: number;
+  reading_font_size: number;
+  reading_font_type: string;
+}
+
+export async function selectReaderSetting(db: SQLiteDatabase): Promise<ReaderSetting | undefined> {
+  const row = await db.getFirstAsync<ReaderSettingRow>(
+    'SELECT "id", "reading_font_size", "reading_font_type" FROM "reader_settings" WHERE "id" = ?',
+    [SETTINGS_ROW_ID],
+  );
+  return row
+    ? new ReaderSetting({ id: row.id, readingFontSize: row.reading_font_size, readingFontType: row.reading_font_type })
+    : undefined;
+}
+
+function readerSettingsColumns(values: ReaderSettingsCompanion): Columns {
+  return { id: values.id, reading_font_size: values.readingFontSize, reading_font_type: values.readingFontType };
+}
+
+/** Inserts unless the row exists, so two first reads at once do not collide on the id. */
+export async function insertReaderSettingIfMissing(db: SQLiteDatabase, values: ReaderSettingsCompanion): Promise<void> {
+  await insert(db, 'INSERT OR IGNORE', 'reader_settings', readerSettingsColumns(values));
+}
+
+export async function replaceReaderSetting(db: SQLiteDatabase, values: ReaderSettingsCompanion): Promise<void> {
+  await insert(db, 'INSERT OR REPLACE', 'reader_settings', readerSettingsColumns(values));
+}

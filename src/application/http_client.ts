@@ -1,0 +1,95 @@
+import axios, {
+  AxiosError,
+  getAdapter,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { EnvConfig } from '../config/env_config';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Longest silence, in ms, before the request is aborted as timed out. */
+    receiveTimeout?: number;
+  }
+}
+
+export const receiveTimeoutMs = 3000;
+/** Used instead of `receiveTimeoutMs` for requests that carry an access token. */
+export const authorizedReceiveTimeoutMs = 10000;
+
+/** JSON when the text parses, otherwise the text itself (an empty body stays ""). */
+export function decodeBody(text: unknown): unknown {
+  if (typeof text !== 'string' || text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * axios only knows a total time-out, which would also cut a long download that keeps flowing.
+ * A silence watchdog instead aborts when no data moved for `receiveTimeout` ms, restarted by every
+ * upload or download progress event. Neither XHR nor fetch tells when the connection is made, so
+ * the connect phase is covered by the same watchdog: a dead host is given up after the receive
+ * limit (3 s, or 10 s with a token) instead of a separate 5-s connect limit.
+ */
+function withSilenceWatchdog(adapter: AxiosAdapter): AxiosAdapter {
+  return async (config: InternalAxiosRequestConfig) => {
+    const limit = config.receiveTimeout ?? receiveTimeoutMs;
+    const controller = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restart = (): void => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, limit);
+    };
+    const onUploadProgress = config.onUploadProgress;
+    const onDownloadProgress = config.onDownloadProgress;
+    restart();
+    try {
+      return await adapter({
+        ...config,
+        signal: controller.signal,
+        onUploadProgress: (event: AxiosProgressEvent) => {
+          restart();
+          onUploadProgress?.(event);
+        },
+        onDownloadProgress: (event: AxiosProgressEvent) => {
+          restart();
+          onDownloadProgress?.(event);
+        },
+      });
+    } catch (error) {
+      if (!timedOut) throw error;
+      throw new AxiosError('No data received for ' + limit + ' ms', AxiosError.ETIMEDOUT, config);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
+
+export function createHttpClient(baseURL: string): AxiosInstance {
+  return axios.create({
+    baseURL,
+    responseType: 'text',
+    transformResponse: [decodeBody],
+    validateStatus: (status) => status >= 200 && status < 300,
+    receiveTimeout: receiveTimeoutMs,
+    adapter: withSilenceWatchdog(getAdapter(axios.defaults.adapter)),
+  });
+}
+
+let appHttpClient: AxiosInstance | undefined;
+
+/** The app-wide client, created at first use from the configured `apiUrl` ("" when absent). */
+export function httpClient(): AxiosInstance {
+  appHttpClient ??= createHttpClient(EnvConfig.apiUrl);
+  return appHttpClient;
+}
