@@ -1,0 +1,27 @@
+export interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Median wall time of `runs` calls after one warm-up call, in milliseconds. */
+export async function measure(task: () => unknown, runs = 9): Promise<number> {
+  await task();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await task();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+export function printFigures(title: string, figures: ReadonlyArray<Figure>): void {
+  const lines = figures.map((f) => `  ${f.name.padEnd(52)} ${f.value.toFixed(f.unit === 'x' ? 2 : 1).padStart(9)} ${f.unit}`);
+  process.stdout.write(`\n${title}\n${lines.join('\n')}\n`);
+}

@@ -1,0 +1,203 @@
+import { AppSecureStorageService } from '../application/app_secure_storage_service';
+import { BookModel } from '../domain/book_model';
+import { ReaderBookModel } from '../domain/reader_book_model';
+import { TagModel } from '../domain/tag_model';
+import { SortEnum } from '../presentation/enums/sort_enum';
+import type { DataState } from '../utils/data_state/data_state';
+import { Failure } from '../utils/failure/failure';
+import { startDataLayer, type DataLayer } from '../../test/support/data_layer';
+import { AudiobookRepository } from './audiobook_repository';
+import { AuthRepository } from './auth_repository';
+import { AuthorRepository } from './author_repository';
+import { BooksRepository } from './books_repository';
+import { ListsRepository } from './lists_repository';
+import { ProgressRepository } from './progress_repository';
+import { TagsRepository } from './tags_repository';
+
+const tag = (id: number) => new TagModel({ id, category: '', name: '' });
+
+function dataOf<T>(state: DataState<T>): T {
+  if (!state.isSuccess()) throw new Error('expected success, got ' + state.toString());
+  return state.data;
+}
+
+function failureOf<T>(state: DataState<T>): Failure | undefined {
+  return state.isFailed() ? state.failure : undefined;
+}
+
+describe('repositories against the demo server', () => {
+  let layer: DataLayer;
+  const tokens = new AppSecureStorageService();
+
+  beforeAll(async () => {
+    layer = await startDataLayer();
+  }, 60000);
+
+  afterAll(async () => {
+    await layer.stop();
+  });
+
+  beforeEach(async () => {
+    await layer.server.faults.clear();
+    await layer.server.clearRequests();
+  });
+
+  async function signIn(): Promise<void> {
+    dataOf(await layer.get(AuthRepository).login('czytelnik', 'czytelnik123'));
+  }
+
+  async function lastRequest(): Promise<string> {
+    const seen = await layer.server.requests();
+    return seen[seen.length - 1].url;
+  }
+
+  it.each<[string, () => Promise<DataState<unknown>>, string]>([
+    ['catalogue, default order', () => layer.get(BooksRepository).getBooks(SortEnum.alphabeticallyAsc, []), '/books'],
+    [
+      'catalogue, popularity and two tags',
+      () => layer.get(BooksRepository).getBooks(SortEnum.popularityDesc, [tag(3), tag(7)]),
+      '/books?sort=-popularity&tag=3&tag=7',
+    ],
+    ['an author’s books', () => layer.get(AuthorRepository).getAuthorsBooks(15), '/books/?tag=15&limit=6'],
+    ['tag search', () => layer.get(TagsRepository).getTags('poe', []), '/suggested-tags?search=poe'],
+    ['tag search within a tag', () => layer.get(TagsRepository).getTags(undefined, [tag(4)]), '/suggested-tags/?tag=4'],
+  ])('requests the exact path for %s', async (_, call, path) => {
+    await call();
+    expect(await lastRequest()).toBe(path);
+  });
+
+  it('pages through the catalogue with the pagination links', async () => {
+    const books = layer.get(BooksRepository);
+    const first = await books.getBooks(SortEnum.alphabeticallyAsc, []);
+    const page = dataOf(first);
+    expect(page.length).toBeGreaterThan(0);
+    expect(page[0]).toBeInstanceOf(BookModel);
+    const next = first.isSuccess() ? first.pagination?.next : undefined;
+    expect(next).toBeDefined();
+    const second = dataOf(await books.getBooks(SortEnum.alphabeticallyAsc, [], { url: next }));
+    expect(second[0].slug).not.toBe(page[0].slug);
+  });
+
+  it('reads one book, its text tree and its audiobook, the audiobook again from the cache', async () => {
+    const books = layer.get(BooksRepository);
+    const [withAudio] = dataOf(await books.getBooks(SortEnum.popularityDesc, [])).filter((b) => b.hasAudiobook);
+    expect(dataOf(await books.getBookBySlug(withAudio.slug)).equals(withAudio)).toBe(true);
+    expect(dataOf(await books.getBookJson(withAudio.slug))).toBeInstanceOf(ReaderBookModel);
+
+    const audio = layer.get(AudiobookRepository);
+    const parts = dataOf(await audio.getAudiobook(withAudio.slug));
+    expect(parts.length).toBeGreaterThanOrEqual(2);
+    await layer.server.clearRequests();
+    expect(dataOf(await audio.getAudiobook(withAudio.slug))).toEqual(parts);
+    expect(await layer.server.requests()).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<DataState<unknown>>, Failure]>([
+    ['an unknown book', () => layer.get(BooksRepository).getBookBySlug('no-such-book'), Failure.notFound()],
+    ['an unknown author', () => layer.get(AuthorRepository).getAuthor('no-such-author'), Failure.notFound()],
+    ['the user while signed out', () => layer.get(AuthRepository).getUser(), Failure.badResponse()],
+    ['lists while signed out', () => layer.get(ListsRepository).getLists(), Failure.notFound()],
+    ['a like while signed out', () => layer.get(BooksRepository).toggleFavourite('no-such-book', true), Failure.badResponse()],
+    ['a wrong password', () => layer.get(AuthRepository).login('czytelnik', 'wrong'), Failure.badResponse()],
+  ])('reports %s as a failure', async (_, call, failure) => {
+    await tokens.clearTokens();
+    expect(failureOf(await call())).toEqual(failure);
+  });
+
+  it('signs in, stores both tokens and reads the user', async () => {
+    await tokens.clearTokens();
+    await signIn();
+    expect(await tokens.readAccessToken()).toEqual(expect.any(String));
+    expect(await tokens.readRefreshToken()).toEqual(expect.any(String));
+    expect(dataOf(await layer.get(AuthRepository).getUser()).username).toBe('czytelnik');
+  });
+
+  it('likes and unlikes a book; an unlike answered 204 is a success', async () => {
+    await signIn();
+    const books = layer.get(BooksRepository);
+    const [book] = dataOf(await books.getBooks(SortEnum.alphabeticallyDesc, []));
+    dataOf(await books.toggleFavourite(book.slug, true));
+    expect(dataOf(await books.getFavourites()).has(book.slug)).toBe(true);
+    expect(dataOf(await books.toggleFavourite(book.slug, false))).toBeUndefined();
+    const liked = dataOf(await books.getFavourites());
+    expect(liked.has(book.slug)).toBe(false);
+    for (const value of liked.values()) expect(value).toEqual([]);
+  });
+
+  it('treats a PUT answered with an empty body as a bad response', async () => {
+    await signIn();
+    const books = layer.get(BooksRepository);
+    const [book] = dataOf(await books.getBooks(SortEnum.alphabeticallyAsc, []));
+    await layer.server.faults.add({ path: '/like/' + book.slug + '/', method: 'PUT', mode: 'empty' });
+    expect(failureOf(await books.toggleFavourite(book.slug, true))).toEqual(Failure.badResponse());
+  });
+
+  it('creates a list, adds to it, renames it, takes a book out and deletes it', async () => {
+    await signIn();
+    const [a, b] = dataOf(await layer.get(BooksRepository).getBooks(SortEnum.alphabeticallyAsc, []));
+    const lists = layer.get(ListsRepository);
+    const slug = dataOf(await lists.createList([a.slug], 'Na wakacje'));
+    dataOf(await lists.addBooksToList([b.slug], slug));
+    dataOf(await lists.updateList([a.slug, b.slug], 'Na długie wakacje', slug));
+    dataOf(await lists.deleteBookFromList(a.slug, slug));
+    const mine = dataOf(await lists.getLists()).find((list) => list.slug === slug);
+    expect(mine?.name).toBe('Na długie wakacje');
+    expect(mine?.books).toEqual([b.slug]);
+    dataOf(await lists.deleteList(slug));
+    expect(failureOf(await lists.deleteList(slug))).toEqual(Failure.badResponse());
+  });
+
+  it('edits and deletes a bookmark through its own address; a refused delete is a bad response', async () => {
+    await signIn();
+    const progress = dataOf(await layer.get(ProgressRepository).getProgresses());
+    const books = layer.get(BooksRepository);
+    let bookmark;
+    for (const entry of progress) {
+      const found = await books.getBookBookmarks(entry.slug ?? '');
+      if (found.isSuccess() && found.data.length > 0) {
+        bookmark = found.data[0];
+        break;
+      }
+    }
+    expect(bookmark).toBeDefined();
+    if (!bookmark) return;
+    const edited = dataOf(await books.updateBookmark(Number(bookmark.anchor), bookmark.href, 'nowa notatka', bookmark.slug));
+    expect(edited.note).toBe('nowa notatka');
+
+    const path = new URL(bookmark.href).pathname.replace(/^\/api/, '');
+    await layer.server.faults.add({ path, method: 'DELETE', mode: 'status', status: 500, times: 1 });
+    expect(failureOf(await books.deleteBookmark(bookmark.href))).toEqual(Failure.badResponse());
+    expect(dataOf(await books.deleteBookmark(bookmark.href))).toBeUndefined();
+  });
+
+  it('stores and reads text and audio positions', async () => {
+    await signIn();
+    const [book] = dataOf(await layer.get(BooksRepository).getBooks(SortEnum.popularityDesc, []));
+    const progress = layer.get(ProgressRepository);
+    dataOf(await progress.setTextProgress(book.slug, 3));
+    expect(dataOf(await progress.getTextProgressByBook(book.slug)).textAnchor).toBe('3');
+    dataOf(await progress.setAudioProgress(42, book.slug));
+    expect(dataOf(await progress.getAudioProgressByBook(book.slug)).audioTimestamp).toBe(42);
+    expect(await lastRequest()).toBe('/progress/' + book.slug + '/audio/');
+  });
+
+  it('reads the registration agreements and registers a new account', async () => {
+    await tokens.clearTokens();
+    const auth = layer.get(AuthRepository);
+    const agreements = dataOf(await auth.getRegisterAgreements());
+    const required = agreements.options.filter((o) => o.required).map((o) => o.id);
+    expect(required.length).toBeGreaterThan(0);
+    dataOf(await auth.register('nowy@example.com', 'tajnehaslo1', required));
+    dataOf(await auth.login('nowy@example.com', 'tajnehaslo1'));
+  });
+
+  it.each<[string, 'malformed' | 'drop' | 'status']>([
+    ['a body that is not JSON', 'malformed'],
+    ['a dropped connection', 'drop'],
+    ['a server error', 'status'],
+  ])('turns %s into a bad response, also where the user record is read', async (_, mode) => {
+    await signIn();
+    await layer.server.faults.add({ path: '/me', mode, status: 500 });
+    expect(failureOf(await layer.get(AuthRepository).getUser())).toEqual(Failure.badResponse());
+  });
+});

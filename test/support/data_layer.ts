@@ -1,0 +1,36 @@
+// The real data layer against a freshly started demo server: real HTTP on 127.0.0.1, real SQLite
+// (the expo-sqlite stand-in), the in-memory token store, and the seven repositories registered.
+import { ApiService } from '../../src/application/api_service';
+import { AppSecureStorageService } from '../../src/application/app_secure_storage_service';
+import { AppStorage, AppStorageService } from '../../src/application/app_storage_service';
+import { createHttpClient } from '../../src/application/http_client';
+import { EnvConfig } from '../../src/config/env_config';
+import { ServiceRegistry, type ServiceKey } from '../../src/config/getter';
+import { initializeRepositories } from '../../src/config/initializers/repository_initializer';
+import { spawnDemoServer, type DemoServer } from '../../server/testing/spawn_server';
+
+export interface DataLayer {
+  server: DemoServer;
+  registry: ServiceRegistry;
+  get<T>(type: ServiceKey<T>): T;
+  stop(): Promise<void>;
+}
+
+export async function startDataLayer(): Promise<DataLayer> {
+  const server = await spawnDemoServer();
+  EnvConfig.load('apiUrl=' + server.apiUrl + '\n');
+  await new AppSecureStorageService().clearTokens();
+
+  const registry = new ServiceRegistry();
+  registry.register(AppStorage, new AppStorage());
+  registry.register(AppStorageService, new AppStorageService(registry.get(AppStorage)));
+  registry.register(ApiService, new ApiService(createHttpClient(server.apiUrl), registry.get(AppStorageService)));
+  await initializeRepositories(registry);
+
+  return {
+    server,
+    registry,
+    get: (type) => registry.get(type),
+    stop: () => server.stop(),
+  };
+}
