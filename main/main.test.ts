@@ -1,6 +1,6 @@
 import { ApiService } from '../src/application/api_service';
 import { AppStorage, AppStorageService } from '../src/application/app_storage_service';
-import { ServiceRegistry } from '../src/config/getter';
+import { ServiceRegistry, type ServiceKey } from '../src/config/getter';
 import { EnvConfig } from '../src/config/env_config';
 import { AudiobookRepository } from '../src/data/audiobook_repository';
 import { AuthRepository } from '../src/data/auth_repository';
@@ -19,7 +19,7 @@ function steps(envText: string | null, calls: string[] = []): StartupSteps {
   };
 }
 
-const repositories = [
+const repositories: ReadonlyArray<ServiceKey<unknown>> = [
   BooksRepository,
   AuthRepository,
   TagsRepository,
@@ -55,11 +55,18 @@ describe('start-up', () => {
   });
 
   it('starts without an API address; the first request then fails', async () => {
-    const registry = new ServiceRegistry();
-    await main(registry, steps('otherKey=1\n'));
-    expect(EnvConfig.apiUrl).toBe('');
-    const result = await registry.get(ApiService).getRequest('/me');
-    expect(result.error).toMatch(/^Error: /);
-    expect(result.statusCode).toBeUndefined();
+    // A fresh module set, so the app-wide HTTP client is created from this configuration.
+    await jest.isolateModulesAsync(async () => {
+      const fresh = require('./main') as typeof import('./main');
+      const { ServiceRegistry: FreshRegistry } = require('../src/config/getter') as typeof import('../src/config/getter');
+      const { ApiService: FreshApi } = require('../src/application/api_service') as typeof import('../src/application/api_service');
+      const { EnvConfig: FreshEnv } = require('../src/config/env_config') as typeof import('../src/config/env_config');
+      const registry = new FreshRegistry();
+      await fresh.main(registry, steps('otherKey=1\n'));
+      expect(FreshEnv.apiUrl).toBe('');
+      const result = await registry.get(FreshApi).getRequest('/me');
+      expect(result.error).toMatch(/^Error: /);
+      expect(result.statusCode).toBeUndefined();
+    });
   });
 });
