@@ -1,6 +1,7 @@
 import axios, {
   AxiosError,
   getAdapter,
+  isAxiosError,
   type AxiosAdapter,
   type AxiosInstance,
   type AxiosProgressEvent,
@@ -67,7 +68,8 @@ function withSilenceWatchdog(adapter: AxiosAdapter): AxiosAdapter {
         },
       });
     } catch (error) {
-      if (!timedOut) throw error;
+      // Whatever stops a request from being sent (a bad address, say) is a transport failure too.
+      if (!timedOut) throw isAxiosError(error) ? error : AxiosError.from(error, AxiosError.ERR_NETWORK, config);
       throw new AxiosError('No data received for ' + limit + ' ms', AxiosError.ETIMEDOUT, config);
     } finally {
       clearTimeout(timer);
