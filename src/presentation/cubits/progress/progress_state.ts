@@ -1,0 +1,28 @@
+import { ApiResponsePagination } from '../../../application/api_response/api_response';
+import type { ProgressModel } from '../../../domain/progress_model';
+import { record } from '../../../utils/record/record';
+
+export interface ProgressStateFields {
+  /** The first page is being fetched. */
+  isLoading: boolean;
+  /** A further page is being fetched. */
+  isLoadingMore: boolean;
+  /** The entries loaded so far, in server order. */
+  progresses: ReadonlyArray<ProgressModel>;
+  /** Links of the last page fetched. */
+  pagination: ApiResponsePagination;
+}
+
+export class ProgressState extends record<ProgressStateFields>('ProgressState', [
+  'isLoading',
+  'isLoadingMore',
+  'progresses',
+  'pagination',
+]) {
+  static readonly initial = new ProgressState({
+    isLoading: false,
+    isLoadingMore: false,
+    progresses: [],
+    pagination: ApiResponsePagination.empty,
+  });
+}

@@ -1,0 +1,496 @@
+import { AppLogger, type LogSink } from '../../../application/app_logger';
+import { ReaderSetting } from '../../../application/app_storage_tables';
+import { BookModel } from '../../../domain/book_model';
+import { BookmarkModel } from '../../../domain/bookmark_model';
+import { TextProgressModel } from '../../../domain/progress_model';
+import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '../../../domain/reader_book_model';
+import { DataState } from '../../../utils/data_state/data_state';
+import { Failure } from '../../../utils/failure/failure';
+import { collectStates, flushPromises } from '../../../../test/support/collect_states';
+import { ReaderFontType } from '../../enums/reader_font_type';
+import { FakeProgressRepository } from '../progress/fake_progress_repository';
+import { BookmarkOutcome } from './bookmark_outcome';
+import { FakeBooksRepository } from './fake_books_repository';
+import { FakeReaderSettingsStore } from './fake_reader_settings_store';
+import type { ReadingListController, ScrollToIndexRequest } from './reading_list_controller';
+import { ReadingPageCubit } from './reading_page_cubit';
+import { ReadingPageState } from './reading_page_state';
+import { Success } from './success';
+
+const SLUG = 'lalka';
+const book = new BookModel({ title: 'Lalka', url: 'http://127.0.0.1/api/books/lalka/', slug: SLUG });
+
+function text(...numbers: Array<number | undefined>): ReaderBookModel {
+  return new ReaderBookModel({
+    contents: numbers.map(
+      (paragraphIndex) => new ReaderBookModelContent({ tag: ReaderBookTag.p, contents: ['Akapit.'], paragraphIndex }),
+    ),
+  });
+}
+
+function bookmark(anchor: string, href: string, note = ''): BookmarkModel {
+  return new BookmarkModel({ slug: SLUG, note, anchor, href });
+}
+
+const success = <T>(data: T) => DataState.success(data);
+const failed = <T>() => DataState.failed<T>(Failure.badResponse());
+const position = (textAnchor?: string) => new TextProgressModel({ textPercent: 10, textAnchor });
+
+class FakeListController implements ReadingListController {
+  readonly requests: ScrollToIndexRequest[] = [];
+
+  scrollToIndex(request: ScrollToIndexRequest): void {
+    this.requests.push(request);
+  }
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+let settings: FakeReaderSettingsStore;
+let books: FakeBooksRepository;
+let progress: FakeProgressRepository;
+let list: FakeListController;
+let cubit: ReadingPageCubit;
+let logLines: string[];
+let previousSink: LogSink;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
+  logLines = [];
+  previousSink = AppLogger.instance.setSink((_level, line) => logLines.push(line));
+  settings = new FakeReaderSettingsStore();
+  books = new FakeBooksRepository();
+  progress = new FakeProgressRepository();
+  list = new FakeListController();
+  cubit = new ReadingPageCubit(settings, books, progress);
+});
+
+afterEach(async () => {
+  await cubit.close();
+  AppLogger.instance.setSink(previousSink);
+  jest.useRealTimers();
+});
+
+/** Opens the book and lets the bookmark and position steps and the restoring scroll run. */
+async function open(): Promise<void> {
+  await cubit.init(book, list);
+  await flushPromises(30);
+  jest.advanceTimersByTime(501);
+}
+
+describe('init', () => {
+  test('publishes loading, the bookmarks, the book with the stored settings, then the position', async () => {
+    const marks = [bookmark('2', 'http://127.0.0.1/api/bookmarks/1/')];
+    const bookText = text(1, 2, 3);
+    settings.row = new ReaderSetting({ id: 1, readingFontSize: 0.7, readingFontType: 'serif' });
+    books.bookJson = success(bookText);
+    books.bookmarks = success(marks);
+    progress.textProgress = success(position('2'));
+    const { states } = collectStates(cubit);
+
+    await open();
+
+    const loading = ReadingPageState.initial.copyWith({ isJsonLoading: true });
+    const withBookmarks = loading.copyWith({ bookmarks: marks });
+    const loaded = withBookmarks.copyWith({
+      currentSlug: SLUG,
+      textSizeFactor: 0.7,
+      fontType: ReaderFontType.serif,
+      isJsonLoading: false,
+      book: bookText,
+    });
+    expect(states).toStrictEqual([loading, withBookmarks, loaded, loaded.copyWith({ progress: position('2') })]);
+    expect(books.callsOf('getBookJson')).toEqual([[SLUG]]);
+    expect(progress.callsOf('getTextProgressByBook')).toEqual([[SLUG]]);
+    expect(logLines).toContain('ReadingPageCubit: Retrievied progress of the book lalka with anchor 2, null, null');
+  });
+
+  test('a failed text request ends loading and asks for nothing else', async () => {
+    const { states } = collectStates(cubit);
+
+    await open();
+
+    expect(states).toStrictEqual([
+      ReadingPageState.initial.copyWith({ isJsonLoading: true }),
+      ReadingPageState.initial.copyWith({ isJsonLoading: false }),
+    ]);
+    expect(books.callsOf('getBookBookmarks')).toEqual([]);
+    expect(progress.calls).toEqual([]);
+    expect(list.requests).toEqual([]);
+  });
+
+  test('without bookmarks (signed out) the book opens with an empty list', async () => {
+    books.bookJson = success(text(1));
+    const { states } = collectStates(cubit);
+
+    await open();
+
+    expect(states.map((s) => [s.isJsonLoading, s.book !== undefined, s.bookmarks.length])).toEqual([
+      [true, false, 0],
+      [false, true, 0],
+    ]);
+  });
+
+  test.each([
+    ['serif', ReaderFontType.serif],
+    ['sans', ReaderFontType.sans],
+    ['', ReaderFontType.sans],
+    ['Serif', ReaderFontType.sans],
+  ])('stored font type "%s" opens the book in %s', async (stored, expected) => {
+    settings.row = new ReaderSetting({ id: 1, readingFontSize: 0.5, readingFontType: stored });
+    books.bookJson = success(text(1));
+
+    await open();
+
+    expect(cubit.state.fontType).toBe(expected);
+  });
+
+  test('an unreadable settings row opens the book with the default settings', async () => {
+    settings.error = new Error('disk I/O error');
+    books.bookJson = success(text(1));
+
+    await open();
+
+    expect(cubit.state.book).toBeDefined();
+    expect([cubit.state.textSizeFactor, cubit.state.fontType]).toEqual([0.5, ReaderFontType.sans]);
+    expect(logLines.some((line) => line.startsWith('ReadingPageCubit: Reading the reader settings failed'))).toBe(true);
+  });
+
+  test('a text answer that arrives after closing publishes nothing and asks for nothing', async () => {
+    const answer = deferred<DataState<ReaderBookModel>>();
+    books.bookJson = answer.promise;
+    const opening = cubit.init(book, list);
+    await flushPromises();
+    const { states } = collectStates(cubit);
+
+    await cubit.close();
+    answer.resolve(success(text(1)));
+    await opening;
+    await flushPromises(30);
+    jest.runAllTimers();
+
+    expect(states).toEqual([]);
+    expect(books.callsOf('getBookBookmarks')).toEqual([]);
+    expect(progress.calls).toEqual([]);
+  });
+});
+
+describe('position restore', () => {
+  test.each<[string, string | undefined, Array<number | undefined>, number | undefined]>([
+    ['the first matching node, after the head', '42', [40, 42, 42], 2],
+    ['the first node', '40', [40, 42], 1],
+    ['the head for a number matching no node', '7', [40, 42], 0],
+    ['nowhere for an anchor that is not a number', 'rozdział', [40, 42], undefined],
+    ['nowhere for an absent anchor', undefined, [40, 42], undefined],
+    ['past nodes without a number', '5', [undefined, 5], 2],
+  ])('scrolls to %s', async (_name, anchor, numbers, expectedItem) => {
+    books.bookJson = success(text(...numbers));
+    progress.textProgress = success(position(anchor));
+
+    await open();
+
+    expect(list.requests).toEqual(
+      expectedItem === undefined ? [] : [{ index: expectedItem, durationMs: 500, easing: [0.4, 0.0, 0.2, 1.0] }],
+    );
+  });
+
+  test('waits a millisecond for the list before scrolling', async () => {
+    books.bookJson = success(text(40, 42));
+    progress.textProgress = success(position('42'));
+
+    await cubit.init(book, list);
+    await flushPromises(30);
+    expect(list.requests).toEqual([]);
+    jest.advanceTimersByTime(1);
+
+    expect(list.requests.map((r) => r.index)).toEqual([2]);
+  });
+
+  test('a failed position request leaves the position unset and does not scroll', async () => {
+    books.bookJson = success(text(40, 42));
+    progress.textProgress = failed();
+
+    await open();
+
+    expect(cubit.state.progress).toBeUndefined();
+    expect(list.requests).toEqual([]);
+  });
+
+  test('closing before the scroll is due cancels it', async () => {
+    books.bookJson = success(text(40, 42));
+    progress.textProgress = success(position('42'));
+
+    await cubit.init(book, list);
+    await flushPromises(30);
+    await cubit.close();
+    jest.runAllTimers();
+
+    expect(list.requests).toEqual([]);
+  });
+
+  test('a list that refuses to scroll is logged, not thrown', async () => {
+    books.bookJson = success(text(40, 42));
+    progress.textProgress = success(position('42'));
+    list.scrollToIndex = () => Promise.reject(new Error('list not mounted'));
+
+    await open();
+    await flushPromises();
+
+    expect(logLines.some((line) => line.startsWith('ReadingPageCubit: Restoring the reading position failed'))).toBe(true);
+  });
+});
+
+describe('setProgress', () => {
+  beforeEach(() => {
+    books.bookJson = success(text(1, 2, 3, 4, 5));
+    progress.sentTextProgress = (_slug, anchor) => success(position(String(anchor)));
+  });
+
+  const sent = () => progress.callsOf('setTextProgress');
+
+  test('sends at most once per 4 seconds, the bound included, and publishes the answer', async () => {
+    await open();
+
+    await cubit.setProgress(1);
+    jest.advanceTimersByTime(1000);
+    await cubit.setProgress(2);
+    jest.advanceTimersByTime(2999);
+    await cubit.setProgress(2);
+    jest.advanceTimersByTime(1);
+    await cubit.setProgress(2);
+
+    expect(sent()).toEqual([
+      [SLUG, 1],
+      [SLUG, 2],
+    ]);
+    expect(cubit.state.progress).toStrictEqual(position('2'));
+    expect(logLines).toContain('ReadingPageCubit: Setting progress of the book lalka to 1, null, null');
+  });
+
+  test('a burst of calls makes one send', async () => {
+    await open();
+
+    await Promise.all([cubit.setProgress(1), cubit.setProgress(2), cubit.setProgress(3)]);
+
+    expect(sent()).toEqual([[SLUG, 1]]);
+  });
+
+  test('the paragraph the server already holds is never sent again', async () => {
+    progress.textProgress = success(position('3'));
+    await open();
+
+    jest.advanceTimersByTime(10_000);
+    await cubit.setProgress(3);
+
+    expect(sent()).toEqual([]);
+  });
+
+  test.each([
+    ['before the book has loaded', false, 1],
+    ['for a node without a number', true, undefined],
+  ])('does nothing %s', async (_name, opened, paragraphIndex) => {
+    if (opened) await open();
+
+    await cubit.setProgress(paragraphIndex);
+
+    expect(sent()).toEqual([]);
+  });
+
+  test('holds back sends until the stored position has been scrolled to', async () => {
+    progress.textProgress = success(position('4'));
+    await cubit.init(book, list);
+    await flushPromises(30);
+
+    // Paragraph 1 shows while the book opens, paragraph 2 as the list scrolls past it.
+    await cubit.setProgress(1);
+    jest.advanceTimersByTime(1);
+    await cubit.setProgress(2);
+    jest.advanceTimersByTime(500);
+    await cubit.setProgress(5);
+
+    expect(sent()).toEqual([[SLUG, 5]]);
+  });
+
+  test('a failed send publishes nothing and is retried only after the interval', async () => {
+    progress.sentTextProgress = () => failed();
+    await open();
+    const { states } = collectStates(cubit);
+
+    await cubit.setProgress(1);
+    jest.advanceTimersByTime(1000);
+    await cubit.setProgress(1);
+    jest.advanceTimersByTime(3000);
+    await cubit.setProgress(1);
+
+    expect(states).toEqual([]);
+    expect(sent()).toEqual([
+      [SLUG, 1],
+      [SLUG, 1],
+    ]);
+  });
+
+  test('sends nothing after closing', async () => {
+    await open();
+    await cubit.close();
+
+    await cubit.setProgress(1);
+
+    expect(sent()).toEqual([]);
+  });
+});
+
+describe('bookmarks', () => {
+  const href = 'http://127.0.0.1/api/bookmarks/7/';
+  const other = bookmark('3', 'http://127.0.0.1/api/bookmarks/8/', 'inna');
+  const editing = bookmark('2', href, 'stara notatka');
+
+  async function openWithBookmarks(marks: BookmarkModel[]): Promise<void> {
+    books.bookJson = success(text(1, 2, 3));
+    books.bookmarks = success(marks);
+    await open();
+  }
+
+  test('update replaces every entry with the same address, reports success and closes the editor', async () => {
+    await openWithBookmarks([editing, other, editing]);
+    const updated = bookmark('2', href, 'nowa notatka');
+    books.updatedBookmark = success(updated);
+    cubit.setEditingBookmark(editing);
+    cubit.toggleIsAddingBookmark();
+    const before = cubit.state;
+    const { states } = collectStates(cubit);
+
+    await cubit.updateBookmark('nowa notatka');
+
+    expect(books.callsOf('updateBookmark')).toEqual([[2, href, 'nowa notatka', SLUG]]);
+    expect(states).toStrictEqual([
+      before.copyWith({
+        bookmarks: [updated, other, updated],
+        isBookmarkSuccess: new BookmarkOutcome({ operation: Success.update, succeeded: true }),
+        editingBookmark: undefined,
+      }),
+    ]);
+  });
+
+  test('two failed updates in a row are both reported, and the editor stays open', async () => {
+    await openWithBookmarks([editing]);
+    books.updatedBookmark = failed();
+    cubit.setEditingBookmark(editing);
+    const before = cubit.state;
+    const { states } = collectStates(cubit);
+
+    await cubit.updateBookmark('a');
+    await cubit.updateBookmark('b');
+
+    const refused = before.copyWith({
+      isBookmarkSuccess: new BookmarkOutcome({ operation: Success.update, succeeded: false }),
+    });
+    expect(states).toStrictEqual([refused, before, refused]);
+  });
+
+  test.each([
+    ['12', 12],
+    ['strona', 0],
+    ['', 0],
+  ])('a bookmark anchored at "%s" is updated with anchor %d', async (anchor, sentAnchor) => {
+    const mark = bookmark(anchor, href);
+    await openWithBookmarks([mark]);
+    cubit.setEditingBookmark(mark);
+
+    await cubit.updateBookmark('notatka');
+
+    expect(books.callsOf('updateBookmark')).toEqual([[sentAnchor, href, 'notatka', SLUG]]);
+  });
+
+  test('delete removes every entry with the same address and closes the editor', async () => {
+    await openWithBookmarks([editing, other, editing]);
+    books.deletedBookmark = success(undefined);
+    cubit.setEditingBookmark(editing);
+    const before = cubit.state;
+    const { states } = collectStates(cubit);
+
+    await cubit.deleteBookmark();
+
+    expect(books.callsOf('deleteBookmark')).toEqual([[href]]);
+    expect(states).toStrictEqual([
+      before.copyWith({
+        bookmarks: [other],
+        isBookmarkSuccess: new BookmarkOutcome({ operation: Success.delete, succeeded: true }),
+        editingBookmark: undefined,
+      }),
+    ]);
+  });
+
+  test('a refused delete clears the previous outcome first and keeps the bookmark', async () => {
+    await openWithBookmarks([editing]);
+    books.updatedBookmark = failed();
+    books.deletedBookmark = failed();
+    cubit.setEditingBookmark(editing);
+    await cubit.updateBookmark('a');
+    const refusedUpdate = cubit.state;
+    const { states } = collectStates(cubit);
+
+    await cubit.deleteBookmark();
+
+    const cleared = refusedUpdate.copyWith({ isBookmarkSuccess: undefined });
+    expect(states).toStrictEqual([
+      cleared,
+      cleared.copyWith({ isBookmarkSuccess: new BookmarkOutcome({ operation: Success.delete, succeeded: false }) }),
+    ]);
+    expect(cubit.state.bookmarks).toEqual([editing]);
+    expect(cubit.state.editingBookmark).toBe(editing);
+  });
+
+  test.each([
+    ['update', () => cubit.updateBookmark('notatka')],
+    ['delete', () => cubit.deleteBookmark()],
+  ])('%s without an open bookmark does nothing', async (_name, operation) => {
+    await openWithBookmarks([editing]);
+    const { states } = collectStates(cubit);
+
+    await operation();
+
+    expect(states).toEqual([]);
+    expect(books.callsOf('updateBookmark').length + books.callsOf('deleteBookmark').length).toBe(0);
+  });
+
+  test('closing the paragraph sheet leaves the editor in one step', async () => {
+    await openWithBookmarks([editing]);
+    cubit.setEditingBookmark(editing);
+    cubit.toggleIsAddingBookmark();
+    const before = cubit.state;
+    const { states } = collectStates(cubit);
+
+    cubit.selectParagraph();
+
+    expect(states).toStrictEqual([before.copyWith({ isAddingBookmark: false, editingBookmark: undefined })]);
+  });
+});
+
+describe('reader settings', () => {
+  test('changes apply at once and are stored only on save', async () => {
+    books.bookJson = success(text(1));
+    await open();
+
+    cubit.changeFontType(ReaderFontType.serif);
+    cubit.changeTextSize(0.8);
+    expect(settings.writes).toEqual([]);
+    await cubit.saveSettings();
+
+    expect([cubit.state.fontType, cubit.state.textSizeFactor]).toEqual([ReaderFontType.serif, 0.8]);
+    expect(settings.writes).toEqual([{ fontType: ReaderFontType.serif, fontSize: 0.8 }]);
+  });
+
+  test('a failed write is logged and the chosen values stay', async () => {
+    cubit.changeTextSize(0.3);
+    settings.error = new Error('disk full');
+
+    await expect(cubit.saveSettings()).resolves.toBeUndefined();
+
+    expect(cubit.state.textSizeFactor).toBe(0.3);
+    expect(logLines.some((line) => line.startsWith('ReadingPageCubit: Saving the reader settings failed'))).toBe(true);
+  });
+});

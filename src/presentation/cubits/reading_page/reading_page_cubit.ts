@@ -1,0 +1,249 @@
+import { AppLogger } from '../../../application/app_logger';
+import type { AppStorageService } from '../../../application/app_storage_service';
+import type { BooksRepository } from '../../../data/books_repository';
+import type { ProgressRepository } from '../../../data/progress_repository';
+import type { BookModel } from '../../../domain/book_model';
+import type { BookmarkModel } from '../../../domain/bookmark_model';
+import type { ReaderBookModel } from '../../../domain/reader_book_model';
+import { clock } from '../../../utils/clock/clock';
+import { SafeCubit } from '../../../utils/cubit/safe_cubit';
+import { getReaderFontTypeByName, ReaderFontType } from '../../enums/reader_font_type';
+import { BookmarkOutcome } from './bookmark_outcome';
+import { parseDecimalInt } from './parse_decimal_int';
+import type { CubicBezier, ReadingListController } from './reading_list_controller';
+import { ReadingPageState } from './reading_page_state';
+import { Success } from './success';
+
+const TAG = 'ReadingPageCubit';
+const PROGRESS_SEND_INTERVAL_MS = 4000;
+// The restore waits a moment so the list has laid out its items before it scrolls.
+const RESTORE_DELAY_MS = 1;
+const RESTORE_SCROLL_MS = 500;
+const RESTORE_EASING: CubicBezier = [0.4, 0.0, 0.2, 1.0];
+
+/** Only the reader settings row of the local storage is used here. */
+export type ReaderSettingsStore = Pick<AppStorageService, 'readReadingSettings' | 'setReadingSettings'>;
+
+interface ReaderSettings {
+  textSizeFactor: number;
+  fontType: ReaderFontType;
+}
+
+/** One open book in the reader: its text, the stored settings, the bookmarks and the reading position. */
+export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
+  private lastProgressSentAt: number | undefined;
+  /**
+   * Positions are sent only once the stored one has been restored: the paragraphs shown while the
+   * book opens, or passed by the restoring scroll, would otherwise overwrite it on the server.
+   */
+  private positionRestored = false;
+  private restoreTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly settingsStore: ReaderSettingsStore,
+    private readonly booksRepository: BooksRepository,
+    private readonly progressRepository: ProgressRepository,
+  ) {
+    super(ReadingPageState.initial);
+  }
+
+  /**
+   * Resolves once the text request is answered; the bookmarks, the stored position and the scroll to
+   * it follow in the background.
+   */
+  async init(book: BookModel, listController: ReadingListController): Promise<void> {
+    const settings = await this.readSettings();
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ isJsonLoading: true }));
+    const result = await this.booksRepository.getBookJson(book.slug);
+    if (!result.isSuccess()) {
+      this.emit(this.state.copyWith({ isJsonLoading: false }));
+      return;
+    }
+    void this.openBook(book.slug, result.data, settings, listController).catch((error: unknown) =>
+      AppLogger.instance.e(TAG, 'Opening the book failed', error),
+    );
+  }
+
+  /**
+   * Called whenever a paragraph comes into view. Sends its number as the reading position, at most
+   * once per interval; calls in between are dropped, not queued.
+   */
+  async setProgress(paragraphIndex: number | undefined): Promise<void> {
+    const slug = this.state.currentSlug;
+    if (this.isClosed || !this.positionRestored || slug === undefined || paragraphIndex === undefined) return;
+    if (this.state.progress?.textAnchor === String(paragraphIndex)) return;
+    const now = clock.now();
+    if (this.lastProgressSentAt !== undefined && now - this.lastProgressSentAt < PROGRESS_SEND_INTERVAL_MS) return;
+    // Stamped before the request, so a burst of visibility changes makes one send.
+    this.lastProgressSentAt = now;
+    AppLogger.instance.d(TAG, 'Setting progress of the book ' + slug + ' to ' + paragraphIndex);
+    const result = await this.progressRepository.setTextProgress(slug, paragraphIndex);
+    if (result.isSuccess()) this.emit(this.state.copyWith({ progress: result.data }));
+  }
+
+  /** Resets the paragraph sheet's state when the sheet closes. */
+  selectParagraph(): void {
+    this.emit(this.state.copyWith({ isAddingBookmark: false, editingBookmark: undefined }));
+    this.emit(this.state.copyWith({ selectedIndex: undefined, selectedParagraph: undefined }));
+  }
+
+  setEditingBookmark(bookmark: BookmarkModel | undefined): void {
+    this.emit(this.state.copyWith({ editingBookmark: bookmark }));
+  }
+
+  toggleIsAddingBookmark(): void {
+    this.emit(this.state.copyWith({ isAddingBookmark: !this.state.isAddingBookmark }));
+  }
+
+  async updateBookmark(note: string): Promise<void> {
+    const bookmark = this.state.editingBookmark;
+    if (this.isClosed || bookmark === undefined) return;
+    this.emit(this.state.copyWith({ isBookmarkSuccess: undefined }));
+    const anchor = parseDecimalInt(bookmark.anchor) ?? 0;
+    const result = await this.booksRepository.updateBookmark(anchor, bookmark.href, note, bookmark.slug);
+    if (result.isSuccess()) {
+      const updated = result.data;
+      this.emit(
+        this.state.copyWith({
+          bookmarks: this.state.bookmarks.map((entry) => (entry.href === updated.href ? updated : entry)),
+          isBookmarkSuccess: new BookmarkOutcome({ operation: Success.update, succeeded: true }),
+          editingBookmark: undefined,
+        }),
+      );
+    } else {
+      this.emit(this.state.copyWith({ isBookmarkSuccess: new BookmarkOutcome({ operation: Success.update, succeeded: false }) }));
+    }
+  }
+
+  async deleteBookmark(): Promise<void> {
+    const bookmark = this.state.editingBookmark;
+    if (this.isClosed || bookmark === undefined) return;
+    this.emit(this.state.copyWith({ isBookmarkSuccess: undefined }));
+    const result = await this.booksRepository.deleteBookmark(bookmark.href);
+    if (result.isSuccess()) {
+      this.emit(
+        this.state.copyWith({
+          bookmarks: this.state.bookmarks.filter((entry) => entry.href !== bookmark.href),
+          isBookmarkSuccess: new BookmarkOutcome({ operation: Success.delete, succeeded: true }),
+          editingBookmark: undefined,
+        }),
+      );
+    } else {
+      this.emit(this.state.copyWith({ isBookmarkSuccess: new BookmarkOutcome({ operation: Success.delete, succeeded: false }) }));
+    }
+  }
+
+  /** Takes effect on the open book at once; stored only by `saveSettings`. */
+  changeFontType(fontType: ReaderFontType): void {
+    this.emit(this.state.copyWith({ fontType }));
+  }
+
+  /** Takes effect on the open book at once; stored only by `saveSettings`. */
+  changeTextSize(textSizeFactor: number): void {
+    this.emit(this.state.copyWith({ textSizeFactor }));
+  }
+
+  /**
+   * Stores the current font and size. Still runs after the page was closed, so a choice made just
+   * before leaving is kept. A failed write keeps the values on screen and is only logged.
+   */
+  async saveSettings(): Promise<void> {
+    try {
+      await this.settingsStore.setReadingSettings(this.state.fontType, this.state.textSizeFactor);
+    } catch (error) {
+      AppLogger.instance.e(TAG, 'Saving the reader settings failed', error);
+    }
+  }
+
+  override async close(): Promise<void> {
+    if (this.restoreTimer !== undefined) clearTimeout(this.restoreTimer);
+    this.restoreTimer = undefined;
+    await super.close();
+  }
+
+  /** An unreadable settings row must not keep the book closed: the defaults are used instead. */
+  private async readSettings(): Promise<ReaderSettings> {
+    try {
+      const row = await this.settingsStore.readReadingSettings();
+      return { textSizeFactor: row.readingFontSize, fontType: getReaderFontTypeByName(row.readingFontType) };
+    } catch (error) {
+      AppLogger.instance.e(TAG, 'Reading the reader settings failed', error);
+      const { textSizeFactor, fontType } = ReadingPageState.initial;
+      return { textSizeFactor, fontType };
+    }
+  }
+
+  private async openBook(
+    slug: string,
+    book: ReaderBookModel,
+    settings: ReaderSettings,
+    listController: ReadingListController,
+  ): Promise<void> {
+    if (this.isClosed) return;
+    await this.getAndSetBookmarks(slug);
+    this.emit(
+      this.state.copyWith({
+        currentSlug: slug,
+        textSizeFactor: settings.textSizeFactor,
+        fontType: settings.fontType,
+        isJsonLoading: false,
+        book,
+      }),
+    );
+    await this.restorePosition(slug, listController);
+  }
+
+  /** Without an account the request fails and the book simply has no bookmarks. */
+  private async getAndSetBookmarks(slug: string): Promise<void> {
+    const result = await this.booksRepository.getBookBookmarks(slug);
+    if (result.isSuccess()) this.emit(this.state.copyWith({ bookmarks: result.data }));
+  }
+
+  /** Fetches the stored position and scrolls to it; sends are allowed again once the scroll has run. */
+  private async restorePosition(slug: string, listController: ReadingListController): Promise<void> {
+    const nodeIndex = await this.getAndSetProgress(slug);
+    if (nodeIndex === undefined) {
+      this.positionRestored = true;
+      return;
+    }
+    this.schedule(RESTORE_DELAY_MS, () => {
+      void this.scrollTo(listController, nodeIndex);
+      this.schedule(RESTORE_SCROLL_MS, () => {
+        this.positionRestored = true;
+      });
+    });
+  }
+
+  /**
+   * Publishes the stored position and returns the index of its top-level node (-1 when no node has
+   * that number), or undefined when there is nothing to scroll to.
+   */
+  private async getAndSetProgress(slug: string): Promise<number | undefined> {
+    if (this.isClosed) return undefined;
+    const result = await this.progressRepository.getTextProgressByBook(slug);
+    if (!result.isSuccess()) return undefined;
+    const progress = result.data;
+    AppLogger.instance.d(TAG, 'Retrievied progress of the book ' + slug + ' with anchor ' + (progress.textAnchor ?? 'null'));
+    this.emit(this.state.copyWith({ progress }));
+    const paragraphIndex = parseDecimalInt(progress.textAnchor ?? '');
+    return paragraphIndex === undefined ? undefined : this.state.findElementIndexByParagraphIndex(paragraphIndex);
+  }
+
+  private schedule(delayMs: number, task: () => void): void {
+    if (this.isClosed) return;
+    this.restoreTimer = setTimeout(() => {
+      this.restoreTimer = undefined;
+      task();
+    }, delayMs);
+  }
+
+  /** Item 0 of the reader list is the book's head, so node n is item n + 1 and no match (-1) lands on the head. */
+  private async scrollTo(listController: ReadingListController, nodeIndex: number): Promise<void> {
+    try {
+      await listController.scrollToIndex({ index: nodeIndex + 1, durationMs: RESTORE_SCROLL_MS, easing: RESTORE_EASING });
+    } catch (error) {
+      AppLogger.instance.e(TAG, 'Restoring the reading position failed', error);
+    }
+  }
+}
