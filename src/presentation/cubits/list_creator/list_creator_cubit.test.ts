@@ -1,0 +1,517 @@
+import { ApiResponsePagination } from '../../../application/api_response/api_response';
+import { EnvConfig } from '../../../config/env_config';
+import { ListsRepository } from '../../../data/lists_repository';
+import { BookListModel } from '../../../domain/book_list_model';
+import { DataState } from '../../../utils/data_state/data_state';
+import { Failure } from '../../../utils/failure/failure';
+import { collectStates, flushPromises } from '../../../../test/support/collect_states';
+import { ListCreatorCubit } from './list_creator_cubit';
+import { ListCreatorState } from './list_creator_state';
+
+type Call = unknown[];
+
+/** Records every request; answers at once, or when released while `holding`. */
+class FakeListsRepository extends ListsRepository {
+  readonly calls: Call[] = [];
+  /** Pages of lists by url, '' being the first page. */
+  readonly pages = new Map<string, DataState<BookListModel[]>>();
+  fails: (call: Call) => boolean = () => false;
+  holding = false;
+  private readonly held: Array<() => void> = [];
+
+  /** Answers the oldest waiting request, or the newest with `newestFirst`. */
+  release({ newestFirst = false } = {}): void {
+    (newestFirst ? this.held.pop() : this.held.shift())?.();
+  }
+
+  get changes(): Call[] {
+    return this.calls.filter(([operation]) => operation !== 'getLists');
+  }
+
+  getLists({ url }: { url?: string } = {}) {
+    return this.answer<BookListModel[]>(['getLists', url], () => this.pages.get(url ?? '') ?? DataState.failed(Failure.notFound()));
+  }
+
+  createList(books: ReadonlyArray<string>, name: string) {
+    return this.answer(['createList', books, name], () => DataState.success('slug-' + name));
+  }
+
+  updateList(books: ReadonlyArray<string>, name: string, slug: string) {
+    return this.answer(['updateList', books, name, slug], done);
+  }
+
+  deleteList(slug: string) {
+    return this.answer(['deleteList', slug], done);
+  }
+
+  addBooksToList(books: ReadonlyArray<string>, slug: string) {
+    return this.answer(['addBooksToList', books, slug], done);
+  }
+
+  deleteBookFromList(bookSlug: string, listSlug: string) {
+    return this.answer(['deleteBookFromList', bookSlug, listSlug], done);
+  }
+
+  private answer<T>(call: Call, ok: () => DataState<T>): Promise<DataState<T>> {
+    this.calls.push(call);
+    const result = this.fails(call) ? DataState.failed<T>(Failure.badResponse()) : ok();
+    if (!this.holding) return Promise.resolve(result);
+    return new Promise((resolve) => this.held.push(() => resolve(result)));
+  }
+}
+
+const done = () => DataState.success<void>(undefined);
+const list = (name: string, books: string[], slug = name.toLowerCase()) => new BookListModel({ name, slug, books });
+const lektury = list('Lektury', ['lalka']);
+const poezja = list('Poezja', []);
+const nextLink = 'http://host/api/lists/?page=2';
+const firstPage = new ApiResponsePagination({ first: 'http://host/api/lists/', next: nextLink });
+
+function repositoryWithLists(): FakeListsRepository {
+  const repository = new FakeListsRepository();
+  repository.pages.set('', DataState.success([lektury, poezja], firstPage));
+  return repository;
+}
+
+async function loadedCubit(repository = repositoryWithLists()): Promise<ListCreatorCubit> {
+  const cubit = new ListCreatorCubit(repository);
+  await cubit.init();
+  return cubit;
+}
+
+const loaded = ListCreatorState.initial.copyWith({ allLists: [lektury, poezja], pagination: firstPage });
+
+beforeAll(() => EnvConfig.load('apiUrl=http://host/api'));
+
+describe('init', () => {
+  test.each([
+    ['the lists and their pagination', DataState.success([lektury, poezja], firstPage), loaded],
+    ['no lists after a failure', DataState.failed<BookListModel[]>(Failure.badResponse()), ListCreatorState.initial],
+  ])('starts from the initial state, loads, then publishes %s', async (_name, answer, expected) => {
+    const repository = new FakeListsRepository();
+    repository.pages.set('', answer);
+    const cubit = new ListCreatorCubit(repository);
+    const { states } = collectStates(cubit);
+
+    await cubit.init();
+
+    expect(states).toEqual([ListCreatorState.initial, ListCreatorState.initial.copyWith({ isLoading: true }), expected]);
+  });
+
+  test('loads again only when forced once lists are shown, dropping queues and edited lists', async () => {
+    const repository = repositoryWithLists();
+    const cubit = await loadedCubit(repository);
+    cubit.addBookToListWithQueue('Poezja', 'lalka');
+    cubit.setListAsEdited(lektury);
+
+    await cubit.init();
+    expect(repository.calls).toHaveLength(1);
+
+    await cubit.init({ force: true });
+    expect(repository.calls).toHaveLength(2);
+    expect(cubit.state).toEqual(loaded);
+  });
+
+  test('a call while the first page loads sends no second request', async () => {
+    const repository = repositoryWithLists();
+    repository.holding = true;
+    const cubit = new ListCreatorCubit(repository);
+
+    const first = cubit.init();
+    const second = cubit.init();
+    repository.release();
+    await Promise.all([first, second]);
+
+    expect(repository.calls).toEqual([['getLists', undefined]]);
+    expect(cubit.state).toEqual(loaded);
+  });
+
+  test('an older reload answering last does not replace the newer lists', async () => {
+    const repository = repositoryWithLists();
+    repository.holding = true;
+    const cubit = new ListCreatorCubit(repository);
+
+    const older = cubit.init({ force: true });
+    repository.pages.set('', DataState.success([poezja]));
+    const newer = cubit.init({ force: true });
+    repository.release({ newestFirst: true });
+    repository.release();
+    await Promise.all([older, newer]);
+
+    expect(cubit.state.allLists).toEqual([poezja]);
+  });
+});
+
+describe('loadMoreLists', () => {
+  const secondPage = new ApiResponsePagination({ previous: 'http://host/api/lists/' });
+  const extra = list('Proza', ['potop']);
+
+  test('appends the next page, asked for without the API address', async () => {
+    const repository = repositoryWithLists();
+    repository.pages.set('/lists/?page=2', DataState.success([extra], secondPage));
+    const cubit = await loadedCubit(repository);
+    const { states } = collectStates(cubit);
+
+    await cubit.loadMoreLists();
+
+    expect(repository.calls[1]).toEqual(['getLists', '/lists/?page=2']);
+    expect(states).toEqual([
+      loaded.copyWith({ isLoadingMore: true }),
+      loaded.copyWith({ allLists: [lektury, poezja, extra], pagination: secondPage }),
+    ]);
+  });
+
+  test('a failure only ends the loading', async () => {
+    const cubit = await loadedCubit();
+    const { states } = collectStates(cubit);
+
+    await cubit.loadMoreLists();
+
+    expect(states).toEqual([loaded.copyWith({ isLoadingMore: true }), loaded]);
+  });
+
+  test('does nothing without a next link, and nothing while a page is loading', async () => {
+    const repository = repositoryWithLists();
+    repository.pages.set('/lists/?page=2', DataState.success([extra], secondPage));
+    const cubit = await loadedCubit(repository);
+    repository.holding = true;
+
+    const first = cubit.loadMoreLists();
+    const overlapping = cubit.loadMoreLists();
+    repository.release();
+    await Promise.all([first, overlapping]);
+    await cubit.loadMoreLists();
+
+    expect(repository.calls).toHaveLength(2);
+    expect(cubit.state.allLists).toEqual([lektury, poezja, extra]);
+  });
+
+  test('a page of the old lists arriving after a reload is dropped', async () => {
+    const repository = repositoryWithLists();
+    repository.pages.set('/lists/?page=2', DataState.success([extra], secondPage));
+    const cubit = await loadedCubit(repository);
+    repository.holding = true;
+
+    const more = cubit.loadMoreLists();
+    const reload = cubit.init({ force: true });
+    repository.release();
+    repository.release();
+    await Promise.all([more, reload]);
+
+    expect(cubit.state).toEqual(loaded);
+  });
+});
+
+describe('addEmptyList', () => {
+  test('puts the created list first', async () => {
+    const repository = repositoryWithLists();
+    const cubit = await loadedCubit(repository);
+    const { states } = collectStates(cubit);
+
+    await cubit.addEmptyList('Nowa');
+
+    expect(repository.changes).toEqual([['createList', [], 'Nowa']]);
+    expect(states).toEqual([
+      loaded.copyWith({ isAdding: true }),
+      loaded.copyWith({ allLists: [list('Nowa', [], 'slug-Nowa'), lektury, poezja] }),
+    ]);
+  });
+
+  test.each([
+    ['an existing list', 'Lektury', (_cubit: ListCreatorCubit) => undefined],
+    ['a list still to be created', 'Nowa', (cubit: ListCreatorCubit) => cubit.newList('Nowa', ['lalka'])],
+  ])('ignores the name of %s', async (_name, name, prepare) => {
+    const repository = repositoryWithLists();
+    const cubit = await loadedCubit(repository);
+    prepare(cubit);
+    const before = cubit.state;
+    const { states } = collectStates(cubit);
+
+    await cubit.addEmptyList(name);
+
+    expect(repository.changes).toEqual([]);
+    expect(states).toEqual([before.copyWith({ isAdding: true }), before]);
+  });
+
+  test('two failures in a row are both seen', async () => {
+    const repository = repositoryWithLists();
+    repository.fails = ([operation]) => operation === 'createList';
+    const cubit = await loadedCubit(repository);
+    const { states } = collectStates(cubit);
+
+    await cubit.addEmptyList('Nowa');
+    await cubit.addEmptyList('Nowa');
+
+    const failed = loaded.copyWith({ isAddingFailure: true });
+    const adding = loaded.copyWith({ isAdding: true });
+    expect(states).toEqual([adding, failed, adding, failed]);
+  });
+});
+
+describe('deleteList', () => {
+  test.each([
+    ['removes the list once the server agrees', false, loaded.copyWith({ allLists: [poezja] })],
+    ['keeps it and reports a refusal', true, loaded.copyWith({ isDeleteFailure: true })],
+  ])('%s', async (_name, refused, expected) => {
+    const repository = repositoryWithLists();
+    repository.fails = ([operation]) => refused && operation === 'deleteList';
+    const cubit = await loadedCubit(repository);
+    const { states } = collectStates(cubit);
+
+    await cubit.deleteList('lektury');
+
+    expect(repository.changes).toEqual([['deleteList', 'lektury']]);
+    expect(states).toEqual([loaded.copyWith({ deletingSlug: 'lektury' }), expected]);
+  });
+
+  test('keeps a list created while the deletion was waiting', async () => {
+    const repository = repositoryWithLists();
+    const cubit = await loadedCubit(repository);
+    repository.holding = true;
+
+    const deletion = cubit.deleteList('lektury');
+    const creation = cubit.addEmptyList('Nowa');
+    repository.release();
+    repository.release();
+    await Promise.all([deletion, creation]);
+
+    expect(cubit.state.allLists.map((each) => each.name)).toEqual(['Nowa', 'Poezja']);
+  });
+});
+
+describe('removeBookFromList', () => {
+  const withTwo = list('Lektury', ['lalka', 'potop']);
+
+  async function cubitWithTwoBooks(repository: FakeListsRepository) {
+    repository.pages.set('', DataState.success([withTwo, poezja], firstPage));
+    return loadedCubit(repository);
+  }
+
+  test.each([
+    ['stays out once the server agrees', false, [list('Lektury', ['potop'])]],
+    ['goes back to its place after a refusal', true, [list('Lektury', ['potop']), withTwo]],
+  ])('a book taken out of a list %s', async (_name, refused, shownLektury) => {
+    const repository = new FakeListsRepository();
+    repository.fails = ([operation]) => refused && operation === 'deleteBookFromList';
+    const cubit = await cubitWithTwoBooks(repository);
+    const { states } = collectStates(cubit);
+
+    await cubit.removeBookFromList('lalka', 'lektury');
+
+    expect(repository.changes).toEqual([['deleteBookFromList', 'lalka', 'lektury']]);
+    expect(states.map((state) => state.allLists[0])).toEqual(shownLektury);
+  });
+
+  test('a refusal keeps another book taken out meanwhile', async () => {
+    const repository = new FakeListsRepository();
+    repository.fails = ([operation, bookSlug]) => operation === 'deleteBookFromList' && bookSlug === 'lalka';
+    const cubit = await cubitWithTwoBooks(repository);
+    repository.holding = true;
+
+    const refused = cubit.removeBookFromList('lalka', 'lektury');
+    const accepted = cubit.removeBookFromList('potop', 'lektury');
+    repository.release();
+    repository.release();
+    await Promise.all([refused, accepted]);
+
+    expect(cubit.state.allLists[0]).toEqual(list('Lektury', ['lalka']));
+  });
+
+  test('sends the request for a book not in the list, and nothing for an unknown list', async () => {
+    const repository = repositoryWithLists();
+    const cubit = await loadedCubit(repository);
+
+    await cubit.removeBookFromList('potop', 'lektury');
+    await cubit.removeBookFromList('lalka', 'brak');
+
+    expect(repository.changes).toEqual([['deleteBookFromList', 'potop', 'lektury']]);
+    expect(cubit.state).toEqual(loaded);
+  });
+});
+
+describe('the sheet queues', () => {
+  // The sheet is open for "lalka": Lektury holds it, Poezja does not.
+  type Step = (cubit: ListCreatorCubit) => void;
+  const tick = (name: string): Step => (cubit) => cubit.addBookToListWithQueue(name, 'lalka');
+  const untick = (name: string): Step => (cubit) => cubit.removeBookFromListWithQueue(name, 'lalka');
+  const create = (name: string): Step => (cubit) => cubit.newList(name, ['lalka']);
+
+  test.each<[string, Step[], Call[]]>([
+    ['tick then untick sends nothing', [tick('Poezja'), untick('Poezja')], []],
+    ['untick then tick sends nothing', [untick('Lektury'), tick('Lektury')], []],
+    ['a tick sends one addition', [tick('Poezja')], [['addBooksToList', ['lalka'], 'poezja']]],
+    ['an untick sends one removal', [untick('Lektury')], [['deleteBookFromList', 'lalka', 'lektury']]],
+    ['ticking a list that holds the book sends nothing', [tick('Lektury')], []],
+    ['a new list is created with the book in one request', [create('Nowa')], [['createList', ['lalka'], 'Nowa']]],
+    ['a new list unticked before closing is never created', [create('Nowa'), untick('Nowa')], []],
+    ['a new list unticked and ticked again is created once', [create('Nowa'), untick('Nowa'), tick('Nowa')], [['createList', ['lalka'], 'Nowa']]],
+    ['a name already used is ignored', [create('Lektury'), create('Nowa'), create('Nowa')], [['createList', ['lalka'], 'Nowa']]],
+    [
+      'additions go first, in queue order, then removals',
+      [untick('Lektury'), tick('Poezja'), create('Nowa')],
+      [
+        ['addBooksToList', ['lalka'], 'poezja'],
+        ['createList', ['lalka'], 'Nowa'],
+        ['deleteBookFromList', 'lalka', 'lektury'],
+      ],
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    const repository = repositoryWithLists();
+    const cubit = await loadedCubit(repository);
+    for (const step of steps) step(cubit);
+    const { states } = collectStates(cubit);
+
+    await cubit.save();
+
+    expect(repository.changes).toEqual(expected);
+    if (expected.length === 0) expect(states).toEqual([]);
+  });
+
+  test('a tick publishes the queue first, then the shown lists', async () => {
+    const cubit = await loadedCubit();
+    const { states } = collectStates(cubit);
+
+    cubit.addBookToListWithQueue('Poezja', 'lalka');
+
+    const queued = loaded.copyWith({ booksToAdd: [list('Poezja', ['lalka'])] });
+    expect(states).toEqual([queued, queued.copyWith({ allLists: [lektury, list('Poezja', ['lalka'])] })]);
+  });
+
+  test('a new list shows at the end, holding the book, without a slug yet', async () => {
+    const cubit = await loadedCubit();
+
+    cubit.newList('Nowa', ['lalka']);
+
+    expect(cubit.state.allLists).toEqual([lektury, poezja, list('Nowa', ['lalka'], '')]);
+    expect(cubit.state.isBookInList('Nowa', 'lalka')).toBe(true);
+    expect(cubit.state.booksToAdd).toEqual([list('Nowa', ['lalka'], '')]);
+  });
+
+  test('save announces success at once, empties the queues, then reloads', async () => {
+    const repository = repositoryWithLists();
+    const cubit = await loadedCubit(repository);
+    cubit.addBookToListWithQueue('Poezja', 'lalka');
+    const queued = cubit.state;
+    const { states } = collectStates(cubit);
+
+    await cubit.save();
+    await flushPromises();
+
+    expect(states).toEqual([
+      queued.copyWith({ isSuccess: true }),
+      queued.copyWith({ isSuccess: true, booksToAdd: [], booksToRemove: [] }),
+      ListCreatorState.initial,
+      ListCreatorState.initial.copyWith({ isLoading: true }),
+      loaded,
+    ]);
+  });
+
+  test('a save with one failing request still sends the rest and ends with isSuccess false', async () => {
+    const repository = repositoryWithLists();
+    repository.fails = ([operation]) => operation === 'addBooksToList';
+    const cubit = await loadedCubit(repository);
+    cubit.removeBookFromListWithQueue('Lektury', 'lalka');
+    cubit.addBookToListWithQueue('Poezja', 'lalka');
+    cubit.newList('Nowa', ['lalka']);
+    const { states } = collectStates(cubit);
+
+    await cubit.save();
+
+    expect(repository.changes).toEqual([
+      ['addBooksToList', ['lalka'], 'poezja'],
+      ['createList', ['lalka'], 'Nowa'],
+      ['deleteBookFromList', 'lalka', 'lektury'],
+    ]);
+    const ownStates = states.slice(0, 2);
+    expect(ownStates.map((state) => state.isSuccess)).toEqual([true, false]);
+    expect(ownStates[1]).toMatchObject({ booksToAdd: [], booksToRemove: [] });
+    await flushPromises();
+    expect(cubit.state.isSuccess).toBeUndefined();
+  });
+
+  test('closing during a save sends nothing more and does not reload', async () => {
+    const repository = repositoryWithLists();
+    const cubit = await loadedCubit(repository);
+    cubit.addBookToListWithQueue('Poezja', 'lalka');
+    cubit.removeBookFromListWithQueue('Lektury', 'lalka');
+    repository.holding = true;
+
+    const saving = cubit.save();
+    await cubit.close();
+    repository.release();
+    await saving;
+    await flushPromises();
+
+    expect(repository.calls.slice(1)).toEqual([['addBooksToList', ['lalka'], 'poezja']]);
+  });
+});
+
+describe('list creation mode', () => {
+  test.each<[string, (cubit: ListCreatorCubit) => void, string[] | undefined]>([
+    ['adds a book at the end', (cubit) => cubit.addBookToEditedList('potop'), ['lalka', 'potop']],
+    ['ignores a book already in it', (cubit) => cubit.addBookToEditedList('lalka'), ['lalka']],
+    ['takes a book out', (cubit) => cubit.removeBookFromEditedList('lalka'), []],
+    ['ignores taking out a book not in it', (cubit) => cubit.removeBookFromEditedList('potop'), ['lalka']],
+  ])('the working copy %s', async (_name, change, books) => {
+    const cubit = await loadedCubit();
+    cubit.setListAsEdited(lektury);
+
+    change(cubit);
+
+    expect(cubit.state.editedListToSave?.books).toEqual(books);
+    expect(cubit.state.editedList).toEqual(lektury);
+  });
+
+  test('nothing changes without a list being edited', async () => {
+    const repository = repositoryWithLists();
+    const cubit = await loadedCubit(repository);
+    const { states } = collectStates(cubit);
+
+    cubit.addBookToEditedList('potop');
+    await cubit.saveEditedList();
+
+    expect(states).toEqual([]);
+    expect(repository.changes).toEqual([]);
+  });
+
+  test('a successful save sends the whole list, clears the edited lists, then reloads', async () => {
+    const repository = repositoryWithLists();
+    const cubit = await loadedCubit(repository);
+    cubit.setListAsEdited(lektury);
+    cubit.addBookToEditedList('potop');
+    const editing = cubit.state;
+    const saved = list('Lektury', ['lalka', 'potop']);
+    repository.pages.set('', DataState.success([saved, poezja], firstPage));
+    const { states } = collectStates(cubit);
+
+    await cubit.saveEditedList();
+    await flushPromises();
+
+    expect(repository.changes).toEqual([['updateList', ['lalka', 'potop'], 'Lektury', 'lektury']]);
+    expect(states).toEqual([
+      editing.copyWith({ isSavingEditedList: true }),
+      editing.copyWith({ allLists: [saved, poezja], editedList: undefined, editedListToSave: undefined }),
+      ListCreatorState.initial,
+      ListCreatorState.initial.copyWith({ isLoading: true }),
+      loaded.copyWith({ allLists: [saved, poezja] }),
+    ]);
+  });
+
+  test('a failed save keeps the changes, and the next try clears the failure first', async () => {
+    const repository = repositoryWithLists();
+    repository.fails = ([operation]) => operation === 'updateList';
+    const cubit = await loadedCubit(repository);
+    cubit.setListAsEdited(lektury);
+    cubit.removeBookFromEditedList('lalka');
+    const editing = cubit.state;
+    const { states } = collectStates(cubit);
+
+    await cubit.saveEditedList();
+    await cubit.saveEditedList();
+
+    const saving = editing.copyWith({ isSavingEditedList: true });
+    const failed = editing.copyWith({ isSavingFailure: true });
+    expect(states).toEqual([saving, failed, saving, failed]);
+    expect(failed.anyChangesInEditesList).toBe(true);
+  });
+});

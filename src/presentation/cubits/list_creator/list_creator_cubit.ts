@@ -1,0 +1,251 @@
+import { AppLogger } from '../../../application/app_logger';
+import type { ListsRepository } from '../../../data/lists_repository';
+import { BookListModel } from '../../../domain/book_list_model';
+import { SafeCubit } from '../../../utils/cubit/safe_cubit';
+import { removeApiUrl } from '../../../utils/string/string_extension';
+import { ListCreatorState } from './list_creator_state';
+
+const tag = 'ListCreatorCubit';
+
+/**
+ * The signed-in user's named lists, shared by the My library page, the book-lists sheet (which
+ * queues its changes and sends them on `save`) and list creation mode (a working copy sent by
+ * `saveEditedList`).
+ */
+export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
+  // Bumped by every reload, so that answers started before it (an older reload, a next page of the
+  // old lists, a restore) do not land on the fresh lists.
+  private generation = 0;
+
+  constructor(private readonly listsRepository: ListsRepository) {
+    super(ListCreatorState.initial);
+  }
+
+  async init({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (this.isClosed) return;
+    if (!force && (this.state.allLists.length > 0 || this.state.isLoading)) return;
+    const generation = ++this.generation;
+    this.emit(ListCreatorState.initial);
+    this.emit(this.state.copyWith({ isLoading: true }));
+
+    const result = await this.listsRepository.getLists();
+    if (generation !== this.generation) return;
+    this.emit(
+      result.when({
+        success: (lists, pagination) =>
+          this.state.copyWith({ allLists: lists, pagination: pagination ?? this.state.pagination, isLoading: false }),
+        failed: () => this.state.copyWith({ allLists: [], isLoading: false }),
+      }),
+    );
+  }
+
+  /** Ignored while a page is loading: the same next link twice would show its lists twice. */
+  async loadMoreLists(): Promise<void> {
+    const next = this.state.pagination.next;
+    if (next === undefined || this.state.isLoadingMore) return;
+    const generation = this.generation;
+    this.emit(this.state.copyWith({ isLoadingMore: true }));
+
+    const result = await this.listsRepository.getLists({ url: removeApiUrl(next) });
+    if (generation !== this.generation) return;
+    this.emit(
+      result.when({
+        success: (lists, pagination) =>
+          this.state.copyWith({
+            allLists: [...this.state.allLists, ...lists],
+            pagination: pagination ?? this.state.pagination,
+            isLoadingMore: false,
+          }),
+        failed: () => this.state.copyWith({ isLoadingMore: false }),
+      }),
+    );
+  }
+
+  /** A name already in use is ignored without a message. */
+  async addEmptyList(name: string): Promise<void> {
+    this.emit(this.state.copyWith({ isAdding: true, isAddingFailure: false }));
+    if (this.state.listNameIsDuplicate(name)) {
+      this.emit(this.state.copyWith({ isAdding: false }));
+      return;
+    }
+
+    const result = await this.listsRepository.createList([], name);
+    this.emit(
+      result.when({
+        success: (slug) => {
+          // A reload that finished meanwhile may already show the new list.
+          const others = this.state.allLists.filter((list) => list.slug !== slug);
+          return this.state.copyWith({ allLists: [new BookListModel({ name, slug, books: [] }), ...others], isAdding: false });
+        },
+        failed: () => this.state.copyWith({ isAdding: false, isAddingFailure: true }),
+      }),
+    );
+  }
+
+  async deleteList(slug: string): Promise<void> {
+    this.emit(this.state.copyWith({ deletingSlug: slug, isDeleteFailure: false }));
+
+    const result = await this.listsRepository.deleteList(slug);
+    // Taken out of the lists of the moment, so changes made while waiting stay.
+    this.emit(
+      result.isSuccess()
+        ? this.state.copyWith({ allLists: this.state.allLists.filter((list) => list.slug !== slug), deletingSlug: undefined })
+        : this.state.copyWith({ isDeleteFailure: true, deletingSlug: undefined }),
+    );
+  }
+
+  /** Shown at once; a refusal silently puts the book back. */
+  async removeBookFromList(bookSlug: string, listSlug: string): Promise<void> {
+    const listIndex = this.state.allLists.findIndex((list) => list.slug === listSlug);
+    if (listIndex < 0) return;
+    const list = this.state.allLists[listIndex];
+    const bookIndex = list.books.indexOf(bookSlug);
+    const generation = this.generation;
+    this.emit(this.state.copyWith({ allLists: replaceAt(this.state.allLists, listIndex, withoutFirst(list, bookSlug)) }));
+
+    const result = await this.listsRepository.deleteBookFromList(bookSlug, listSlug);
+    if (result.isSuccess() || bookIndex < 0 || generation !== this.generation) return;
+    // Only this book goes back, so other changes made while waiting stay.
+    const currentIndex = this.state.allLists.findIndex((current) => current.slug === listSlug);
+    if (currentIndex < 0) return;
+    const current = this.state.allLists[currentIndex];
+    const books = [...current.books];
+    books.splice(Math.min(bookIndex, books.length), 0, bookSlug);
+    this.emit(this.state.copyWith({ allLists: replaceAt(this.state.allLists, currentIndex, current.copyWith({ books })) }));
+  }
+
+  /** Creates a list in the sheet; it reaches the server with the next `save`. */
+  newList(name: string, books: ReadonlyArray<string>): void {
+    if (this.state.listNameIsDuplicate(name)) return;
+    const lists = [...this.state.allLists, new BookListModel({ name, slug: '', books })];
+    for (const bookSlug of books) this.queueAddition(bookSlug, name, '');
+    this.emit(this.state.copyWith({ allLists: lists }));
+  }
+
+  addBookToListWithQueue(listName: string, bookSlug: string): void {
+    const index = this.state.allLists.findIndex((list) => list.name === listName);
+    if (index < 0) return;
+    const list = this.state.allLists[index];
+    if (list.books.includes(bookSlug)) return;
+    const lists = replaceAt(this.state.allLists, index, list.copyWith({ books: [...list.books, bookSlug] }));
+    this.queueAddition(bookSlug, listName, list.slug);
+    this.emit(this.state.copyWith({ allLists: lists }));
+  }
+
+  removeBookFromListWithQueue(listName: string, bookSlug: string): void {
+    const index = this.state.allLists.findIndex((list) => list.name === listName);
+    if (index < 0) return;
+    const list = this.state.allLists[index];
+    if (!list.books.includes(bookSlug)) return;
+    const lists = replaceAt(this.state.allLists, index, withoutFirst(list, bookSlug));
+    this.queueRemoval(bookSlug, listName, list.slug);
+    this.emit(this.state.copyWith({ allLists: lists }));
+  }
+
+  /**
+   * Sends the queues one request at a time, additions first; a failed request does not stop the
+   * rest. Then reloads, so the server's view replaces every optimistic change.
+   */
+  async save(): Promise<void> {
+    const { booksToAdd, booksToRemove } = this.state;
+    if (booksToAdd.length === 0 && booksToRemove.length === 0) return;
+    this.emit(this.state.copyWith({ isSuccess: true }));
+
+    let allSucceeded = true;
+    for (const entry of booksToAdd) {
+      if (this.isClosed) return;
+      const result =
+        entry.slug !== ''
+          ? await this.listsRepository.addBooksToList(entry.books, entry.slug)
+          : await this.listsRepository.createList(entry.books, entry.name);
+      if (result.isFailed()) allSucceeded = false;
+    }
+    for (const [listSlug, , bookSlug] of booksToRemove) {
+      if (this.isClosed) return;
+      const result = await this.listsRepository.deleteBookFromList(bookSlug, listSlug);
+      if (result.isFailed()) allSucceeded = false;
+    }
+
+    this.emit(this.state.copyWith({ isSuccess: allSucceeded, booksToAdd: [], booksToRemove: [] }));
+    this.reload();
+  }
+
+  setListAsEdited(list: BookListModel): void {
+    this.emit(this.state.copyWith({ editedList: list, editedListToSave: list }));
+  }
+
+  addBookToEditedList(bookSlug: string): void {
+    const working = this.state.editedListToSave;
+    if (working === undefined || working.books.includes(bookSlug)) return;
+    this.emit(this.state.copyWith({ editedListToSave: working.copyWith({ books: [...working.books, bookSlug] }) }));
+  }
+
+  removeBookFromEditedList(bookSlug: string): void {
+    const working = this.state.editedListToSave;
+    if (working === undefined || !working.books.includes(bookSlug)) return;
+    this.emit(this.state.copyWith({ editedListToSave: withoutFirst(working, bookSlug) }));
+  }
+
+  /** A failure keeps both edited lists, so the user can try again. */
+  async saveEditedList(): Promise<void> {
+    const toSave = this.state.editedListToSave;
+    if (toSave === undefined) return;
+    this.emit(this.state.copyWith({ isSavingEditedList: true, isSavingFailure: false }));
+
+    const result = await this.listsRepository.updateList(toSave.books, toSave.name, toSave.slug);
+    if (result.isFailed()) {
+      this.emit(this.state.copyWith({ isSavingEditedList: false, isSavingFailure: true }));
+      return;
+    }
+    const editedSlug = this.state.editedList?.slug;
+    this.emit(
+      this.state.copyWith({
+        allLists: this.state.allLists.map((list) => (list.slug === editedSlug ? toSave : list)),
+        editedList: undefined,
+        editedListToSave: undefined,
+        isSavingEditedList: false,
+      }),
+    );
+    this.reload();
+  }
+
+  private reload(): void {
+    this.init({ force: true }).catch((error: unknown) => AppLogger.instance.e(tag, 'init', error));
+  }
+
+  /** An addition cancels a pending removal of the same book from the same list. */
+  private queueAddition(bookSlug: string, listName: string, listSlug: string): void {
+    const { booksToAdd, booksToRemove } = this.state;
+    const cancels = (removal: (typeof booksToRemove)[number]) => removal[2] === bookSlug && removal[1] === listName;
+    if (booksToRemove.some(cancels)) {
+      this.emit(this.state.copyWith({ booksToRemove: booksToRemove.filter((removal) => !cancels(removal)) }));
+      return;
+    }
+    const index = booksToAdd.findIndex((entry) => entry.name === listName);
+    const queue =
+      index < 0
+        ? [...booksToAdd, new BookListModel({ name: listName, slug: listSlug, books: [bookSlug] })]
+        : replaceAt(booksToAdd, index, booksToAdd[index].copyWith({ books: [...booksToAdd[index].books, bookSlug] }));
+    this.emit(this.state.copyWith({ booksToAdd: queue }));
+  }
+
+  /** A removal cancels a pending addition to the same list, the whole entry of that list. */
+  private queueRemoval(bookSlug: string, listName: string, listSlug: string): void {
+    const { booksToAdd, booksToRemove } = this.state;
+    const cancels = (entry: BookListModel) => entry.name === listName && entry.books.includes(bookSlug);
+    if (booksToAdd.some(cancels)) {
+      this.emit(this.state.copyWith({ booksToAdd: booksToAdd.filter((entry) => !cancels(entry)) }));
+      return;
+    }
+    this.emit(this.state.copyWith({ booksToRemove: [...booksToRemove, [listSlug, listName, bookSlug] as const] }));
+  }
+}
+
+function replaceAt<T>(items: ReadonlyArray<T>, index: number, item: T): T[] {
+  return items.map((current, i) => (i === index ? item : current));
+}
+
+function withoutFirst(list: BookListModel, bookSlug: string): BookListModel {
+  const index = list.books.indexOf(bookSlug);
+  return index < 0 ? list : list.copyWith({ books: list.books.filter((_, i) => i !== index) });
+}

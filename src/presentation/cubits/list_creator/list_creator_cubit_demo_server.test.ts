@@ -1,0 +1,106 @@
+import { AuthRepository } from '../../../data/auth_repository';
+import { BooksRepository } from '../../../data/books_repository';
+import { ListsRepository } from '../../../data/lists_repository';
+import { SortEnum } from '../../enums/sort_enum';
+import { startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
+import { ListCreatorCubit } from './list_creator_cubit';
+import type { ListCreatorState } from './list_creator_state';
+
+/** Resolves once the holder's state satisfies `ready`, which may already be the case. */
+function until(cubit: ListCreatorCubit, ready: (state: ListCreatorState) => boolean): Promise<ListCreatorState> {
+  if (ready(cubit.state)) return Promise.resolve(cubit.state);
+  return new Promise((resolve) => {
+    const stop = cubit.subscribe((state) => {
+      if (!ready(state)) return;
+      stop();
+      resolve(state);
+    });
+  });
+}
+
+const reloaded = (state: ListCreatorState) => !state.isLoading && state.isSuccess === undefined;
+const named = (state: ListCreatorState, name: string) => state.allLists.find((list) => list.name === name);
+
+describe('lists against the demo server', () => {
+  let layer: DataLayer;
+  let cubit: ListCreatorCubit;
+  let slugs: string[];
+
+  beforeAll(async () => {
+    layer = await startDataLayer();
+    const login = await layer.get(AuthRepository).login('czytelnik', 'czytelnik123');
+    if (!login.isSuccess()) throw new Error('sign-in failed: ' + login.toString());
+    const books = await layer.get(BooksRepository).getBooks(SortEnum.alphabeticallyAsc, []);
+    if (!books.isSuccess()) throw new Error('no catalogue: ' + books.toString());
+    slugs = books.data.map((book) => book.slug);
+    cubit = new ListCreatorCubit(layer.get(ListsRepository));
+  }, 60000);
+
+  afterAll(async () => {
+    await cubit.close();
+    await layer.stop();
+  });
+
+  afterEach(async () => {
+    await layer.server.faults.clear();
+  });
+
+  test('a list is created, filled in three ways, emptied and deleted', async () => {
+    const [first, second, third] = slugs;
+    await cubit.init({ force: true });
+    const before = cubit.state.allLists.length;
+
+    await cubit.addEmptyList('Na wakacje');
+    const created = named(cubit.state, 'Na wakacje');
+    expect(created?.slug).not.toBe('');
+    const slug = created?.slug ?? '';
+
+    // The book-lists sheet for `first`.
+    await cubit.init({ force: true });
+    cubit.addBookToListWithQueue('Na wakacje', first);
+    await cubit.save();
+    let state = await until(cubit, reloaded);
+    expect(named(state, 'Na wakacje')?.books).toEqual([first]);
+
+    // List creation mode.
+    cubit.setListAsEdited(named(state, 'Na wakacje')!);
+    cubit.addBookToEditedList(second);
+    cubit.addBookToEditedList(third);
+    await cubit.saveEditedList();
+    state = await until(cubit, reloaded);
+    expect(state.isSavingFailure).toBe(false);
+    expect(named(state, 'Na wakacje')?.books).toEqual([first, second, third]);
+
+    // The My library page.
+    await cubit.removeBookFromList(second, slug);
+    await cubit.init({ force: true });
+    expect(named(cubit.state, 'Na wakacje')?.books).toEqual([first, third]);
+
+    await cubit.deleteList(slug);
+    expect(cubit.state.isDeleteFailure).toBe(false);
+    await cubit.init({ force: true });
+    expect(named(cubit.state, 'Na wakacje')).toBeUndefined();
+    expect(cubit.state.allLists).toHaveLength(before);
+  });
+
+  test('a list made in the sheet is created with its book; a refused request still lets the rest through', async () => {
+    const [first, second] = slugs;
+    await cubit.addEmptyList('Zamknięta');
+    const locked = named(cubit.state, 'Zamknięta')!;
+    await cubit.init({ force: true });
+    await layer.server.faults.add({ path: '/lists/' + locked.slug + '/', method: 'POST', mode: 'status', status: 500 });
+    cubit.addBookToListWithQueue('Zamknięta', second);
+    cubit.newList('Z arkusza', [first]);
+    const outcomes: Array<boolean | undefined> = [];
+    const stop = cubit.subscribe((state) => outcomes.push(state.isSuccess));
+
+    await cubit.save();
+    const state = await until(cubit, reloaded);
+    stop();
+
+    expect(outcomes.filter((outcome, i) => i === 0 || outcome !== outcomes[i - 1])).toEqual([true, false, undefined]);
+    expect(named(state, 'Z arkusza')?.books).toEqual([first]);
+    expect(named(state, 'Zamknięta')?.books).toEqual([]);
+    for (const list of [named(state, 'Z arkusza')!, locked]) await cubit.deleteList(list.slug);
+  });
+});
