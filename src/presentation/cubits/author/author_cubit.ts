@@ -1,0 +1,83 @@
+import { AppLogger } from '../../../application/app_logger';
+import type { AuthorRepository } from '../../../data/author_repository';
+import { SafeCubit } from '../../../utils/cubit/safe_cubit';
+import { removeApiUrl } from '../../../utils/string/string_extension';
+import { AuthorState } from './author_state';
+
+const logTag = 'AuthorCubit';
+
+/** One author's page: the author first, then the author's books page by page. */
+export class AuthorCubit extends SafeCubit<AuthorState> {
+  constructor(private readonly authorRepository: AuthorRepository) {
+    super(AuthorState.initial);
+  }
+
+  /** Loads the author and, once it is known, the first page of the author's books. */
+  async getAuthor(slug: string): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    const result = await this.authorRepository.getAuthor(slug);
+    result.when({
+      success: (author) => {
+        this.emit(this.state.copyWith({ author }));
+        this.getBooks(author.id).catch((error: unknown) => AppLogger.instance.e(logTag, 'getBooks', error));
+      },
+      failed: () => this.emit(this.state.copyWith({ isLoading: false })),
+    });
+    this.emit(this.state.copyWith({ isLoading: false }));
+  }
+
+  /** The first page of the books tagged with the author's id. */
+  async getBooks(id: number): Promise<void> {
+    // The author may have arrived after the page was left; then nothing is requested.
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ isLoadingAuthorsBooks: true }));
+    const result = await this.authorRepository.getAuthorsBooks(id);
+    result.when({
+      success: (books, pagination) =>
+        this.emit(
+          this.state.copyWith({ authorsBooks: books, authorsBooksPagination: pagination ?? this.state.authorsBooksPagination }),
+        ),
+      failed: () => this.emit(this.state.copyWith({ isLoadingAuthorsBooks: false })),
+    });
+    this.emit(this.state.copyWith({ isLoadingAuthorsBooks: false }));
+  }
+
+  /** Appends the next page of books; ignored without a `next` link or while a page of books loads. */
+  async loadMoreBooks(): Promise<void> {
+    const { author, authorsBooksPagination, isLoadingAuthorsBooks } = this.state;
+    const { next } = authorsBooksPagination;
+    if (next === undefined || author === undefined || isLoadingAuthorsBooks) return;
+    this.emit(this.state.copyWith({ isLoadingAuthorsBooks: true }));
+    const result = await this.authorRepository.getAuthorsBooks(author.id, { url: removeApiUrl(next) });
+    result.when({
+      success: (books, pagination) =>
+        this.emit(
+          this.state.copyWith({
+            authorsBooks: [...this.state.authorsBooks, ...books],
+            authorsBooksPagination: pagination ?? this.state.authorsBooksPagination,
+            isLoadingAuthorsBooks: false,
+          }),
+        ),
+      failed: () => this.emit(this.state.copyWith({ isLoadingAuthorsBooks: false })),
+    });
+  }
+
+  /** Appends the next page of translations; ignored without a `next` link or while one loads. */
+  async loadMoreTranslations(): Promise<void> {
+    const { next } = this.state.authorsTranslationsPagination;
+    if (next === undefined || this.state.isLoadingAuthorsTranslations) return;
+    this.emit(this.state.copyWith({ isLoadingAuthorsTranslations: true }));
+    const result = await this.authorRepository.getAuthorTranslations(removeApiUrl(next));
+    result.when({
+      success: (books, pagination) =>
+        this.emit(
+          this.state.copyWith({
+            authorsTranslations: [...this.state.authorsTranslations, ...books],
+            authorsTranslationsPagination: pagination ?? this.state.authorsTranslationsPagination,
+            isLoadingAuthorsTranslations: false,
+          }),
+        ),
+      failed: () => this.emit(this.state.copyWith({ isLoadingAuthorsTranslations: false })),
+    });
+  }
+}

@@ -1,0 +1,82 @@
+import { AppLogger } from '../../../application/app_logger';
+import type { BooksRepository } from '../../../data/books_repository';
+import type { TagModel } from '../../../domain/tag_model';
+import { SafeCubit } from '../../../utils/cubit/safe_cubit';
+import { removeApiUrl } from '../../../utils/string/string_extension';
+import type { SortEnum } from '../../enums/sort_enum';
+import { BooksState } from './books_state';
+
+const logTag = 'BooksCubit';
+
+/** The catalogue list: first page on creation and on every change of order or tags, further pages appended. */
+export class BooksCubit extends SafeCubit<BooksState> {
+  // Every first-page request gets a number; only the newest may publish, so a slow answer for an
+  // older order or tag filter never replaces the list the user asked for last.
+  private latestRequest = 0;
+  // The first-page request whose list the current pagination continues.
+  private listRequest = 0;
+
+  constructor(private readonly booksRepository: BooksRepository) {
+    super(BooksState.initial);
+    this.startGetBooks();
+  }
+
+  /** Reloads from the first page; `tags`, when given, replaces the tag filter first. */
+  async getBooks({ tags }: { tags?: ReadonlyArray<TagModel> } = {}): Promise<void> {
+    const request = ++this.latestRequest;
+    this.emit(this.state.copyWith({ isLoading: true, isSuccess: undefined }));
+    if (tags !== undefined) this.changeTags(tags);
+    const { sort, filterTags } = this.state;
+    const result = await this.booksRepository.getBooks(sort, filterTags);
+    if (request !== this.latestRequest) return;
+    this.listRequest = request;
+    result.when({
+      success: (books, pagination) =>
+        this.emit(
+          this.state.copyWith({ books, pagination: pagination ?? this.state.pagination, isLoading: false, isSuccess: true }),
+        ),
+      failed: () => this.emit(this.state.copyWith({ isLoading: false, isSuccess: false })),
+    });
+  }
+
+  /** Appends the page behind the `next` link; ignored without one or while a next page loads. */
+  async loadMore(): Promise<void> {
+    const { next } = this.state.pagination;
+    if (next === undefined || this.state.isLoadingMore) return;
+    const list = this.listRequest;
+    this.emit(this.state.copyWith({ isLoadingMore: true }));
+    const { sort, filterTags } = this.state;
+    const result = await this.booksRepository.getBooks(sort, filterTags, { url: removeApiUrl(next) });
+    // A first-page request started meanwhile: this page belongs to a list that is being replaced.
+    if (list !== this.latestRequest) {
+      this.emit(this.state.copyWith({ isLoadingMore: false }));
+      return;
+    }
+    result.when({
+      success: (books, pagination) =>
+        this.emit(
+          this.state.copyWith({
+            books: [...this.state.books, ...books],
+            pagination: pagination ?? this.state.pagination,
+            isLoadingMore: false,
+          }),
+        ),
+      failed: () => this.emit(this.state.copyWith({ isLoadingMore: false })),
+    });
+  }
+
+  /** A new order reloads from the first page and keeps the tag filter. */
+  changeSort(sort: SortEnum): void {
+    if (sort === this.state.sort) return;
+    this.emit(this.state.copyWith({ sort }));
+    this.startGetBooks();
+  }
+
+  private changeTags(tags: ReadonlyArray<TagModel>): void {
+    this.emit(this.state.copyWith({ filterTags: tags }));
+  }
+
+  private startGetBooks(): void {
+    this.getBooks().catch((error: unknown) => AppLogger.instance.e(logTag, 'getBooks', error));
+  }
+}

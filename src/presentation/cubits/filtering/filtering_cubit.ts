@@ -1,0 +1,119 @@
+import { AppLogger } from '../../../application/app_logger';
+import type { TagsRepository } from '../../../data/tags_repository';
+import type { TagModel } from '../../../domain/tag_model';
+import { SafeCubit } from '../../../utils/cubit/safe_cubit';
+import type { DataState } from '../../../utils/data_state/data_state';
+import type { Failure } from '../../../utils/failure/failure';
+import { removeApiUrl } from '../../../utils/string/string_extension';
+import { FilteringState } from './filtering_state';
+
+const logTag = 'FilteringCubit';
+
+/** Typing reaches the server once per pause of this length. */
+export const queryDebounceMs = 400;
+
+/** The catalogue's tag filter: the selection, the search query and the tags the server suggests for both. */
+export class FilteringCubit extends SafeCubit<FilteringState> {
+  // Only the newest first-page request may publish: an answer for an older query or selection is dropped.
+  private latestRequest = 0;
+  // The first-page request whose suggestions the current pagination continues.
+  private listRequest = 0;
+  // At most one next-page request at a time, or the same page would be appended twice.
+  private isRequestingNextPage = false;
+  private queryTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly tagsRepository: TagsRepository) {
+    super(FilteringState.initial);
+    this.startGetTags();
+  }
+
+  /** Loads the first page of suggestions for the current query and selection. */
+  async getTags(): Promise<void> {
+    const request = ++this.latestRequest;
+    this.emit(this.state.copyWith({ isLoading: true }));
+    const { query, selectedTags } = this.state;
+    const result = await this.tagsRepository.getTags(query, selectedTags);
+    if (request !== this.latestRequest) return;
+    this.listRequest = request;
+    result.when({
+      success: (tags, pagination) =>
+        this.emit(this.state.copyWith({ tags, pagination: pagination ?? this.state.pagination, isLoading: false })),
+      failed: (failure) => this.emit(this.afterFailure(failure).copyWith({ isLoading: false, isLoadingMore: false })),
+    });
+  }
+
+  /** Appends the next page of suggestions; ignored without a `next` link or while a next page loads. */
+  async loadMore(): Promise<void> {
+    const { next } = this.state.pagination;
+    if (next === undefined || this.isRequestingNextPage) return;
+    const list = this.listRequest;
+    this.isRequestingNextPage = true;
+    this.emit(this.state.copyWith({ isLoadingMore: true }));
+    const { query, selectedTags } = this.state;
+    let result: DataState<TagModel[]>;
+    try {
+      result = await this.tagsRepository.getTags(query, selectedTags, { url: removeApiUrl(next) });
+    } finally {
+      this.isRequestingNextPage = false;
+    }
+    // A first-page request started meanwhile: this page continues suggestions that are being replaced.
+    if (list !== this.latestRequest) {
+      this.emit(this.state.copyWith({ isLoadingMore: false }));
+      return;
+    }
+    result.when({
+      success: (tags, pagination) =>
+        this.emit(
+          this.state.copyWith({
+            tags: [...this.state.tags, ...tags],
+            pagination: pagination ?? this.state.pagination,
+            isLoadingMore: false,
+          }),
+        ),
+      failed: (failure) => this.emit(this.afterFailure(failure).copyWith({ isLoadingMore: false })),
+    });
+  }
+
+  /** Takes the field's whole text; only the last change within the debounce reaches the server. */
+  changeQuery(text: string): void {
+    if (this.isClosed) return;
+    const trimmed = text.trim();
+    const query = trimmed === '' ? undefined : trimmed;
+    this.cancelQueryTimer();
+    this.queryTimer = setTimeout(() => {
+      this.queryTimer = undefined;
+      this.emit(this.state.copyWith({ query }));
+      this.startGetTags();
+    }, queryDebounceMs);
+  }
+
+  /** Selects a tag that is not selected, deselects one that is, and reloads the suggestions. */
+  toggleTag(tag: TagModel): void {
+    const { selectedTags } = this.state;
+    const changed = this.state.isTagSelected(tag)
+      ? selectedTags.filter((selected) => !selected.equals(tag))
+      : [...selectedTags, tag];
+    this.emit(this.state.copyWith({ selectedTags: changed }));
+    this.startGetTags();
+  }
+
+  override async close(): Promise<void> {
+    this.cancelQueryTimer();
+    await super.close();
+  }
+
+  /** Nothing found empties the suggestions and ends the paging; other failures keep what is shown. */
+  private afterFailure(failure: Failure): FilteringState {
+    if (!failure.isNotFound) return this.state;
+    return this.state.copyWith({ tags: [], pagination: this.state.pagination.copyWith({ next: undefined }) });
+  }
+
+  private cancelQueryTimer(): void {
+    if (this.queryTimer !== undefined) clearTimeout(this.queryTimer);
+    this.queryTimer = undefined;
+  }
+
+  private startGetTags(): void {
+    this.getTags().catch((error: unknown) => AppLogger.instance.e(logTag, 'getTags', error));
+  }
+}
