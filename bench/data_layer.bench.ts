@@ -1,40 +1,48 @@
 // The demo server's 10,000-paragraph book: decoding its JSON, building the reader's tree from it,
 // and a GET of it answered from the response cache on real SQLite.
+import http from 'node:http';
+
 import { ApiService } from '../src/application/api_service';
+import { AppLogger } from '../src/application/app_logger';
 import { BooksRepository } from '../src/data/books_repository';
 import { ReaderBookModel } from '../src/domain/reader_book_model';
-import { startDataLayer, type DataLayer } from '../test/support/data_layer';
+import { startDataLayer } from '../test/support/data_layer';
 import { measure, printFigures } from './measure';
 
-const longBookPath = '/books/dlugi-tekst-probny.json';
+const longBookSlug = 'dlugi-tekst-probny';
+const longBookPath = '/books/' + longBookSlug + '.json';
 
-describe('data layer benchmark', () => {
-  let layer: DataLayer;
-
-  beforeAll(async () => {
-    layer = await startDataLayer();
-  }, 60000);
-
-  afterAll(async () => {
-    await layer.stop();
+function download(url: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve(text));
+      })
+      .on('error', reject);
   });
+}
 
-  it('prints the figures for the long book', async () => {
-    const text = await (await fetch(layer.server.apiUrl + longBookPath)).text();
+export async function runDataLayerBenchmark(): Promise<void> {
+  AppLogger.instance.setSink(() => undefined);
+  const layer = await startDataLayer();
+  try {
+    const text = await download(layer.server.apiUrl + longBookPath);
     const decoded: unknown = JSON.parse(text);
 
     const parseMs = await measure(() => JSON.parse(text));
     const treeMs = await measure(() => ReaderBookModel.fromJson(decoded));
 
     const api = layer.get(ApiService);
-    const first = await api.getRequest(longBookPath);
-    expect(first.hasData).toBe(true);
+    if (!(await api.getRequest(longBookPath)).hasData) throw new Error('the long book did not load');
     await layer.server.clearRequests();
     const cachedMs = await measure(() => api.getRequest(longBookPath));
-    expect(await layer.server.requests()).toEqual([]);
+    if ((await layer.server.requests()).length > 0) throw new Error('the cached GET went to the server');
 
     const books = layer.get(BooksRepository);
-    const repositoryMs = await measure(() => books.getBookJson('dlugi-tekst-probny'));
+    const repositoryMs = await measure(() => books.getBookJson(longBookSlug));
 
     printFigures(`Long book (${(text.length / 1e6).toFixed(2)} MB of JSON, 10,000 paragraphs)`, [
       { name: 'JSON.parse of the document', value: parseMs, unit: 'ms' },
@@ -44,5 +52,7 @@ describe('data layer benchmark', () => {
       { name: 'cached GET / JSON.parse (target <= 3)', value: cachedMs / parseMs, unit: 'x' },
       { name: 'getBookJson from the cache, tree included', value: repositoryMs, unit: 'ms' },
     ]);
-  });
-});
+  } finally {
+    await layer.stop();
+  }
+}

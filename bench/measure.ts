@@ -10,13 +10,13 @@ function median(values: number[]): number {
 }
 
 /** Median wall time of `runs` calls after one warm-up call, in milliseconds. */
-export async function measure(task: () => unknown, runs = 9): Promise<number> {
+export async function measure(task: () => unknown, runs = 15): Promise<number> {
   await task();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const start = performance.now();
+    const start = process.hrtime.bigint();
     await task();
-    times.push(performance.now() - start);
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
   return median(times);
 }

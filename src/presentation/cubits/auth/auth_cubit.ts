@@ -1,0 +1,124 @@
+import { AppLogger } from '../../../application/app_logger';
+import { AppSecureStorageService } from '../../../application/app_secure_storage_service';
+import type { SecureTokenStorage } from '../../../application/app_secure_storage_types';
+import type { AuthRepository } from '../../../data/auth_repository';
+import { RegisterAgreementModel } from '../../../domain/register_agreement_model';
+import { SafeCubit } from '../../../utils/cubit/safe_cubit';
+import { AuthState, type AuthFields } from './auth_state';
+
+const TAG = 'AuthCubit';
+
+export interface LoginOptions {
+  /** The sign-in comes from the dialog shown after registration, which reports its own failure. */
+  fromRegisterFlow?: boolean;
+}
+
+/**
+ * Who is signed in, and sign-in, registration and sign-out. It shows no messages itself: the
+ * screens react to its result flags. Credentials are never logged.
+ */
+export class AuthCubit extends SafeCubit<AuthState> {
+  constructor(
+    private readonly authRepository: AuthRepository,
+    private readonly tokenStore: SecureTokenStorage = AppSecureStorageService.instance,
+  ) {
+    super(new AuthState());
+    this.startDetached(() => this.getRegisterAgreements(), 'Fetching the registration agreements failed');
+  }
+
+  /** Signs in with the stored token, if there is one; otherwise stays signed out and sends nothing. */
+  async tryAutoLogin(): Promise<void> {
+    let accessToken: string | undefined;
+    try {
+      accessToken = await this.tokenStore.readAccessToken();
+    } catch (error) {
+      AppLogger.instance.e(TAG, 'Reading the stored access token failed', error);
+      return;
+    }
+    if (accessToken === undefined || this.isClosed) return;
+    await this.getAndSetUser();
+  }
+
+  async login(username: string, password: string, { fromRegisterFlow = false }: LoginOptions = {}): Promise<void> {
+    this.emitChanges({ isLoading: true, isLoginSuccess: undefined, isLoginSuccessFromRegisterFlow: undefined });
+    // Accounts are created with the lowered password too (see `register`).
+    const result = await this.authRepository.login(username.toLowerCase(), password.toLowerCase());
+    result.when({
+      success: () => {
+        // The user fetch finishes the attempt; the form is released right away.
+        if (!this.isClosed) this.startDetached(() => this.getAndSetUser(), 'Fetching the signed-in user failed');
+      },
+      failed: () => {
+        this.emitChanges(fromRegisterFlow ? { isLoginSuccessFromRegisterFlow: false } : { isLoginSuccess: false });
+      },
+    });
+    this.emitChanges({ isLoading: false });
+  }
+
+  /** Loads the signed-in user; when that fails the stored tokens are no good, so they are cleared. */
+  async getAndSetUser(): Promise<void> {
+    const result = await this.authRepository.getUser();
+    result.when({
+      success: (user) => this.emitChanges({ user, isLoginSuccess: true }),
+      failed: () => {
+        if (!this.isClosed) void this.logout();
+        this.emitChanges({ isLoginSuccess: false });
+      },
+    });
+    this.emitChanges({ isLoading: false });
+  }
+
+  /**
+   * Clears both tokens, then the user. When the token store fails the user stays signed in: the
+   * requests would still carry the token, so showing them signed out would be a lie.
+   */
+  async logout(): Promise<void> {
+    try {
+      await this.tokenStore.clearTokens();
+    } catch (error) {
+      AppLogger.instance.e(TAG, 'Clearing the stored tokens failed', error);
+      return;
+    }
+    this.emitChanges({ user: undefined });
+  }
+
+  /** Creates the account with the checked agreements; it does not sign in. */
+  async register(email: string, password: string): Promise<void> {
+    this.emitChanges({ isLoading: true, isRegisterSuccess: undefined });
+    const result = await this.authRepository.register(
+      email.toLowerCase(),
+      password.toLowerCase(),
+      this.state.getListOfAgreements(),
+    );
+    this.emitChanges({ isRegisterSuccess: result.isSuccess() });
+    this.emitChanges({ isLoading: false });
+  }
+
+  toggleAgreement(id: number): void {
+    const agreements = this.state.agreements;
+    if (agreements === undefined) return;
+    const options = agreements.options.map((option) =>
+      option.id === id ? option.copyWith({ isChecked: !option.isChecked }) : option,
+    );
+    this.emitChanges({ agreements: new RegisterAgreementModel({ info: agreements.info, options }) });
+  }
+
+  /** Fetched once per holder; a failure leaves the form without agreements and is not retried. */
+  private async getRegisterAgreements(): Promise<void> {
+    this.emitChanges({ isLoadingAgreements: true });
+    const result = await this.authRepository.getRegisterAgreements();
+    result.when({
+      success: (agreements) => this.emitChanges({ isLoadingAgreements: false, agreements }),
+      failed: () => this.emitChanges({ isLoadingAgreements: false }),
+    });
+  }
+
+  /** A copy of the current state with these fields changed. */
+  private emitChanges(changes: Partial<AuthFields>): void {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  private startDetached(task: () => Promise<void>, failureMessage: string): void {
+    void task().catch((error: unknown) => AppLogger.instance.e(TAG, failureMessage, error));
+  }
+}
