@@ -99,7 +99,9 @@ export class ReaderBookModelContent implements RecordMethods<ReaderBookModelCont
   constructor(init: ReaderBookModelContentInit) {
     this.tag = init.tag;
     this.attr = init.attr;
-    this.contents = init.contents ? Object.freeze(init.contents.slice()) : noChildren;
+    // The parser hands over lists it froze itself; anything else is copied so callers cannot change it later.
+    const contents = init.contents;
+    this.contents = contents === undefined ? noChildren : Object.isFrozen(contents) ? contents : Object.freeze(contents.slice());
     this.paragraphIndex = init.paragraphIndex;
     this.visibleNumber = init.visibleNumber;
     Object.freeze(this);
@@ -196,7 +198,7 @@ function parseNode(json: JsonObject): ReaderBookModelContent {
       // Other scalars (the server's numbers) keep their text form.
       else children.push(String(child));
     }
-    contents = children;
+    contents = Object.freeze(children);
   }
 
   return new ReaderBookModelContent({
