@@ -35,8 +35,10 @@ export async function signIn(apiUrl: string, credentials = DEMO): Promise<{ acce
   return answer.body;
 }
 
-/** A fresh account, so a test's changes do not meet another test's. */
-export async function newAccount(apiUrl: string, email: string): Promise<string> {
+let accounts = 0;
+
+/** A fresh account, so a test's changes do not meet another test's; answers its access token. */
+export async function newAccount(apiUrl: string, email = `czytelnik-${++accounts}@example.org`): Promise<string> {
   const password = 'haslo-testowe';
   const created = await call('POST', `${apiUrl}/register/`, { json: { email, password, options: [1, 2] } });
   if (created.status !== 201) throw new Error(`Registration failed with ${created.status}: ${created.text}`);

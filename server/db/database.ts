@@ -1,0 +1,98 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL,
+  -- lower-cased username, so sign-in ignores case
+  username_key TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  password_salt TEXT NOT NULL,
+  confirmed INTEGER NOT NULL,
+  premium INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE tokens (
+  -- SHA-256 of the token; the token itself is never stored
+  hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
+  -- an access token and a refresh token issued together share a pair id
+  pair_id TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX tokens_pair ON tokens(pair_id);
+CREATE TABLE likes (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  book_slug TEXT NOT NULL,
+  seq INTEGER NOT NULL,
+  PRIMARY KEY (user_id, book_slug)
+);
+CREATE TABLE lists (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  slug TEXT NOT NULL,
+  name TEXT NOT NULL,
+  UNIQUE (user_id, slug)
+);
+CREATE TABLE list_books (
+  list_id INTEGER NOT NULL REFERENCES lists(id) ON DELETE CASCADE,
+  book_slug TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  PRIMARY KEY (list_id, book_slug)
+);
+CREATE TABLE bookmarks (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  book_slug TEXT NOT NULL,
+  anchor TEXT NOT NULL,
+  note TEXT NOT NULL
+);
+CREATE INDEX bookmarks_book ON bookmarks(user_id, book_slug);
+CREATE TABLE progress (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  book_slug TEXT NOT NULL,
+  text_anchor TEXT,
+  audio_timestamp INTEGER,
+  last_mode TEXT CHECK (last_mode IN ('text', 'audio')),
+  -- increases with every change, for "most recent first"
+  seq INTEGER NOT NULL,
+  PRIMARY KEY (user_id, book_slug)
+);
+`;
+
+export type Seeder = (db: Db) => void;
+
+/**
+ * Opens the server's database. A new one gets the schema and the seed in one transaction, so an
+ * interrupted first start leaves nothing half-made behind; `prepareSeed` runs only then.
+ */
+export async function openDatabase(dataDir: string, prepareSeed: () => Promise<Seeder>): Promise<Db> {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, 'quillfen.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > SCHEMA_VERSION) throw new Error(`The database was written by a newer server (schema ${version})`);
+  if (version === 0) {
+    const seed = await prepareSeed();
+    db.transaction(() => {
+      db.exec(SCHEMA);
+      seed(db);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  }
+  return db;
+}
+
+/** The next value of a per-table change counter. */
+export function nextSeq(db: Db, table: 'likes' | 'progress'): number {
+  const row = db.prepare(`SELECT COALESCE(MAX(seq), 0) + 1 AS next FROM ${table}`).get() as { next: number };
+  return row.next;
+}

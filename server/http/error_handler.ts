@@ -1,0 +1,18 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { HttpError } from './http_error';
+
+// Fastify's own client errors (bad JSON, oversized body, unsupported media type) keep their
+// status; anything else is our bug and answers 500 without details.
+export function installErrorHandlers(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (error instanceof HttpError || (status >= 400 && status < 500)) {
+      return reply.code(status).send({ error: error.message });
+    }
+    // Only the route and the error: bodies may hold passwords or tokens.
+    process.stderr.write(`Internal error on ${request.method} ${request.routeOptions.url ?? ''}: ${error.stack ?? error.message}\n`);
+    return reply.code(500).send({ error: 'Internal server error' });
+  });
+
+  app.setNotFoundHandler((request, reply) => reply.code(404).send({ error: `No route for ${request.method} ${request.url.split('?')[0]}` }));
+}

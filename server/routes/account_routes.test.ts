@@ -1,0 +1,119 @@
+import { DEMO, call, signIn } from '../testing/api_client';
+import { type DemoServer, spawnDemoServer } from '../testing/spawn_server';
+
+let server: DemoServer;
+let api: string;
+
+beforeAll(async () => {
+  server = await spawnDemoServer();
+  api = server.apiUrl;
+}, 60_000);
+
+afterAll(() => server.stop());
+
+const me = (token?: string) => call('GET', `${api}/me`, { token });
+
+describe('sign-in', () => {
+  test('the demo account gets a token pair; /me answers with that token only', async () => {
+    const pair = await signIn(api);
+    expect(pair).toEqual({ access_token: expect.any(String), refresh_token: expect.any(String) });
+    expect(pair.access_token).not.toBe(pair.refresh_token);
+    expect(await me(pair.access_token)).toMatchObject({ status: 200, body: { username: 'czytelnik', confirmed: true, premium: false } });
+    expect((await me()).status).toBe(401);
+    expect((await me(pair.refresh_token)).status).toBe(401);
+    const wrongScheme = await call('GET', `${api}/me`, { headers: { Authorization: `Bearer ${pair.access_token}` } });
+    expect(wrongScheme).toMatchObject({ status: 401, body: { error: expect.any(String) } });
+  });
+
+  test('the username is matched without regard to case', async () => {
+    expect((await call('POST', `${api}/login/`, { json: { username: 'CzYtElNiK', password: DEMO.password } })).status).toBe(200);
+  });
+
+  test.each([
+    [{ username: 'czytelnik', password: 'zle-haslo' }, 401],
+    [{ username: 'nikt', password: 'czytelnik123' }, 401],
+    [{ username: 'czytelnik' }, 400],
+    [{ username: 42, password: 'czytelnik123' }, 400],
+    [['czytelnik', 'czytelnik123'], 400],
+  ])('%j is refused with %d', async (body, status) => {
+    const answer = await call('POST', `${api}/login/`, { json: body });
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toEqual(expect.any(String));
+    expect(answer.text).not.toContain('czytelnik123');
+  });
+});
+
+describe('token refresh', () => {
+  test('rotates the pair: the old refresh and access tokens stop working', async () => {
+    const old = await signIn(api);
+    const renewed = await call('POST', `${api}/refreshToken`, { json: { refresh_token: old.refresh_token } });
+    expect(renewed.status).toBe(200);
+    expect(renewed.body.refresh_token).not.toBe(old.refresh_token);
+    expect((await me(renewed.body.access_token)).status).toBe(200);
+    expect((await me(old.access_token)).status).toBe(401);
+    expect((await call('POST', `${api}/refreshToken`, { json: { refresh_token: old.refresh_token } })).status).toBe(401);
+  });
+
+  test('after access tokens expire, /me is 401 until the refresh token is used', async () => {
+    const pair = await signIn(api);
+    await server.expireAccessTokens();
+    expect((await me(pair.access_token)).status).toBe(401);
+    const renewed = await call('POST', `${api}/refreshToken`, { json: { refresh_token: pair.refresh_token } });
+    expect((await me(renewed.body.access_token)).status).toBe(200);
+  });
+
+  test.each([
+    [{ refresh_token: 'nie-istnieje' }, 401],
+    [{}, 400],
+    [{ refresh_token: null }, 400],
+  ])('%j is refused with %d', async (body, status) => {
+    expect((await call('POST', `${api}/refreshToken`, { json: body })).status).toBe(status);
+  });
+});
+
+test('an access token lives as long as the configured lifetime', async () => {
+  const shortLived = await spawnDemoServer({ env: { QUILLFEN_ACCESS_TTL_SECONDS: '1' } });
+  try {
+    const pair = await signIn(shortLived.apiUrl);
+    expect((await call('GET', `${shortLived.apiUrl}/me`, { token: pair.access_token })).status).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect((await call('GET', `${shortLived.apiUrl}/me`, { token: pair.access_token })).status).toBe(401);
+  } finally {
+    await shortLived.stop();
+  }
+}, 60_000);
+
+describe('registration', () => {
+  test('offers information and at least one required and one optional agreement', async () => {
+    const answer = await call('GET', `${api}/register/`);
+    expect(answer.body.info.every((paragraph: unknown) => typeof paragraph === 'string')).toBe(true);
+    const required = answer.body.options.map((option: any) => option.required);
+    expect(required).toContain(true);
+    expect(required).toContain(false);
+    expect(answer.body.options.every((o: any) => Number.isInteger(o.id) && typeof o.html === 'string')).toBe(true);
+  });
+
+  test('a new account signs in at once with its e-mail in any case; a second registration is refused', async () => {
+    const email = 'nowa.czytelniczka@example.org';
+    const created = await call('POST', `${api}/register/`, { json: { email, password: 'mojehaslo', options: [1, 2, 3] } });
+    expect(created).toMatchObject({ status: 201, body: { username: email } });
+    const pair = await signIn(api, { username: email.toUpperCase(), password: 'mojehaslo' });
+    expect((await me(pair.access_token)).body).toEqual({ username: email, confirmed: false, premium: false });
+    const again = await call('POST', `${api}/register/`, { json: { email: 'Nowa.Czytelniczka@example.org', password: 'innehaslo', options: [1, 2] } });
+    expect(again.status).toBe(409);
+  });
+
+  test.each([
+    ['a malformed e-mail', { email: 'to-nie-adres', password: 'dlugiehaslo', options: [1, 2] }],
+    ['an empty password', { email: 'a@example.org', password: '', options: [1, 2] }],
+    ['a short password', { email: 'a@example.org', password: 'krotkie', options: [1, 2] }],
+    ['a required agreement missing', { email: 'a@example.org', password: 'dlugiehaslo', options: [1] }],
+    ['an unknown agreement', { email: 'a@example.org', password: 'dlugiehaslo', options: [1, 2, 99] }],
+    ['options that are not numbers', { email: 'a@example.org', password: 'dlugiehaslo', options: ['1', '2'] }],
+    ['no options', { email: 'a@example.org', password: 'dlugiehaslo' }],
+  ])('is refused with 400 for %s', async (_case, body) => {
+    const answer = await call('POST', `${api}/register/`, { json: body });
+    expect(answer).toMatchObject({ status: 400, body: { error: expect.any(String) } });
+    expect((await call('POST', `${api}/login/`, { json: { username: 'a@example.org', password: 'dlugiehaslo' } })).status).toBe(401);
+  });
+});

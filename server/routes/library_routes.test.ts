@@ -1,0 +1,171 @@
+import { call, newAccount, signIn } from '../testing/api_client';
+import { type DemoServer, spawnDemoServer } from '../testing/spawn_server';
+
+let server: DemoServer;
+let api: string;
+
+beforeAll(async () => {
+  server = await spawnDemoServer();
+  api = server.apiUrl;
+}, 60_000);
+
+afterAll(() => server.stop());
+
+describe('likes', () => {
+  test('the demo reader has liked books, keyed by slug', async () => {
+    const { access_token } = await signIn(api);
+    const likes = await call('GET', `${api}/my-likes/`, { token: access_token });
+    expect(likes.status).toBe(200);
+    expect(Object.keys(likes.body).length).toBeGreaterThan(0);
+    for (const slug of Object.keys(likes.body)) expect((await call('GET', `${api}/books/${slug}/`)).status).toBe(200);
+  });
+
+  test.each([
+    ['no content type', {}],
+    ['a JSON content type', { 'Content-Type': 'application/json' }],
+  ])('PUT without a body and with %s likes; DELETE unlikes, twice without harm', async (_case, headers) => {
+    const token = await newAccount(api);
+    expect((await call('GET', `${api}/my-likes/`, { token })).body).toEqual({});
+    const liked = await call('PUT', `${api}/like/witraze/`, { token, headers });
+    expect(liked.status).toBe(200);
+    expect(typeof liked.body).toBe('object');
+    await call('PUT', `${api}/like/krople/`, { token, headers });
+    expect((await call('GET', `${api}/my-likes/`, { token })).body).toEqual({ witraze: [], krople: [] });
+    expect((await call('DELETE', `${api}/like/witraze/`, { token })).status).toBe(204);
+    const again = await call('DELETE', `${api}/like/witraze/`, { token });
+    expect(again).toMatchObject({ status: 204, text: '' });
+    expect((await call('GET', `${api}/my-likes/`, { token })).body).toEqual({ krople: [] });
+  });
+
+  test('an unknown book is 404 and signing in is required', async () => {
+    const token = await newAccount(api, 'lubi-zle@example.org');
+    expect((await call('PUT', `${api}/like/nie-ma/`, { token })).status).toBe(404);
+    expect((await call('DELETE', `${api}/like/nie-ma/`, { token })).status).toBe(404);
+    expect((await call('PUT', `${api}/like/witraze/`)).status).toBe(401);
+    expect((await call('GET', `${api}/my-likes/`)).status).toBe(401);
+  });
+});
+
+describe('lists', () => {
+  test('the demo reader has two lists of existing books', async () => {
+    const { access_token } = await signIn(api);
+    const lists = await call('GET', `${api}/lists/`, { token: access_token });
+    expect(lists.body.totalItems).toBe(2);
+    for (const list of lists.body.member) {
+      expect(Object.keys(list).sort()).toEqual(['books', 'name', 'slug']);
+      for (const slug of list.books) expect((await call('GET', `${api}/books/${slug}/`)).status).toBe(200);
+    }
+  });
+
+  test('create, add books, rename and delete a list', async () => {
+    const token = await newAccount(api, 'listy@example.org');
+    const created = await call('POST', `${api}/lists/`, { token, json: { name: 'Na wakacje – część 1', books: ['witraze'] } });
+    expect(created).toMatchObject({ status: 201, body: { slug: 'na-wakacje-czesc-1', name: 'Na wakacje – część 1', books: ['witraze'] } });
+    const twin = await call('POST', `${api}/lists/`, { token, json: { name: 'Na wakacje — część 1', books: [] } });
+    expect(twin.body.slug).toBe('na-wakacje-czesc-1-2');
+
+    const slug = created.body.slug;
+    const added = await call('POST', `${api}/lists/${slug}/`, { token, json: { books: ['krople', 'witraze', 'halny'] } });
+    expect(added).toMatchObject({ status: 200, body: { books: ['witraze', 'krople', 'halny'] } });
+
+    const renamed = await call('PUT', `${api}/lists/${slug}/`, { token, json: { name: 'Góry', books: ['halny', 'flisak'] } });
+    expect(renamed).toMatchObject({ status: 200, body: { slug, name: 'Góry', books: ['halny', 'flisak'] } });
+
+    expect((await call('DELETE', `${api}/lists/${slug}/flisak/`, { token })).status).toBe(204);
+    expect((await call('GET', `${api}/lists/`, { token })).body.member).toEqual([
+      { name: 'Góry', slug, books: ['halny'] },
+      { name: 'Na wakacje — część 1', slug: 'na-wakacje-czesc-1-2', books: [] },
+    ]);
+
+    expect((await call('DELETE', `${api}/lists/${slug}/`, { token })).status).toBe(204);
+    expect((await call('DELETE', `${api}/lists/${slug}/`, { token })).status).toBe(404);
+    expect((await call('GET', `${api}/lists/`, { token })).body.totalItems).toBe(1);
+  });
+
+  test("another reader's list is 404 for every operation and stays untouched", async () => {
+    const owner = await newAccount(api, 'wlasciciel@example.org');
+    const stranger = await newAccount(api, 'obcy@example.org');
+    const { slug } = (await call('POST', `${api}/lists/`, { token: owner, json: { name: 'Prywatna', books: ['krople'] } })).body;
+    const attempts = [
+      call('PUT', `${api}/lists/${slug}/`, { token: stranger, json: { name: 'Moja', books: [] } }),
+      call('POST', `${api}/lists/${slug}/`, { token: stranger, json: { books: ['halny'] } }),
+      call('DELETE', `${api}/lists/${slug}/krople/`, { token: stranger }),
+      call('DELETE', `${api}/lists/${slug}/`, { token: stranger }),
+    ];
+    for (const attempt of await Promise.all(attempts)) expect(attempt.status).toBe(404);
+    expect((await call('GET', `${api}/lists/`, { token: stranger })).body.member).toEqual([]);
+    expect((await call('GET', `${api}/lists/`, { token: owner })).body.member).toEqual([{ name: 'Prywatna', slug, books: ['krople'] }]);
+  });
+
+  test.each([
+    ['an unknown book', { name: 'Zła', books: ['nie-ma'] }],
+    ['books as text', { name: 'Zła', books: 'krople' }],
+    ['a number among the books', { name: 'Zła', books: ['krople', 7] }],
+    ['no name', { books: [] }],
+    ['an empty name', { name: '  ', books: [] }],
+    ['a name that is not text', { name: 12, books: [] }],
+  ])('creating a list with %s is refused with 400 and creates nothing', async (_case, body) => {
+    const token = await newAccount(api);
+    expect((await call('POST', `${api}/lists/`, { token, json: body })).status).toBe(400);
+    expect((await call('GET', `${api}/lists/`, { token })).body.member).toEqual([]);
+  });
+
+  test('a failed update keeps the list as it was', async () => {
+    const token = await newAccount(api, 'zmiana@example.org');
+    const { slug } = (await call('POST', `${api}/lists/`, { token, json: { name: 'Stała', books: ['krople'] } })).body;
+    expect((await call('PUT', `${api}/lists/${slug}/`, { token, json: { name: 'Nowa', books: ['krople', 'nie-ma'] } })).status).toBe(400);
+    expect((await call('POST', `${api}/lists/${slug}/`, { token, json: { books: ['nie-ma'] } })).status).toBe(400);
+    expect((await call('GET', `${api}/lists/`, { token })).body.member).toEqual([{ name: 'Stała', slug, books: ['krople'] }]);
+  });
+});
+
+describe('bookmarks', () => {
+  test('the demo reader has bookmarks in a book, anchors as text, each with its own address', async () => {
+    const { access_token } = await signIn(api);
+    const answer = await call('GET', `${api}/bookmarks/book/dom-pod-kasztanami/`, { token: access_token });
+    expect(answer.body.member.length).toBeGreaterThan(0);
+    for (const bookmark of answer.body.member) {
+      expect(bookmark).toEqual({ book: 'dom-pod-kasztanami', note: expect.any(String), anchor: expect.stringMatching(/^\d+$/), href: expect.stringMatching(new RegExp(`^${api}/bookmarks/\\d+/$`)) });
+    }
+  });
+
+  test('create, update the note through href, and delete', async () => {
+    const token = await newAccount(api, 'zakladki@example.org');
+    const created = await call('POST', `${api}/bookmarks/`, { token, json: { book: 'halny', anchor: 3, note: 'Wiatr!' } });
+    expect(created).toMatchObject({ status: 201, body: { book: 'halny', anchor: '3', note: 'Wiatr!' } });
+    const path = created.body.href.replace(api, '');
+    const updated = await call('PUT', `${api}${path}`, { token, json: { note: '', book: 'halny', anchor: 3 } });
+    expect(updated).toMatchObject({ status: 200, body: { note: '', anchor: '3', href: created.body.href } });
+    expect((await call('GET', `${api}/bookmarks/book/halny/`, { token })).body.member).toEqual([updated.body]);
+    expect((await call('DELETE', `${api}${path}`, { token })).status).toBe(204);
+    expect((await call('GET', `${api}/bookmarks/book/halny/`, { token })).body).toMatchObject({ member: [], totalItems: 0 });
+  });
+
+  test("another reader's bookmark is 404", async () => {
+    const owner = await newAccount(api, 'zakladka-wlasna@example.org');
+    const stranger = await newAccount(api, 'zakladka-obca@example.org');
+    const { href } = (await call('POST', `${api}/bookmarks/`, { token: owner, json: { book: 'halny', anchor: 2, note: 'moja' } })).body;
+    expect((await call('PUT', href, { token: stranger, json: { note: 'cudza', book: 'halny', anchor: 2 } })).status).toBe(404);
+    expect((await call('DELETE', href, { token: stranger })).status).toBe(404);
+    expect((await call('GET', `${api}/bookmarks/book/halny/`, { token: owner })).body.member[0].note).toBe('moja');
+  });
+
+  test.each([
+    ['a text anchor', { note: 'x', book: 'halny', anchor: '3' }],
+    ['a fractional anchor', { note: 'x', book: 'halny', anchor: 2.5 }],
+    ['a note that is not text', { note: 5, book: 'halny', anchor: 3 }],
+    ['an unknown book', { note: 'x', book: 'nie-ma', anchor: 3 }],
+  ])('an update with %s is refused with 400', async (_case, body) => {
+    const token = await newAccount(api);
+    const { href } = (await call('POST', `${api}/bookmarks/`, { token, json: { book: 'halny', anchor: 1, note: 'stara' } })).body;
+    expect((await call('PUT', href, { token, json: body })).status).toBe(400);
+    expect((await call('GET', `${api}/bookmarks/book/halny/`, { token })).body.member[0]).toMatchObject({ note: 'stara', anchor: '1' });
+  });
+
+  test('bookmarks of an unknown book are 404, of any book without sign-in 401', async () => {
+    const token = await newAccount(api, 'zakladki-404@example.org');
+    expect((await call('GET', `${api}/bookmarks/book/nie-ma/`, { token })).status).toBe(404);
+    expect((await call('GET', `${api}/bookmarks/book/halny/`)).status).toBe(401);
+    expect((await call('PUT', `${api}/bookmarks/abc/`, { token, json: { note: '' } })).status).toBe(404);
+  });
+});

@@ -1,0 +1,86 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Catalogue } from '../catalogue/catalogue';
+import { audioPartPath } from '../catalogue/media_urls';
+import { apiBase } from '../http/api_origin';
+import { notFound } from '../http/http_error';
+import { coverPng } from '../images/cover_image';
+import { coverSvg } from '../images/cover_svg';
+import { portraitPng } from '../images/portrait_image';
+import type { AudiobookLibrary } from '../media/audiobook_library';
+import { parseByteRange } from '../media/byte_range';
+
+const COVER_WIDTH = 300;
+const THUMB_WIDTH = 150;
+const ONE_DAY = 'public, max-age=86400';
+
+export function registerMediaRoutes(api: FastifyInstance, catalogue: Catalogue, audiobooks: AudiobookLibrary): void {
+  // Images are drawn on first request and kept.
+  const images = new Map<string, Buffer | string>();
+  const image = (key: string, draw: () => Buffer | string): Buffer | string => {
+    let found = images.get(key);
+    if (found === undefined) {
+      found = draw();
+      images.set(key, found);
+    }
+    return found;
+  };
+  const sendImage = (reply: FastifyReply, type: string, body: Buffer | string) => reply.type(type).header('Cache-Control', ONE_DAY).send(body);
+
+  api.get<{ Params: { slug: string; file: string } }>('/media/covers/:slug/:file', async (request, reply) => {
+    const { slug, file } = request.params;
+    const book = catalogue.book(slug);
+    if (!book?.cover) throw notFound(`No cover for "${slug}"`);
+    const { color } = book.cover;
+    const author = book.authors.map((authorSlug) => catalogue.author(authorSlug)?.name ?? authorSlug).join(', ');
+    switch (file) {
+      case 'cover.png':
+        return sendImage(reply, 'image/png', image(`${slug}/cover`, () => coverPng(slug, color, COVER_WIDTH)));
+      case 'thumb.png':
+        return sendImage(reply, 'image/png', image(`${slug}/thumb`, () => coverPng(slug, color, THUMB_WIDTH)));
+      case 'simple.svg':
+        return sendImage(reply, 'image/svg+xml', image(`${slug}/simple`, () => coverSvg(book.title, author, color)));
+      default:
+        throw notFound(`No image "${file}"`);
+    }
+  });
+
+  api.get<{ Params: { slug: string } }>('/media/authors/:slug/photo.png', async (request, reply) => {
+    const author = catalogue.author(request.params.slug);
+    if (!author?.hasPhoto) throw notFound(`No photo of "${request.params.slug}"`);
+    return sendImage(reply, 'image/png', image(`author/${author.slug}`, () => portraitPng(author.slug)));
+  });
+
+  api.get<{ Params: { slug: string } }>('/books/:slug/media/mp3', async (request) => {
+    const { slug } = request.params;
+    if (!catalogue.book(slug)) throw notFound(`No book "${slug}"`);
+    const api = apiBase(request);
+    return (audiobooks.partsOf(slug) ?? []).map((part) => ({
+      name: part.name,
+      artist: part.artist,
+      director: part.director,
+      url: api + audioPartPath(slug, part.number),
+      duration: part.duration,
+      size: part.data.length,
+    }));
+  });
+
+  api.get<{ Params: { slug: string; file: string } }>('/media/mp3/:slug/:file', async (request, reply) => {
+    const { slug, file } = request.params;
+    const number = /^(\d+)\.mp3$/.exec(file)?.[1];
+    const part = number === undefined ? undefined : audiobooks.partsOf(slug)?.find((candidate) => candidate.number === Number(number));
+    if (!part) throw notFound(`No recording "${slug}/${file}"`);
+
+    const size = part.data.length;
+    reply.header('Accept-Ranges', 'bytes').header('Cache-Control', ONE_DAY);
+    const range = parseByteRange(request.headers.range, size);
+    if (range.kind === 'unsatisfiable') {
+      return reply.code(416).header('Content-Range', `bytes */${size}`).send({ error: `The range "${request.headers.range}" does not fit ${size} bytes` });
+    }
+    reply.type('audio/mpeg');
+    if (range.kind === 'whole') return reply.send(part.data);
+    return reply
+      .code(206)
+      .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
+      .send(part.data.subarray(range.start, range.end + 1));
+  });
+}

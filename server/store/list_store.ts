@@ -1,0 +1,91 @@
+import { slugify } from '../catalogue/slugify';
+import type { Db } from '../db/database';
+
+export interface BookList {
+  name: string;
+  slug: string;
+  books: string[];
+}
+
+interface ListRow {
+  id: number;
+  slug: string;
+  name: string;
+}
+
+export class ListStore {
+  constructor(private readonly db: Db) {}
+
+  all(userId: number): BookList[] {
+    const rows = this.db.prepare('SELECT id, slug, name FROM lists WHERE user_id = ? ORDER BY id').all(userId) as ListRow[];
+    return rows.map((row) => this.toList(row));
+  }
+
+  find(userId: number, slug: string): BookList | undefined {
+    const row = this.row(userId, slug);
+    return row && this.toList(row);
+  }
+
+  /** The slug comes from the name and is made unique among the user's lists. */
+  create(userId: number, name: string, books: readonly string[]): BookList {
+    return this.db.transaction(() => {
+      const base = slugify(name) || 'lista';
+      let slug = base;
+      for (let n = 2; this.row(userId, slug); n++) slug = `${base}-${n}`;
+      const id = Number(this.db.prepare('INSERT INTO lists (user_id, slug, name) VALUES (?, ?, ?)').run(userId, slug, name).lastInsertRowid);
+      this.insertBooks(id, books, 0);
+      return this.toList({ id, slug, name });
+    })();
+  }
+
+  /** Renames and replaces the books; the slug stays, since the app keeps addressing the list by it. */
+  replace(userId: number, slug: string, name: string, books: readonly string[]): BookList | undefined {
+    return this.db.transaction(() => {
+      const row = this.row(userId, slug);
+      if (!row) return undefined;
+      this.db.prepare('UPDATE lists SET name = ? WHERE id = ?').run(name, row.id);
+      this.db.prepare('DELETE FROM list_books WHERE list_id = ?').run(row.id);
+      this.insertBooks(row.id, books, 0);
+      return this.toList({ ...row, name });
+    })();
+  }
+
+  addBooks(userId: number, slug: string, books: readonly string[]): BookList | undefined {
+    return this.db.transaction(() => {
+      const row = this.row(userId, slug);
+      if (!row) return undefined;
+      const { next } = this.db.prepare('SELECT COALESCE(MAX(position), -1) + 1 AS next FROM list_books WHERE list_id = ?').get(row.id) as { next: number };
+      this.insertBooks(row.id, books, next);
+      return this.toList(row);
+    })();
+  }
+
+  delete(userId: number, slug: string): boolean {
+    return this.db.prepare('DELETE FROM lists WHERE user_id = ? AND slug = ?').run(userId, slug).changes > 0;
+  }
+
+  /** False when the user has no such list. Removing a book that is not in it changes nothing. */
+  removeBook(userId: number, slug: string, book: string): boolean {
+    const row = this.row(userId, slug);
+    if (!row) return false;
+    this.db.prepare('DELETE FROM list_books WHERE list_id = ? AND book_slug = ?').run(row.id, book);
+    return true;
+  }
+
+  private row(userId: number, slug: string): ListRow | undefined {
+    return this.db.prepare('SELECT id, slug, name FROM lists WHERE user_id = ? AND slug = ?').get(userId, slug) as ListRow | undefined;
+  }
+
+  private insertBooks(listId: number, books: readonly string[], firstPosition: number): void {
+    const insert = this.db.prepare('INSERT INTO list_books (list_id, book_slug, position) VALUES (?, ?, ?) ON CONFLICT DO NOTHING');
+    let position = firstPosition;
+    for (const book of books) {
+      if (insert.run(listId, book, position).changes > 0) position += 1;
+    }
+  }
+
+  private toList(row: ListRow): BookList {
+    const books = this.db.prepare('SELECT book_slug FROM list_books WHERE list_id = ? ORDER BY position').all(row.id) as { book_slug: string }[];
+    return { name: row.name, slug: row.slug, books: books.map((b) => b.book_slug) };
+  }
+}

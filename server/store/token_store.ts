@@ -1,0 +1,54 @@
+import crypto from 'node:crypto';
+import { newToken, tokenHash } from '../auth/token_hash';
+import type { Db } from '../db/database';
+
+const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000;
+
+export interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+}
+
+export class TokenStore {
+  constructor(
+    private readonly db: Db,
+    private readonly accessTtlMs: number,
+  ) {}
+
+  issue(userId: number): TokenPair {
+    const now = Date.now();
+    const pair = { access_token: newToken(), refresh_token: newToken() };
+    const pairId = crypto.randomUUID();
+    const insert = this.db.prepare('INSERT INTO tokens (hash, user_id, kind, pair_id, expires_at) VALUES (?, ?, ?, ?, ?)');
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?').run(userId, now);
+      insert.run(tokenHash(pair.access_token), userId, 'access', pairId, now + this.accessTtlMs);
+      insert.run(tokenHash(pair.refresh_token), userId, 'refresh', pairId, now + REFRESH_TTL_MS);
+    })();
+    return pair;
+  }
+
+  /** The user an unexpired access token belongs to. */
+  userOfAccessToken(token: string): number | undefined {
+    const row = this.db
+      .prepare("SELECT user_id FROM tokens WHERE hash = ? AND kind = 'access' AND expires_at > ?")
+      .get(tokenHash(token), Date.now()) as { user_id: number } | undefined;
+    return row?.user_id;
+  }
+
+  /** Swaps a refresh token for a new pair; the old pair (access token included) stops working. */
+  rotate(refreshToken: string): TokenPair | undefined {
+    return this.db.transaction(() => {
+      const row = this.db
+        .prepare("SELECT user_id, pair_id FROM tokens WHERE hash = ? AND kind = 'refresh' AND expires_at > ?")
+        .get(tokenHash(refreshToken), Date.now()) as { user_id: number; pair_id: string } | undefined;
+      if (!row) return undefined;
+      this.db.prepare('DELETE FROM tokens WHERE pair_id = ?').run(row.pair_id);
+      return this.issue(row.user_id);
+    })();
+  }
+
+  expireAllAccessTokens(): void {
+    this.db.prepare("UPDATE tokens SET expires_at = ? WHERE kind = 'access' AND expires_at > ?").run(Date.now() - 1, Date.now() - 1);
+  }
+}
