@@ -5,7 +5,7 @@ import { TagModel } from '../domain/tag_model';
 import { SortEnum } from '../presentation/enums/sort_enum';
 import type { DataState } from '../utils/data_state/data_state';
 import { Failure } from '../utils/failure/failure';
-import { startDataLayer, type DataLayer } from '../../test/support/data_layer';
+import { dataOf, signInDemoUser, startDataLayer, type DataLayer } from '../../test/support/data_layer';
 import { AudiobookRepository } from './audiobook_repository';
 import { AuthRepository } from './auth_repository';
 import { AuthorRepository } from './author_repository';
@@ -15,11 +15,6 @@ import { ProgressRepository } from './progress_repository';
 import { TagsRepository } from './tags_repository';
 
 const tag = (id: number) => new TagModel({ id, category: '', name: '' });
-
-function dataOf<T>(state: DataState<T>): T {
-  if (!state.isSuccess()) throw new Error('expected success, got ' + state.toString());
-  return state.data;
-}
 
 function failureOf<T>(state: DataState<T>): Failure | undefined {
   return state.isFailed() ? state.failure : undefined;
@@ -41,10 +36,6 @@ describe('repositories against the demo server', () => {
     await layer.server.faults.clear();
     await layer.server.clearRequests();
   });
-
-  async function signIn(): Promise<void> {
-    dataOf(await layer.get(AuthRepository).login('czytelnik', 'czytelnik123'));
-  }
 
   async function lastRequest(): Promise<string> {
     const seen = await layer.server.requests();
@@ -106,14 +97,14 @@ describe('repositories against the demo server', () => {
 
   it('signs in, stores both tokens and reads the user', async () => {
     await tokens.clearTokens();
-    await signIn();
+    await signInDemoUser(layer);
     expect(await tokens.readAccessToken()).toEqual(expect.any(String));
     expect(await tokens.readRefreshToken()).toEqual(expect.any(String));
     expect(dataOf(await layer.get(AuthRepository).getUser()).username).toBe('czytelnik');
   });
 
   it('likes and unlikes a book; an unlike answered 204 is a success', async () => {
-    await signIn();
+    await signInDemoUser(layer);
     const books = layer.get(BooksRepository);
     const [book] = dataOf(await books.getBooks(SortEnum.alphabeticallyDesc, []));
     dataOf(await books.toggleFavourite(book.slug, true));
@@ -125,7 +116,7 @@ describe('repositories against the demo server', () => {
   });
 
   it('treats a PUT answered with an empty body as a bad response', async () => {
-    await signIn();
+    await signInDemoUser(layer);
     const books = layer.get(BooksRepository);
     const [book] = dataOf(await books.getBooks(SortEnum.alphabeticallyAsc, []));
     await layer.server.faults.add({ path: '/like/' + book.slug + '/', method: 'PUT', mode: 'empty' });
@@ -133,7 +124,7 @@ describe('repositories against the demo server', () => {
   });
 
   it('creates a list, adds to it, renames it, takes a book out and deletes it', async () => {
-    await signIn();
+    await signInDemoUser(layer);
     const [a, b] = dataOf(await layer.get(BooksRepository).getBooks(SortEnum.alphabeticallyAsc, []));
     const lists = layer.get(ListsRepository);
     const slug = dataOf(await lists.createList([a.slug], 'Na wakacje'));
@@ -148,7 +139,7 @@ describe('repositories against the demo server', () => {
   });
 
   it('edits and deletes a bookmark through its own address; a refused delete is a bad response', async () => {
-    await signIn();
+    await signInDemoUser(layer);
     const progress = dataOf(await layer.get(ProgressRepository).getProgresses());
     const books = layer.get(BooksRepository);
     let bookmark;
@@ -171,7 +162,7 @@ describe('repositories against the demo server', () => {
   });
 
   it('stores and reads text and audio positions', async () => {
-    await signIn();
+    await signInDemoUser(layer);
     const [book] = dataOf(await layer.get(BooksRepository).getBooks(SortEnum.popularityDesc, []));
     const progress = layer.get(ProgressRepository);
     dataOf(await progress.setTextProgress(book.slug, 3));
@@ -196,7 +187,7 @@ describe('repositories against the demo server', () => {
     ['a dropped connection', 'drop'],
     ['a server error', 'status'],
   ])('turns %s into a bad response, also where the user record is read', async (_, mode) => {
-    await signIn();
+    await signInDemoUser(layer);
     await layer.server.faults.add({ path: '/me', mode, status: 500 });
     expect(failureOf(await layer.get(AuthRepository).getUser())).toEqual(Failure.badResponse());
   });

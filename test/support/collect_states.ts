@@ -14,3 +14,20 @@ export function collectStates<S>(cubit: Publisher<S>): { states: S[]; stop: () =
 export async function flushPromises(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
+
+interface Observable<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
+
+/** Resolves once the holder's state satisfies `ready`, which may already be the case. */
+export function until<S>(cubit: Observable<S>, ready: (state: S) => boolean): Promise<S> {
+  if (ready(cubit.state)) return Promise.resolve(cubit.state);
+  return new Promise((resolve) => {
+    const stop = cubit.subscribe((state) => {
+      if (!ready(state)) return;
+      stop();
+      resolve(state);
+    });
+  });
+}

@@ -7,6 +7,8 @@ import { createHttpClient } from '../../src/application/http_client';
 import { EnvConfig } from '../../src/config/env_config';
 import { ServiceRegistry, type ServiceKey } from '../../src/config/getter';
 import { initializeRepositories } from '../../src/config/initializers/repository_initializer';
+import { AuthRepository } from '../../src/data/auth_repository';
+import type { DataState } from '../../src/utils/data_state/data_state';
 import { spawnDemoServer, type DemoServer } from '../../server/testing/spawn_server';
 
 export interface DataLayer {
@@ -33,4 +35,15 @@ export async function startDataLayer(): Promise<DataLayer> {
     get: (type) => registry.get(type),
     stop: () => server.stop(),
   };
+}
+
+/** The payload of a successful answer; anything else fails the test with the answer's text form. */
+export function dataOf<T>(state: DataState<T>): T {
+  if (!state.isSuccess()) throw new Error('expected success, got ' + state.toString());
+  return state.data;
+}
+
+/** Signs the demo account in through the real repository, storing its tokens. */
+export async function signInDemoUser(layer: DataLayer): Promise<void> {
+  dataOf(await layer.get(AuthRepository).login('czytelnik', 'czytelnik123'));
 }

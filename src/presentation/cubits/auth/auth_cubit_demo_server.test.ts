@@ -1,21 +1,8 @@
 import { AppSecureStorageService } from '../../../application/app_secure_storage_service';
 import { AuthRepository } from '../../../data/auth_repository';
-import { flushPromises } from '../../../../test/support/collect_states';
+import { flushPromises, until } from '../../../../test/support/collect_states';
 import { startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
 import { AuthCubit } from './auth_cubit';
-import type { AuthState } from './auth_state';
-
-/** Resolves once the holder's state satisfies `ready`, which may already be the case. */
-function until(cubit: AuthCubit, ready: (state: AuthState) => boolean): Promise<AuthState> {
-  if (ready(cubit.state)) return Promise.resolve(cubit.state);
-  return new Promise((resolve) => {
-    const stop = cubit.subscribe((state) => {
-      if (!ready(state)) return;
-      stop();
-      resolve(state);
-    });
-  });
-}
 
 describe('sign-in against the demo server', () => {
   let layer: DataLayer;

@@ -1,8 +1,7 @@
-import { AuthRepository } from '../../../data/auth_repository';
 import { BooksRepository } from '../../../data/books_repository';
 import { SortEnum } from '../../enums/sort_enum';
 import { collectStates } from '../../../../test/support/collect_states';
-import { startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
+import { signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
 import { FavouritesCubit } from './favourites_cubit';
 
 describe('liked books against the demo server', () => {
@@ -11,8 +10,7 @@ describe('liked books against the demo server', () => {
 
   beforeAll(async () => {
     layer = await startDataLayer();
-    const login = await layer.get(AuthRepository).login('czytelnik', 'czytelnik123');
-    if (!login.isSuccess()) throw new Error('sign-in failed: ' + login.toString());
+    await signInDemoUser(layer);
     const books = await layer.get(BooksRepository).getBooks(SortEnum.alphabeticallyAsc, []);
     if (!books.isSuccess()) throw new Error('no catalogue: ' + books.toString());
     slugs = books.data.map((book) => book.slug);

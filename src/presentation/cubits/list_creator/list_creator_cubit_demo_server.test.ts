@@ -1,22 +1,10 @@
-import { AuthRepository } from '../../../data/auth_repository';
 import { BooksRepository } from '../../../data/books_repository';
 import { ListsRepository } from '../../../data/lists_repository';
 import { SortEnum } from '../../enums/sort_enum';
-import { startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
+import { signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
+import { until } from '../../../../test/support/collect_states';
 import { ListCreatorCubit } from './list_creator_cubit';
 import type { ListCreatorState } from './list_creator_state';
-
-/** Resolves once the holder's state satisfies `ready`, which may already be the case. */
-function until(cubit: ListCreatorCubit, ready: (state: ListCreatorState) => boolean): Promise<ListCreatorState> {
-  if (ready(cubit.state)) return Promise.resolve(cubit.state);
-  return new Promise((resolve) => {
-    const stop = cubit.subscribe((state) => {
-      if (!ready(state)) return;
-      stop();
-      resolve(state);
-    });
-  });
-}
 
 const reloaded = (state: ListCreatorState) => !state.isLoading && state.isSuccess === undefined;
 const named = (state: ListCreatorState, name: string) => state.allLists.find((list) => list.name === name);
@@ -28,8 +16,7 @@ describe('lists against the demo server', () => {
 
   beforeAll(async () => {
     layer = await startDataLayer();
-    const login = await layer.get(AuthRepository).login('czytelnik', 'czytelnik123');
-    if (!login.isSuccess()) throw new Error('sign-in failed: ' + login.toString());
+    await signInDemoUser(layer);
     const books = await layer.get(BooksRepository).getBooks(SortEnum.alphabeticallyAsc, []);
     if (!books.isSuccess()) throw new Error('no catalogue: ' + books.toString());
     slugs = books.data.map((book) => book.slug);

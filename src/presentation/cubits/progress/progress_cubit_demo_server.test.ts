@@ -1,16 +1,9 @@
-import { AuthRepository } from '../../../data/auth_repository';
 import { BooksRepository } from '../../../data/books_repository';
 import { ProgressRepository } from '../../../data/progress_repository';
-import type { DataState } from '../../../utils/data_state/data_state';
-import { startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
+import { dataOf, signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
 import { removeApiUrl } from '../../../utils/string/string_extension';
 import { SortEnum } from '../../enums/sort_enum';
 import { ProgressCubit } from './progress_cubit';
-
-function dataOf<T>(state: DataState<T>): T {
-  if (!state.isSuccess()) throw new Error('expected success, got ' + state.toString());
-  return state.data;
-}
 
 describe('the last-read list against the demo server', () => {
   let layer: DataLayer;
@@ -18,7 +11,7 @@ describe('the last-read list against the demo server', () => {
 
   beforeAll(async () => {
     layer = await startDataLayer();
-    dataOf(await layer.get(AuthRepository).login('czytelnik', 'czytelnik123'));
+    await signInDemoUser(layer);
   }, 60000);
 
   afterAll(async () => {

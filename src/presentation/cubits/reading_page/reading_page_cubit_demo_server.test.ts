@@ -1,34 +1,15 @@
 import { ApiService } from '../../../application/api_service';
 import { AppStorageService } from '../../../application/app_storage_service';
-import { AuthRepository } from '../../../data/auth_repository';
 import { BooksRepository } from '../../../data/books_repository';
 import { ProgressRepository } from '../../../data/progress_repository';
 import type { BookModel } from '../../../domain/book_model';
 import { BookmarkModel } from '../../../domain/bookmark_model';
-import type { DataState } from '../../../utils/data_state/data_state';
-import { startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
+import { dataOf, signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
+import { until } from '../../../../test/support/collect_states';
 import { SortEnum } from '../../enums/sort_enum';
 import type { ReadingListController, ScrollToIndexRequest } from './reading_list_controller';
 import { ReadingPageCubit } from './reading_page_cubit';
-import type { ReadingPageState } from './reading_page_state';
 import { Success } from './success';
-
-function dataOf<T>(state: DataState<T>): T {
-  if (!state.isSuccess()) throw new Error('expected success, got ' + state.toString());
-  return state.data;
-}
-
-/** Resolves once the state satisfies `ready`, which may already be the case. */
-function until(cubit: ReadingPageCubit, ready: (state: ReadingPageState) => boolean): Promise<ReadingPageState> {
-  if (ready(cubit.state)) return Promise.resolve(cubit.state);
-  return new Promise((resolve) => {
-    const stop = cubit.subscribe((state) => {
-      if (!ready(state)) return;
-      stop();
-      resolve(state);
-    });
-  });
-}
 
 /** Resolves with the first scroll the reader asks of the list. */
 function scrollingList(): ReadingListController & { scrolled: Promise<ScrollToIndexRequest> } {
@@ -43,7 +24,7 @@ describe('reading a book against the demo server', () => {
 
   beforeAll(async () => {
     layer = await startDataLayer();
-    dataOf(await layer.get(AuthRepository).login('czytelnik', 'czytelnik123'));
+    await signInDemoUser(layer);
   }, 60000);
 
   afterAll(async () => {
