@@ -12,3 +12,6 @@ if (!process.env.QUILLFEN_TEST_LOGS) {
   const { AppLogger } = require('../src/application/app_logger') as typeof import('../src/application/app_logger');
   AppLogger.instance.setSink(() => undefined);
 }
+
+// Reanimated's mock needs the worklets runtime mocked as well.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -1,11 +1,6 @@
 // ApiService against the demo server over HTTP, with real SQLite behind the cache and the
 // in-memory token store.
-// axios's browser build finds no XMLHttpRequest under Jest and falls back to the fetch stand-in,
-// which never answers; its Node build speaks real HTTP.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 import { createServer } from 'node:net';
-import { runInThisContext } from 'node:vm';
 
 import { spawnDemoServer, type DemoServer } from '../../server/testing/spawn_server';
 import { resetSecureStore } from '../../test/stubs/expo_secure_store';
@@ -55,9 +50,6 @@ async function closedPort(): Promise<number> {
 }
 
 beforeAll(async () => {
-  // The server's admin hooks are called with the global fetch, which jest-expo replaces with a
-  // native stand-in; Node's own lives on in the outer context.
-  globalThis.fetch = runInThisContext('fetch');
   server = await spawnDemoServer();
   // The app-wide client is built at its first use from the loaded configuration.
   EnvConfig.load('apiUrl=' + server.apiUrl);

@@ -1,0 +1,63 @@
+import type { TextStyle } from 'react-native';
+
+import type { TextTheme } from './text_theme';
+
+export type Brightness = 'light' | 'dark';
+
+export interface AppColorScheme {
+  brightness: Brightness;
+  primary: string;
+  onPrimary: string;
+  secondary: string;
+  onSecondary: string;
+  secondaryContainer: string;
+  onSecondaryContainer: string;
+  tertiaryContainer: string;
+  onTertiaryContainer: string;
+  error: string;
+  onError: string;
+  surface: string;
+  onSurface: string;
+}
+
+/** An outline drawn inside the edge of a field. */
+export interface BorderSide {
+  width: number;
+  color: string;
+}
+
+export interface InputDecorationStyle {
+  filled: boolean;
+  fillColor?: string;
+  hintStyle: TextStyle;
+  contentPadding: { horizontal: number; vertical: number };
+  borderRadius: number;
+  /** Absent: no visible line in that state. */
+  enabledBorder?: BorderSide;
+  focusedBorder?: BorderSide;
+}
+
+export interface ButtonStyle {
+  backgroundColor: string;
+  /** Colour of the text and icons. */
+  foregroundColor: string;
+  textStyle: TextStyle;
+  /** Laid over the button while it is pressed. */
+  pressedOverlayColor: string;
+  paddingHorizontal: number;
+  paddingVertical: number;
+  borderRadius: number;
+}
+
+export interface AppThemeData {
+  brightness: Brightness;
+  colorScheme: AppColorScheme;
+  scaffoldBackgroundColor: string;
+  textTheme: TextTheme;
+  dialog: { backgroundColor: string; borderRadius: number; barrierColor: string };
+  bottomSheet: { barrierColor: string; topRadius: number };
+  chip: { selectedColor: string; backgroundColor: string; borderRadius: number };
+  input: InputDecorationStyle;
+  dropdownMenu: { textStyle: TextStyle; backgroundColor: string; borderRadius: number; inputFilled: boolean };
+  elevatedButton: ButtonStyle;
+}

@@ -1,0 +1,21 @@
+// The app's palette. Every view takes its colours from here or from the theme's colour scheme.
+export const AppColors = {
+  yellow: '#EDBF17',
+  blue: '#476675',
+  red: '#C22621',
+  green: '#A1BF38',
+  lightGrey: '#CCCCCC',
+  grey: '#999999',
+  lightSurface: '#EFEFEF',
+  darkSurface: '#212121',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+/** `#RRGGBB` at the given opacity (0 to 1), as an `rgba()` colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (match === null) throw new Error('not an opaque #RRGGBB colour: ' + hex);
+  const [r, g, b] = match.slice(1).map((part) => parseInt(part, 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}

@@ -1,0 +1,119 @@
+import { AppColors, withOpacity } from './colors';
+import type { AppColorScheme, AppThemeData, ButtonStyle, InputDecorationStyle } from './app_theme_data';
+import { buildTextTheme, withWeight } from './text_theme';
+
+// The light and dark themes and the further styles some views use. All are built once, here.
+
+const barrierColor = withOpacity(AppColors.blue, 0.5);
+
+const buttonText = (color: string) => withWeight({ fontSize: 14, color }, 700);
+
+const raisedButton: ButtonStyle = {
+  backgroundColor: AppColors.red,
+  foregroundColor: AppColors.white,
+  textStyle: buttonText(AppColors.white),
+  pressedOverlayColor: withOpacity(AppColors.white, 0.2),
+  paddingHorizontal: 20,
+  paddingVertical: 10,
+  borderRadius: 100,
+};
+
+const hint = (color: string) => withWeight({ fontSize: 14, color }, 500);
+
+const lightInput: InputDecorationStyle = {
+  filled: true,
+  fillColor: AppColors.white,
+  hintStyle: hint(AppColors.black),
+  contentPadding: { horizontal: 20, vertical: 10 },
+  borderRadius: 20,
+};
+
+function baseTheme(colorScheme: AppColorScheme, textColor: string) {
+  return {
+    brightness: colorScheme.brightness,
+    colorScheme,
+    textTheme: buildTextTheme(textColor),
+    bottomSheet: { barrierColor, topRadius: 20 },
+    dropdownMenu: {
+      textStyle: withWeight({ fontSize: 14, color: AppColors.red }, 500),
+      backgroundColor: AppColors.white,
+      borderRadius: 1000,
+      inputFilled: false,
+    },
+    elevatedButton: raisedButton,
+  };
+}
+
+export const lightTheme: AppThemeData = {
+  ...baseTheme(
+    {
+      brightness: 'light',
+      primary: AppColors.yellow,
+      onPrimary: AppColors.black,
+      secondary: AppColors.blue,
+      onSecondary: AppColors.white,
+      secondaryContainer: AppColors.white,
+      onSecondaryContainer: AppColors.black,
+      tertiaryContainer: AppColors.white,
+      onTertiaryContainer: AppColors.black,
+      error: AppColors.red,
+      onError: AppColors.white,
+      surface: AppColors.lightSurface,
+      onSurface: AppColors.black,
+    },
+    AppColors.black,
+  ),
+  scaffoldBackgroundColor: AppColors.lightSurface,
+  dialog: { backgroundColor: AppColors.white, borderRadius: 10, barrierColor },
+  chip: { selectedColor: AppColors.lightGrey, backgroundColor: AppColors.white, borderRadius: 50 },
+  input: lightInput,
+};
+
+export const darkTheme: AppThemeData = {
+  ...baseTheme(
+    {
+      brightness: 'dark',
+      primary: AppColors.yellow,
+      onPrimary: AppColors.white,
+      secondary: AppColors.blue,
+      onSecondary: AppColors.white,
+      secondaryContainer: AppColors.grey,
+      onSecondaryContainer: AppColors.white,
+      tertiaryContainer: AppColors.black,
+      onTertiaryContainer: AppColors.grey,
+      error: AppColors.red,
+      onError: AppColors.white,
+      surface: AppColors.darkSurface,
+      onSurface: AppColors.white,
+    },
+    AppColors.white,
+  ),
+  scaffoldBackgroundColor: AppColors.darkSurface,
+  dialog: { backgroundColor: AppColors.darkSurface, borderRadius: 10, barrierColor },
+  chip: { selectedColor: AppColors.grey, backgroundColor: AppColors.black, borderRadius: 50 },
+  input: {
+    ...lightInput,
+    fillColor: AppColors.grey,
+    hintStyle: hint(AppColors.white),
+    focusedBorder: { width: 1, color: AppColors.darkSurface },
+  },
+};
+
+/** Black fields with a thin outline, used on dark pills. */
+export const alternativeInput: InputDecorationStyle = {
+  ...lightInput,
+  fillColor: AppColors.black,
+  contentPadding: { horizontal: 0, vertical: 0 },
+  enabledBorder: { width: 1, color: AppColors.black },
+  focusedBorder: { width: 1, color: AppColors.black },
+};
+
+export const yellowElevatedButton: ButtonStyle = {
+  ...raisedButton,
+  backgroundColor: AppColors.yellow,
+  foregroundColor: AppColors.black,
+  textStyle: buttonText(AppColors.black),
+  pressedOverlayColor: withOpacity(AppColors.black, 0.1),
+};
+
+export const blueElevatedButton: ButtonStyle = { ...yellowElevatedButton, backgroundColor: AppColors.blue };

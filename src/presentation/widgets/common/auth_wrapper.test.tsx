@@ -1,0 +1,36 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { flushPromises } from '../../../../test/support/collect_states';
+import { AuthCubit } from '../../cubits/auth/auth_cubit';
+import { FakeAuthRepository, FakeTokenStore } from '../../cubits/auth/auth_test_doubles';
+import { AuthCubitContext } from '../../pages/dashboard/dashboard_cubits';
+import { AuthWrapper } from './auth_wrapper';
+
+test('shows the signed-in view after signing in and the fallback again after signing out', async () => {
+  const cubit = new AuthCubit(new FakeAuthRepository(), new FakeTokenStore());
+  const builds: string[] = [];
+  render(
+    <AuthCubitContext.Provider value={cubit}>
+      <AuthWrapper
+        builder={(user) => {
+          builds.push(user.username);
+          return <Text>Biblioteka: {user.username}</Text>;
+        }}
+        fallback={<Text>Zaloguj się</Text>}
+      />
+    </AuthCubitContext.Provider>,
+  );
+  expect(screen.getByText('Zaloguj się')).toBeOnTheScreen();
+
+  await act(async () => {
+    await cubit.login('czytelnik', 'czytelnik123');
+    await flushPromises();
+  });
+  expect(screen.getByText('Biblioteka: czytelnik')).toBeOnTheScreen();
+  expect(screen.queryByText('Zaloguj się')).toBeNull();
+
+  await act(() => cubit.logout());
+  expect(screen.getByText('Zaloguj się')).toBeOnTheScreen();
+  expect(builds).toEqual(['czytelnik']);
+});

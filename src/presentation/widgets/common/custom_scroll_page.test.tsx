@@ -1,0 +1,80 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+
+import { ScrollCubit } from '../../cubits/scroll/scroll_cubit';
+import { ScrollCubitContext } from '../../pages/dashboard/dashboard_cubits';
+import { CustomScrollPage } from './custom_scroll_page';
+
+const VIEWPORT = 800;
+
+function renderPage({ keepTopBar = false }: { keepTopBar?: boolean } = {}) {
+  const scrollCubit = new ScrollCubit();
+  const onLoadMore = jest.fn();
+  render(
+    <ScrollCubitContext.Provider value={scrollCubit}>
+      <CustomScrollPage
+        onLoadMore={onLoadMore}
+        keepTopBar={keepTopBar}
+        builder={(controller) => (
+          <ScrollView testID="page" {...controller.scrollProps}>
+            <Text>books</Text>
+          </ScrollView>
+        )}
+      />
+    </ScrollCubitContext.Provider>,
+  );
+  const page = screen.getByTestId('page');
+  const grow = (contentHeight: number) => fireEvent(page, 'contentSizeChange', 390, contentHeight);
+  const measure = (contentHeight: number) => {
+    fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } } });
+    grow(contentHeight);
+  };
+  const scrollTo = (offset: number, contentHeight: number) =>
+    fireEvent.scroll(page, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 390, height: contentHeight },
+        layoutMeasurement: { width: 390, height: VIEWPORT },
+      },
+    });
+  return { scrollCubit, onLoadMore, measure, grow, scrollTo };
+}
+
+test('a first page shorter than the screen asks for more once it is laid out', () => {
+  const { onLoadMore, measure } = renderPage();
+  expect(onLoadMore).not.toHaveBeenCalled();
+  measure(500);
+  expect(onLoadMore).toHaveBeenCalled();
+});
+
+test('a page that fills the screen asks for more once per extent as the user nears its end', () => {
+  const { onLoadMore, measure, grow, scrollTo } = renderPage();
+  measure(1800); // extent 1000
+  expect(onLoadMore).not.toHaveBeenCalled();
+
+  scrollTo(500, 1800);
+  expect(onLoadMore).toHaveBeenCalledTimes(0);
+  scrollTo(910, 1800);
+  expect(onLoadMore).toHaveBeenCalledTimes(1);
+  scrollTo(950, 1800);
+  scrollTo(1000, 1800);
+  expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+  grow(2800); // the next page arrived: extent 2000
+  scrollTo(1500, 2800);
+  expect(onLoadMore).toHaveBeenCalledTimes(1);
+  scrollTo(1810, 2800);
+  expect(onLoadMore).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  [false, [false, true]],
+  [true, [true, true]],
+])('keepTopBar %s: whether the top bar shows after scrolling down, then back up: %j', (keepTopBar, shown) => {
+  const { scrollCubit, measure, scrollTo } = renderPage({ keepTopBar });
+  measure(3000);
+  scrollTo(300, 3000);
+  const afterDown = scrollCubit.state.showAppBar;
+  scrollTo(100, 3000);
+  expect([afterDown, scrollCubit.state.showAppBar]).toEqual(shown);
+});

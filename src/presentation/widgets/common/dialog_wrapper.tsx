@@ -1,0 +1,73 @@
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+
+import { AppColors } from '../../../config/themes/colors';
+import type { CustomIconName } from '../../../config/themes/custom_icons';
+import { withLineHeight, withWeight } from '../../../config/themes/text_theme';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { useCloseDialog } from '../../../utils/ui/dialog_close_context';
+import { CustomButton } from './custom_button';
+import { CustomIcon } from './custom_icon';
+import { wiggleTurns } from './wiggle_turns';
+
+const WIGGLE_MS = 1700;
+
+export interface DialogWrapperProps {
+  title: string;
+  icon: CustomIconName;
+  /** The dialog's body, laid out as a column. */
+  children?: ReactNode;
+}
+
+/** The frame of the app's dialogs: a wiggling icon, the title and a close button above the content. */
+export function DialogWrapper({ title, icon, children }: DialogWrapperProps): ReactElement {
+  const { t } = useTranslation();
+  const { dialog, colorScheme, textTheme } = useThemeData();
+  const close = useCloseDialog();
+  return (
+    <View style={[styles.surface, { backgroundColor: dialog.backgroundColor, borderRadius: dialog.borderRadius }]}>
+      <View style={styles.header}>
+        <WigglingIcon icon={icon} color={colorScheme.onSurface} />
+        <Text accessibilityRole="header" style={[withLineHeight(withWeight(textTheme.labelLarge, 700), 1.2), styles.title]}>
+          {title}
+        </Text>
+        <CustomButton
+          backgroundColor={AppColors.yellow}
+          iconColor={AppColors.black}
+          icon="close"
+          size={40}
+          iconSize={24}
+          onPress={close}
+          accessibilityLabel={t('common.accessibility.close')}
+        />
+      </View>
+      <ScrollView style={styles.content} contentContainerStyle={styles.column} bounces={false}>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+function WigglingIcon({ icon, color }: { icon: CustomIconName; color: string }): ReactElement {
+  const progress = useSharedValue(0);
+  useEffect(() => {
+    progress.value = withRepeat(withTiming(1, { duration: WIGGLE_MS, easing: Easing.in(Easing.sin) }), -1, false);
+    return () => cancelAnimation(progress);
+  }, [progress]);
+  const rotation = useAnimatedStyle(() => ({ transform: [{ rotate: `${wiggleTurns(progress.value) * 360}deg` }] }));
+  return (
+    <Animated.View style={rotation}>
+      <CustomIcon name={icon} size={24} color={color} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { margin: 10, padding: 50, maxHeight: '100%', flexShrink: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, marginLeft: 25, paddingRight: 20 },
+  content: { flexGrow: 0, flexShrink: 1, marginTop: 30 },
+  column: { flexDirection: 'column' },
+});

@@ -1,0 +1,63 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { ZoomIn, ZoomOut } from 'react-native-reanimated';
+
+import { AppColors, withOpacity } from '../../../config/themes/colors';
+import type { CustomIconName } from '../../../config/themes/custom_icons';
+import { withWeight } from '../../../config/themes/text_theme';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { CustomIcon } from './custom_icon';
+import { InkWellWrapper } from './ink_well_wrapper';
+import { useAfterFirstRender } from './use_after_first_render';
+
+export interface TextButtonWithIconProps {
+  activeColor: string;
+  label: string;
+  activeLabel?: string;
+  icon: CustomIconName;
+  activeIcon?: CustomIconName;
+  isActive: boolean;
+  onPress?: () => void;
+}
+
+/** A full-width pill with a label at the left and an icon at the right, coloured while active. */
+export function TextButtonWithIcon({
+  activeColor,
+  label,
+  activeLabel,
+  icon,
+  activeIcon,
+  isActive,
+  onPress,
+}: TextButtonWithIconProps): ReactElement {
+  const { colorScheme, textTheme } = useThemeData();
+  const animate = useAfterFirstRender();
+  const shownLabel = isActive && activeLabel !== undefined ? activeLabel : label;
+  const shownIcon = isActive && activeIcon !== undefined ? activeIcon : icon;
+  return (
+    <InkWellWrapper
+      onPress={onPress}
+      borderRadius={1000}
+      splashColor={withOpacity(AppColors.lightGrey, 0.3)}
+      highlightColor={withOpacity(AppColors.lightGrey, 0.6)}
+      accessibilityLabel={shownLabel}
+      accessibilityState={{ selected: isActive }}
+      style={[styles.pill, { backgroundColor: isActive ? activeColor : colorScheme.secondaryContainer }]}
+    >
+      <View style={styles.row}>
+        <Text numberOfLines={1} adjustsFontSizeToFit style={[withWeight(textTheme.bodyMedium, 600), styles.label]}>
+          {shownLabel}
+        </Text>
+        <Animated.View key={shownIcon} entering={animate ? ZoomIn.duration(200) : undefined} exiting={ZoomOut.duration(200)}>
+          <CustomIcon name={shownIcon} size={22} color={AppColors.black} />
+        </Animated.View>
+      </View>
+    </InkWellWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { width: '100%', height: 40, paddingLeft: 20, paddingRight: 10, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { flexShrink: 1, color: AppColors.black },
+});

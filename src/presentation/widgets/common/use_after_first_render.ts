@@ -1,0 +1,10 @@
+import { useEffect, useRef } from 'react';
+
+/** False while a component renders for the first time, true ever after: entering animations skip the first show. */
+export function useAfterFirstRender(): boolean {
+  const rendered = useRef(false);
+  useEffect(() => {
+    rendered.current = true;
+  }, []);
+  return rendered.current;
+}

@@ -1,0 +1,194 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { AppColors } from '../../../config/themes/colors';
+import { withWeight } from '../../../config/themes/text_theme';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { OverlayPortal } from '../../../utils/ui/overlay_portal';
+import type { CustomDropdownElement } from './custom_dropdown_element';
+
+const ROW_HEIGHT = 40;
+const RADIUS = 20;
+const PANEL_MS = 200;
+// A drag on the layer further than this closes the drop-down, like a tap does.
+const DRAG_SLOP = 10;
+
+export interface CustomDropdownProps<V> {
+  /** Width of the control and its panel; the available width when absent. */
+  width?: number;
+  icon: ReactNode;
+  label: string;
+  elements: ReadonlyArray<CustomDropdownElement<V>>;
+  onSelected: (value: V) => void;
+  isActive: boolean;
+  /** Rows shown before the panel scrolls; all rows when absent. */
+  visibleCount?: number;
+}
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+}
+
+type Phase = 'closed' | 'open' | 'closing';
+
+/** A pill that opens a panel of choices below itself, over everything else on the screen. */
+export function CustomDropdown<V>({
+  width,
+  icon,
+  label,
+  elements,
+  onSelected,
+  isActive,
+  visibleCount,
+}: CustomDropdownProps<V>): ReactElement {
+  const { colorScheme, textTheme } = useThemeData();
+  const [phase, setPhaseState] = useState<Phase>('closed');
+  // Read by close(), which a tap and a drag on the layer may both call before the next render.
+  const phaseRef = useRef<Phase>('closed');
+  const setPhase = useCallback((next: Phase) => {
+    phaseRef.current = next;
+    setPhaseState(next);
+  }, []);
+  const [anchor, setAnchor] = useState<Anchor>({ x: 0, y: 0, width: width ?? 0 });
+  const control = useRef<View>(null);
+  const progress = useSharedValue(0);
+  const corner = useSharedValue(RADIUS);
+
+  useEffect(() => {
+    corner.value = withTiming(phase === 'closed' ? RADIUS : 0, { duration: 100 });
+  }, [phase, corner]);
+
+  const finishClosing = useCallback(() => setPhase('closed'), [setPhase]);
+
+  const open = (): void => {
+    control.current?.measureInWindow((x, y, measuredWidth) => setAnchor({ x, y, width: width ?? measuredWidth }));
+    setPhase('open');
+    progress.value = withTiming(1, { duration: PANEL_MS, easing: Easing.inOut(Easing.ease) });
+  };
+
+  const close = (): void => {
+    if (phaseRef.current !== 'open') return;
+    setPhase('closing');
+    // Finished or cut short, the overlay must go: left behind, it would block the screen.
+    progress.value = withTiming(0, { duration: PANEL_MS, easing: Easing.inOut(Easing.ease) }, () => {
+      runOnJS(finishClosing)();
+    });
+  };
+
+  const shownRows = visibleCount === undefined ? elements.length : Math.min(visibleCount, elements.length);
+  const panelHeight = shownRows * ROW_HEIGHT;
+  const panelStyle = useAnimatedStyle(() => ({ height: progress.value * panelHeight }), [panelHeight]);
+  const controlCorners = useAnimatedStyle(() => ({ borderBottomLeftRadius: corner.value, borderBottomRightRadius: corner.value }));
+  const rowText = [withWeight(textTheme.bodyMedium, 600), styles.text];
+
+  return (
+    <>
+      <Animated.View
+        style={[
+          styles.control,
+          width !== undefined && { width },
+          controlCorners,
+          { backgroundColor: isActive ? AppColors.yellow : colorScheme.secondaryContainer },
+        ]}
+      >
+        <Pressable
+          ref={control}
+          onPress={phase === 'closed' ? open : close}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ expanded: phase !== 'closed' }}
+          style={styles.controlRow}
+          onLayout={(event) => {
+            const measuredWidth = event.nativeEvent.layout.width;
+            if (width === undefined) setAnchor((current) => ({ ...current, width: measuredWidth }));
+          }}
+        >
+          <Text numberOfLines={1} adjustsFontSizeToFit style={[rowText, styles.label]}>
+            {label}
+          </Text>
+          <View style={styles.icon}>{icon}</View>
+        </Pressable>
+      </Animated.View>
+      {phase !== 'closed' ? (
+        <OverlayPortal>
+          <DismissLayer onDismiss={close} />
+          <Animated.View
+            testID="dropdown-panel"
+            accessibilityRole="menu"
+            style={[
+              styles.panel,
+              { left: anchor.x, top: anchor.y + ROW_HEIGHT, width: anchor.width, backgroundColor: colorScheme.secondaryContainer },
+              panelStyle,
+            ]}
+          >
+            <ScrollView scrollEnabled={shownRows < elements.length} bounces={false}>
+              {elements.map((element, index) => (
+                <Pressable
+                  key={index}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={element.label}
+                  accessibilityState={{ selected: element.isSelected }}
+                  onPress={() => {
+                    onSelected(element.value);
+                    close();
+                  }}
+                  style={[styles.row, element.isSelected && styles.selected, index === elements.length - 1 && styles.lastRow]}
+                >
+                  <Text numberOfLines={1} ellipsizeMode="tail" style={rowText}>
+                    {element.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </Animated.View>
+        </OverlayPortal>
+      ) : null}
+    </>
+  );
+}
+
+/** Covers the screen while the panel is open; a tap, a long press or a vertical drag on it closes the panel. */
+function DismissLayer({ onDismiss }: { onDismiss: () => void }): ReactElement {
+  const { t } = useTranslation();
+  const startY = useRef(0);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onDismiss]);
+  return (
+    <View
+      testID="dropdown-dismiss-layer"
+      accessibilityRole="button"
+      accessibilityLabel={t('common.accessibility.close_list')}
+      onAccessibilityTap={onDismiss}
+      style={StyleSheet.absoluteFill}
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={(event: GestureResponderEvent) => {
+        startY.current = event.nativeEvent.pageY;
+      }}
+      onResponderMove={(event) => {
+        if (Math.abs(event.nativeEvent.pageY - startY.current) > DRAG_SLOP) onDismiss();
+      }}
+      onResponderRelease={onDismiss}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { height: ROW_HEIGHT, borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS, overflow: 'hidden' },
+  controlRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  label: { flex: 1, paddingLeft: 20 },
+  icon: { paddingRight: 10, paddingLeft: 5 },
+  text: { color: AppColors.black },
+  panel: { position: 'absolute', overflow: 'hidden', borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 20 },
+  selected: { backgroundColor: AppColors.yellow },
+  lastRow: { borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
+});

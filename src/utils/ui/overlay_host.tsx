@@ -1,0 +1,36 @@
+import { createContext, useContext, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { OverlayController } from './overlay_controller';
+
+const OverlayContext = createContext<OverlayController | undefined>(undefined);
+OverlayContext.displayName = 'Overlay';
+
+/** Shows its children and, above them across the whole area, the overlay's entries. */
+export function OverlayHost({ children, controller }: { children?: ReactNode; controller?: OverlayController }): ReactElement {
+  const [overlay] = useState(() => controller ?? new OverlayController());
+  const entries = useSyncExternalStore(overlay.subscribe, overlay.snapshot, overlay.snapshot);
+  return (
+    <OverlayContext.Provider value={overlay}>
+      <View style={styles.fill}>
+        {children}
+        {entries.map((entry) => (
+          <View key={entry.key} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {entry.render()}
+          </View>
+        ))}
+      </View>
+    </OverlayContext.Provider>
+  );
+}
+
+/** The overlay of the nearest host; throws outside one. */
+export function useOverlay(): OverlayController {
+  const overlay = useContext(OverlayContext);
+  if (overlay === undefined) throw new Error('OverlayHost is not mounted above this component');
+  return overlay;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,80 @@
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+
+import { useThemeData } from '../../config/themes/theme_context';
+import { DialogCloseContext } from './dialog_close_context';
+import type { OverlayController } from './overlay_controller';
+
+export interface DialogHandle {
+  /** Closes the dialog; later calls do nothing. */
+  close(): void;
+  /** Settles when the dialog has closed, by any means. */
+  readonly closed: Promise<void>;
+}
+
+export interface DialogOptions {
+  /** Whether a tap on the barrier closes the dialog; true unless told. */
+  dismissible?: boolean;
+}
+
+/**
+ * Opens a modal dialog over the whole app: a barrier in the theme's colour, the content centred.
+ * The content reaches `close` through `useCloseDialog()`; the system back button closes it too.
+ * Views in the content see the contexts of the overlay host, not of the opener: pass state
+ * holders in explicitly.
+ */
+export function showDialog(overlay: OverlayController, render: () => ReactNode, { dismissible = true }: DialogOptions = {}): DialogHandle {
+  let settle: () => void = () => {};
+  const closed = new Promise<void>((resolve) => (settle = resolve));
+  let open = true;
+  const close = (): void => {
+    if (!open) return;
+    open = false;
+    entry.remove();
+    settle();
+  };
+  const entry = overlay.insert(() => (
+    <DialogRoute close={close} dismissible={dismissible}>
+      {render()}
+    </DialogRoute>
+  ));
+  return { close, closed };
+}
+
+interface DialogRouteProps {
+  close: () => void;
+  dismissible: boolean;
+  children?: ReactNode;
+}
+
+function DialogRoute({ close, dismissible, children }: DialogRouteProps): ReactElement {
+  const { dialog } = useThemeData();
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [close]);
+  return (
+    <DialogCloseContext.Provider value={close}>
+      <Animated.View entering={FadeIn.duration(150)} style={StyleSheet.absoluteFill}>
+        <Pressable
+          testID="dialog-barrier"
+          accessible={false}
+          importantForAccessibility="no"
+          onPress={dismissible ? close : undefined}
+          style={[StyleSheet.absoluteFill, { backgroundColor: dialog.barrierColor }]}
+        />
+        <View style={styles.centre} pointerEvents="box-none" role="dialog" aria-modal accessibilityViewIsModal>
+          {children}
+        </View>
+      </Animated.View>
+    </DialogCloseContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
+});

@@ -1,0 +1,52 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { CustomSnackbar } from './custom_snackbar';
+import { SnackbarHost } from './snackbar_host';
+import { SnackbarMessenger } from './snackbar_messenger';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function renderHost() {
+  const messenger = new SnackbarMessenger();
+  render(<SnackbarHost messenger={messenger} />);
+  return messenger;
+}
+
+test('a message shows in its colour for 4 seconds, then goes', () => {
+  const messenger = renderHost();
+  act(() => CustomSnackbar.error('Zaloguj się', messenger));
+
+  expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#C22621' });
+  expect(screen.getByText('Zaloguj się')).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(3999));
+  expect(screen.getByText('Zaloguj się')).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+test('a second message replaces the first at once and stays its own 4 seconds', () => {
+  const messenger = renderHost();
+  act(() => CustomSnackbar.success('Zalogowano', messenger));
+  act(() => jest.advanceTimersByTime(3000));
+  act(() => CustomSnackbar.error('Nie udało się', messenger));
+
+  expect(screen.queryByText('Zalogowano')).toBeNull();
+  expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#C22621' });
+  act(() => jest.advanceTimersByTime(3000));
+  expect(screen.getByText('Nie udało się')).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+test('the same text twice in a row is shown anew, its time starting again', () => {
+  const messenger = renderHost();
+  act(() => CustomSnackbar.success('Zapisano', messenger));
+  act(() => jest.advanceTimersByTime(3000));
+  act(() => CustomSnackbar.success('Zapisano', messenger));
+  act(() => jest.advanceTimersByTime(3000));
+  expect(screen.getByText('Zapisano')).toBeOnTheScreen();
+  expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#A1BF38' });
+});

@@ -1,0 +1,42 @@
+import { useContext, useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppColors } from '../../config/themes/colors';
+import { withWeight } from '../../config/themes/text_theme';
+import { useThemeData } from '../../config/themes/theme_context';
+import { appMessenger, type SnackbarMessenger } from './snackbar_messenger';
+
+const BACKGROUND = { success: AppColors.green, error: AppColors.red } as const;
+
+/** Shows the messenger's current message floating at the bottom of the area it covers. */
+export function SnackbarHost({ messenger = appMessenger }: { messenger?: SnackbarMessenger }): ReactElement | null {
+  const message = useSyncExternalStore(messenger.subscribe, messenger.message, messenger.message);
+  const { textTheme } = useThemeData();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  if (message === undefined) return null;
+  return (
+    <View style={[styles.area, { paddingBottom: bottomInset }]} pointerEvents="box-none">
+      <Animated.View
+        key={message.id}
+        entering={FadeIn.duration(150)}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={[styles.bar, { backgroundColor: BACKGROUND[message.kind] }]}
+      >
+        <Text numberOfLines={1} adjustsFontSizeToFit style={[withWeight(textTheme.bodyMedium, 700), styles.text]}>
+          {message.text}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: { margin: 10, paddingHorizontal: 15, paddingVertical: 5, borderRadius: 1000, justifyContent: 'center' },
+  text: { color: AppColors.white, textAlign: 'center', lineHeight: 40 },
+});

@@ -1,0 +1,53 @@
+export type SnackbarKind = 'success' | 'error';
+
+export interface SnackbarMessage {
+  /** Tells apart two equal texts shown one after the other. */
+  readonly id: number;
+  readonly kind: SnackbarKind;
+  readonly text: string;
+}
+
+export const SNACKBAR_DURATION_MS = 4000;
+
+/** Shows one message at a time: a new one replaces the one on screen, and each stays 4 seconds. */
+export class SnackbarMessenger {
+  private current: SnackbarMessage | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 0;
+  private readonly listeners = new Set<() => void>();
+
+  readonly message = (): SnackbarMessage | undefined => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  show(kind: SnackbarKind, text: string): void {
+    this.clearTimer();
+    this.current = { id: this.nextId++, kind, text };
+    this.timer = setTimeout(() => this.hide(), SNACKBAR_DURATION_MS);
+    this.notify();
+  }
+
+  hide(): void {
+    this.clearTimer();
+    if (this.current === undefined) return;
+    this.current = undefined;
+    this.notify();
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The messenger of the app's one message bar (see SnackbarHost). */
+export const appMessenger = new SnackbarMessenger();
