@@ -12,7 +12,7 @@ module.exports = {
         '^expo-audio$': '<rootDir>/test/stubs/expo_audio.ts',
       },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|@native-html/.*|react-native-svg|react-native-reanimated|react-native-worklets))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|@native-html/.*|stringify-entities|character-entities-legacy|character-entities-html4|react-native-svg|react-native-reanimated|react-native-worklets))',
       ],
     },
     {

@@ -1,0 +1,39 @@
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppLogger } from '../../application/app_logger';
+import { get } from '../../config/getter';
+import { AuthorRepository } from '../../data/author_repository';
+import { AuthorCubit } from '../cubits/author/author_cubit';
+import { AuthorCubitContext } from '../widgets/author_page/author_cubit_context';
+import { AuthorPageBooks, AuthorPageTranslations } from '../widgets/author_page/author_page_book_sections';
+import { AuthorPageGoBack } from '../widgets/author_page/author_page_go_back';
+import { AuthorNotFound, AuthorPageTopBar } from '../widgets/author_page/author_page_top_bar';
+
+function createAuthorCubit(slug: string): AuthorCubit {
+  const cubit = new AuthorCubit(get(AuthorRepository));
+  cubit.getAuthor(slug).catch((error: unknown) => AppLogger.instance.e('AuthorPage', 'getAuthor', error));
+  return cubit;
+}
+
+/** One author: photo, name and description, then the author's books six at a time. */
+export function AuthorPage({ slug }: { slug?: string }): ReactElement {
+  if (slug === undefined || slug === '') return <AuthorNotFound />;
+  return (
+    // Keyed by the slug: another author is another page with a state holder of its own.
+    <AuthorCubitContext.Provider key={slug} create={() => createAuthorCubit(slug)}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <AuthorPageTopBar />
+        <View style={styles.gap} />
+        <AuthorPageBooks />
+        <AuthorPageTranslations />
+        <AuthorPageGoBack />
+      </ScrollView>
+    </AuthorCubitContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 10 },
+  gap: { height: 30 },
+});

@@ -1,0 +1,70 @@
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppLogger } from '../../application/app_logger';
+import { get } from '../../config/getter';
+import { useThemeData } from '../../config/themes/theme_context';
+import { BooksRepository } from '../../data/books_repository';
+import type { BookModel } from '../../domain/book_model';
+import { useCubitSelector, useOwnedCubit } from '../../utils/cubit/cubit_react';
+import { CustomLoader } from '../../utils/ui/custom_loader';
+import { SingleBookCubit } from '../cubits/single_book/single_book_cubit';
+import type { SingleBookState } from '../cubits/single_book/single_book_state';
+import { BookPageCoverWithButtons } from '../widgets/book_page/book_page_cover_with_buttons';
+import { BookPageDescription } from '../widgets/book_page/book_page_description';
+
+const selectState = (state: SingleBookState) => state;
+
+export interface BookPageProps {
+  /** The book handed over by whoever opened the page. */
+  book?: BookModel;
+  /** The slug of the address; the book is loaded by it when none was handed over (an opened or reloaded address). */
+  slug?: string;
+}
+
+/** One book: its cover with the read, listen and like buttons, then its description. */
+export function BookPage({ book, slug }: BookPageProps): ReactElement {
+  if (book !== undefined) return <BookPageContent book={book} />;
+  if (slug === undefined || slug === '') return <BookPageError />;
+  return <BookPageLoadedBySlug key={slug} slug={slug} />;
+}
+
+function BookPageLoadedBySlug({ slug }: { slug: string }): ReactElement {
+  const cubit = useOwnedCubit(() => {
+    const created = new SingleBookCubit(get(BooksRepository));
+    created.loadBookData(slug).catch((error: unknown) => AppLogger.instance.e('BookPage', 'loadBookData', error));
+    return created;
+  });
+  const { isLoading, book } = useCubitSelector(cubit, selectState);
+  const { onSurface } = useThemeData().colorScheme;
+  if (book !== undefined) return <BookPageContent book={book} />;
+  if (!isLoading) return <BookPageError />;
+  return (
+    <View style={styles.centre}>
+      <CustomLoader color={onSurface} size={24} strokeWidth={3} />
+    </View>
+  );
+}
+
+function BookPageContent({ book }: { book: BookModel }): ReactElement {
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <BookPageCoverWithButtons book={book} />
+      {book.description !== undefined ? <BookPageDescription html={book.description} /> : null}
+    </ScrollView>
+  );
+}
+
+function BookPageError(): ReactElement {
+  const { textTheme } = useThemeData();
+  return (
+    <View style={styles.centre}>
+      <Text style={textTheme.bodyMedium}>Error</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 10 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

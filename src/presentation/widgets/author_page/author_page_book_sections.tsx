@@ -1,0 +1,94 @@
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ApiResponsePagination } from '../../../application/api_response/api_response';
+import { AppLogger } from '../../../application/app_logger';
+import { withWeight } from '../../../config/themes/text_theme';
+import { useThemeData } from '../../../config/themes/theme_context';
+import type { BookModel } from '../../../domain/book_model';
+import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import type { AuthorCubit } from '../../cubits/author/author_cubit';
+import type { AuthorState } from '../../cubits/author/author_state';
+import { BookList } from '../catalogue_page/book_list';
+import { LoadMoreButton } from '../common/load_more_button';
+import { useAuthorCubit } from './author_cubit_context';
+
+interface BookSection {
+  books: (state: AuthorState) => ReadonlyArray<BookModel>;
+  isLoading: (state: AuthorState) => boolean;
+  pagination: (state: AuthorState) => ApiResponsePagination;
+  loadMore: (cubit: AuthorCubit) => Promise<void>;
+}
+
+const booksSection: BookSection = {
+  books: (state) => state.authorsBooks,
+  isLoading: (state) => state.isLoadingAuthorsBooks,
+  pagination: (state) => state.authorsBooksPagination,
+  loadMore: (cubit) => cubit.loadMoreBooks(),
+};
+
+const translationsSection: BookSection = {
+  books: (state) => state.authorsTranslations,
+  isLoading: (state) => state.isLoadingAuthorsTranslations,
+  pagination: (state) => state.authorsTranslationsPagination,
+  loadMore: (cubit) => cubit.loadMoreTranslations(),
+};
+
+/** The author's books as catalogue tiles, with a button for the next six while there are more. */
+export function AuthorPageBooks(): ReactElement {
+  return (
+    <>
+      <SectionGrid section={booksSection} />
+      <SectionLoadMore section={booksSection} />
+    </>
+  );
+}
+
+/** The author's translations, headed, and only once there is at least one. */
+export function AuthorPageTranslations(): ReactElement {
+  return (
+    <>
+      <TranslationsHeader />
+      <SectionGrid section={translationsSection} />
+      <SectionLoadMore section={translationsSection} />
+    </>
+  );
+}
+
+function SectionGrid({ section }: { section: BookSection }): ReactElement {
+  const books = useCubitSelector(useAuthorCubit(), section.books);
+  return <BookList books={books} />;
+}
+
+function SectionLoadMore({ section }: { section: BookSection }): ReactElement | null {
+  const cubit = useAuthorCubit();
+  const isLoading = useCubitSelector(cubit, section.isLoading);
+  const hasNext = useCubitSelector(cubit, (state) => section.pagination(state).next !== undefined);
+  if (!hasNext) return null;
+  return (
+    <View style={styles.loadMore}>
+      <LoadMoreButton
+        isLoading={isLoading}
+        onPress={() => section.loadMore(cubit).catch((error: unknown) => AppLogger.instance.e('AuthorPage', 'loadMore', error))}
+      />
+    </View>
+  );
+}
+
+function TranslationsHeader(): ReactElement | null {
+  const { t } = useTranslation();
+  const { textTheme } = useThemeData();
+  const hasTranslations = useCubitSelector(useAuthorCubit(), (state) => state.authorsTranslations.length > 0);
+  if (!hasTranslations) return null;
+  return (
+    <Text role="heading" style={[withWeight(textTheme.bodyMedium, 900), styles.header]}>
+      {t('catalogue.author.translations').toUpperCase()}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  loadMore: { paddingVertical: 10 },
+  header: { paddingHorizontal: 10, paddingVertical: 30 },
+});

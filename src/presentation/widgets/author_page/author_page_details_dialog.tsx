@@ -1,0 +1,60 @@
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppColors } from '../../../config/themes/colors';
+import { withWeight } from '../../../config/themes/text_theme';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { useCloseDialog } from '../../../utils/ui/dialog_close_context';
+import type { OverlayController } from '../../../utils/ui/overlay_controller';
+import { showDialog, type DialogHandle } from '../../../utils/ui/show_dialog';
+import { HtmlContent } from '../book_page/html_content';
+import { CustomButton } from '../common/custom_button';
+
+interface DetailsProps {
+  name: string;
+  description: string;
+}
+
+/** The author's whole description in a scrolling dialog. */
+export const AuthorPageDetailsDialog = {
+  show(overlay: OverlayController, name: string, description: string): DialogHandle {
+    return showDialog(overlay, () => <AuthorDetails name={name} description={description} />);
+  },
+};
+
+function AuthorDetails({ name, description }: DetailsProps): ReactElement {
+  const { t } = useTranslation();
+  const { dialog, textTheme } = useThemeData();
+  const close = useCloseDialog();
+  const { height } = useWindowDimensions();
+  const body = textTheme.bodyMedium;
+  return (
+    <View style={[styles.surface, { maxHeight: height * 0.66, backgroundColor: dialog.backgroundColor, borderRadius: dialog.borderRadius }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Text role="heading" style={[withWeight(body, 700), styles.name]}>
+            {name}
+          </Text>
+          <CustomButton
+            backgroundColor={AppColors.yellow}
+            iconColor={AppColors.black}
+            icon="close"
+            size={40}
+            iconSize={24}
+            onPress={close}
+            accessibilityLabel={t('common.accessibility.close')}
+          />
+        </View>
+        <HtmlContent html={description} baseStyle={{ color: body.color, fontFamily: body.fontFamily }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { marginHorizontal: 40, marginVertical: 24, overflow: 'hidden' },
+  content: { padding: 30 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, paddingRight: 10 },
+});

@@ -1,0 +1,49 @@
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { navigation } from '../../../config/router/router';
+import { AppColors, withOpacity } from '../../../config/themes/colors';
+import { withWeight } from '../../../config/themes/text_theme';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import type { AuthorState } from '../../cubits/author/author_state';
+import { CustomIcon } from '../common/custom_icon';
+import { InkWellWrapper } from '../common/ink_well_wrapper';
+import { useAuthorCubit } from './author_cubit_context';
+
+const selectIsLoading = (state: AuthorState) => state.isLoading;
+
+/** A yellow pill at the end of the page that leads back to where the author was opened from. */
+export function AuthorPageGoBack(): ReactElement | null {
+  const { t } = useTranslation();
+  const { textTheme } = useThemeData();
+  const isLoading = useCubitSelector(useAuthorCubit(), selectIsLoading);
+  if (isLoading) return null;
+  const label = t('catalogue.author.back');
+  return (
+    <View style={styles.padding}>
+      <InkWellWrapper
+        onPress={() => navigation.pop()}
+        borderRadius={1000}
+        splashColor={withOpacity(AppColors.lightGrey, 0.3)}
+        highlightColor={withOpacity(AppColors.lightGrey, 0.6)}
+        accessibilityLabel={label}
+        style={styles.pill}
+      >
+        <View style={styles.row}>
+          <CustomIcon name="arrowBack" size={24} color={AppColors.black} />
+          <Text style={[withWeight(textTheme.bodyMedium, 600), styles.label]}>{label}</Text>
+        </View>
+      </InkWellWrapper>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  padding: { paddingVertical: 30 },
+  pill: { backgroundColor: AppColors.yellow, padding: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // The icon's width again on the right keeps the text centred in the pill.
+  label: { flex: 1, textAlign: 'center', color: AppColors.black, marginRight: 24 },
+});

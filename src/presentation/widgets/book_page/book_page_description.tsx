@@ -1,0 +1,19 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useThemeData } from '../../../config/themes/theme_context';
+import { HtmlContent } from './html_content';
+
+/** The book's description; its text can be selected and copied. */
+export function BookPageDescription({ html }: { html: string }): ReactElement {
+  const { bodyMedium } = useThemeData().textTheme;
+  return (
+    <View style={styles.padding}>
+      <HtmlContent html={html} selectable baseStyle={{ color: bodyMedium.color, fontFamily: bodyMedium.fontFamily }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  padding: { paddingHorizontal: 40, paddingVertical: 30 },
+});

@@ -1,0 +1,40 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { navigation, RouteNames } from '../../../config/router/router';
+import { AppColors, withOpacity } from '../../../config/themes/colors';
+import { withWeight } from '../../../config/themes/text_theme';
+import { useThemeData } from '../../../config/themes/theme_context';
+import type { BookModel } from '../../../domain/book_model';
+import { InkWellWrapper } from '../common/ink_well_wrapper';
+
+/** The book's title and, under it, each author as a tap target leading to the author's page. */
+export function BookTitleWithAuthors({ book }: { book: BookModel }): ReactElement {
+  const { textTheme } = useThemeData();
+  return (
+    <View style={styles.column}>
+      <Text style={withWeight(textTheme.titleMedium, 700)} role="heading">
+        {book.title}
+      </Text>
+      {book.authors.map((author, index) => (
+        <InkWellWrapper
+          key={author.slug + ':' + index}
+          onPress={() => navigation.push(RouteNames.authorPage, { slug: author.slug })}
+          borderRadius={5}
+          splashColor={withOpacity(AppColors.lightGrey, 0.3)}
+          highlightColor={withOpacity(AppColors.lightGrey, 0.6)}
+          accessibilityRole="link"
+          accessibilityLabel={author.name}
+          style={styles.author}
+        >
+          <Text style={withWeight(textTheme.bodySmall, 500)}>{author.name}</Text>
+        </InkWellWrapper>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start' },
+  author: { paddingVertical: 5 },
+});
