@@ -1,0 +1,32 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useCubitSelector } from '../../utils/cubit/cubit_react';
+import { AppModeEnum } from '../cubits/app_mode/app_mode_enum';
+import type { AppModeState } from '../cubits/app_mode/app_mode_state';
+import { CatalogueBody } from '../widgets/catalogue_page/catalogue_body';
+import { ListCreationModeControls } from '../widgets/catalogue_page/list_creation_mode_controls';
+import { useAppModeCubit } from './dashboard/dashboard_cubits';
+
+const selectMode = (state: AppModeState) => state.mode;
+
+/** The first page of the dashboard: the catalogue, with the list creation controls over it while a list is being filled. */
+export function CataloguePage(): ReactElement {
+  const mode = useCubitSelector(useAppModeCubit(), selectMode, Object.is);
+  return (
+    <View style={styles.fill}>
+      {/* Keyed by the mode: switching it starts the catalogue afresh. */}
+      <CatalogueBody key={mode.name} />
+      {mode === AppModeEnum.listCreationMode ? (
+        <View style={styles.controls}>
+          <ListCreationModeControls />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  controls: { position: 'absolute', left: 10, right: 10, bottom: 50 },
+});

@@ -1,0 +1,54 @@
+import { useEffect, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet } from 'react-native';
+import Animated, { FadeIn, FadeOut, interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { AppColors } from '../../../config/themes/colors';
+import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { useListCreatorCubit } from '../../pages/dashboard/dashboard_cubits';
+import { CustomIcon } from '../common/custom_icon';
+import { useAfterFirstRender } from '../common/use_after_first_render';
+
+const SIZE = 40;
+const CHANGE_MS = 300;
+
+/** In list creation mode: the tile's corner button that puts the book into the edited list or takes it out. */
+export function AddToListButton({ slug }: { slug: string }): ReactElement {
+  const { t } = useTranslation();
+  const listCreator = useListCreatorCubit();
+  const isInList = useCubitSelector(listCreator, (state) => state.isBookInEditedList(slug), Object.is);
+  const animate = useAfterFirstRender();
+  const progress = useSharedValue(isInList ? 1 : 0);
+  useEffect(() => {
+    progress.value = withTiming(isInList ? 1 : 0, { duration: CHANGE_MS });
+  }, [isInList, progress]);
+  const fill = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(progress.value, [0, 1], [AppColors.white, AppColors.green]),
+  }));
+  const toggle = () => (isInList ? listCreator.removeBookFromEditedList(slug) : listCreator.addBookToEditedList(slug));
+
+  return (
+    <Pressable
+      onPress={toggle}
+      accessibilityRole="checkbox"
+      accessibilityLabel={t('common.accessibility.add_to_list')}
+      aria-checked={isInList}
+    >
+      <Animated.View style={[styles.circle, fill]}>
+        <Animated.View
+          key={isInList ? 'in' : 'out'}
+          entering={animate ? FadeIn.duration(CHANGE_MS) : undefined}
+          exiting={FadeOut.duration(CHANGE_MS)}
+          style={styles.icon}
+        >
+          <CustomIcon name={isInList ? 'check' : 'add'} size={24} color={AppColors.black} />
+        </Animated.View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, alignItems: 'center', justifyContent: 'center' },
+  icon: { position: 'absolute' },
+});

@@ -1,0 +1,48 @@
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { AppLogger } from '../../../application/app_logger';
+import { AppColors } from '../../../config/themes/colors';
+import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { CustomSnackbar } from '../../../utils/ui/custom_snackbar';
+import { useFavouritesCubit } from '../../pages/dashboard/dashboard_cubits';
+import { AuthWrapper } from '../common/auth_wrapper';
+import { BookOverviewWidgetButton } from './book_overview_widget_button';
+
+/** The tile's like button; signed out it only says that signing in is needed. */
+export function BookHeartButton({ slug }: { slug: string }): ReactElement {
+  return <AuthWrapper builder={() => <SignedInHeart slug={slug} />} fallback={<SignedOutHeart />} />;
+}
+
+function SignedInHeart({ slug }: { slug: string }): ReactElement {
+  const { t } = useTranslation();
+  const favourites = useFavouritesCubit();
+  const isLiked = useCubitSelector(favourites, (state) => state.isLiked(slug), Object.is);
+  const toggle = () => {
+    const change = isLiked ? favourites.removeFromFavourites(slug) : favourites.addToFavourites(slug);
+    change.catch((error: unknown) => AppLogger.instance.e('BookHeartButton', 'like', error));
+  };
+  return (
+    <BookOverviewWidgetButton
+      onPress={toggle}
+      icon="heartFilled"
+      activeIcon="heartFilled"
+      activeColor={AppColors.yellow}
+      isActive={isLiked}
+      accessibilityLabel={t(isLiked ? 'common.icon_button.liked' : 'common.icon_button.like')}
+    />
+  );
+}
+
+function SignedOutHeart(): ReactElement {
+  const { t } = useTranslation();
+  return (
+    <BookOverviewWidgetButton
+      onPress={() => CustomSnackbar.error(t('common.snackbar.not_logged'))}
+      icon="heartFilled"
+      activeColor={AppColors.yellow}
+      isActive={false}
+      accessibilityLabel={t('common.icon_button.like')}
+    />
+  );
+}

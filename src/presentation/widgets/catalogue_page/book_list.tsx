@@ -1,0 +1,97 @@
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+
+import type { BookModel } from '../../../domain/book_model';
+import { placeholderBook } from '../../../domain/placeholder_book';
+import type { ScrollController } from '../../../utils/ui/scroll_controller';
+import { BookOverviewPlaceholder, BookOverviewWidget } from './book_overview_widget';
+import { bookTileSize, columnInset, GRID_COLUMN_GAP, GRID_COLUMNS, GRID_PADDING, GRID_ROW_GAP, type Size } from './book_tile_layout';
+import { SkeletonEffect } from './skeleton_effect';
+
+const PLACEHOLDER_COUNT = 9;
+const placeholders: ReadonlyArray<BookModel> = Array.from({ length: PLACEHOLDER_COUNT }, () => placeholderBook);
+
+/** The scrolling view a `CustomScrollPage` hands to a lazily built grid. */
+export type BookListController = ScrollController<FlashListRef<BookModel>>;
+
+export interface BookListProps {
+  books: ReadonlyArray<BookModel>;
+  /** Shows nine placeholder tiles under the skeleton effect instead of `books`. */
+  isLoading?: boolean;
+  /**
+   * Makes the grid a page's scrolling view, which builds its tiles only as they scroll into view.
+   * Without one the grid lays out all its tiles inside the scrolling page around it.
+   */
+  controller?: BookListController;
+}
+
+/** Book tiles, three per row. */
+export function BookList({ books, isLoading = false, controller }: BookListProps): ReactElement {
+  const window = useWindowDimensions();
+  // The window's width until the grid has measured its own.
+  const [gridWidth, setGridWidth] = useState(window.width);
+  const onLayout = (event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width);
+  const tile = useMemo(() => bookTileSize(gridWidth, window.fontScale), [gridWidth, window.fontScale]);
+  const shown = isLoading ? placeholders : books;
+
+  if (controller === undefined) {
+    return (
+      <View onLayout={onLayout} style={styles.wrap}>
+        {shown.map((book, index) => (
+          <Tile key={keyOf(book, index)} book={book} size={tile} isPlaceholder={isLoading} />
+        ))}
+      </View>
+    );
+  }
+
+  const renderItem = ({ item, index }: ListRenderItemInfo<BookModel>) => (
+    <View style={{ marginLeft: columnInset(index % GRID_COLUMNS, gridWidth, tile.width), paddingTop: index < GRID_COLUMNS ? 0 : GRID_ROW_GAP }}>
+      <Tile book={item} size={tile} isPlaceholder={isLoading} />
+    </View>
+  );
+  return (
+    <View onLayout={onLayout} style={styles.fill}>
+      <FlashList<BookModel>
+        {...controller.scrollProps}
+        testID="book-grid"
+        data={shown}
+        numColumns={GRID_COLUMNS}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemType={() => (isLoading ? 'placeholder' : 'book')}
+        extraData={tile}
+        ListFooterComponent={<View style={styles.bottom} />}
+      />
+    </View>
+  );
+}
+
+function Tile({ book, size, isPlaceholder }: { book: BookModel; size: Size; isPlaceholder: boolean }): ReactElement {
+  if (!isPlaceholder) return <BookOverviewWidget book={book} size={size} />;
+  return (
+    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+      <SkeletonEffect>
+        <BookOverviewPlaceholder book={book} size={size} />
+      </SkeletonEffect>
+    </View>
+  );
+}
+
+// The index keeps keys unique when a later page repeats a book; appended pages leave earlier keys unchanged.
+function keyOf(book: BookModel, index: number): string {
+  return index + ':' + book.slug;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  wrap: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: GRID_COLUMN_GAP,
+    rowGap: GRID_ROW_GAP,
+    paddingHorizontal: GRID_PADDING,
+    paddingBottom: GRID_PADDING,
+  },
+  bottom: { height: GRID_PADDING },
+});

@@ -1,0 +1,154 @@
+import { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { RouteNames, navigation } from '../../../config/router/router';
+import { withWeight } from '../../../config/themes/text_theme';
+import { useThemeData } from '../../../config/themes/theme_context';
+import type { BookModel } from '../../../domain/book_model';
+import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
+import type { AppModeState } from '../../cubits/app_mode/app_mode_state';
+import { useAppModeCubit, useListCreatorCubit } from '../../pages/dashboard/dashboard_cubits';
+import { AddToListButton } from './add_to_list_button';
+import { BookHeartButton } from './book_heart_button';
+import { BookOverviewCover, BookOverviewCoverInListCreation } from './book_overview_cover';
+import { coverSize, type Size } from './book_tile_layout';
+import { CreateListButton } from './create_list_button';
+import { SKELETON_COLOR } from './skeleton_effect';
+
+const selectMode = (state: AppModeState) => state.mode;
+const RADIUS = 10;
+const corners: ViewStyle = { borderRadius: RADIUS };
+// The add-to-list button sits in the bottom-right corner.
+const listCreationCorners: ViewStyle = { borderRadius: RADIUS, borderBottomRightRadius: 20 };
+
+export interface BookOverviewWidgetProps {
+  book: BookModel;
+  /** The tile's size in the grid. */
+  size: Size;
+}
+
+/** A catalogue tile: the cover with its buttons, then title and authors. A tap opens the book, or in list creation mode picks it. */
+export function BookOverviewWidget({ book, size }: BookOverviewWidgetProps): ReactElement {
+  const mode = useCubitSelector(useAppModeCubit(), selectMode, Object.is);
+  return mode === AppModeEnum.listCreationMode ? <ListCreationTile book={book} size={size} /> : <DefaultTile book={book} size={size} />;
+}
+
+function DefaultTile({ book, size }: BookOverviewWidgetProps): ReactElement {
+  const [image, setImage] = useState<Size | undefined>(undefined);
+  const cover = coverSize(size.width, image);
+  return (
+    <TileFrame
+      book={book}
+      size={size}
+      coverHeight={cover.height}
+      onPress={() => navigation.push(RouteNames.bookPage, { slug: book.slug }, book)}
+      cover={<BookOverviewCover coverUrl={book.coverUrl} width={size.width} size={cover} onImageSize={setImage} corners={corners} />}
+      buttons={
+        <>
+          <View style={styles.likeButton}>
+            <BookHeartButton slug={book.slug} />
+          </View>
+          <View style={styles.listButton}>
+            <CreateListButton slug={book.slug} />
+          </View>
+        </>
+      }
+    />
+  );
+}
+
+function ListCreationTile({ book, size }: BookOverviewWidgetProps): ReactElement {
+  const listCreator = useListCreatorCubit();
+  const [image, setImage] = useState<Size | undefined>(undefined);
+  const cover = coverSize(size.width, image);
+  const toggle = () => {
+    if (listCreator.state.isBookInEditedList(book.slug)) listCreator.removeBookFromEditedList(book.slug);
+    else listCreator.addBookToEditedList(book.slug);
+  };
+  return (
+    <TileFrame
+      book={book}
+      size={size}
+      coverHeight={cover.height}
+      onPress={toggle}
+      cover={
+        <BookOverviewCoverInListCreation
+          slug={book.slug}
+          coverUrl={book.coverUrl}
+          width={size.width}
+          size={cover}
+          onImageSize={setImage}
+          corners={listCreationCorners}
+        />
+      }
+      buttons={
+        <View style={styles.cornerButton}>
+          <AddToListButton slug={book.slug} />
+        </View>
+      }
+    />
+  );
+}
+
+interface TileFrameProps extends BookOverviewWidgetProps {
+  coverHeight: number;
+  onPress: () => void;
+  cover: ReactElement;
+  buttons: ReactElement;
+}
+
+// The buttons lie over the cover beside the tap area, not inside it, so each stays a control of its own.
+function TileFrame({ book, size, coverHeight, onPress, cover, buttons }: TileFrameProps): ReactElement {
+  const authors = authorNames(book);
+  return (
+    <View testID="book-tile" style={[size, styles.clip]}>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={authors === '' ? book.title : book.title + ', ' + authors}>
+        {cover}
+        <TileTexts title={book.title} authors={authors} />
+      </Pressable>
+      <View pointerEvents="box-none" style={[styles.buttons, { width: size.width, height: coverHeight }]}>
+        {buttons}
+      </View>
+    </View>
+  );
+}
+
+/** A placeholder tile: the shapes of a cover, a title and an author in grey. */
+export function BookOverviewPlaceholder({ book, size }: BookOverviewWidgetProps): ReactElement {
+  return (
+    <View testID="book-tile-placeholder" style={[size, styles.clip]}>
+      <View style={[coverSize(size.width, undefined), corners, { backgroundColor: SKELETON_COLOR }]} />
+      <TileTexts title={book.title} authors={authorNames(book)} isSkeleton />
+    </View>
+  );
+}
+
+function TileTexts({ title, authors, isSkeleton = false }: { title: string; authors: string; isSkeleton?: boolean }): ReactElement {
+  const { textTheme } = useThemeData();
+  const skeleton = isSkeleton ? styles.skeletonText : undefined;
+  return (
+    <View style={styles.texts}>
+      <Text numberOfLines={2} style={[withWeight(textTheme.bodyMedium, 700), skeleton]}>
+        {title}
+      </Text>
+      <Text numberOfLines={2} style={[withWeight(textTheme.bodySmall, 500), skeleton]}>
+        {authors}
+      </Text>
+    </View>
+  );
+}
+
+function authorNames(book: BookModel): string {
+  return book.authors.map((author) => author.name).join(', ');
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  buttons: { position: 'absolute', top: 0, left: 0 },
+  likeButton: { position: 'absolute', right: 10, bottom: 40 },
+  listButton: { position: 'absolute', right: 10, bottom: 10 },
+  cornerButton: { position: 'absolute', right: 0, bottom: 0 },
+  texts: { paddingTop: 5, gap: 5 },
+  skeletonText: { color: 'transparent', backgroundColor: SKELETON_COLOR, borderRadius: 4 },
+});

@@ -1,0 +1,49 @@
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { AppLogger } from '../../../application/app_logger';
+import { AppColors } from '../../../config/themes/colors';
+import { CustomSnackbar } from '../../../utils/ui/custom_snackbar';
+import { useListCreatorCubit } from '../../pages/dashboard/dashboard_cubits';
+import { AuthWrapper } from '../common/auth_wrapper';
+import { BookOverviewWidgetButton } from './book_overview_widget_button';
+import { useBookListsSheetOpener } from './book_lists_sheet_opener';
+
+const logTag = 'CreateListButton';
+
+/** The tile's button that puts the book into the user's lists; signed out it only says that signing in is needed. */
+export function CreateListButton({ slug }: { slug: string }): ReactElement {
+  return <AuthWrapper builder={() => <SignedInCreateList slug={slug} />} fallback={<SignedOutCreateList />} />;
+}
+
+function SignedInCreateList({ slug }: { slug: string }): ReactElement {
+  const listCreator = useListCreatorCubit();
+  const openSheet = useBookListsSheetOpener();
+  const open = () => {
+    if (openSheet === undefined) return;
+    // Fresh lists and empty queues for every opening; whatever the sheet queued is sent once it closes.
+    listCreator.init({ force: true }).catch((error: unknown) => AppLogger.instance.e(logTag, 'init', error));
+    openSheet(slug, () => {
+      listCreator.save().catch((error: unknown) => AppLogger.instance.e(logTag, 'save', error));
+    });
+  };
+  return <ListButton onPress={open} />;
+}
+
+function SignedOutCreateList(): ReactElement {
+  const { t } = useTranslation();
+  return <ListButton onPress={() => CustomSnackbar.error(t('common.snackbar.not_logged'))} />;
+}
+
+function ListButton({ onPress }: { onPress: () => void }): ReactElement {
+  const { t } = useTranslation();
+  return (
+    <BookOverviewWidgetButton
+      onPress={onPress}
+      icon="list"
+      activeColor={AppColors.yellow}
+      isActive={false}
+      accessibilityLabel={t('common.accessibility.add_to_list')}
+    />
+  );
+}

@@ -1,0 +1,95 @@
+import { useEffect, type ReactElement } from 'react';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import Animated, { SlideInDown } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppLogger } from '../../../application/app_logger';
+import { AppColors } from '../../../config/themes/colors';
+import { OverlayPortal } from '../../../utils/ui/overlay_portal';
+import { ScrollCubitContext, useScrollCubit } from '../../pages/dashboard/dashboard_cubits';
+import { CustomScrollPage } from '../common/custom_scroll_page';
+import { FilteringCubitContext, useFilteringCubit } from './catalogue_cubits';
+import { FilteringChips } from './filtering_chips';
+import { SearchWithX } from './search_with_x';
+import { SelectedTags } from './selected_tags';
+
+export interface FiltersScreenProps {
+  visible: boolean;
+  /** Closing keeps the selection in force. */
+  onClose: () => void;
+}
+
+/**
+ * The full-screen tag filter over the whole app: a search field, the selected tags, then the
+ * suggestions. It is shown in the app's overlay, which sees none of the catalogue's contexts, so
+ * it is handed the catalogue's filtering and the dashboard's scroll state holders.
+ */
+export function FiltersScreen({ visible, onClose }: FiltersScreenProps): ReactElement | null {
+  const filtering = useFilteringCubit();
+  const scroll = useScrollCubit();
+  if (!visible) return null;
+  return (
+    <OverlayPortal>
+      <FilteringCubitContext.Provider value={filtering}>
+        <ScrollCubitContext.Provider value={scroll}>
+          <FiltersContent onClose={onClose} />
+        </ScrollCubitContext.Provider>
+      </FilteringCubitContext.Provider>
+    </OverlayPortal>
+  );
+}
+
+// The selected tags stay in view while the suggestions scroll under them.
+const STICKY_SELECTED = [2];
+
+function FiltersContent({ onClose }: { onClose: () => void }): ReactElement {
+  const filtering = useFilteringCubit();
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+  const safeArea = {
+    paddingTop: insets.top + 30,
+    paddingBottom: insets.bottom + 30,
+    paddingLeft: insets.left + 10,
+    paddingRight: insets.right + 10,
+  };
+  return (
+    <Animated.View
+      testID="filters-screen"
+      entering={SlideInDown.duration(200)}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      style={[styles.surface, safeArea]}
+    >
+      <CustomScrollPage<ScrollView>
+        onLoadMore={() => {
+          filtering.loadMore().catch((error: unknown) => AppLogger.instance.e('FiltersScreen', 'loadMore', error));
+        }}
+        builder={(controller) => (
+          <ScrollView {...controller.scrollProps} stickyHeaderIndices={STICKY_SELECTED} keyboardShouldPersistTaps="handled">
+            <SearchWithX onClose={onClose} />
+            <View style={styles.searchGap} />
+            <View style={styles.sticky}>
+              <SelectedTags />
+            </View>
+            <View style={styles.chipsGap} />
+            <FilteringChips />
+          </ScrollView>
+        )}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { flex: 1, backgroundColor: AppColors.yellow },
+  searchGap: { height: 4 },
+  sticky: { backgroundColor: AppColors.yellow },
+  chipsGap: { height: 10 },
+});

@@ -1,0 +1,76 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { navigation } from '../../../config/router/router';
+import { BookListModel } from '../../../domain/book_list_model';
+import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
+import { CataloguePage } from '../../pages/catalogue_page';
+import { book, booksRepository, flush, hideSnackbar, listsRepository, page, prepareHarness, renderInDashboard, snackbarText } from './catalogue_test_harness';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+let pop: jest.SpyInstance;
+beforeEach(() => {
+  pop = jest.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  pop.mockRestore();
+  hideSnackbar();
+});
+
+const saveButton = () => screen.queryByRole('button', { name: 'Zapisz listę' });
+const tile = (n: number) => screen.getByRole('button', { name: `Książka ${n}, Autor ${n}` });
+
+async function fillingList() {
+  const harness = await prepareHarness({ signedIn: true, mode: AppModeEnum.listCreationMode });
+  harness.listCreator.setListAsEdited(new BookListModel({ name: 'Na wakacje', slug: 'na-wakacje', books: ['ksiazka-2'] }));
+  renderInDashboard(<CataloguePage />, harness);
+  await flush();
+  await booksRepository.requests.last.answer(page([book(1), book(2), book(3)]));
+  return harness;
+}
+
+it('offers saving only while the list differs from how it was', async () => {
+  await fillingList();
+  expect(saveButton()).toBeNull();
+
+  fireEvent.press(tile(1));
+  expect(saveButton()).not.toBeNull();
+
+  fireEvent.press(tile(1));
+  expect(saveButton()).toBeNull();
+});
+
+it('goes back to where the mode started', async () => {
+  await fillingList();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Wróć' }));
+
+  expect(pop).toHaveBeenCalledTimes(1);
+});
+
+it('saves the list, says so and leaves the catalogue', async () => {
+  const { listCreator } = await fillingList();
+  fireEvent.press(tile(3));
+
+  fireEvent.press(saveButton()!);
+  await flush();
+
+  expect(listsRepository.updates).toEqual([['ksiazka-2', 'ksiazka-3']]);
+  expect(snackbarText()).toBe('Lista została zapisana');
+  expect(pop).toHaveBeenCalledTimes(1);
+  expect(listCreator.state.editedList).toBeUndefined();
+});
+
+it('keeps the mode and the changes when saving fails, so it can be tried again', async () => {
+  const { listCreator } = await fillingList();
+  listsRepository.updateFails = true;
+  fireEvent.press(tile(3));
+
+  fireEvent.press(saveButton()!);
+  await flush();
+
+  expect(snackbarText()).toBe('Nie udało się zapisać listy');
+  expect(pop).not.toHaveBeenCalled();
+  expect(listCreator.state.editedListToSave?.books).toEqual(['ksiazka-2', 'ksiazka-3']);
+  expect(saveButton()).not.toBeNull();
+});

@@ -1,0 +1,100 @@
+import type { ReactElement, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppLogger } from '../../../application/app_logger';
+import { navigation } from '../../../config/router/router';
+import { AppColors, withOpacity } from '../../../config/themes/colors';
+import { withWeight } from '../../../config/themes/text_theme';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { useCubitListener, useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { CustomLoader } from '../../../utils/ui/custom_loader';
+import { CustomSnackbar } from '../../../utils/ui/custom_snackbar';
+import type { ListCreatorState } from '../../cubits/list_creator/list_creator_state';
+import { useListCreatorCubit } from '../../pages/dashboard/dashboard_cubits';
+import { AnimatedBoxFade } from '../common/animated_box_fade';
+import { CustomIcon } from '../common/custom_icon';
+import { InkWellWrapper } from '../common/ink_well_wrapper';
+
+const selectAnyChanges = (state: ListCreatorState) => state.anyChangesInEditesList;
+const selectSaving = (state: ListCreatorState) => state.isSavingEditedList;
+
+/** Over the catalogue in list creation mode: back to where the mode started, and save once the list has changed. */
+export function ListCreationModeControls(): ReactElement {
+  const { t } = useTranslation();
+  const listCreator = useListCreatorCubit();
+  const anyChanges = useCubitSelector(listCreator, selectAnyChanges, Object.is);
+  const isSaving = useCubitSelector(listCreator, selectSaving, Object.is);
+
+  useCubitListener(listCreator, selectSaving, (saving, state) => {
+    if (saving) return;
+    if (state.isSavingFailure) {
+      CustomSnackbar.error(t('catalogue.list_creator.failure'));
+    } else if (state.editedList === undefined) {
+      CustomSnackbar.success(t('catalogue.list_creator.success'));
+      navigation.pop();
+    }
+  });
+
+  const save = () => {
+    if (isSaving) return;
+    listCreator.saveEditedList().catch((error: unknown) => AppLogger.instance.e('ListCreationModeControls', 'save', error));
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pill color={AppColors.white} label={t('catalogue.list_creator.back')} onPress={() => navigation.pop()}>
+        <View style={styles.backArrow}>
+          <CustomIcon name="arrowBack" size={22} color={AppColors.black} />
+        </View>
+        <PillLabel text={t('catalogue.list_creator.back')} />
+      </Pill>
+      {anyChanges ? (
+        <Pill color={AppColors.green} label={t('catalogue.list_creator.save')} onPress={save}>
+          <AnimatedBoxFade show={!isSaving} duration={300} placeholder={<CustomLoader color={AppColors.black} size={24} strokeWidth={3} />}>
+            <PillLabel text={t('catalogue.list_creator.save')} />
+          </AnimatedBoxFade>
+        </Pill>
+      ) : null}
+    </View>
+  );
+}
+
+interface PillProps {
+  color: string;
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+function Pill({ color, label, onPress, children }: PillProps): ReactElement {
+  return (
+    <InkWellWrapper
+      onPress={onPress}
+      borderRadius={20}
+      splashColor={withOpacity(AppColors.lightGrey, 0.3)}
+      highlightColor={withOpacity(AppColors.lightGrey, 0.6)}
+      accessibilityLabel={label}
+      style={[styles.pill, { backgroundColor: color }]}
+    >
+      <View style={styles.centre}>{children}</View>
+    </InkWellWrapper>
+  );
+}
+
+function PillLabel({ text }: { text: string }): ReactElement {
+  const { textTheme } = useThemeData();
+  return (
+    <Text numberOfLines={1} style={[withWeight(textTheme.bodyMedium, 600), styles.label]}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  pill: { flex: 1, height: 40 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backArrow: { position: 'absolute', left: 15 },
+  label: { color: AppColors.black },
+});

@@ -1,0 +1,59 @@
+import { useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { AppColors } from '../../../config/themes/colors';
+import { withWeight } from '../../../config/themes/text_theme';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { CustomButton } from '../common/custom_button';
+import { CustomIcon } from '../common/custom_icon';
+import { useFilteringCubit } from './catalogue_cubits';
+
+const HEIGHT = 40;
+
+/** The tag search field and the button that closes the filter screen. */
+export function SearchWithX({ onClose }: { onClose: () => void }): ReactElement {
+  const { t } = useTranslation();
+  const { colorScheme, textTheme } = useThemeData();
+  const filtering = useFilteringCubit();
+  const [initialText] = useState(() => filtering.state.query ?? '');
+  return (
+    <View style={styles.row}>
+      <View style={styles.field}>
+        <TextInput
+          defaultValue={initialText}
+          onChangeText={(text) => filtering.changeQuery(text)}
+          accessibilityLabel={t('common.accessibility.search')}
+          autoCorrect={false}
+          returnKeyType="search"
+          style={[withWeight(textTheme.bodyMedium, 500), styles.input]}
+        />
+        <CustomIcon name="search" size={22} color={AppColors.black} />
+      </View>
+      <CustomButton
+        backgroundColor={colorScheme.tertiaryContainer}
+        iconColor={colorScheme.onSurface}
+        icon="close"
+        size={HEIGHT}
+        iconSize={24}
+        onPress={onClose}
+        accessibilityLabel={t('common.accessibility.close')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  field: {
+    flex: 1,
+    height: HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.lightGrey,
+    borderRadius: 20,
+    paddingLeft: 20,
+    paddingRight: 10,
+  },
+  input: { flex: 1, height: HEIGHT, paddingVertical: 0, color: AppColors.black },
+});

@@ -1,0 +1,37 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useThemeData } from '../../../config/themes/theme_context';
+import type { TagModel } from '../../../domain/tag_model';
+
+export interface TagChipProps {
+  tag: TagModel;
+  isSelected: boolean;
+  onPress: () => void;
+}
+
+/** A tag of the filter screen, labelled with its name. */
+export function TagChip({ tag, isSelected, onPress }: TagChipProps): ReactElement {
+  const { chip, textTheme } = useThemeData();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={tag.name}
+      aria-selected={isSelected}
+      style={[
+        styles.chip,
+        isSelected ? styles.compact : styles.regular,
+        { borderRadius: chip.borderRadius, backgroundColor: isSelected ? chip.selectedColor : chip.backgroundColor },
+      ]}
+    >
+      <Text style={textTheme.labelLarge}>{tag.name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { justifyContent: 'center' },
+  regular: { minHeight: 32, paddingHorizontal: 12, paddingVertical: 6 },
+  compact: { minHeight: 28, paddingHorizontal: 10, paddingVertical: 4 },
+});
