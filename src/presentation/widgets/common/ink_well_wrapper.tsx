@@ -39,7 +39,11 @@ export function InkWellWrapper({
       android_ripple={{ color: splashColor, borderless: false, foreground: true }}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState}
+      // react-native-web passes only the aria-* form of these states on to the page.
+      aria-disabled={accessibilityState?.disabled}
+      aria-selected={accessibilityState?.selected}
+      aria-busy={accessibilityState?.busy}
+      aria-checked={accessibilityState?.checked}
       testID={testID}
       style={[styles.clip, { borderRadius }, style]}
     >

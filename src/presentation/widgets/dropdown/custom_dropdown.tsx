@@ -100,7 +100,7 @@ export function CustomDropdown<V>({
           onPress={phase === 'closed' ? open : close}
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ expanded: phase !== 'closed' }}
+          aria-expanded={phase !== 'closed'}
           style={styles.controlRow}
           onLayout={(event) => {
             const measuredWidth = event.nativeEvent.layout.width;
@@ -131,7 +131,7 @@ export function CustomDropdown<V>({
                   key={index}
                   accessibilityRole="menuitem"
                   accessibilityLabel={element.label}
-                  accessibilityState={{ selected: element.isSelected }}
+                  aria-selected={element.isSelected}
                   onPress={() => {
                     onSelected(element.value);
                     close();
