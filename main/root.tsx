@@ -3,14 +3,16 @@ import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 
 import { AppLogger } from '../src/application/app_logger';
+import { useAppFonts } from '../src/config/fonts';
 import { main } from './main';
 import { MyApp } from './my_app';
 
 let startup: Promise<void> | undefined;
 
-/** Shows nothing until every start-up step has succeeded, then the root view in the localisation scope. */
+/** Shows nothing until every start-up step has succeeded and the fonts are in, then the root view in the localisation scope. */
 export function Root() {
   const [ready, setReady] = useState(false);
+  const fontsReady = useAppFonts();
 
   useEffect(() => {
     let mounted = true;
@@ -23,7 +25,7 @@ export function Root() {
     };
   }, []);
 
-  if (!ready) return null;
+  if (!ready || !fontsReady) return null;
   return (
     <I18nextProvider i18n={i18next}>
       <MyApp />

@@ -15,3 +15,6 @@ if (!process.env.QUILLFEN_TEST_LOGS) {
 
 // Reanimated's mock needs the worklets runtime mocked as well.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// Gesture handler ships its own Jest set-up for its native module.
+require('react-native-gesture-handler/jestSetup');

@@ -20,8 +20,6 @@ import {
 } from '../widgets/catalogue_page/catalogue_test_harness';
 import { CataloguePage } from './catalogue_page';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 const notLogged = 'Zaloguj się, aby skorzystać z tej funkcji';
 const romantyzm = tag(102, 'Romantyzm');
 const epika = tag(201, 'Epika');

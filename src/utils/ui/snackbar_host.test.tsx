@@ -4,8 +4,6 @@ import { CustomSnackbar } from './custom_snackbar';
 import { SnackbarHost } from './snackbar_host';
 import { SnackbarMessenger } from './snackbar_messenger';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -9,8 +9,6 @@ import { BookListsSheetOpenerContext } from './book_lists_sheet_opener';
 import { COVER_RATIO } from './book_tile_layout';
 import { book, booksRepository, flush, hideSnackbar, page, prepareHarness, renderInDashboard, snackbarText, type Harness } from './catalogue_test_harness';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 afterEach(hideSnackbar);
 const styleOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style) as ViewStyle;
 const tileOf = (n: number) => within(screen.getAllByTestId('book-tile')[n - 1]);

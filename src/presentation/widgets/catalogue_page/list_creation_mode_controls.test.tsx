@@ -6,8 +6,6 @@ import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
 import { CataloguePage } from '../../pages/catalogue_page';
 import { book, booksRepository, flush, hideSnackbar, listsRepository, page, prepareHarness, renderInDashboard, snackbarText } from './catalogue_test_harness';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 let pop: jest.SpyInstance;
 beforeEach(() => {
   pop = jest.spyOn(navigation, 'pop').mockImplementation(() => undefined);

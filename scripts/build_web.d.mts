@@ -1,0 +1,1 @@
+export function buildWeb(options?: { outputDir?: string; envFile?: string }): string;

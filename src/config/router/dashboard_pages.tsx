@@ -1,0 +1,55 @@
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+
+import { useCubitSelector } from '../../utils/cubit/cubit_react';
+import { AuthorPage } from '../../presentation/pages/author_page';
+import { BookPage } from '../../presentation/pages/book_page';
+import { CataloguePage } from '../../presentation/pages/catalogue_page';
+import { useRouterCubit } from '../../presentation/pages/dashboard/dashboard_cubits';
+import { NotFoundPage } from '../../presentation/pages/dashboard/not_found_page';
+import type { RouterState } from '../../presentation/cubits/router/router_state';
+import { useThemeData } from '../themes/theme_context';
+import { bookOfRoute } from './navigation';
+import { initialRouteName } from './router';
+import { RouteNames, type RouteParams } from './route_names';
+import { slideTransition } from './slide_transition';
+
+const Stack = createStackNavigator<RouteParams>();
+
+function BookRoute({ route }: StackScreenProps<RouteParams, 'bookPage'>) {
+  // Read once: the page shows the book as it was handed over, even while it slides out.
+  const [book] = useState(() => bookOfRoute(route.key));
+  return <BookPage slug={route.params.slug} book={book} />;
+}
+
+function AuthorRoute({ route }: StackScreenProps<RouteParams, 'authorPage'>) {
+  return <AuthorPage slug={route.params.slug} />;
+}
+
+const selectReversed = (state: RouterState) => state.isReversedTransition;
+
+/**
+ * The routed pages inside the dashboard. The tabs slide in the direction of the tab order; pages
+ * opened from them come in from the right; settings and not-found from the left. The last-read,
+ * account, settings and reading routes show the not-found page until their pages exist.
+ */
+export function DashboardPages() {
+  const reversed = useCubitSelector(useRouterCubit(), selectReversed, Object.is);
+  const background = useThemeData().scaffoldBackgroundColor;
+  const tab = slideTransition(reversed, background);
+  const fromRight = slideTransition(true, background);
+  const fromLeft = slideTransition(false, background);
+
+  return (
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={fromLeft}>
+      <Stack.Screen name={RouteNames.cataloguePage} component={CataloguePage} options={tab} />
+      <Stack.Screen name={RouteNames.bookmarkPage} component={NotFoundPage} options={tab} />
+      <Stack.Screen name={RouteNames.accountPage} component={NotFoundPage} options={tab} />
+      <Stack.Screen name={RouteNames.settingsPage} component={NotFoundPage} options={fromLeft} />
+      <Stack.Screen name={RouteNames.bookPage} component={BookRoute} options={fromRight} />
+      <Stack.Screen name={RouteNames.authorPage} component={AuthorRoute} options={fromRight} />
+      <Stack.Screen name={RouteNames.readingPage} component={NotFoundPage} options={fromRight} />
+      <Stack.Screen name={RouteNames.notFound} component={NotFoundPage} options={fromLeft} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,28 @@
+/** The names of the app's routes; navigation addresses routes by these. */
+export const RouteNames = {
+  cataloguePage: 'cataloguePage',
+  bookmarkPage: 'bookmarkPage',
+  accountPage: 'accountPage',
+  settingsPage: 'settingsPage',
+  bookPage: 'bookPage',
+  authorPage: 'authorPage',
+  readingPage: 'readingPage',
+  notFound: 'notFound',
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+/** The path parameters of each route; `undefined` for routes without any. */
+export type RouteParams = {
+  cataloguePage: undefined;
+  bookmarkPage: undefined;
+  accountPage: undefined;
+  settingsPage: undefined;
+  bookPage: { slug: string };
+  authorPage: { slug: string };
+  readingPage: { slug: string };
+  notFound: undefined;
+};
+
+/** Routes whose caller hands the book over beside the path. */
+export type RouteWithBook = 'bookPage' | 'readingPage';

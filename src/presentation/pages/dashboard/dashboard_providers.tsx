@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppLogger } from '../../../application/app_logger';
+import { get } from '../../../config/getter';
+import { NavigationRouterListenable } from '../../../config/router/router_listenable_adapter';
+import { AuthRepository } from '../../../data/auth_repository';
+import { BooksRepository } from '../../../data/books_repository';
+import { ListsRepository } from '../../../data/lists_repository';
+import { AuthCubit } from '../../cubits/auth/auth_cubit';
+import { FavouritesCubit } from '../../cubits/favourites/favourites_cubit';
+import { ListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit';
+import { MinimizedPlayerCubit } from '../../cubits/minimized_player/minimized_player_cubit';
+import { RouterCubit } from '../../cubits/router/router_cubit';
+import { ScrollCubit } from '../../cubits/scroll/scroll_cubit';
+import {
+  AuthCubitContext,
+  FavouritesCubitContext,
+  ListCreatorCubitContext,
+  MinimizedPlayerCubitContext,
+  RouterCubitContext,
+  ScrollCubitContext,
+} from './dashboard_cubits';
+import { APP_BAR_HEIGHT, BOTTOM_BAR_HEIGHT, MINIMIZED_PLAYER_SIZE } from './dashboard_sizes';
+
+function createAuthCubit(): AuthCubit {
+  const cubit = new AuthCubit(get(AuthRepository));
+  cubit.tryAutoLogin().catch((error: unknown) => AppLogger.instance.e('DashboardProviders', 'Automatic sign-in failed', error));
+  return cubit;
+}
+
+/** The app-wide state holders of the dashboard; they live as long as the shell, which is the whole run. */
+export function DashboardProviders({ children }: { children: ReactNode }) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // Read once, when the floating player's holder is created.
+  const createMinimizedPlayerCubit = () =>
+    new MinimizedPlayerCubit({
+      maxWidth: window.width - MINIMIZED_PLAYER_SIZE,
+      maxHeight: window.height - insets.top - insets.bottom - APP_BAR_HEIGHT - BOTTOM_BAR_HEIGHT - MINIMIZED_PLAYER_SIZE,
+    });
+
+  return (
+    <RouterCubitContext.Provider create={() => new RouterCubit(new NavigationRouterListenable())}>
+      <FavouritesCubitContext.Provider create={() => new FavouritesCubit(get(BooksRepository))}>
+        <ListCreatorCubitContext.Provider create={() => new ListCreatorCubit(get(ListsRepository))}>
+          <ScrollCubitContext.Provider create={() => new ScrollCubit()}>
+            <MinimizedPlayerCubitContext.Provider create={createMinimizedPlayerCubit}>
+              <AuthCubitContext.Provider create={createAuthCubit}>{children}</AuthCubitContext.Provider>
+            </MinimizedPlayerCubitContext.Provider>
+          </ScrollCubitContext.Provider>
+        </ListCreatorCubitContext.Provider>
+      </FavouritesCubitContext.Provider>
+    </RouterCubitContext.Provider>
+  );
+}

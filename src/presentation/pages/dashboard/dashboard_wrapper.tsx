@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useThemeData } from '../../../config/themes/theme_context';
+import { DashboardAppBar } from '../../widgets/dashboard_page/dashboard_app_bar';
+import { DashboardBottomBar } from '../../widgets/dashboard_page/dashboard_bottom_bar';
+
+/** The frame around every page: the top bar, the page, and the bottom bar. */
+export function DashboardWrapper({ children }: { children: ReactNode }) {
+  const { colorScheme } = useThemeData();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { backgroundColor: colorScheme.surface, paddingTop: insets.top }]} testID="dashboard">
+      <DashboardAppBar />
+      <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>{children}</View>
+      <DashboardBottomBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1, overflow: 'hidden' },
+});

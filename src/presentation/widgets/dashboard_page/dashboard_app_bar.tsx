@@ -1,0 +1,52 @@
+import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../config/themes/colors';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import type { ScrollState } from '../../cubits/scroll/scroll_state';
+import { useScrollCubit } from '../../pages/dashboard/dashboard_cubits';
+import { APP_BAR_HEIGHT } from '../../pages/dashboard/dashboard_sizes';
+import { CustomButton } from '../common/custom_button';
+import { DashboardBackButton } from './dashboard_back_button';
+import { DashboardSettingsButton } from './dashboard_settings_button';
+
+const logo = require('../../../../assets/images/logo.svg');
+const selectShowAppBar = (state: ScrollState) => state.showAppBar;
+
+/** The top bar: back, the logo, search and, on the account page, settings. Scrolling pages may hide it. */
+export function DashboardAppBar() {
+  const { t } = useTranslation();
+  const { colorScheme } = useThemeData();
+  const show = useCubitSelector(useScrollCubit(), selectShowAppBar, Object.is);
+
+  return (
+    <View style={[styles.bar, { backgroundColor: colorScheme.surface }]} testID="dashboard-app-bar">
+      {show ? (
+        <View style={styles.row}>
+          <DashboardBackButton />
+          <View style={styles.logoSlot}>
+            <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel={t('app.title')} />
+          </View>
+          <CustomButton
+            backgroundColor={AppColors.yellow}
+            iconColor={AppColors.black}
+            icon="search"
+            size={40}
+            iconSize={24}
+            accessibilityLabel={t('common.accessibility.search')}
+          />
+          <DashboardSettingsButton />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: APP_BAR_HEIGHT, paddingHorizontal: 10, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  logoSlot: { flex: 1, alignItems: 'center' },
+  logo: { width: 165, height: 40 },
+});

@@ -1,0 +1,63 @@
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { navigation } from '../../../config/router/router';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import type { RouterState } from '../../cubits/router/router_state';
+import { useRouterCubit } from '../../pages/dashboard/dashboard_cubits';
+import { CustomIcon } from '../common/custom_icon';
+import { InkWellWrapper } from '../common/ink_well_wrapper';
+
+const SIZE = 40;
+const FADE_MS = 200;
+const selectIsMainPage = (state: RouterState) => state.isMainPage;
+
+/** Pops the top page; on the main pages it fades out and ignores taps. */
+export function DashboardBackButton() {
+  const { t } = useTranslation();
+  const { colorScheme } = useThemeData();
+  const routerCubit = useRouterCubit();
+  const isMainPage = useCubitSelector(routerCubit, selectIsMainPage, Object.is);
+  const opacity = useSharedValue(isMainPage ? 0 : 1);
+  useEffect(() => {
+    opacity.value = withTiming(isMainPage ? 0 : 1, { duration: FADE_MS });
+  }, [isMainPage, opacity]);
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+
+  // The location is read at tap time: the page may have changed since this was built.
+  const onPress = () => {
+    if (!routerCubit.state.isMainPage) navigation.pop();
+  };
+
+  return (
+    <Animated.View
+      style={fade}
+      pointerEvents={isMainPage ? 'none' : 'auto'}
+      accessibilityElementsHidden={isMainPage}
+      importantForAccessibility={isMainPage ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={isMainPage}
+    >
+      <InkWellWrapper
+        onPress={onPress}
+        borderRadius={SIZE / 2}
+        splashColor="transparent"
+        highlightColor={colorScheme.surface}
+        accessibilityLabel={t('common.accessibility.back')}
+        testID="dashboard-back-button"
+        style={styles.button}
+      >
+        <View style={styles.centre}>
+          <CustomIcon name="arrowBack" size={22} color={colorScheme.onSurface} />
+        </View>
+      </InkWellWrapper>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: SIZE, height: SIZE },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingLeft: 6 },
+});

@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../config/themes/colors';
+import type { CustomIconName } from '../../../config/themes/custom_icons';
+import { withLineHeight, withWeight } from '../../../config/themes/text_theme';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { useRouterCubit } from '../../pages/dashboard/dashboard_cubits';
+import { CustomIcon } from '../common/custom_icon';
+
+export interface NavigationItemProps {
+  onPress: () => void;
+  icon: CustomIconName;
+  label: string;
+  /** The location at which the item is active; an item without one never is. */
+  path?: string;
+  /** Moves the icon a pixel left, for glyphs that sit off centre. */
+  nudgeIcon: boolean;
+}
+
+/** One item of the bottom bar: an icon over a label, highlighted while its page is shown. */
+export function NavigationItem({ onPress, icon, label, path, nudgeIcon }: NavigationItemProps) {
+  const { colorScheme, textTheme } = useThemeData();
+  const isActive = useCubitSelector(useRouterCubit(), (state) => path !== undefined && state.location === path, Object.is);
+  const color = isActive ? AppColors.blue : colorScheme.onTertiaryContainer;
+  const labelStyle = withLineHeight(withWeight({ ...textTheme.bodySmall, fontSize: 11 }, 700), 1.09);
+
+  // The press highlight is the bar's own surface colour: no ink effect shows.
+  return (
+    <Pressable
+      onPress={onPress}
+      role={path === undefined ? 'button' : 'tab'}
+      aria-label={label}
+      aria-selected={path === undefined ? undefined : isActive}
+      android_ripple={{ color: colorScheme.surface, foreground: true }}
+      style={styles.item}
+    >
+      <View style={styles.column}>
+        <CustomIcon name={icon} size={24} color={color} style={nudgeIcon ? styles.nudge : undefined} />
+        <Text allowFontScaling={false} numberOfLines={2} style={[labelStyle, styles.label, { color }]}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flex: 1, height: '100%', borderRadius: 10, overflow: 'hidden' },
+  column: { flex: 1, alignItems: 'center', paddingTop: 15, paddingHorizontal: 10 },
+  nudge: { paddingRight: 1 },
+  label: { marginTop: 5, textAlign: 'center', fontVariant: ['small-caps'] },
+});
