@@ -49,6 +49,11 @@ export class AppStorage {
     return this.opening;
   }
 
+  /** Starts opening in the background; a failure is left for the first query to meet and retry. */
+  prepare(): void {
+    this.database().catch(() => undefined);
+  }
+
   private async open(): Promise<SQLiteDatabase> {
     const db = await this.openDatabase();
     await createTablesIfMissing(db);

@@ -4,8 +4,10 @@ import { httpClient } from '../../application/http_client';
 import type { ServiceRegistry } from '../getter';
 
 export async function initializeServices(registry: ServiceRegistry): Promise<void> {
-  // The database opens its file at the first query; start-up does not wait for it.
-  registry.register(AppStorage, new AppStorage());
+  // The database's worker starts in the background; start-up never waits for it.
+  const storage = new AppStorage();
+  storage.prepare();
+  registry.register(AppStorage, storage);
   registry.register(AppStorageService, new AppStorageService(registry.get(AppStorage)));
   registry.register(ApiService, new ApiService(httpClient(), registry.get(AppStorageService)));
 }

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { View, type ImageSourcePropType } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import { loadLocalRawResource } from 'react-native-svg/css';
 
 import { AppLogger } from '../../../application/app_logger';
+import { loadRawSvg } from './load_raw_svg';
 
 // Each drawing is read once; a grid of tiles shows the same logo many times.
 const drawings = new Map<ImageSourcePropType, Promise<string | null>>();
@@ -11,7 +11,7 @@ const drawings = new Map<ImageSourcePropType, Promise<string | null>>();
 function loadDrawing(asset: ImageSourcePropType): Promise<string | null> {
   let drawing = drawings.get(asset);
   if (drawing === undefined) {
-    drawing = loadLocalRawResource(asset).catch((error: unknown) => {
+    drawing = loadRawSvg(asset).catch((error: unknown) => {
       AppLogger.instance.e('SvgAsset', 'Reading a drawing failed', error);
       drawings.delete(asset);
       return null;
