@@ -1,0 +1,97 @@
+// Cold start of the web build to the first catalogue tile, next to a static page of the same 30
+// tiles served by the same server, measured side by side in one run; and the main bundle's size.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { appTileSelector } from '../e2e/support/selectors';
+import { openPhone } from '../e2e/support/browser';
+import { freePort } from '../e2e/support/free_port';
+import { spawnDemoServer } from '../server/testing/spawn_server';
+import { buildWeb } from '../scripts/build_web.mjs';
+import { printFigures } from './measure';
+
+const runs = 5;
+const staticTiles = 30;
+
+interface CatalogueBook {
+  title: string;
+  simple_thumb: string | null;
+  cover_thumb: string | null;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+async function staticTilesPage(apiUrl: string): Promise<string> {
+  const books: CatalogueBook[] = [];
+  for (let page = 1; books.length < staticTiles; page++) {
+    const answer = (await (await fetch(`${apiUrl}/books?page=${page}`)).json()) as { member: CatalogueBook[] };
+    if (answer.member.length === 0) break;
+    books.push(...answer.member);
+  }
+  const tiles = books
+    .slice(0, staticTiles)
+    .map((book) => {
+      const cover = book.cover_thumb ?? book.simple_thumb;
+      const image = cover ? `<img src="${escapeHtml(cover)}" alt="" width="110" height="160">` : '';
+      return `<div class="tile" data-static-tile>${image}<p>${escapeHtml(book.title)}</p></div>`;
+    })
+    .join('\n');
+  return `<!doctype html><html lang="pl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<style>body{margin:0;font-family:sans-serif}.grid{display:grid;grid-template-columns:repeat(3,1fr);gap:8px;padding:8px}.tile p{font-size:12px;margin:4px 0}</style>
+</head><body><div class="grid">${tiles}</div></body></html>`;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Milliseconds from navigation start until `selector` is in the page, in a fresh (cold) browser context. */
+async function coldStart(url: string, selector: string): Promise<number> {
+  const phone = await openPhone();
+  try {
+    await phone.page.goto(url, { waitUntil: 'commit' });
+    await phone.page.waitForSelector(selector, { state: 'visible', timeout: 60000 });
+    return await phone.page.evaluate(() => performance.now());
+  } finally {
+    await phone.close();
+  }
+}
+
+export async function runWebStartBenchmark(): Promise<void> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quillfen-bench-web-'));
+  const port = await freePort();
+  const envFile = path.join(work, '.env');
+  fs.writeFileSync(envFile, `apiUrl=http://127.0.0.1:${port}/api\n`);
+  const webRoot = buildWeb({ outputDir: path.join(work, 'dist'), envFile });
+  const server = await spawnDemoServer({ env: { PORT: String(port), QUILLFEN_WEB_ROOT: webRoot } });
+  try {
+    fs.writeFileSync(path.join(webRoot, 'static-tiles.html'), await staticTilesPage(server.apiUrl));
+    const app: number[] = [];
+    const page: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      app.push(await coldStart(server.origin + '/', appTileSelector));
+      page.push(await coldStart(server.origin + '/static-tiles.html', '[data-static-tile]'));
+    }
+
+    const bundleDir = path.join(webRoot, '_expo/static/js/web');
+    const main = fs.readdirSync(bundleDir).find((name) => name.startsWith('index-') && name.endsWith('.js'));
+    if (!main) throw new Error('no main bundle in ' + bundleDir);
+    const raw = fs.readFileSync(path.join(bundleDir, main));
+
+    printFigures(`Web build, cold start at 390×844 (median of ${runs})`, [
+      { name: 'app: navigation to the first catalogue tile', value: median(app), unit: 'ms' },
+      { name: `static page of ${staticTiles} tiles: navigation to the first tile`, value: median(page), unit: 'ms' },
+      { name: 'app / static page (target <= 3)', value: median(app) / median(page), unit: 'x' },
+      { name: 'main bundle', value: raw.length / 1024, unit: 'KiB' },
+      { name: 'main bundle, gzip (target <= 1228.8 KiB = 1.2 MB)', value: zlib.gzipSync(raw, { level: 9 }).length / 1024, unit: 'KiB' },
+    ]);
+  } finally {
+    await server.stop();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
