@@ -7,6 +7,7 @@ import { BookPage } from '../../presentation/pages/book_page';
 import { CataloguePage } from '../../presentation/pages/catalogue_page';
 import { useRouterCubit } from '../../presentation/pages/dashboard/dashboard_cubits';
 import { NotFoundPage } from '../../presentation/pages/dashboard/not_found_page';
+import { SettingsPage } from '../../presentation/pages/settings_page';
 import type { RouterState } from '../../presentation/cubits/router/router_state';
 import { useThemeData } from '../themes/theme_context';
 import { bookOfRoute } from './navigation';
@@ -31,7 +32,7 @@ const selectReversed = (state: RouterState) => state.isReversedTransition;
 /**
  * The routed pages inside the dashboard. The tabs slide in the direction of the tab order; pages
  * opened from them come in from the right; settings and not-found from the left. The last-read,
- * account, settings and reading routes show the not-found page until their pages exist.
+ * account and reading routes show the not-found page until their pages exist.
  */
 export function DashboardPages() {
   const reversed = useCubitSelector(useRouterCubit(), selectReversed, Object.is);
@@ -45,7 +46,7 @@ export function DashboardPages() {
       <Stack.Screen name={RouteNames.cataloguePage} component={CataloguePage} options={tab} />
       <Stack.Screen name={RouteNames.bookmarkPage} component={NotFoundPage} options={tab} />
       <Stack.Screen name={RouteNames.accountPage} component={NotFoundPage} options={tab} />
-      <Stack.Screen name={RouteNames.settingsPage} component={NotFoundPage} options={fromLeft} />
+      <Stack.Screen name={RouteNames.settingsPage} component={SettingsPage} options={fromLeft} />
       <Stack.Screen name={RouteNames.bookPage} component={BookRoute} options={fromRight} />
       <Stack.Screen name={RouteNames.authorPage} component={AuthorRoute} options={fromRight} />
       <Stack.Screen name={RouteNames.readingPage} component={NotFoundPage} options={fromRight} />

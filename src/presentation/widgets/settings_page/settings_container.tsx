@@ -1,0 +1,49 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../config/themes/colors';
+import { withWeight } from '../../../config/themes/text_theme';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { CustomIcon } from '../common/custom_icon';
+
+export interface SettingsContainerProps {
+  label: string;
+  /** The control at the row's end; the forward arrow when none is given. */
+  trailing?: ReactNode;
+  padding: { left: number; right: number };
+}
+
+/**
+ * One row of the settings page: a pill with the label at the start and a control at the end. A row
+ * without a control shows the forward arrow and does nothing.
+ */
+export function SettingsContainer({ label, trailing, padding }: SettingsContainerProps): ReactElement {
+  const { colorScheme, textTheme } = useThemeData();
+  // An arrow row has no action of its own: it reads as an entry that is not available.
+  const entry = trailing === undefined;
+  return (
+    <View
+      accessible={entry}
+      accessibilityRole={entry ? 'button' : undefined}
+      accessibilityLabel={entry ? label : undefined}
+      accessibilityState={entry ? { disabled: true } : undefined}
+      // react-native-web passes only the aria-* form of the state on to the page.
+      aria-disabled={entry ? true : undefined}
+      style={[
+        styles.box,
+        { backgroundColor: colorScheme.secondaryContainer, borderColor: colorScheme.surface, paddingLeft: padding.left, paddingRight: padding.right },
+      ]}
+    >
+      <View style={styles.row}>
+        <Text style={[withWeight(textTheme.bodyMedium, 600), styles.label]}>{label}</Text>
+        {trailing ?? <CustomIcon name="arrowForward" size={18} color={AppColors.black} />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 10, borderRadius: 1000, borderWidth: 1 },
+  row: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { color: AppColors.black, flexShrink: 1 },
+});
