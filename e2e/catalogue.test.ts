@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import plPL from '../assets/translations/pl-PL.json';
-import { appOrigin, openPhone, type PhoneSession } from './support/browser';
+import { appOrigin, phonePerTest } from './support/browser';
 import { appTileSelector } from './support/selectors';
 
 interface ApiBook {
@@ -69,16 +69,7 @@ async function until<T>(probe: () => Promise<T>, expected: T, timeoutMs = 15000)
 }
 
 describe('catalogue', () => {
-  let phone: PhoneSession;
-
-  beforeEach(async () => {
-    phone = await openPhone();
-  });
-
-  afterEach(async () => {
-    expect(phone.errors).toEqual([]);
-    await phone.close();
-  });
+  const phone = phonePerTest();
 
   it('shows placeholders while the first page loads, then the tiles', async () => {
     const { page } = phone;

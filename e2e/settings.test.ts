@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { appOrigin, openPhone, type PhoneSession } from './support/browser';
+import { appOrigin, phonePerTest } from './support/browser';
 
 const LIGHT_SURFACE = 'rgb(239, 239, 239)';
 const DARK_SURFACE = 'rgb(33, 33, 33)';
@@ -51,16 +51,7 @@ const trackIs = (control: Locator, color: string) =>
   );
 
 describe('settings page', () => {
-  let phone: PhoneSession;
-
-  beforeEach(async () => {
-    phone = await openPhone();
-  });
-
-  afterEach(async () => {
-    expect(phone.errors).toEqual([]);
-    await phone.close();
-  });
+  const phone = phonePerTest();
 
   it('opens from the account tab with its rows', async () => {
     const { page } = phone;

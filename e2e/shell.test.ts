@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appOrigin, openPhone, type PhoneSession } from './support/browser';
+import { appOrigin, phonePerTest } from './support/browser';
 
 const LIGHT_SURFACE = 'rgb(239, 239, 239)';
 const DARK_SURFACE = 'rgb(33, 33, 33)';
@@ -32,16 +32,7 @@ const backgroundIs = (page: Page, testId: string, color: string) =>
   );
 
 describe('dashboard shell', () => {
-  let phone: PhoneSession;
-
-  beforeEach(async () => {
-    phone = await openPhone();
-  });
-
-  afterEach(async () => {
-    expect(phone.errors).toEqual([]);
-    await phone.close();
-  });
+  const phone = phonePerTest();
 
   it('starts on the catalogue tab with the bottom bar and no back button', async () => {
     const { page } = phone;

@@ -69,3 +69,30 @@ export function appOrigin(): string {
   if (!origin) throw new Error('the browser tests run through e2e/jest.config.js');
   return origin;
 }
+
+/**
+ * A fresh phone page for every test of the calling block; each test must end without console
+ * errors. Read `page` inside the tests.
+ */
+export function phonePerTest(): { readonly page: Page } {
+  let current: PhoneSession | undefined;
+  beforeEach(async () => {
+    current = await openPhone();
+  });
+  afterEach(async () => {
+    const phone = current;
+    current = undefined;
+    if (phone === undefined) return;
+    try {
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+  return {
+    get page(): Page {
+      if (current === undefined) throw new Error('the phone exists only while a test runs');
+      return current.page;
+    },
+  };
+}

@@ -1,15 +1,12 @@
 import type { ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppColors } from '../../../config/themes/colors';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
-import { useCloseDialog } from '../../../utils/ui/dialog_close_context';
 import type { OverlayController } from '../../../utils/ui/overlay_controller';
 import { showDialog, type DialogHandle } from '../../../utils/ui/show_dialog';
 import { HtmlContent } from '../book_page/html_content';
-import { CustomButton } from '../common/custom_button';
+import { DialogCloseButton } from '../common/dialog_wrapper';
 
 interface DetailsProps {
   name: string;
@@ -24,9 +21,7 @@ export const AuthorPageDetailsDialog = {
 };
 
 function AuthorDetails({ name, description }: DetailsProps): ReactElement {
-  const { t } = useTranslation();
   const { dialog, textTheme } = useThemeData();
-  const close = useCloseDialog();
   const { height } = useWindowDimensions();
   const body = textTheme.bodyMedium;
   return (
@@ -36,15 +31,7 @@ function AuthorDetails({ name, description }: DetailsProps): ReactElement {
           <Text role="heading" style={[withWeight(body, 700), styles.name]}>
             {name}
           </Text>
-          <CustomButton
-            backgroundColor={AppColors.yellow}
-            iconColor={AppColors.black}
-            icon="close"
-            size={40}
-            iconSize={24}
-            onPress={close}
-            accessibilityLabel={t('common.accessibility.close')}
-          />
+          <DialogCloseButton />
         </View>
         <HtmlContent html={description} baseStyle={{ color: body.color, fontFamily: body.fontFamily }} />
       </ScrollView>

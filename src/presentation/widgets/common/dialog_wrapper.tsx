@@ -22,10 +22,25 @@ export interface DialogWrapperProps {
 }
 
 /** The frame of the app's dialogs: a wiggling icon, the title and a close button above the content. */
-export function DialogWrapper({ title, icon, children }: DialogWrapperProps): ReactElement {
+/** The yellow round button that closes the dialog it sits in. */
+export function DialogCloseButton(): ReactElement {
   const { t } = useTranslation();
-  const { dialog, colorScheme, textTheme } = useThemeData();
   const close = useCloseDialog();
+  return (
+    <CustomButton
+      backgroundColor={AppColors.yellow}
+      iconColor={AppColors.black}
+      icon="close"
+      size={40}
+      iconSize={24}
+      onPress={close}
+      accessibilityLabel={t('common.accessibility.close')}
+    />
+  );
+}
+
+export function DialogWrapper({ title, icon, children }: DialogWrapperProps): ReactElement {
+  const { dialog, colorScheme, textTheme } = useThemeData();
   return (
     <View style={[styles.surface, { backgroundColor: dialog.backgroundColor, borderRadius: dialog.borderRadius }]}>
       <View style={styles.header}>
@@ -33,15 +48,7 @@ export function DialogWrapper({ title, icon, children }: DialogWrapperProps): Re
         <Text accessibilityRole="header" style={[withLineHeight(withWeight(textTheme.labelLarge, 700), 1.2), styles.title]}>
           {title}
         </Text>
-        <CustomButton
-          backgroundColor={AppColors.yellow}
-          iconColor={AppColors.black}
-          icon="close"
-          size={40}
-          iconSize={24}
-          onPress={close}
-          accessibilityLabel={t('common.accessibility.close')}
-        />
+        <DialogCloseButton />
       </View>
       <ScrollView style={styles.content} contentContainerStyle={styles.column} bounces={false}>
         {children}
