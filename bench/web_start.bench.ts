@@ -50,13 +50,26 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Milliseconds from navigation start until `selector` is in the page, in a fresh (cold) browser context. */
+// Runs in the page: the first animation frame in which an element matching the selector has a box
+// on screen, in milliseconds since navigation start. Kept as text so the bundler leaves it alone.
+function firstVisibleProbe(selector: string): string {
+  return `new Promise((resolve) => {
+    const check = () => {
+      const element = document.querySelector(${JSON.stringify(selector)});
+      const box = element && element.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') resolve(performance.now());
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`;
+}
+
+/** Milliseconds from navigation start until `selector` shows, in a fresh (cold) browser. */
 async function coldStart(url: string, selector: string): Promise<number> {
   const phone = await openPhone();
   try {
     await phone.page.goto(url, { waitUntil: 'commit' });
-    await phone.page.waitForSelector(selector, { state: 'visible', timeout: 60000 });
-    return await phone.page.evaluate(() => performance.now());
+    return (await phone.page.evaluate(firstVisibleProbe(selector))) as number;
   } finally {
     await phone.close();
   }
