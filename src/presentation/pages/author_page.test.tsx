@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { ApiResponsePagination } from '../../application/api_response/api_response';
 import { EnvConfig } from '../../config/env_config';
@@ -133,6 +134,23 @@ describe('AuthorPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Zamknij' }));
     expect(screen.getAllByRole('heading', { name: 'Helena Zawiejska' })).toHaveLength(1);
     expect(screen.getAllByText('Krótko.')).toHaveLength(1);
+  });
+
+  test('leaving the page closes its open details dialog', async () => {
+    let leave = () => {};
+    function PageThatCanBeLeft() {
+      const [shown, setShown] = useState(true);
+      leave = () => setShown(false);
+      return shown ? <AuthorPage slug={helena.slug} /> : null;
+    }
+    renderInApp(<PageThatCanBeLeft />, harness);
+    await answer(repository.authorRequests[0], DataState.success(helena));
+    fireEvent.press(screen.getByRole('link', { name: 'Czytaj dalej' }));
+    expect(screen.getByRole('button', { name: 'Zamknij' })).toBeTruthy();
+
+    act(() => leave());
+    expect(screen.queryByRole('button', { name: 'Zamknij' })).toBeNull();
+    expect(screen.queryByText(/Powieściopisarka/)).toBeNull();
   });
 
   test('load-more appends the next six once, however often it is tapped, and goes when the last page is in', async () => {

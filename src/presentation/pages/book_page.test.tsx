@@ -84,6 +84,14 @@ describe('BookPage', () => {
     ]);
   });
 
+  test('read opens the reader with the book handed over', async () => {
+    const push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+    const shown = book();
+    await showPage(signedOut, { book: shown });
+    fireEvent.press(screen.getByRole('button', { name: 'Czytaj' }));
+    expect(push.mock.calls).toEqual([['readingPage', { slug: 'ballada-o-mlynarzu' }, shown]]);
+  });
+
   test('signed out, the like button only shows the sign-in message', async () => {
     await showPage(signedOut, { book: book() });
     fireEvent.press(screen.getByRole('button', { name: 'Polub' }));

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -8,6 +8,7 @@ import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
 import type { DetailedAuthorModel } from '../../../domain/detailed_author_model';
 import { useOverlay } from '../../../utils/ui/overlay_host';
+import type { DialogHandle } from '../../../utils/ui/show_dialog';
 import { HtmlContent } from '../book_page/html_content';
 import { InkWellWrapper } from '../common/ink_well_wrapper';
 import { AuthorPageDetailsDialog } from './author_page_details_dialog';
@@ -41,6 +42,9 @@ function DescriptionStart({ name, description }: { name: string; description: st
   const { scaffoldBackgroundColor, textTheme } = useThemeData();
   const body = textTheme.bodyMedium;
   const label = t('catalogue.author.more');
+  // The dialog lives in the app-wide overlay; it goes with the page (e.g. the browser's back button).
+  const dialog = useRef<DialogHandle | undefined>(undefined);
+  useEffect(() => () => dialog.current?.close(), []);
   return (
     <>
       <View style={styles.cut}>
@@ -48,7 +52,9 @@ function DescriptionStart({ name, description }: { name: string; description: st
         <FadeOut color={scaffoldBackgroundColor} />
       </View>
       <InkWellWrapper
-        onPress={() => AuthorPageDetailsDialog.show(overlay, name, description)}
+        onPress={() => {
+          dialog.current = AuthorPageDetailsDialog.show(overlay, name, description);
+        }}
         borderRadius={5}
         splashColor={withOpacity(AppColors.lightGrey, 0.3)}
         highlightColor={withOpacity(AppColors.lightGrey, 0.6)}

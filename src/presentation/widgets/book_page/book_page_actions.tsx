@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import { navigation, RouteNames } from '../../../config/router/router';
 import type { BookModel } from '../../../domain/book_model';
 
 /** What the read and listen buttons of a book do. */
@@ -8,10 +9,14 @@ export interface BookPageActions {
   listen: (book: BookModel) => void;
 }
 
-// The reader and the audio player provide these once they exist; until then both buttons show and do nothing.
-const noActions: BookPageActions = { read: () => undefined, listen: () => undefined };
+// Reading opens the reader with the book handed over. The audio player provides `listen` once it
+// exists; until then the listen button shows and does nothing.
+const defaultActions: BookPageActions = {
+  read: (book) => navigation.push(RouteNames.readingPage, { slug: book.slug }, book),
+  listen: () => undefined,
+};
 
-export const BookPageActionsContext = createContext<BookPageActions>(noActions);
+export const BookPageActionsContext = createContext<BookPageActions>(defaultActions);
 BookPageActionsContext.displayName = 'BookPageActions';
 
 export function useBookPageActions(): BookPageActions {
