@@ -21,7 +21,6 @@ export interface DialogWrapperProps {
   children?: ReactNode;
 }
 
-/** The frame of the app's dialogs: a wiggling icon, the title and a close button above the content. */
 /** The yellow round button that closes the dialog it sits in. */
 export function DialogCloseButton(): ReactElement {
   const { t } = useTranslation();
@@ -39,6 +38,7 @@ export function DialogCloseButton(): ReactElement {
   );
 }
 
+/** The frame of the app's dialogs: a wiggling icon, the title and a close button above the content. */
 export function DialogWrapper({ title, icon, children }: DialogWrapperProps): ReactElement {
   const { dialog, colorScheme, textTheme } = useThemeData();
   return (

@@ -25,14 +25,13 @@ export function NavigationItem({ onPress, icon, label, path, nudgeIcon }: Naviga
   const color = isActive ? AppColors.blue : colorScheme.onTertiaryContainer;
   const labelStyle = withLineHeight(withWeight({ ...textTheme.bodySmall, fontSize: 11 }, 700), 1.09);
 
-  // The press highlight is the bar's own surface colour: no ink effect shows.
+  // No press feedback at all: the tabs show no ink effect.
   return (
     <Pressable
       onPress={onPress}
       role={path === undefined ? 'button' : 'tab'}
       aria-label={label}
       aria-selected={path === undefined ? undefined : isActive}
-      android_ripple={{ color: colorScheme.surface, foreground: true }}
       style={styles.item}
     >
       <View style={styles.column}>

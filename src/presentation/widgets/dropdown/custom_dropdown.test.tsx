@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { OverlayHost } from '../../../utils/ui/overlay_host';
 import { CustomDropdown } from './custom_dropdown';
@@ -60,4 +60,20 @@ test.each([
 
   expect(screen.queryByTestId('dropdown-panel')).toBeNull();
   expect(onSelected).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['without a visible count', undefined, false],
+  ['with fewer visible rows than choices', 2, true],
+  ['with more visible rows than choices', 5, false],
+])('the open panel scrolls only when it shows fewer rows than there are choices: %s', (_, visibleCount, scrolls) => {
+  render(
+    <OverlayHost>
+      <CustomDropdown label="Sortuj" icon={null} elements={SORTS} onSelected={jest.fn()} isActive={false} visibleCount={visibleCount} />
+    </OverlayHost>,
+  );
+  fireEvent.press(control());
+
+  const list = screen.UNSAFE_getByType(ScrollView);
+  expect(list.props.scrollEnabled).toBe(scrolls);
 });

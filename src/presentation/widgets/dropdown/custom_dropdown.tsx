@@ -23,7 +23,7 @@ export interface CustomDropdownProps<V> {
   elements: ReadonlyArray<CustomDropdownElement<V>>;
   onSelected: (value: V) => void;
   isActive: boolean;
-  /** Rows shown before the panel scrolls; all rows when absent. */
+  /** The open panel is this many rows high and scrolls; as high as all rows when absent. */
   visibleCount?: number;
 }
 
@@ -79,8 +79,7 @@ export function CustomDropdown<V>({
     });
   };
 
-  const shownRows = visibleCount === undefined ? elements.length : Math.min(visibleCount, elements.length);
-  const panelHeight = shownRows * ROW_HEIGHT;
+  const panelHeight = (visibleCount ?? elements.length) * ROW_HEIGHT;
   const panelStyle = useAnimatedStyle(() => ({ height: progress.value * panelHeight }), [panelHeight]);
   const controlCorners = useAnimatedStyle(() => ({ borderBottomLeftRadius: corner.value, borderBottomRightRadius: corner.value }));
   const rowText = [withWeight(textTheme.bodyMedium, 600), styles.text];
@@ -125,7 +124,7 @@ export function CustomDropdown<V>({
               panelStyle,
             ]}
           >
-            <ScrollView scrollEnabled={shownRows < elements.length} bounces={false}>
+            <ScrollView scrollEnabled={visibleCount !== undefined && visibleCount < elements.length} bounces={false}>
               {elements.map((element, index) => (
                 <Pressable
                   key={index}
