@@ -4,6 +4,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { EnvConfig } from '../../config/env_config';
 import { navigation } from '../../config/router/router';
 import { AppColors } from '../../config/themes/colors';
+import { AppModeEnum } from '../cubits/app_mode/app_mode_enum';
 import { SortEnum } from '../enums/sort_enum';
 import {
   apiUrl,
@@ -112,6 +113,28 @@ describe('sorting', () => {
   });
 });
 
+describe('switching the application mode', () => {
+  it('starts the catalogue afresh, in the default order and without tags, with the list controls over it', async () => {
+    const { appMode } = await openCatalogue();
+    await showBooks(1, 2);
+    fireEvent.press(screen.getByRole('button', { name: 'Sortuj' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Od najpopularniejszych' }));
+    await flush();
+    expect(booksRepository.requests.last.query.sort).toBe(SortEnum.popularityDesc);
+    expect(screen.queryByRole('button', { name: 'Wróć' })).toBeNull();
+    const sent = booksRepository.requests.all.length;
+
+    act(() => appMode.changeMode(AppModeEnum.listCreationMode));
+    await flush();
+
+    expect(booksRepository.requests.all).toHaveLength(sent + 1);
+    expect(booksRepository.requests.last.query).toEqual({ sort: SortEnum.alphabeticallyAsc, tags: [], url: undefined });
+    expect(backgroundOf(screen.getByRole('button', { name: 'Sortuj' }))).not.toBe(AppColors.yellow);
+    expect(screen.getAllByTestId('book-tile-placeholder', { includeHiddenElements: true })).toHaveLength(9);
+    expect(screen.getByRole('button', { name: 'Wróć' })).toBeTruthy();
+  });
+});
+
 describe('the filter screen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -124,6 +147,7 @@ describe('the filter screen', () => {
     expect(filterButton()).not.toBeSelected();
 
     fireEvent.press(filterButton());
+    expect(screen.getByTestId('filters-screen')).toHaveAccessibleName('Filtruj');
     const filters = within(screen.getByTestId('filters-screen'));
     for (const text of ['r', 'ro', 'rom ']) fireEvent.changeText(filters.getByLabelText('Szukaj'), text);
     const tagRequests = tagsRepository.requests.all.length;

@@ -1,11 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { navigation } from '../../../config/router/router';
 import { BookListModel } from '../../../domain/book_list_model';
+import type { BookModel } from '../../../domain/book_model';
 import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
 import { CataloguePage } from '../../pages/catalogue_page';
 import { BookListsSheetOpenerContext } from './book_lists_sheet_opener';
+import { BookOverviewWidget } from './book_overview_widget';
 import { COVER_RATIO } from './book_tile_layout';
 import { book, booksRepository, flush, hideSnackbar, page, prepareHarness, renderInDashboard, snackbarText, type Harness } from './catalogue_test_harness';
 
@@ -43,6 +46,34 @@ describe('a cover', () => {
     const area = styleOf(screen.getByTestId('book-cover'));
     expect(area.width).toBeCloseTo(tileWidth);
     expect(area.height).toBeCloseTo(tileWidth / 2);
+  });
+});
+
+describe('a tile reused for another book, as the grid does while scrolling', () => {
+  const size = { width: 120, height: 240 };
+  const loaded = () => ({ nativeEvent: { cacheType: 'none', source: { url: '', width: 2000, height: 1000, mediaType: null } } });
+
+  function Reused({ books }: { books: BookModel[] }) {
+    const [shown, setShown] = useState(0);
+    return (
+      <>
+        <Pressable accessibilityRole="button" accessibilityLabel="next" onPress={() => setShown(1)} />
+        <BookOverviewWidget book={books[shown]} size={size} />
+      </>
+    );
+  }
+
+  it.each([
+    ['with a cover', book(2), 'book-cover'],
+    ['without a cover', book(2, { cover: false }), 'book-cover-empty'],
+  ])('forgets the proportions of the previous cover for a book %s', async (_, next, testId) => {
+    renderInDashboard(<Reused books={[book(1), next]} />, await prepareHarness());
+    fireEvent(screen.getByTestId('book-cover-image'), 'load', loaded());
+    expect(styleOf(screen.getByTestId('book-cover')).height).toBeCloseTo(size.width / 2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'next' }));
+
+    expect(styleOf(screen.getByTestId(testId)).height).toBeCloseTo(size.width / COVER_RATIO);
   });
 });
 

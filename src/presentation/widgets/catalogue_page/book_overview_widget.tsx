@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { RouteNames, navigation } from '../../../config/router/router';
@@ -35,7 +35,7 @@ export function BookOverviewWidget({ book, size }: BookOverviewWidgetProps): Rea
 }
 
 function DefaultTile({ book, size }: BookOverviewWidgetProps): ReactElement {
-  const [image, setImage] = useState<Size | undefined>(undefined);
+  const [image, setImage] = useCoverImageSize(book.coverUrl);
   const cover = coverSize(size.width, image);
   return (
     <TileFrame
@@ -60,7 +60,7 @@ function DefaultTile({ book, size }: BookOverviewWidgetProps): ReactElement {
 
 function ListCreationTile({ book, size }: BookOverviewWidgetProps): ReactElement {
   const listCreator = useListCreatorCubit();
-  const [image, setImage] = useState<Size | undefined>(undefined);
+  const [image, setImage] = useCoverImageSize(book.coverUrl);
   const cover = coverSize(size.width, image);
   const toggle = () => {
     if (listCreator.state.isBookInEditedList(book.slug)) listCreator.removeBookFromEditedList(book.slug);
@@ -89,6 +89,16 @@ function ListCreationTile({ book, size }: BookOverviewWidgetProps): ReactElement
       }
     />
   );
+}
+
+/**
+ * The size of the loaded cover image, held together with its address: a grid recycles tiles for
+ * other books, and a size measured for the previous book must not shape the next one's cover.
+ */
+function useCoverImageSize(coverUrl: string | undefined): [Size | undefined, (size: Size) => void] {
+  const [image, setImage] = useState<{ coverUrl: string | undefined; size: Size } | undefined>(undefined);
+  const onImageSize = useCallback((size: Size) => setImage({ coverUrl, size }), [coverUrl]);
+  return [image !== undefined && image.coverUrl === coverUrl ? image.size : undefined, onImageSize];
 }
 
 interface TileFrameProps extends BookOverviewWidgetProps {

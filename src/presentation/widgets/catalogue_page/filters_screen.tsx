@@ -1,4 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { SlideInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -43,6 +44,7 @@ export function FiltersScreen({ visible, onClose }: FiltersScreenProps): ReactEl
 const STICKY_SELECTED = [2];
 
 function FiltersContent({ onClose }: { onClose: () => void }): ReactElement {
+  const { t } = useTranslation();
   const filtering = useFilteringCubit();
   const insets = useSafeAreaInsets();
   useEffect(() => {
@@ -63,6 +65,7 @@ function FiltersContent({ onClose }: { onClose: () => void }): ReactElement {
       testID="filters-screen"
       entering={SlideInDown.duration(200)}
       role="dialog"
+      aria-label={t('common.icon_button.filter')}
       aria-modal
       accessibilityViewIsModal
       style={[styles.surface, safeArea]}
