@@ -2,20 +2,13 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { Text } from 'react-native';
 
-import { AppLogger, type LogSink } from '../application/app_logger';
 import { appFonts, useAppFonts } from './fonts';
+import { captureLogLines } from '../../test/support/log_lines';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 
-let lines: string[];
-let previousSink: LogSink;
+const lines = captureLogLines();
 
-beforeEach(() => {
-  lines = [];
-  previousSink = AppLogger.instance.setSink((_level, line) => lines.push(line));
-});
-
-afterEach(() => AppLogger.instance.setSink(previousSink));
 
 function Gate() {
   return <Text>{useAppFonts() ? 'ready' : 'waiting'}</Text>;

@@ -1,4 +1,3 @@
-import { AppLogger } from '../application/app_logger';
 import { serializer } from '../utils/serializer/serializer';
 import { AudioBookPart, AudiobookModel } from './audiobook_model';
 
@@ -12,12 +11,7 @@ const part = (name: string) => ({
 });
 
 function readParts(list: unknown[]): AudioBookPart[] {
-  const previous = AppLogger.instance.setSink(() => undefined);
-  try {
-    return serializer(list, AudioBookPart.fromJson, AudioBookPart.recordName);
-  } finally {
-    AppLogger.instance.setSink(previous);
-  }
+  return serializer(list, AudioBookPart.fromJson, AudioBookPart.recordName);
 }
 
 describe('audiobook records', () => {

@@ -1,4 +1,3 @@
-import { AppLogger } from '../application/app_logger';
 import { serializer } from '../utils/serializer/serializer';
 import { BookListModel } from './book_list_model';
 
@@ -12,13 +11,8 @@ describe('BookListModel', () => {
     ['no "books"', { name: 'L', slug: 'l' }],
   ])('does not convert with %s, and a list of lists skips it', (_, bad) => {
     expect(() => BookListModel.fromJson(bad)).toThrow();
-    const previous = AppLogger.instance.setSink(() => undefined);
-    try {
-      const list = [bad, { name: 'M', slug: 'm', books: [] }];
-      const lists = serializer(list, BookListModel.fromJson, BookListModel.recordName);
-      expect(lists.map((l) => l.slug)).toEqual(['m']);
-    } finally {
-      AppLogger.instance.setSink(previous);
-    }
+    const list = [bad, { name: 'M', slug: 'm', books: [] }];
+    const lists = serializer(list, BookListModel.fromJson, BookListModel.recordName);
+    expect(lists.map((l) => l.slug)).toEqual(['m']);
   });
 });

@@ -1,4 +1,3 @@
-import { AppLogger } from '../application/app_logger';
 import { serializer } from '../utils/serializer/serializer';
 import { AuthorModel } from './author_model';
 import { BookModel } from './book_model';
@@ -79,14 +78,9 @@ describe('BookModel', () => {
   });
 
   test('a book without "slug" is left out of a list, the others are kept', () => {
-    const previous = AppLogger.instance.setSink(() => undefined);
-    try {
-      const list = [minimal, { title: 'T', url: 'u' }, { ...minimal, slug: 's2' }];
-      const books = serializer(list, BookModel.fromJson, BookModel.recordName);
-      expect(books.map((b) => b.slug)).toEqual(['s', 's2']);
-    } finally {
-      AppLogger.instance.setSink(previous);
-    }
+    const list = [minimal, { title: 'T', url: 'u' }, { ...minimal, slug: 's2' }];
+    const books = serializer(list, BookModel.fromJson, BookModel.recordName);
+    expect(books.map((b) => b.slug)).toEqual(['s', 's2']);
   });
 
   test('equality follows the order of the authors', () => {

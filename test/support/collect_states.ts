@@ -31,3 +31,14 @@ export function until<S>(cubit: Observable<S>, ready: (state: S) => boolean): Pr
     });
   });
 }
+
+/** A promise the test settles by hand, to order answers. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: Error) => void } {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

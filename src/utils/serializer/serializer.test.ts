@@ -1,17 +1,11 @@
-import { AppLogger } from '../../application/app_logger';
+import { captureLogLines } from '../../../test/support/log_lines';
 import { asJsonObject, readText } from '../json/json_reader';
 import { serializer } from './serializer';
 
 const name = (json: unknown) => readText(asJsonObject(json), 'name');
 
 describe('serializer', () => {
-  const lines: string[] = [];
-  let previous: ReturnType<AppLogger['setSink']>;
-  beforeEach(() => {
-    lines.length = 0;
-    previous = AppLogger.instance.setSink((_, line) => lines.push(line));
-  });
-  afterEach(() => AppLogger.instance.setSink(previous));
+  const lines = captureLogLines();
 
   test('skips and logs the elements that fail, keeping the order of the others', () => {
     const list = [{ name: 'a' }, { title: 'no name' }, { name: 'b' }, 'not an object', { name: 'c' }];

@@ -1,24 +1,17 @@
-import { AppLogger, type LogSink } from '../../../application/app_logger';
 import { DataState } from '../../../utils/data_state/data_state';
 import { collectStates, flushPromises } from '../../../../test/support/collect_states';
+import { captureLogLines } from '../../../../test/support/log_lines';
 import { AuthCubit } from './auth_cubit';
 import { AuthState } from './auth_state';
 import { agreements, failed, FakeAuthRepository, FakeTokenStore, reader } from './auth_test_doubles';
 
 let repository: FakeAuthRepository;
 let tokens: FakeTokenStore;
-let lines: string[];
-let previousSink: LogSink;
+const lines = captureLogLines();
 
 beforeEach(() => {
   repository = new FakeAuthRepository();
   tokens = new FakeTokenStore();
-  lines = [];
-  previousSink = AppLogger.instance.setSink((_level, line) => lines.push(line));
-});
-
-afterEach(() => {
-  AppLogger.instance.setSink(previousSink);
 });
 
 /** A holder whose agreements have arrived, so only the operation under test publishes. */

@@ -1,4 +1,3 @@
-import { AppLogger, type LogSink } from '../../../application/app_logger';
 import { ReaderSetting } from '../../../application/app_storage_tables';
 import { BookModel } from '../../../domain/book_model';
 import { BookmarkModel } from '../../../domain/bookmark_model';
@@ -6,7 +5,8 @@ import { TextProgressModel } from '../../../domain/progress_model';
 import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '../../../domain/reader_book_model';
 import { DataState } from '../../../utils/data_state/data_state';
 import { Failure } from '../../../utils/failure/failure';
-import { collectStates, flushPromises } from '../../../../test/support/collect_states';
+import { collectStates, deferred, flushPromises } from '../../../../test/support/collect_states';
+import { captureLogLines } from '../../../../test/support/log_lines';
 import { ReaderFontType } from '../../enums/reader_font_type';
 import { FakeProgressRepository } from '../progress/fake_progress_repository';
 import { BookmarkOutcome } from './bookmark_outcome';
@@ -44,24 +44,15 @@ class FakeListController implements ReadingListController {
   }
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
 let settings: FakeReaderSettingsStore;
 let books: FakeBooksRepository;
 let progress: FakeProgressRepository;
 let list: FakeListController;
 let cubit: ReadingPageCubit;
-let logLines: string[];
-let previousSink: LogSink;
+const logLines = captureLogLines();
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
-  logLines = [];
-  previousSink = AppLogger.instance.setSink((_level, line) => logLines.push(line));
   settings = new FakeReaderSettingsStore();
   books = new FakeBooksRepository();
   progress = new FakeProgressRepository();
@@ -71,7 +62,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   await cubit.close();
-  AppLogger.instance.setSink(previousSink);
   jest.useRealTimers();
 });
 

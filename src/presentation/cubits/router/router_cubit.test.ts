@@ -1,5 +1,5 @@
-import { AppLogger, type LogSink } from '../../../application/app_logger';
 import { collectStates } from '../../../../test/support/collect_states';
+import { captureLogLines } from '../../../../test/support/log_lines';
 import { RouterCubit } from './router_cubit';
 import type { RouterListenable } from './router_listenable';
 import { RouterState } from './router_state';
@@ -24,17 +24,7 @@ class FakeRouter implements RouterListenable {
   }
 }
 
-let lines: string[];
-let previousSink: LogSink;
-
-beforeEach(() => {
-  lines = [];
-  previousSink = AppLogger.instance.setSink((_level, line) => lines.push(line));
-});
-
-afterEach(() => {
-  AppLogger.instance.setSink(previousSink);
-});
+const lines = captureLogLines();
 
 test('starts with the current location as both the location and the previous one', () => {
   const cubit = new RouterCubit(new FakeRouter('/cataloguePage'));

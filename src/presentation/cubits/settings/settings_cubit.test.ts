@@ -1,7 +1,7 @@
-import { AppLogger, type LogSink } from '../../../application/app_logger';
 import { APP_DATABASE_NAME, AppStorage, AppStorageService } from '../../../application/app_storage_service';
 import { AppSetting } from '../../../application/app_storage_tables';
-import { collectStates, flushPromises } from '../../../../test/support/collect_states';
+import { collectStates, deferred, flushPromises } from '../../../../test/support/collect_states';
+import { captureLogLines } from '../../../../test/support/log_lines';
 import { openedDatabase, resetDatabases } from '../../../../test/stubs/expo_sqlite';
 import { AppTheme } from '../../enums/app_theme_enum';
 import { SettingsCubit, type SettingsStorage } from './settings_cubit';
@@ -9,17 +9,6 @@ import { SettingsState } from './settings_state';
 
 function row(theme: string): AppSetting {
   return new AppSetting({ id: 1, theme });
-}
-
-/** A promise the test settles by hand, to order answers. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** Resolves with the next state the holder publishes. */
@@ -32,17 +21,7 @@ function nextState(cubit: SettingsCubit): Promise<SettingsState> {
   });
 }
 
-let lines: string[];
-let previousSink: LogSink;
-
-beforeEach(() => {
-  lines = [];
-  previousSink = AppLogger.instance.setSink((_level, line) => lines.push(line));
-});
-
-afterEach(() => {
-  AppLogger.instance.setSink(previousSink);
-});
+const lines = captureLogLines();
 
 describe('on the real database', () => {
   let service: AppStorageService;
