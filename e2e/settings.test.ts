@@ -50,6 +50,19 @@ const trackIs = (control: Locator, color: string) =>
     color,
   );
 
+/** Waits until the element lies inside the viewport and has stopped moving (the page slides in). */
+async function settledOnScreen(target: Locator): Promise<void> {
+  let last = '';
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const box = await target.boundingBox();
+    const now = box === null ? '' : [box.x, box.y, box.width, box.height].join(',');
+    if (box !== null && box.x >= 0 && now === last) return;
+    last = now;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('the element never settled on screen');
+}
+
 describe('settings page', () => {
   const phone = phonePerTest();
 
@@ -99,10 +112,11 @@ describe('settings page', () => {
     await openSettings(page);
 
     // The entries are marked unavailable, which Playwright would refuse to click: press them anyway,
-    // once the page has slid in and holds still (a trial click waits for that).
-    await notificationsSwitch(page).click({ trial: true });
+    // once the page has slid in and holds still.
     for (const entry of INERT_ENTRIES) {
-      await page.getByText(entry, { exact: true }).click({ force: true });
+      const target = page.getByText(entry, { exact: true });
+      await settledOnScreen(target);
+      await target.click({ force: true });
     }
 
     // A reaction would have had a frame to show by now; wait for one before looking.
