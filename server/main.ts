@@ -10,8 +10,10 @@ function port(): number {
   return value;
 }
 
+/** QUILLFEN_WEB_ROOT names the web build to serve; set but empty, none is served. */
 function webRoot(): string | undefined {
-  if (process.env.QUILLFEN_WEB_ROOT) return path.resolve(process.env.QUILLFEN_WEB_ROOT);
+  const configured = process.env.QUILLFEN_WEB_ROOT;
+  if (configured !== undefined) return configured === '' ? undefined : path.resolve(configured);
   const dist = path.join(repoRoot, 'dist');
   return fs.existsSync(path.join(dist, 'index.html')) ? dist : undefined;
 }

@@ -132,7 +132,8 @@ export async function spawnDemoServer(options: SpawnOptions = {}): Promise<DemoS
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'quillfen-server-'));
   const child = spawn(TSX, [MAIN], {
     cwd: REPO_ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...options.env, QUILLFEN_DATA_DIR: dataDir },
+    // No web build unless the caller names one, so a build left in the checkout changes nothing.
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUILLFEN_WEB_ROOT: '', ...options.env, QUILLFEN_DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   track(child);
