@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { appOrigin, openPhone, type PhoneSession } from './support/browser';
+import { api } from './support/demo_api';
 import { appTileSelector } from './support/selectors';
 
 interface ApiBook {
@@ -14,12 +15,6 @@ interface ApiAuthor {
   id: number;
   name: string;
   slug: string;
-}
-
-async function api<T>(path: string): Promise<T> {
-  const response = await fetch(process.env.QUILLFEN_E2E_API_URL + path);
-  if (!response.ok) throw new Error(path + ' answered ' + response.status);
-  return (await response.json()) as T;
 }
 
 /** The first words of a description, as text: enough to find it on the page. */

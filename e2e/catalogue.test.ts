@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import plPL from '../assets/translations/pl-PL.json';
 import { appOrigin, phonePerTest } from './support/browser';
+import { api } from './support/demo_api';
 import { appTileSelector } from './support/selectors';
 
 interface ApiBook {
@@ -23,12 +24,6 @@ interface ApiPage<T> {
 
 const YELLOW = 'rgb(237, 191, 23)';
 const placeholderSelector = '[data-testid="book-tile-placeholder"]';
-
-async function api<T>(path: string): Promise<T> {
-  const response = await fetch(process.env.QUILLFEN_E2E_API_URL + path);
-  if (!response.ok) throw new Error(path + ' answered ' + response.status);
-  return (await response.json()) as T;
-}
 
 /** What the tile of a book is called for a screen reader. */
 function tileName(book: ApiBook): string {
