@@ -29,7 +29,7 @@ module.exports = {
     android: {
       package: 'app.quillfen.reader',
       adaptiveIcon: {
-        backgroundColor: '#E6F4FE',
+        backgroundColor: '#476675',
         foregroundImage: './assets/android-icon-foreground.png',
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
