@@ -8,6 +8,8 @@ import { EnvConfig } from '../../src/config/env_config';
 import { ServiceRegistry, type ServiceKey } from '../../src/config/getter';
 import { initializeRepositories } from '../../src/config/initializers/repository_initializer';
 import { AuthRepository } from '../../src/data/auth_repository';
+import { BooksRepository } from '../../src/data/books_repository';
+import { SortEnum } from '../../src/presentation/enums/sort_enum';
 import type { DataState } from '../../src/utils/data_state/data_state';
 import { spawnDemoServer, type DemoServer } from '../../server/testing/spawn_server';
 
@@ -46,4 +48,9 @@ export function dataOf<T>(state: DataState<T>): T {
 /** Signs the demo account in through the real repository, storing its tokens. */
 export async function signInDemoUser(layer: DataLayer): Promise<void> {
   dataOf(await layer.get(AuthRepository).login('czytelnik', 'czytelnik123'));
+}
+
+/** The slugs of the catalogue's first page in its default order. */
+export async function firstPageSlugs(layer: DataLayer): Promise<string[]> {
+  return dataOf(await layer.get(BooksRepository).getBooks(SortEnum.alphabeticallyAsc, [])).map((book) => book.slug);
 }

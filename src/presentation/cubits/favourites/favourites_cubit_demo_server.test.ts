@@ -1,7 +1,6 @@
 import { BooksRepository } from '../../../data/books_repository';
-import { SortEnum } from '../../enums/sort_enum';
 import { collectStates } from '../../../../test/support/collect_states';
-import { signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
+import { firstPageSlugs, signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
 import { FavouritesCubit } from './favourites_cubit';
 
 describe('liked books against the demo server', () => {
@@ -11,9 +10,7 @@ describe('liked books against the demo server', () => {
   beforeAll(async () => {
     layer = await startDataLayer();
     await signInDemoUser(layer);
-    const books = await layer.get(BooksRepository).getBooks(SortEnum.alphabeticallyAsc, []);
-    if (!books.isSuccess()) throw new Error('no catalogue: ' + books.toString());
-    slugs = books.data.map((book) => book.slug);
+    slugs = await firstPageSlugs(layer);
   }, 60000);
 
   afterAll(async () => {

@@ -1,7 +1,5 @@
-import { BooksRepository } from '../../../data/books_repository';
 import { ListsRepository } from '../../../data/lists_repository';
-import { SortEnum } from '../../enums/sort_enum';
-import { signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
+import { firstPageSlugs, signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
 import { until } from '../../../../test/support/collect_states';
 import { ListCreatorCubit } from './list_creator_cubit';
 import type { ListCreatorState } from './list_creator_state';
@@ -17,9 +15,7 @@ describe('lists against the demo server', () => {
   beforeAll(async () => {
     layer = await startDataLayer();
     await signInDemoUser(layer);
-    const books = await layer.get(BooksRepository).getBooks(SortEnum.alphabeticallyAsc, []);
-    if (!books.isSuccess()) throw new Error('no catalogue: ' + books.toString());
-    slugs = books.data.map((book) => book.slug);
+    slugs = await firstPageSlugs(layer);
     cubit = new ListCreatorCubit(layer.get(ListsRepository));
   }, 60000);
 
