@@ -387,7 +387,7 @@ describe('the sheet queues', () => {
     expect(cubit.state.booksToAdd).toEqual([list('Nowa', ['lalka'], '')]);
   });
 
-  test('save announces success at once, empties the queues, then reloads', async () => {
+  test('save announces success once every request succeeded, empties the queues, then reloads', async () => {
     const repository = repositoryWithLists();
     const cubit = await loadedCubit(repository);
     cubit.addBookToListWithQueue('Poezja', 'lalka');
@@ -398,7 +398,6 @@ describe('the sheet queues', () => {
     await flushPromises();
 
     expect(states).toEqual([
-      queued.copyWith({ isSuccess: true }),
       queued.copyWith({ isSuccess: true, booksToAdd: [], booksToRemove: [] }),
       ListCreatorState.initial,
       ListCreatorState.initial.copyWith({ isLoading: true }),
@@ -422,11 +421,29 @@ describe('the sheet queues', () => {
       ['createList', ['lalka'], 'Nowa'],
       ['deleteBookFromList', 'lalka', 'lektury'],
     ]);
-    const ownStates = states.slice(0, 2);
-    expect(ownStates.map((state) => state.isSuccess)).toEqual([true, false]);
-    expect(ownStates[1]).toMatchObject({ booksToAdd: [], booksToRemove: [] });
+    // A failure is never announced as a success first.
+    expect(states[0].isSuccess).toBe(false);
+    expect(states[0]).toMatchObject({ booksToAdd: [], booksToRemove: [] });
     await flushPromises();
     expect(cubit.state.isSuccess).toBeUndefined();
+  });
+
+  test('a second save after a reload announces its own outcome again', async () => {
+    const repository = repositoryWithLists();
+    const cubit = await loadedCubit(repository);
+    const outcomes: Array<boolean | undefined> = [];
+    const stop = cubit.subscribe((state) => outcomes.push(state.isSuccess));
+
+    cubit.addBookToListWithQueue('Poezja', 'lalka');
+    await cubit.save();
+    await flushPromises();
+    repository.fails = ([operation]) => operation === 'addBooksToList';
+    cubit.addBookToListWithQueue('Poezja', 'witraze');
+    await cubit.save();
+    await flushPromises();
+    stop();
+
+    expect(outcomes.filter((outcome, i) => outcome !== (i === 0 ? undefined : outcomes[i - 1]))).toEqual([true, undefined, false, undefined]);
   });
 
   test('closing during a save sends nothing more and does not reload', async () => {

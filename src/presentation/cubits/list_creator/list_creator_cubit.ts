@@ -144,12 +144,12 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
 
   /**
    * Sends the queues one request at a time, additions first; a failed request does not stop the
-   * rest. Then reloads, so the server's view replaces every optimistic change.
+   * rest. The outcome is published only once every answer is in, so a failure is never announced
+   * as a success first. Then reloads, so the server's view replaces every optimistic change.
    */
   async save(): Promise<void> {
     const { booksToAdd, booksToRemove } = this.state;
     if (booksToAdd.length === 0 && booksToRemove.length === 0) return;
-    this.emit(this.state.copyWith({ isSuccess: true }));
 
     let allSucceeded = true;
     for (const entry of booksToAdd) {

@@ -9,7 +9,7 @@ export interface ListCreatorFields {
   /** At most one entry per list name; an empty slug means the list is still to be created. */
   booksToAdd: ReadonlyArray<BookListModel>;
   booksToRemove: ReadonlyArray<BookRemoval>;
-  /** Outcome of the last `save`: true while it runs, then whether every request succeeded. */
+  /** Outcome of the last `save`: absent while it runs, then whether every request succeeded. */
   isSuccess: boolean | undefined;
   isLoading: boolean;
   isLoadingMore: boolean;
