@@ -1,0 +1,31 @@
+import type { AppThemeData } from '../../config/themes/app_theme_data';
+import { familyOfFace } from '../../config/themes/font_faces';
+import type { ReaderTextStyle } from './reader_piece';
+
+/** What the rules read from the theme: its medium body style. */
+export type ReaderTheme = Pick<AppThemeData, 'textTheme'>;
+
+const cache = new WeakMap<ReaderTheme, ReaderTextStyle>();
+
+/**
+ * The theme's medium body style as a reader style: family, size, colour, spacing, and the line
+ * height as a multiple of the size so that it scales with the reader's size. No slant: a master
+ * block's italic must reach the runs inside it.
+ */
+export function readerBaseStyle(theme: ReaderTheme): ReaderTextStyle {
+  let style = cache.get(theme);
+  if (style === undefined) {
+    const body = theme.textTheme.bodyMedium;
+    const fontSize = body.fontSize ?? 14;
+    style = Object.freeze({
+      fontFamily: familyOfFace(body.fontFamily),
+      fontSize,
+      fontWeight: 400,
+      color: typeof body.color === 'string' ? body.color : undefined,
+      lineHeight: body.lineHeight !== undefined ? body.lineHeight / fontSize : undefined,
+      letterSpacing: body.letterSpacing,
+    });
+    cache.set(theme, style);
+  }
+  return style;
+}
