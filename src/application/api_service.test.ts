@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { spawnDemoServer, type DemoServer } from '../../server/testing/spawn_server';
 import { resetSecureStore } from '../../test/stubs/expo_secure_store';
 import { resetDatabases } from '../../test/stubs/expo_sqlite';
+import { startStubHost, type StubHost } from '../../test/support/stub_host';
 import { EnvConfig } from '../config/env_config';
 import { CacheEnum } from '../presentation/enums/cache_enum';
 import { ApiResponse, ApiResponseShapeError } from './api_response/api_response';
@@ -274,5 +275,60 @@ describe('receive time-out', () => {
     const answer = await service.getRequest('/books', { useCache: CacheEnum.ignore });
     expect(answer.error).toBeUndefined();
     expect(answer.hasData).toBe(true);
+  });
+});
+
+describe('requests stay on the API origin', () => {
+  let foreign: StubHost;
+
+  beforeAll(async () => {
+    foreign = await startStubHost();
+  });
+
+  afterAll(async () => {
+    await foreign.stop();
+  });
+
+  beforeEach(() => {
+    foreign.requests.length = 0;
+  });
+
+  // Links as a server could send them, naming the foreign listener in several disguises.
+  const foreignLinks = (): [string, string][] => {
+    const demoHost = new URL(server.origin).host;
+    const foreignHost = new URL(foreign.origin).host;
+    return [
+      ['another origin', foreign.origin + '/api/progress/?page=2'],
+      ['a protocol-relative link', '//' + foreignHost + '/api/progress/?page=2'],
+      ['our host as a user name', 'http://' + demoHost + '@' + foreignHost + '/api/progress/?page=2'],
+    ];
+  };
+
+  const verbs: [string, (path: string) => Promise<ApiResponse>][] = [
+    ['GET', (path) => service.getRequest(path, { useCache: CacheEnum.ignore })],
+    ['GET through the cache', (path) => service.getRequest(path)],
+    ['POST', (path) => service.postRequest(path, { name: 'x', books: [] })],
+    ['PUT', (path) => service.putRequest(path, { note: 'x' })],
+    ['DELETE', (path) => service.deleteRequest(path)],
+  ];
+
+  test.each(verbs)('%s sends nothing and the token nowhere when a link leaves the origin', async (_, send) => {
+    await signIn();
+    for (const [, link] of foreignLinks()) {
+      const answer = await send(link);
+      expect(answer.error).toMatch(/^Error: /);
+      expect(answer.statusCode).toBeUndefined();
+      expect(answer.data).toBeUndefined();
+    }
+    expect(foreign.requests).toEqual([]);
+    expect(await server.requests()).toEqual([]);
+  });
+
+  it('follows an absolute link on its own origin, with the token', async () => {
+    await signIn();
+    const answer = await service.getRequest(server.apiUrl + '/me', { useCache: CacheEnum.ignore });
+    expect(answer.data?.[0].username).toBe('czytelnik');
+    expect(await seenRequests()).toEqual(['GET /me']);
+    expect((await server.requests())[0].authorization).toBe('Token ' + (await tokens.readAccessToken()));
   });
 });

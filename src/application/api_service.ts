@@ -1,6 +1,8 @@
 import { isAxiosError, type AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { CacheEnum } from '../presentation/enums/cache_enum';
+import { AnswerSignal } from '../utils/api/answer_signal';
+import { sameOriginUrl } from '../utils/api/same_origin_url';
 import { AppLogger } from './app_logger';
 import { ApiResponse, ApiResponseShapeError, isJsonObject, type JsonObject } from './api_response/api_response';
 import { AppSecureStorageService } from './app_secure_storage_service';
@@ -18,6 +20,8 @@ function toHttpResponse(path: string, response: AxiosResponse): HttpResponse {
   return { path, statusCode: response.status, statusMessage: response.statusText, data: response.data };
 }
 
+const OFF_ORIGIN_ERROR = 'Error: Refused to send a request outside the API origin';
+
 function bodyText(data: unknown): string {
   if (typeof data === 'string') return data;
   if (data === undefined || data === null) return 'null';
@@ -32,6 +36,8 @@ function bodyText(data: unknown): string {
  */
 export class ApiService {
   private readonly tokens = new AppSecureStorageService();
+  /** Fires after each answer with a success status that came from the server, not from the cache. */
+  readonly serverAnswers = new AnswerSignal();
 
   constructor(
     private readonly httpClient: AxiosInstance,
@@ -39,6 +45,8 @@ export class ApiService {
   ) {}
 
   async getRequest(path: string, { allowRetry = true, useCache = CacheEnum.use }: GetRequestOptions = {}): Promise<ApiResponse> {
+    const url = this.requestUrl(path);
+    if (url === undefined) return this.refuseOffOrigin(path);
     if (useCache === CacheEnum.use) {
       const cached = await this.readCachedResponse(path);
       if (cached !== undefined) return cached;
@@ -46,13 +54,14 @@ export class ApiService {
     const token = await this.tokens.readAccessToken();
     let response: AxiosResponse;
     try {
-      response = await this.httpClient.get(path, this.createOptions(token));
+      response = await this.httpClient.get(url, this.createOptions(token));
     } catch (error) {
       if (!isAxiosError(error)) throw error;
       if (error.response?.status !== 401 || !allowRetry) return this.handleTransportError(error);
       if (!(await this.handleTokenRefresh())) return this.handleTransportError(error);
       return this.getRequest(path, { allowRetry: false, useCache });
     }
+    this.serverAnswers.notify();
     const httpResponse = toHttpResponse(path, response);
     const apiResponse = this.handleResponse(httpResponse);
     if (useCache === CacheEnum.use && apiResponse.hasData) await this.storageService.saveCache(httpResponse);
@@ -60,9 +69,12 @@ export class ApiService {
   }
 
   async postRequest(path: string, body: JsonObject): Promise<ApiResponse> {
+    const url = this.requestUrl(path);
+    if (url === undefined) return this.refuseOffOrigin(path);
     const token = await this.tokens.readAccessToken();
     try {
-      const response = await this.httpClient.post(path, body, this.createOptions(token));
+      const response = await this.httpClient.post(url, body, this.createOptions(token));
+      this.serverAnswers.notify();
       return ApiResponse.fromApiServiceResponse(toHttpResponse(path, response));
     } catch (error) {
       if (isAxiosError(error)) return this.handleTransportError(error);
@@ -72,9 +84,12 @@ export class ApiService {
 
   /** Without a body the request is sent with none. */
   async putRequest(path: string, body?: JsonObject): Promise<ApiResponse> {
+    const url = this.requestUrl(path);
+    if (url === undefined) return this.refuseOffOrigin(path);
     const token = await this.tokens.readAccessToken();
     try {
-      const response = await this.httpClient.put(path, body, this.createOptions(token));
+      const response = await this.httpClient.put(url, body, this.createOptions(token));
+      this.serverAnswers.notify();
       return ApiResponse.fromApiServiceResponse(toHttpResponse(path, response));
     } catch (error) {
       if (isAxiosError(error)) return this.handleTransportError(error);
@@ -84,16 +99,21 @@ export class ApiService {
 
   /** Success carries only the status; the body is never looked at. */
   async deleteRequest(path: string): Promise<ApiResponse> {
+    const url = this.requestUrl(path);
+    if (url === undefined) return this.refuseOffOrigin(path);
     const token = await this.tokens.readAccessToken();
     let response: AxiosResponse;
     try {
-      response = await this.httpClient.delete(path, this.createOptions(token));
+      response = await this.httpClient.delete(url, this.createOptions(token));
     } catch (error) {
       if (isAxiosError(error)) return this.handleTransportError(error);
       throw error;
     }
     const statusCode = response.status;
-    if (statusCode >= 200 && statusCode <= 299) return new ApiResponse({ statusCode });
+    if (statusCode >= 200 && statusCode <= 299) {
+      this.serverAnswers.notify();
+      return new ApiResponse({ statusCode });
+    }
     // Reached only with a client whose validateStatus lets other statuses through.
     return new ApiResponse({ error: 'Error: ' + (response.statusText || 'null'), statusCode });
   }
@@ -113,6 +133,19 @@ export class ApiService {
     }
     await this.tokens.writeTokens(accessToken, refreshToken);
     return true;
+  }
+
+  /**
+   * The full address for a path, or undefined when it would leave the API's origin: the access
+   * token goes only where the configured base address points.
+   */
+  private requestUrl(path: string): string | undefined {
+    return sameOriginUrl(this.httpClient.defaults.baseURL ?? '', path, globalThis.location?.href);
+  }
+
+  private refuseOffOrigin(path: string): ApiResponse {
+    AppLogger.instance.e('ApiService', 'Refused a request outside the API origin: ' + path);
+    return new ApiResponse({ error: OFF_ORIGIN_ERROR });
   }
 
   private handleResponse(response: HttpResponse): ApiResponse {
