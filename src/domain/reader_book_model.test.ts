@@ -131,4 +131,35 @@ describe('ReaderBookModel', () => {
   test('rejects a document that is not an object', () => {
     expect(() => ReaderBookModel.fromJson([])).toThrow();
   });
+
+  /** A chain of `depth` nested elements, the innermost holding one text run. */
+  const nested = (depth: number): object => {
+    let node: object = { tag: 'em', contents: ['głęboko'] };
+    for (let level = 1; level < depth; level++) node = { tag: 'div', contents: [node] };
+    return node;
+  };
+
+  test.each([
+    ['the top-level blocks', 64, (deep: object) => ({ front1: [], front2: [], contents: [deep] }), true],
+    ['the top-level blocks', 65, (deep: object) => ({ front1: [], front2: [], contents: [deep] }), false],
+    ['the top-level blocks', 5000, (deep: object) => ({ front1: [], front2: [], contents: [deep] }), false],
+    ['the front matter', 64, (deep: object) => ({ front1: [deep], front2: [], contents: [] }), true],
+    ['the front matter', 65, (deep: object) => ({ front1: [], front2: [deep], contents: [] }), false],
+  ])('in %s a tree %i levels deep is accepted: %s', (_, depth, wrap, accepted) => {
+    const json = wrap(nested(depth));
+    if (!accepted) {
+      expect(() => ReaderBookModel.fromJson(json)).toThrow('Book text nested deeper than 64 levels');
+      return;
+    }
+    const read = ReaderBookModel.fromJson(json);
+    // What the limit protects: equality, hashing and the text form walk the whole tree.
+    expect(read.equals(ReaderBookModel.fromJson(json))).toBe(true);
+    expect(typeof read.hashCode()).toBe('number');
+    expect(read.toString()).toContain('głęboko');
+  });
+
+  test('counts depth from the node itself when a single node is read', () => {
+    expect(() => ReaderBookModelContent.fromJson(nested(64))).not.toThrow();
+    expect(() => ReaderBookModelContent.fromJson(nested(65))).toThrow(/deeper than 64/);
+  });
 });

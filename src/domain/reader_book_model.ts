@@ -68,6 +68,12 @@ export type ReaderBookModelContentInit = Omit<ReaderBookModelContentFields, 'con
 
 const noChildren: ReadonlyArray<ReaderBookChild> = Object.freeze([]);
 
+/**
+ * Deepest element nesting a book may have, counting a top-level block as 1. Real books stay far
+ * below it; a deeper tree would overflow the stack in record equality, hashing and the text form.
+ */
+export const MAX_BOOK_TEXT_DEPTH = 64;
+
 function structureError(key: string, expected: string, value: unknown): Error {
   const got = value === null ? 'null' : Array.isArray(value) ? 'an array' : 'a ' + typeof value;
   return new Error('Book text "' + key + '": expected ' + expected + ', got ' + got);
@@ -109,7 +115,7 @@ export class ReaderBookModelContent implements RecordMethods<ReaderBookModelCont
 
   /** Throws on any structural mismatch: a book is either read whole or rejected. */
   static fromJson(json: unknown): ReaderBookModelContent {
-    return parseNode(asJsonObject(json));
+    return parseNode(asJsonObject(json), 1);
   }
 
   toJson(): JsonObject {
@@ -176,7 +182,8 @@ export class ReaderBookModelContent implements RecordMethods<ReaderBookModelCont
   }
 }
 
-function parseNode(json: JsonObject): ReaderBookModelContent {
+function parseNode(json: JsonObject, depth: number): ReaderBookModelContent {
+  if (depth > MAX_BOOK_TEXT_DEPTH) throw new Error('Book text nested deeper than ' + MAX_BOOK_TEXT_DEPTH + ' levels');
   const tagName = json.tag;
   let tag = ReaderBookTag.unknown;
   if (typeof tagName === 'string') tag = ReaderBookTag.fromString(tagName);
@@ -193,7 +200,7 @@ function parseNode(json: JsonObject): ReaderBookModelContent {
     for (let i = 0; i < raw.length; i++) {
       const child: unknown = raw[i];
       if (typeof child === 'string') children.push(child);
-      else if (isObject(child)) children.push(parseNode(child));
+      else if (isObject(child)) children.push(parseNode(child, depth + 1));
       else if (Array.isArray(child)) throw structureError('contents[' + i + ']', 'an object or text', child);
       // Other scalars (the server's numbers) keep their text form.
       else children.push(String(child));
@@ -217,7 +224,7 @@ function readFront(json: JsonObject, key: string): ReaderBookModelContent | unde
   if (list.length === 0) return undefined;
   const first: unknown = list[0];
   if (!isObject(first)) throw structureError(key + '[0]', 'an object', first);
-  return parseNode(first);
+  return parseNode(first, 1);
 }
 
 export interface ReaderBookFields {
@@ -239,7 +246,7 @@ export class ReaderBookModel extends record<ReaderBookFields>('ReaderBookModel',
     for (let i = 0; i < raw.length; i++) {
       const node: unknown = raw[i];
       if (!isObject(node)) throw structureError('contents[' + i + ']', 'an object', node);
-      contents.push(parseNode(node));
+      contents.push(parseNode(node, 1));
     }
     return new ReaderBookModel({ front1, front2, contents });
   }
