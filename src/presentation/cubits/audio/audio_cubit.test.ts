@@ -1,0 +1,595 @@
+import type { ProgressRepository } from '../../../data/progress_repository';
+import { AudioBookPart } from '../../../domain/audiobook_model';
+import { BookModel } from '../../../domain/book_model';
+import { AudioProgressModel } from '../../../domain/progress_model';
+import type { AudioSourceItem } from '../../../utils/audio/audio_player_adapter';
+import { DataState } from '../../../utils/data_state/data_state';
+import { Failure } from '../../../utils/failure/failure';
+import { collectStates, deferred, flushPromises } from '../../../../test/support/collect_states';
+import { FakeAudioPlayer } from '../../../../test/support/fake_audio_player';
+import { FakeAudioSession } from '../../../../test/support/fake_audio_session';
+import { FakeAudiobookRepository } from '../../../../test/support/fake_audiobook_repository';
+import { FakeShakeDetector } from '../../../../test/support/fake_shake_detector';
+import { AudioPlayerSpeedEnum } from '../../enums/audio_player_speed_enum';
+import { AudioCubit, SLEEP_EXTENSION_WINDOW_MS } from './audio_cubit';
+
+const lalka = new BookModel({ title: 'Lalka', url: '', slug: 'lalka', coverUrl: 'http://127.0.0.1/covers/lalka.jpg' });
+const faraon = new BookModel({ title: 'Faraon', url: '', slug: 'faraon' });
+
+function partsOf(...durations: number[]): AudioBookPart[] {
+  return durations.map(
+    (duration, i) =>
+      new AudioBookPart({ name: 'Część ' + (i + 1), artist: '', director: '', url: 'http://127.0.0.1/' + i + '.mp3', duration, size: 1 }),
+  );
+}
+
+type Progress = number | 'none' | 'failed';
+
+/** The audio progress endpoints of one user; what it saved is in `saved`. */
+class AudioProgress {
+  saved: Array<[number, string]> = [];
+  constructor(public answer: Progress) {}
+
+  async getAudioProgressByBook(): Promise<DataState<AudioProgressModel>> {
+    if (this.answer === 'failed') return DataState.failed(Failure.badResponse());
+    return DataState.success(new AudioProgressModel({ audioTimestamp: this.answer === 'none' ? undefined : this.answer, audioPercent: undefined }));
+  }
+
+  async setAudioProgress(timestamp: number, slug: string): Promise<DataState<void>> {
+    this.saved.push([timestamp, slug]);
+    return DataState.failed(Failure.badResponse());
+  }
+}
+
+function setup({ durations = [100, 200], progress = 0 as Progress } = {}) {
+  const player = new FakeAudioPlayer();
+  const session = new FakeAudioSession();
+  const shakes = new FakeShakeDetector();
+  const audiobooks = new FakeAudiobookRepository();
+  audiobooks.answers.set('lalka', DataState.success(partsOf(...durations)));
+  audiobooks.answers.set('faraon', DataState.success(partsOf(30, 40)));
+  const progressRepository = new AudioProgress(progress);
+  const cubit = new AudioCubit(audiobooks, progressRepository as unknown as ProgressRepository, { player, session, shakeDetector: shakes });
+  return { cubit, player, session, shakes, audiobooks, progress: progressRepository };
+}
+
+/** The playlists loaded into the player, leaving out the emptying of a stop. */
+function loadedPlaylists(player: FakeAudioPlayer): unknown[][] {
+  return player.callsOf('setAudioSources').filter(([sources]) => (sources as AudioSourceItem[]).length > 0);
+}
+
+/** Picks Lalka and lets its playlist be prepared. */
+async function prepared(options?: Parameters<typeof setup>[0]) {
+  const context = setup(options);
+  await context.cubit.pickBook(lalka);
+  await flushPromises();
+  return context;
+}
+
+/** Prepared and playing from whole-book position 0. */
+async function playing(options?: Parameters<typeof setup>[0]) {
+  const context = await prepared(options);
+  await context.cubit.play();
+  return context;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('opening a book', () => {
+  test('loads the parts, then the playlist at the saved position with each part tagged for the notification', async () => {
+    const { cubit, player } = await prepared({ progress: 150 });
+
+    expect(cubit.state.audiobook?.parts).toHaveLength(2);
+    expect(cubit.state.statePosition).toBe(150);
+    expect(cubit.state.currentlyPlayingPart).toBe(1);
+    expect(cubit.state.isPreparingPlaylist).toBe(false);
+    expect(cubit.state.sleepTimer).toBe(5);
+    const [sources, index, offset] = loadedPlaylists(player)[0] as [AudioSourceItem[], number, number];
+    expect([index, offset]).toEqual([1, 50]);
+    expect(sources.map((source) => source.mediaItem)).toEqual([
+      { id: 'Część 1', title: 'Część 1', album: 'Lalka', duration: 100, artUri: 'http://127.0.0.1/covers/lalka.jpg' },
+      { id: 'Część 2', title: 'Część 2', album: 'Lalka', duration: 200, artUri: 'http://127.0.0.1/covers/lalka.jpg' },
+    ]);
+    expect(player.loopOff).toBe(true);
+    expect(player.speed).toBe(1);
+  });
+
+  test.each<[string, Progress, number, number, number]>([
+    // saved, start index, start offset, statePosition
+    ['0', 0, 0, 0, 0],
+    ['none saved', 'none', 0, 0, 0],
+    ['a failed read', 'failed', 0, 0, 0],
+    ['past the end', 400, 0, 100, 400],
+  ])('with %s the playlist starts at part %p, %p s', async (_case, progress, index, offset, statePosition) => {
+    const { cubit, player } = await prepared({ progress });
+
+    expect(loadedPlaylists(player)[0].slice(1)).toEqual([index, offset]);
+    expect(cubit.state.statePosition).toBe(statePosition);
+  });
+
+  test('publishes the book, then the loading flag, then the parts', async () => {
+    const { cubit } = setup();
+    const { states } = collectStates(cubit);
+
+    await cubit.pickBook(lalka);
+
+    expect(states.filter((s) => s.book !== undefined).slice(0, 3).map((s) => [s.book?.slug, s.isLoadingAudiobook, s.audiobook?.parts.length])).toEqual([
+      ['lalka', false, undefined],
+      ['lalka', true, undefined],
+      ['lalka', false, 2],
+    ]);
+  });
+
+  test('the same book again only refreshes the position from the server', async () => {
+    const { cubit, player, progress, audiobooks } = await prepared({ progress: 30 });
+    progress.answer = 120;
+
+    await cubit.pickBook(lalka);
+
+    expect(cubit.state.statePosition).toBe(120);
+    expect(audiobooks.calls).toEqual(['lalka']);
+    expect(loadedPlaylists(player)).toHaveLength(1);
+  });
+
+  test('another book stops the first: the player is emptied and the speed is back to 1x', async () => {
+    const { cubit, player } = await playing();
+    cubit.changeSpeed(AudioPlayerSpeedEnum.x1_5);
+
+    await cubit.pickBook(faraon);
+    await flushPromises();
+
+    expect(cubit.state.book).toBe(faraon);
+    expect(cubit.state.speed).toBe(AudioPlayerSpeedEnum.x1);
+    expect(cubit.state.isPlaying).toBe(false);
+    const loads = player.callsOf('setAudioSources');
+    expect(loads.map(([sources]) => (sources as AudioSourceItem[]).length)).toEqual([0, 2, 0, 2]);
+    expect(player.callsOf('setSpeed').map(([speed]) => speed)).toEqual([1, 1.5, 1]);
+  });
+
+  test('a failed fetch for another book leaves no parts, so play starts nothing', async () => {
+    const { cubit, player, session } = await prepared();
+    const missing = new BookModel({ title: 'Bez nagrania', url: '', slug: 'brak' });
+
+    await cubit.pickBook(missing);
+    await cubit.play();
+
+    expect(cubit.state.book).toBe(missing);
+    expect(cubit.state.audiobook).toBeUndefined();
+    expect(cubit.state.isLoadingAudiobook).toBe(false);
+    expect(cubit.state.isPlaying).toBe(false);
+    expect(player.callsOf('play')).toHaveLength(0);
+    expect(session.requests.at(-1)).toBe(false);
+  });
+
+  test('after a failed fetch, picking the same book fetches its parts again', async () => {
+    const { cubit, audiobooks } = setup();
+    audiobooks.answers.set('lalka', DataState.failed(Failure.badResponse()));
+    await cubit.pickBook(lalka);
+    audiobooks.answers.set('lalka', DataState.success(partsOf(10)));
+
+    await cubit.pickBook(lalka);
+
+    expect(audiobooks.calls).toEqual(['lalka', 'lalka']);
+    expect(cubit.state.audiobook?.parts).toHaveLength(1);
+  });
+
+  test('a late answer for a book picked before another one is dropped', async () => {
+    const { cubit, audiobooks } = setup();
+    const slow = deferred<DataState<AudioBookPart[]>>();
+    audiobooks.answers.set('lalka', slow.promise);
+
+    const first = cubit.pickBook(lalka);
+    await flushPromises();
+    await cubit.pickBook(faraon);
+    slow.resolve(DataState.success(partsOf(1, 2, 3)));
+    await first;
+
+    expect(cubit.state.book).toBe(faraon);
+    expect(cubit.state.audiobook?.parts.map((part) => part.duration)).toEqual([30, 40]);
+  });
+});
+
+describe('play and pause', () => {
+  test('play activates the session around its flag, then plays', async () => {
+    const { cubit, player, session } = await prepared();
+    const { states } = collectStates(cubit);
+
+    await cubit.play();
+
+    expect(states.map((s) => [s.isPreparingSession, s.isPlaying])).toEqual([
+      [true, false],
+      [false, false],
+      [false, true],
+    ]);
+    expect(session.requests.at(-1)).toBe(true);
+    expect(player.playing).toBe(true);
+  });
+
+  test('a refused session plays nothing and clears the preparing flag', async () => {
+    const { cubit, player, session } = await prepared();
+    session.answer = false;
+
+    await cubit.play();
+
+    expect(cubit.state.isPreparingSession).toBe(false);
+    expect(cubit.state.isPlaying).toBe(false);
+    expect(player.callsOf('play')).toHaveLength(0);
+  });
+
+  test('a play press during the preparation the pick started loads the playlist once', async () => {
+    const { cubit, player } = setup();
+    const loading = deferred<void>();
+    player.loading = loading.promise;
+
+    await cubit.pickBook(lalka);
+    const play = cubit.play();
+    await flushPromises();
+    loading.resolve();
+    await play;
+
+    expect(loadedPlaylists(player)).toHaveLength(1);
+    expect(cubit.state.isPlaying).toBe(true);
+  });
+
+  test('a book heard to the end starts again from the beginning', async () => {
+    const { cubit, player } = await prepared({ progress: 300 });
+
+    await cubit.play();
+
+    expect(cubit.state.statePosition).toBe(0);
+    expect(player.callsOf('seek')).toContainEqual([0, 0]);
+  });
+
+  test('pause stops the player and gives up the session', async () => {
+    const { cubit, player, session } = await playing();
+
+    await cubit.pause();
+
+    expect(cubit.state.isPlaying).toBe(false);
+    expect(player.playing).toBe(false);
+    expect(session.requests.slice(-2)).toEqual([true, false]);
+  });
+
+  test('a second without position reports pauses', async () => {
+    const { cubit, player, session } = await playing();
+    player.reportPosition(1, 0);
+    jest.advanceTimersByTime(900);
+    player.reportPosition(2, 0);
+    jest.advanceTimersByTime(900);
+    expect(cubit.state.isPlaying).toBe(true);
+
+    jest.advanceTimersByTime(100);
+    await flushPromises();
+
+    expect(cubit.state.isPlaying).toBe(false);
+    expect(session.requests.at(-1)).toBe(false);
+  });
+
+  test.each([
+    // processing state, position afterwards
+    ['completed', 50],
+    ['idle', 0],
+  ] as const)('processing state %s clears the playing flag; position %p', async (state, statePosition) => {
+    const { cubit, player } = await playing({ progress: 50 });
+
+    player.reportState(state);
+    await flushPromises();
+
+    expect(cubit.state.isPlaying).toBe(false);
+    expect(cubit.state.statePosition).toBe(statePosition);
+  });
+});
+
+describe('position reports', () => {
+  test('save at each new multiple of 10 s, never at 0', async () => {
+    const { player, progress } = await playing({ durations: [100, 200] });
+
+    for (const position of [0, 9, 10, 10, 11, 20]) player.reportPosition(position, 0);
+
+    expect(progress.saved).toEqual([
+      [10, 'lalka'],
+      [20, 'lalka'],
+    ]);
+  });
+
+  test('count the parts before the current one', async () => {
+    const { cubit, player, progress } = await playing({ progress: 100 });
+
+    player.reportPosition(0, 1);
+    player.reportPosition(1, 1);
+
+    expect(cubit.state.statePosition).toBe(101);
+    expect(cubit.state.currentlyPlayingPart).toBe(1);
+    expect(progress.saved).toEqual([[100, 'lalka']]);
+  });
+
+  test('a jump of more than 2 s is accepted only on the 11th report; 2 s at once', async () => {
+    const { cubit, player } = await playing({ progress: 100, durations: [300] });
+
+    for (let i = 0; i < 10; i++) player.reportPosition(103, 0);
+    expect(cubit.state.statePosition).toBe(100);
+    player.reportPosition(103, 0);
+    expect(cubit.state.statePosition).toBe(103);
+
+    player.reportPosition(105, 0);
+    expect(cubit.state.statePosition).toBe(105);
+  });
+});
+
+describe('jumps and seeking', () => {
+  // Parts of 100, 200 and 50 s: 350 s in all.
+  test.each([
+    // from (part, offset), forward or backward, to (part, offset) or nothing, new statePosition
+    ['forward inside a part', 0, 20, 'forward', [35, 0], 35],
+    ['forward 15 s before the end of a part', 0, 85, 'forward', [0, 1], 100],
+    ['forward with 10 s left in the book', 2, 40, 'forward', undefined, 340],
+    ['backward inside a part', 1, 50, 'backward', [35, 1], 135],
+    ['backward 5 s into part 2', 1, 5, 'backward', [90, 0], 90],
+    ['backward 5 s into part 0', 0, 5, 'backward', [0, 0], 0],
+  ] as const)('%s', async (_case, part, offset, direction, seek, statePosition) => {
+    const start = (part > 0 ? 100 : 0) + (part > 1 ? 200 : 0) + offset;
+    const { cubit, player } = await playing({ durations: [100, 200, 50], progress: start });
+    player.reportPosition(offset, part);
+    const seeksBefore = player.callsOf('seek').length;
+
+    if (direction === 'forward') await cubit.forward15s();
+    else await cubit.backward15s();
+
+    const seeks = player.callsOf('seek').slice(seeksBefore);
+    expect(seeks).toEqual(seek === undefined ? [] : [seek]);
+    expect(cubit.state.statePosition).toBe(statePosition);
+  });
+
+  test('a drag is shown, then applied on release', async () => {
+    const { cubit, player } = await playing();
+
+    cubit.updateLocalPosition(150);
+    expect(cubit.state.localPosition).toBe(150);
+    await cubit.seekToLocallySelectedPosition();
+
+    expect(cubit.state.statePosition).toBe(150);
+    expect(cubit.state.localPosition).toBeUndefined();
+    expect(player.callsOf('seek').at(-1)).toEqual([50, 1]);
+  });
+
+  test('a release without a drag or position changes nothing; one at the end pauses', async () => {
+    const { cubit, player } = await playing({ progress: 20 });
+    const { states } = collectStates(cubit);
+
+    await cubit.seekToLocallySelectedPosition();
+    expect(states).toEqual([]);
+
+    await cubit.seekToLocallySelectedPosition(300);
+    await flushPromises();
+    expect(cubit.state.isPlaying).toBe(false);
+    expect(player.playing).toBe(false);
+  });
+
+  test('choosing a part seeks to its start and leaves the state to the reports', async () => {
+    const { cubit, player } = await playing();
+    const { states } = collectStates(cubit);
+
+    cubit.selectPart(1);
+    cubit.selectPart(2);
+    cubit.selectPart(-1);
+
+    expect(player.callsOf('seek')).toEqual([[0, 1]]);
+    expect(states).toEqual([]);
+  });
+});
+
+describe('sleep timer', () => {
+  test('0 and less run no timer', async () => {
+    const { cubit } = await playing();
+
+    cubit.changeSleepTimer(0);
+    cubit.changeSleepTimer(-3);
+    jest.advanceTimersByTime(24 * 60 * 60 * 1000);
+    await flushPromises();
+
+    expect(cubit.state.isPlaying).toBe(true);
+    expect(cubit.state.sleepTimer).toBe(-3);
+  });
+
+  test('every call restarts the countdown; on expiry playback stops and the timer shows 0', async () => {
+    const { cubit, player } = await playing({ durations: [3000] });
+
+    cubit.changeSleepTimer(20);
+    jest.advanceTimersByTime(10 * 60 * 1000);
+    cubit.changeSleepTimer(20);
+    jest.advanceTimersByTime(19 * 60 * 1000);
+    await flushPromises();
+    expect(cubit.state.isPlaying).toBe(true);
+
+    jest.advanceTimersByTime(60 * 1000);
+    await flushPromises();
+
+    expect(cubit.state.isPlaying).toBe(false);
+    expect(cubit.state.sleepTimer).toBe(0);
+    expect(player.sources).toEqual([]);
+  });
+
+  test('stop cancels a running timer, so it cannot stop the next book later', async () => {
+    const { cubit } = await playing();
+    cubit.changeSleepTimer(5);
+
+    await cubit.pickBook(faraon);
+    await flushPromises();
+    await cubit.play();
+    jest.advanceTimersByTime(5 * 60 * 1000);
+    await flushPromises();
+
+    expect(cubit.state.book).toBe(faraon);
+    expect(cubit.state.isPlaying).toBe(true);
+  });
+
+  test('fades the volume out over the last 15 s, and the next play restores it', async () => {
+    const { cubit, player } = await playing({ durations: [3000] });
+
+    cubit.changeSleepTimer(1);
+    jest.advanceTimersByTime(45 * 1000);
+    expect(player.volumes).toEqual([1]);
+    jest.advanceTimersByTime(15 * 1000);
+    await flushPromises();
+
+    expect(player.volumes.slice(1)).toEqual([14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1, 0].map((step) => step / 15));
+    expect(cubit.state.isPlaying).toBe(false);
+    await cubit.play();
+    expect(player.volume).toBe(1);
+  });
+
+  test('a new value while fading brings the volume back', async () => {
+    const { cubit, player } = await playing({ durations: [3000] });
+    cubit.changeSleepTimer(1);
+    jest.advanceTimersByTime(50 * 1000);
+    expect(player.volume).toBeLessThan(1);
+
+    cubit.changeSleepTimer(2);
+
+    expect(player.volume).toBe(1);
+  });
+
+  test('a shake while the timer runs starts it again from its full value', async () => {
+    const { cubit, shakes } = await playing({ durations: [3000] });
+    cubit.changeSleepTimer(2);
+    jest.advanceTimersByTime(100 * 1000);
+
+    shakes.shake();
+    jest.advanceTimersByTime(100 * 1000);
+    await flushPromises();
+    expect(cubit.state.isPlaying).toBe(true);
+
+    jest.advanceTimersByTime(20 * 1000);
+    await flushPromises();
+    expect(cubit.state.isPlaying).toBe(false);
+  });
+
+  test.each([
+    ['a shake', 'shake'],
+    ['a play press', 'play'],
+  ] as const)('%s within 2 minutes after the timer stopped playback resumes with the timer restarted', async (_case, how) => {
+    const { cubit, shakes, player } = await playing({ durations: [3000] });
+    cubit.changeSleepTimer(1);
+    jest.advanceTimersByTime(60 * 1000);
+    await flushPromises();
+    expect(cubit.state.isPlaying).toBe(false);
+
+    jest.advanceTimersByTime(SLEEP_EXTENSION_WINDOW_MS - 1000);
+    if (how === 'shake') shakes.shake();
+    else await cubit.play();
+    await flushPromises();
+
+    expect(cubit.state.isPlaying).toBe(true);
+    expect(cubit.state.sleepTimer).toBe(1);
+    expect(player.volume).toBe(1);
+    jest.advanceTimersByTime(60 * 1000);
+    await flushPromises();
+    expect(cubit.state.isPlaying).toBe(false);
+  });
+
+  test('after the 2 minutes a shake does nothing and a play press runs no timer', async () => {
+    const { cubit, shakes } = await playing({ durations: [3000] });
+    cubit.changeSleepTimer(1);
+    jest.advanceTimersByTime(60 * 1000);
+    await flushPromises();
+    jest.advanceTimersByTime(SLEEP_EXTENSION_WINDOW_MS);
+    expect(shakes.isListening).toBe(false);
+
+    shakes.shake();
+    await flushPromises();
+    expect(cubit.state.isPlaying).toBe(false);
+
+    await cubit.play();
+    expect(cubit.state.sleepTimer).toBe(50);
+    jest.advanceTimersByTime(60 * 1000);
+    await flushPromises();
+    expect(cubit.state.isPlaying).toBe(true);
+  });
+
+  test('the sensor is listened to only while a timer runs or may be extended', async () => {
+    const { cubit, shakes } = await playing({ durations: [3000] });
+    expect(shakes.isListening).toBe(false);
+
+    cubit.changeSleepTimer(3);
+    expect(shakes.isListening).toBe(true);
+    cubit.changeSleepTimer(0);
+    expect(shakes.isListening).toBe(false);
+    cubit.changeSleepTimer(3);
+    await cubit.stop();
+    expect(shakes.isListening).toBe(false);
+  });
+});
+
+describe('play to part N', () => {
+  test('each increase takes the timer to the end of one more part, until the last', async () => {
+    // Three parts; 90 s left in the current one.
+    const { cubit, player } = await playing({ durations: [150, 130, 200] });
+    player.reportPosition(60, 0);
+    const steps: Array<[number, number]> = [];
+
+    for (let i = 0; i < 4; i++) {
+      cubit.increasePlayToPart();
+      steps.push([cubit.state.playToPart, cubit.state.sleepTimer]);
+    }
+
+    expect(steps).toEqual([
+      [1, 1],
+      [2, 4],
+      [3, 8],
+      [3, 8],
+    ]);
+  });
+
+  test('a decrease from the current part turns the timer off; another resets to the minutes left', async () => {
+    const { cubit, player } = await playing({ durations: [150, 130, 200] });
+    player.reportPosition(60, 0);
+    cubit.increasePlayToPart();
+    cubit.increasePlayToPart();
+
+    cubit.decreasePlayToPart();
+    expect([cubit.state.playToPart, cubit.state.sleepTimer]).toEqual([1, 2]);
+    cubit.decreasePlayToPart();
+    expect([cubit.state.playToPart, cubit.state.sleepTimer]).toEqual([0, 0]);
+    cubit.decreasePlayToPart();
+    expect([cubit.state.playToPart, cubit.state.sleepTimer]).toEqual([0, 8]);
+  });
+
+  test('a slider change clears the chosen part', async () => {
+    const { cubit } = await playing({ durations: [150, 130, 200] });
+    cubit.increasePlayToPart();
+
+    cubit.changeSleepTimer(3);
+
+    expect(cubit.state.playToPart).toBe(0);
+  });
+});
+
+describe('small operations', () => {
+  test('speed, settings and dialog flags', async () => {
+    const { cubit, player } = await prepared();
+
+    cubit.changeSpeed(AudioPlayerSpeedEnum.x1_75);
+    cubit.toggleSettings(true);
+    cubit.dialogShown(true);
+
+    expect(player.speed).toBe(1.75);
+    expect(cubit.state.speed).toBe(AudioPlayerSpeedEnum.x1_75);
+    expect(cubit.state.isSettingsOpened).toBe(true);
+    expect(cubit.state.isPlayingMinimized).toBe(false);
+  });
+
+  test('close releases the player and the session and publishes nothing more', async () => {
+    const { cubit, player, session } = await playing();
+    cubit.changeSleepTimer(1);
+
+    await cubit.close();
+    jest.advanceTimersByTime(60 * 1000);
+    player.reportPosition(5, 0);
+
+    expect(player.disposed).toBe(true);
+    expect(session.requests.at(-1)).toBe(false);
+    expect(cubit.isClosed).toBe(true);
+    expect(player.listenerCount).toBe(0);
+  });
+});

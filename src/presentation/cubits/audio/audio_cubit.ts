@@ -1,0 +1,428 @@
+import { AppLogger } from '../../../application/app_logger';
+import type { AudiobookRepository } from '../../../data/audiobook_repository';
+import type { ProgressRepository } from '../../../data/progress_repository';
+import { AudiobookModel } from '../../../domain/audiobook_model';
+import type { BookModel } from '../../../domain/book_model';
+import type { AudioPlayerAdapter, AudioSourceItem, Unsubscribe } from '../../../utils/audio/audio_player_adapter';
+import { CustomAudioSession } from '../../../utils/audio/custom_audio_session';
+import { ExpoAudioPlayerAdapter } from '../../../utils/audio/expo_audio_player_adapter';
+import type { ShakeDetector } from '../../../utils/audio/shake_detector';
+import { SafeCubit } from '../../../utils/cubit/safe_cubit';
+import { AudioPlayerSpeedEnum } from '../../enums/audio_player_speed_enum';
+import { AudioState } from './audio_state';
+import { findPositionAndIndex, sumWholeSeconds, wholeBookPosition, wholeSeconds } from './audio_timeline';
+
+const TAG = 'AudioCubit';
+const JUMP_SECONDS = 15;
+const SAVE_EVERY_SECONDS = 10;
+const ACCEPTED_DRIFT_SECONDS = 2;
+const MAX_REJECTED_REPORTS = 10;
+const WATCHDOG_MS = 1000;
+/** The sleep timer lowers the volume step by step over its last seconds instead of cutting off. */
+export const SLEEP_FADE_SECONDS = 15;
+/** After the sleep timer stopped playback, a shake or a play press restarts it for this long. */
+export const SLEEP_EXTENSION_WINDOW_MS = 2 * 60 * 1000;
+
+export type AudioSession = Pick<CustomAudioSession, 'initializationFuture' | 'setActive'>;
+
+export interface AudioCubitPlatform {
+  player: AudioPlayerAdapter;
+  session: AudioSession;
+  /** Without one, shaking extends nothing. */
+  shakeDetector?: ShakeDetector;
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => AppLogger.instance.e(TAG, what, error);
+}
+
+/**
+ * The audiobook player: plays a book's parts as one timeline in whole seconds, restores the
+ * position from the server when the playlist is prepared and saves it every 10 seconds.
+ */
+export class AudioCubit extends SafeCubit<AudioState> {
+  private readonly player: AudioPlayerAdapter;
+  private readonly session: AudioSession;
+  private readonly shakeDetector: ShakeDetector | undefined;
+  private sleepTimer: ReturnType<typeof setTimeout> | undefined;
+  private fadeTimer: ReturnType<typeof setTimeout> | undefined;
+  private fadeStep: ReturnType<typeof setInterval> | undefined;
+  private positionWatchdog: ReturnType<typeof setTimeout> | undefined;
+  private extensionWindow: ReturnType<typeof setTimeout> | undefined;
+  private shakeSubscription: Unsubscribe | undefined;
+  /** Minutes of the last sleep timer that ran, for a shake or play press to start again. */
+  private lastSleepMinutes = 0;
+  private positionMismatchCount = 0;
+  private lastSavedPosition = 0;
+  private positionSubscription: Unsubscribe | undefined;
+  private processingSubscription: Unsubscribe | undefined;
+  private preparation: Promise<void> | undefined;
+
+  constructor(
+    private readonly audiobookRepository: AudiobookRepository,
+    private readonly progressRepository: ProgressRepository,
+    platform: Partial<AudioCubitPlatform> = {},
+  ) {
+    super(AudioState.initial());
+    this.player = platform.player ?? new ExpoAudioPlayerAdapter();
+    this.session = platform.session ?? new CustomAudioSession();
+    this.shakeDetector = platform.shakeDetector;
+  }
+
+  async pickBook(book: BookModel): Promise<void> {
+    const current = this.state;
+    // The same book again only refreshes the position; one whose parts never arrived loads anew.
+    if (current.book?.slug === book.slug && (current.audiobook !== undefined || current.isLoadingAudiobook)) {
+      await this._getAndSetProgress();
+      return;
+    }
+    await this.stop();
+    if (current.book?.slug !== book.slug) this.lastSavedPosition = 0;
+    this.emit(this.state.copyWith({ book }));
+    this.emit(this.state.copyWith({ isLoadingAudiobook: true }));
+    const result = await this.audiobookRepository.getAudiobook(book.slug);
+    // Another book was picked meanwhile: its answer is the one that counts.
+    if (this.state.book?.slug !== book.slug) return;
+    if (!result.isSuccess()) {
+      // The previous book's parts must not stay under this book's title.
+      this.emit(this.state.copyWith({ audiobook: undefined, isLoadingAudiobook: false }));
+      return;
+    }
+    this.emit(this.state.copyWith({ audiobook: AudiobookModel.create(result.data), isLoadingAudiobook: false }));
+    if (!this.player.playing) void this._preparePlaylist().catch(logFailure('Preparing the playlist failed'));
+  }
+
+  async play(): Promise<void> {
+    const extending = this.extensionWindow !== undefined;
+    this.closeExtensionWindow();
+    this.emit(this.state.copyWith({ isPreparingSession: true }));
+    const active = await this.session.setActive(true);
+    this.emit(this.state.copyWith({ isPreparingSession: false }));
+    if (!active) return;
+    await this._preparePlaylist();
+    if (this.player.sources.length === 0) {
+      // No parts to play (none picked, or their fetch failed): nothing must look as if it played.
+      await this.session.setActive(false);
+      return;
+    }
+    this.emit(this.state.copyWith({ isPlaying: true }));
+    if (this.state.statePosition === this.state.wholeDuration) {
+      this.emit(this.state.copyWith({ statePosition: 0 }));
+      void this.player.seek(0, 0).catch(logFailure('Seeking to the start failed'));
+    }
+    this.player.setVolume(1);
+    if (extending && this.lastSleepMinutes > 0) this.changeSleepTimer(this.lastSleepMinutes);
+    await this.player.play();
+  }
+
+  async pause(): Promise<void> {
+    this.emit(this.state.copyWith({ isPlaying: false }));
+    await Promise.all([this.player.pause(), this.session.setActive(false)]);
+  }
+
+  async stop(): Promise<void> {
+    this._cancelSubscriptions();
+    // A timer left running would later stop whatever plays then, another book included.
+    this.cancelSleepTimer();
+    this.closeExtensionWindow();
+    this.stopListeningForShakes();
+    this.cancelWatchdog();
+    const { book, audiobook } = this.state;
+    this.emit(AudioState.initial({ book, audiobook }));
+    // Emptying the player makes a seek to the start moot: the next preparation positions it.
+    void Promise.all([this.player.stop(), this.player.setAudioSources([], 0, 0), this.session.setActive(false)]).catch(
+      logFailure('Stopping the player failed'),
+    );
+  }
+
+  async forward15s(): Promise<void> {
+    const { parts, statePosition, wholeDuration } = this.state;
+    let index = this.player.currentIndex ?? 0;
+    const length = parts[index] === undefined ? 0 : wholeSeconds(parts[index]);
+    if (wholeDuration < statePosition + JUMP_SECONDS) return;
+    let target = Math.trunc(this.player.position) + JUMP_SECONDS;
+    if (target >= length) {
+      index += 1;
+      if (index >= parts.length) return;
+      target -= length;
+    }
+    this.emit(this.state.copyWith({ statePosition: statePosition + JUMP_SECONDS }));
+    await this.player.seek(target, index);
+  }
+
+  async backward15s(): Promise<void> {
+    const { parts, statePosition } = this.state;
+    const index = this.player.currentIndex ?? 0;
+    const offset = Math.trunc(this.player.position);
+    this.emit(this.state.copyWith({ statePosition: Math.max(statePosition - JUMP_SECONDS, 0) }));
+    if (offset >= JUMP_SECONDS) await this.player.seek(offset - JUMP_SECONDS, index);
+    else if (index === 0) await this.player.seek(0, 0);
+    else await this.player.seek(wholeSeconds(parts[index - 1]) + offset - JUMP_SECONDS, index - 1);
+  }
+
+  updateLocalPosition(position: number): void {
+    this.emit(this.state.copyWith({ localPosition: position }));
+  }
+
+  async seekToLocallySelectedPosition(position?: number): Promise<void> {
+    const target = position ?? this.state.localPosition;
+    if (target === undefined) return;
+    const { offset, index } = findPositionAndIndex(this.state.parts, target);
+    this.emit(this.state.copyWith({ statePosition: target, localPosition: undefined }));
+    if (target === this.state.wholeDuration) {
+      this.emit(this.state.copyWith({ isPlaying: false }));
+      void this.player.pause().catch(logFailure('Pausing failed'));
+    }
+    await this.player.seek(offset, index);
+  }
+
+  selectPart(index: number): void {
+    if (index < 0 || index >= this.state.parts.length) return;
+    void this.player.seek(0, index).catch(logFailure('Choosing a part failed'));
+  }
+
+  changeSpeed(speed: AudioPlayerSpeedEnum): void {
+    this.emit(this.state.copyWith({ speed }));
+    void this.player.setSpeed(speed.value).catch(logFailure('Changing the speed failed'));
+  }
+
+  /** Every call restarts the countdown from the full value; 0 or less turns the timer off. */
+  changeSleepTimer(minutes: number, { cancelTimer = false }: { cancelTimer?: boolean } = {}): void {
+    this.emit(this.state.copyWith({ sleepTimer: minutes, playToPart: 0 }));
+    this.cancelSleepTimer();
+    this.closeExtensionWindow();
+    if (cancelTimer || minutes <= 0) {
+      this.stopListeningForShakes();
+      return;
+    }
+    this.lastSleepMinutes = minutes;
+    const totalMs = minutes * 60 * 1000;
+    this.sleepTimer = setTimeout(() => {
+      this.sleepTimer = undefined;
+      this.onSleepTimerExpired().catch(logFailure('Stopping at the end of the sleep timer failed'));
+    }, totalMs);
+    this.fadeTimer = setTimeout(() => this.startFade(), Math.max(0, totalMs - SLEEP_FADE_SECONDS * 1000));
+    this.listenForShakes();
+  }
+
+  increasePlayToPart(): void {
+    const { parts, playToPart } = this.state;
+    if (playToPart > parts.length - 1) return;
+    const current = this.player.currentIndex ?? 0;
+    let minutes: number;
+    let next: number;
+    if (playToPart <= current) {
+      minutes = Math.trunc((wholeSeconds(parts[current]) - Math.trunc(this.player.position)) / 60);
+      next = current + 1;
+    } else {
+      next = playToPart + 1;
+      minutes = Math.trunc(sumWholeSeconds(parts, current, playToPart + 1) / 60);
+    }
+    this.changeSleepTimer(minutes);
+    this.emit(this.state.copyWith({ playToPart: next }));
+  }
+
+  decreasePlayToPart(): void {
+    const current = this.player.currentIndex ?? 0;
+    const lower = this.state.playToPart - 1;
+    if (lower < 0 || lower < current) {
+      this.resetPlayToPart();
+      return;
+    }
+    this.changeSleepTimer(Math.trunc(sumWholeSeconds(this.state.parts, current, lower) / 60));
+    this.emit(this.state.copyWith({ playToPart: lower }));
+  }
+
+  resetPlayToPart(): void {
+    this.changeSleepTimer(this.state.currentMaxSleepTimer, { cancelTimer: true });
+    this.emit(this.state.copyWith({ playToPart: 0 }));
+  }
+
+  toggleSettings(open: boolean): void {
+    this.emit(this.state.copyWith({ isSettingsOpened: open }));
+  }
+
+  dialogShown(shown: boolean): void {
+    this.emit(this.state.copyWith({ isDialogShown: shown }));
+  }
+
+  override async close(): Promise<void> {
+    this.emit(this.state.copyWith({ isPlaying: false }));
+    this.cancelSleepTimer();
+    this.closeExtensionWindow();
+    this.stopListeningForShakes();
+    this.cancelWatchdog();
+    this._cancelSubscriptions();
+    await this.player.dispose();
+    await this.session.setActive(false);
+    await super.close();
+  }
+
+  // A preparation under way is shared: a play press during the one a pick started must not load twice.
+  private _preparePlaylist(): Promise<void> {
+    this.preparation ??= this.preparePlaylistOnce().finally(() => {
+      this.preparation = undefined;
+    });
+    return this.preparation;
+  }
+
+  private async preparePlaylistOnce(): Promise<void> {
+    const { audiobook, book } = this.state;
+    if (audiobook === undefined) return;
+    if (this.player.sources.length > 0) return;
+    this.emit(this.state.copyWith({ isPreparingPlaylist: true, sleepTimer: this.state.maxSleepTimer }));
+    const sources: AudioSourceItem[] = audiobook.parts.map((part) => ({
+      url: part.url,
+      mediaItem: {
+        id: part.name,
+        title: part.name,
+        album: book?.title,
+        duration: wholeSeconds(part),
+        artUri: book?.coverUrl ?? '',
+      },
+    }));
+    const { offset, index } = await this._getAndSetProgress();
+    // Stopped or replaced by another book while the position was fetched.
+    if (this.state.audiobook !== audiobook) return;
+    AppLogger.instance.d(TAG, 'Prepared playling for book ' + (book?.title ?? ''));
+    await Promise.all([
+      this.session.initializationFuture,
+      this.player.setAudioSources(sources, index, offset),
+      this.player.setLoopModeOff(),
+      this.player.setSpeed(AudioPlayerSpeedEnum.x1.value),
+    ]);
+    this._attachPositionListener();
+    this.emit(this.state.copyWith({ isPreparingPlaylist: false }));
+  }
+
+  private async _getAndSetProgress(): Promise<{ offset: number; index: number }> {
+    const book = this.state.book;
+    if (book === undefined) return { offset: 0, index: 0 };
+    const result = await this.progressRepository.getAudioProgressByBook(book.slug);
+    if (!result.isSuccess()) return { offset: 0, index: 0 };
+    const timestamp = result.data.audioTimestamp ?? 0;
+    const found = findPositionAndIndex(this.state.parts, timestamp);
+    AppLogger.instance.d(TAG, 'Retrieving progress and setting at: ' + timestamp);
+    this.emit(this.state.copyWith({ statePosition: timestamp, currentlyPlayingPart: found.index }));
+    return found;
+  }
+
+  private _attachPositionListener(): void {
+    this._cancelSubscriptions();
+    this.positionSubscription = this.player.subscribePosition((position) => {
+      this._resetPositionTimeout();
+      this._calculatePosition(this.player.currentIndex ?? 0, Math.trunc(position));
+    });
+    this.processingSubscription = this.player.subscribeProcessingState((processing) => {
+      if (processing === 'completed') this.emit(this.state.copyWith({ isPlaying: false }));
+      else if (processing === 'ready' && this.player.playing) this.emit(this.state.copyWith({ isPlaying: true }));
+      else if (processing === 'idle') void this.stop().catch(logFailure('Stopping an idle player failed'));
+    });
+  }
+
+  private _cancelSubscriptions(): void {
+    this.positionSubscription?.();
+    this.processingSubscription?.();
+    this.positionSubscription = undefined;
+    this.processingSubscription = undefined;
+  }
+
+  // While the player plays, positions keep coming; a second without one means it stopped.
+  private _resetPositionTimeout(): void {
+    this.cancelWatchdog();
+    this.positionWatchdog = setTimeout(() => {
+      this.positionWatchdog = undefined;
+      this.pause().catch(logFailure('Pausing a silent player failed'));
+    }, WATCHDOG_MS);
+  }
+
+  private cancelWatchdog(): void {
+    if (this.positionWatchdog !== undefined) clearTimeout(this.positionWatchdog);
+    this.positionWatchdog = undefined;
+  }
+
+  private _calculatePosition(index: number, offset: number): void {
+    const whole = wholeBookPosition(this.state.parts, index, offset);
+    this._saveProgress(whole);
+    const { statePosition } = this.state;
+    const jumped = whole < statePosition - ACCEPTED_DRIFT_SECONDS || whole > statePosition + ACCEPTED_DRIFT_SECONDS;
+    if (jumped && this.positionMismatchCount < MAX_REJECTED_REPORTS) {
+      this.positionMismatchCount += 1;
+      return;
+    }
+    this.positionMismatchCount = 0;
+    this.emit(this.state.copyWith({ statePosition: whole, currentlyPlayingPart: index }));
+  }
+
+  private _saveProgress(position: number): void {
+    const book = this.state.book;
+    if (position % SAVE_EVERY_SECONDS !== 0 || position === 0 || book === undefined || position === this.lastSavedPosition) return;
+    this.lastSavedPosition = position;
+    AppLogger.instance.d(TAG, 'Saving progress at position: ' + position);
+    this.progressRepository.setAudioProgress(position, book.slug).catch(logFailure('Saving progress failed'));
+  }
+
+  private async onSleepTimerExpired(): Promise<void> {
+    // The fade ends in silence however its last step and the expiry are ordered.
+    if (this.fadeStep !== undefined) this.player.setVolume(0);
+    this.cancelFade();
+    await this.stop();
+    this.emit(this.state.copyWith({ sleepTimer: 0 }));
+    // A listener who fell asleep too early gets a moment to ask for more.
+    this.listenForShakes();
+    this.extensionWindow = setTimeout(() => {
+      this.extensionWindow = undefined;
+      this.stopListeningForShakes();
+    }, SLEEP_EXTENSION_WINDOW_MS);
+  }
+
+  private startFade(): void {
+    this.fadeTimer = undefined;
+    let left = SLEEP_FADE_SECONDS;
+    this.fadeStep = setInterval(() => {
+      left -= 1;
+      this.player.setVolume(Math.max(left, 0) / SLEEP_FADE_SECONDS);
+      if (left <= 0) this.cancelFade();
+    }, 1000);
+  }
+
+  private cancelFade(): void {
+    if (this.fadeTimer !== undefined) clearTimeout(this.fadeTimer);
+    if (this.fadeStep !== undefined) clearInterval(this.fadeStep);
+    this.fadeTimer = undefined;
+    this.fadeStep = undefined;
+  }
+
+  private cancelSleepTimer(): void {
+    const fading = this.fadeStep !== undefined;
+    if (this.sleepTimer !== undefined) clearTimeout(this.sleepTimer);
+    this.sleepTimer = undefined;
+    this.cancelFade();
+    if (fading) this.player.setVolume(1);
+  }
+
+  private closeExtensionWindow(): void {
+    if (this.extensionWindow === undefined) return;
+    clearTimeout(this.extensionWindow);
+    this.extensionWindow = undefined;
+    this.stopListeningForShakes();
+  }
+
+  private listenForShakes(): void {
+    if (this.shakeDetector === undefined || this.shakeSubscription !== undefined) return;
+    this.shakeSubscription = this.shakeDetector.subscribe(() => this.onShake());
+  }
+
+  private stopListeningForShakes(): void {
+    this.shakeSubscription?.();
+    this.shakeSubscription = undefined;
+  }
+
+  private onShake(): void {
+    if (this.extensionWindow !== undefined) {
+      this.play().catch(logFailure('Resuming after a shake failed'));
+    } else if (this.sleepTimer !== undefined) {
+      this.changeSleepTimer(this.lastSleepMinutes);
+    }
+  }
+}

@@ -1,0 +1,93 @@
+import type { AudioBookPart, AudiobookModel } from '../../../domain/audiobook_model';
+import type { BookModel } from '../../../domain/book_model';
+import { record } from '../../../utils/record/record';
+import { AudioPlayerSpeedEnum } from '../../enums/audio_player_speed_enum';
+import { sumWholeSeconds } from './audio_timeline';
+
+interface AudioFields {
+  book: BookModel | undefined;
+  audiobook: AudiobookModel | undefined;
+  isDialogShown: boolean;
+  isLoadingAudiobook: boolean;
+  /** Whole-book position in seconds, as last accepted. */
+  statePosition: number;
+  /** Whole-book position the progress bar is being dragged to, not yet applied. */
+  localPosition: number | undefined;
+  /** Zero-based index of the part holding `statePosition`. */
+  currentlyPlayingPart: number;
+  isPlaying: boolean;
+  /** Play was pressed and the audio session is being activated. */
+  isPreparingSession: boolean;
+  /** The playlist is being built and loaded into the player. */
+  isPreparingPlaylist: boolean;
+  isSettingsOpened: boolean;
+  /** Minutes. */
+  sleepTimer: number;
+  speed: AudioPlayerSpeedEnum;
+  /** One-based number of the last part to play before the sleep timer stops; 0 when not set. */
+  playToPart: number;
+}
+
+const FIELDS: ReadonlyArray<keyof AudioFields> = [
+  'book',
+  'audiobook',
+  'isDialogShown',
+  'isLoadingAudiobook',
+  'statePosition',
+  'localPosition',
+  'currentlyPlayingPart',
+  'isPlaying',
+  'isPreparingSession',
+  'isPreparingPlaylist',
+  'isSettingsOpened',
+  'sleepTimer',
+  'speed',
+  'playToPart',
+];
+
+export class AudioState extends record<AudioFields>('AudioState', FIELDS) {
+  static initial(changes: Partial<AudioFields> = {}): AudioState {
+    return new AudioState({
+      book: undefined,
+      audiobook: undefined,
+      isDialogShown: false,
+      isLoadingAudiobook: false,
+      statePosition: 0,
+      localPosition: undefined,
+      currentlyPlayingPart: 0,
+      isPlaying: false,
+      isPreparingSession: false,
+      isPreparingPlaylist: false,
+      isSettingsOpened: false,
+      sleepTimer: 0,
+      speed: AudioPlayerSpeedEnum.x1,
+      playToPart: 0,
+      ...changes,
+    });
+  }
+
+  /** The book's parts; none without an audiobook. */
+  get parts(): ReadonlyArray<AudioBookPart> {
+    return this.audiobook?.parts ?? [];
+  }
+
+  /** The book's length in whole seconds. */
+  get wholeDuration(): number {
+    return sumWholeSeconds(this.parts, 0, this.parts.length);
+  }
+
+  /** The book's length in minutes, rounded up. */
+  get maxSleepTimer(): number {
+    return Math.ceil(this.wholeDuration / 60);
+  }
+
+  /** The minutes left in the book. */
+  get currentMaxSleepTimer(): number {
+    return this.maxSleepTimer - Math.trunc(this.statePosition / 60);
+  }
+
+  /** The floating player shows while audio plays and the dialog is closed. */
+  get isPlayingMinimized(): boolean {
+    return this.isPlaying && !this.isDialogShown;
+  }
+}

@@ -1,0 +1,51 @@
+/** What the media notification and the lock screen show for one source. */
+export interface MediaItem {
+  id: string;
+  title: string;
+  /** The book's title; absent without a book. */
+  album: string | undefined;
+  /** Whole seconds. */
+  duration: number;
+  /** The cover's address; empty when the book has none. */
+  artUri: string;
+}
+
+/** One network source of the playlist, tagged with its media item. */
+export interface AudioSourceItem {
+  url: string;
+  mediaItem: MediaItem;
+}
+
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export type Unsubscribe = () => void;
+
+/**
+ * The audio player as the playback controller sees it: one playlist of network sources, played
+ * one after another, with seeking by (position, index) and streams of positions and states.
+ */
+export interface AudioPlayerAdapter {
+  /** Replaces the playlist and moves to `startIndex` at `startPosition` seconds; an empty list empties the player. */
+  setAudioSources(sources: ReadonlyArray<AudioSourceItem>, startIndex: number, startPosition: number): Promise<void>;
+  /** Playback stops after the last source instead of starting over. */
+  setLoopModeOff(): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  /** 0 (silent) to 1 (full). */
+  setVolume(volume: number): void;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  /** Moves to `position` seconds of the source at `index` (the current one when absent). */
+  seek(position: number, index?: number): Promise<void>;
+  readonly sources: ReadonlyArray<AudioSourceItem>;
+  /** Absent while no source is loaded. */
+  readonly currentIndex: number | undefined;
+  /** Seconds into the current source. */
+  readonly position: number;
+  readonly playing: boolean;
+  /** Reports the position, in seconds into the current source, every time the player reports it. */
+  subscribePosition(listener: (position: number) => void): Unsubscribe;
+  /** Reports each change of the processing state; a repeat of the last state is not reported. */
+  subscribeProcessingState(listener: (state: ProcessingState) => void): Unsubscribe;
+  dispose(): Promise<void>;
+}
