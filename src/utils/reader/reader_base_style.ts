@@ -9,8 +9,8 @@ const cache = new WeakMap<ReaderTheme, ReaderTextStyle>();
 
 /**
  * The theme's medium body style as a reader style: family, size, colour, spacing, and the line
- * height as a multiple of the size so that it scales with the reader's size. No slant: a master
- * block's italic must reach the runs inside it.
+ * height as a multiple of the size so that it scales with the reader's size. No weight and no
+ * slant: the bold of the book head and the italic of a master block must reach the runs inside.
  */
 export function readerBaseStyle(theme: ReaderTheme): ReaderTextStyle {
   let style = cache.get(theme);
@@ -20,7 +20,6 @@ export function readerBaseStyle(theme: ReaderTheme): ReaderTextStyle {
     style = Object.freeze({
       fontFamily: familyOfFace(body.fontFamily),
       fontSize,
-      fontWeight: 400,
       color: typeof body.color === 'string' ? body.color : undefined,
       lineHeight: body.lineHeight !== undefined ? body.lineHeight / fontSize : undefined,
       letterSpacing: body.letterSpacing,

@@ -305,6 +305,28 @@ describe('setProgress', () => {
     expect(sent()).toEqual([[SLUG, 5]]);
   });
 
+  test('holds back sends while the list makes the restoring scroll wait, and for the scroll itself', async () => {
+    progress.textProgress = success(position('4'));
+    let finishScroll: () => void = () => {};
+    list.scrollToIndex = (request) => {
+      list.requests.push(request);
+      return new Promise<void>((resolve) => (finishScroll = resolve));
+    };
+    await cubit.init(book, list);
+    await flushPromises(30);
+    jest.advanceTimersByTime(1000);
+
+    await cubit.setProgress(2);
+    finishScroll();
+    await flushPromises(5);
+    jest.advanceTimersByTime(499);
+    await cubit.setProgress(3);
+    jest.advanceTimersByTime(1);
+    await cubit.setProgress(5);
+
+    expect(sent()).toEqual([[SLUG, 5]]);
+  });
+
   test('a failed send publishes nothing and is retried only after the interval', async () => {
     progress.sentTextProgress = () => failed();
     await open();

@@ -208,10 +208,15 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
       return;
     }
     this.schedule(RESTORE_DELAY_MS, () => {
-      void this.scrollTo(listController, nodeIndex);
-      this.schedule(RESTORE_SCROLL_MS, () => {
-        this.positionRestored = true;
-      });
+      // The list may make the scroll wait until it has laid out its first items; the paragraphs it
+      // passes on the way must not count as read, so the wait is over only once the scroll has run.
+      const allowSends = (): void =>
+        this.schedule(RESTORE_SCROLL_MS, () => {
+          this.positionRestored = true;
+        });
+      const scrolling = this.scrollTo(listController, nodeIndex);
+      if (scrolling === undefined) allowSends();
+      else void scrolling.then(allowSends);
     });
   }
 
@@ -238,12 +243,18 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
     }, delayMs);
   }
 
-  /** Item 0 of the reader list is the book's head, so node n is item n + 1 and no match (-1) lands on the head. */
-  private async scrollTo(listController: ReadingListController, nodeIndex: number): Promise<void> {
+  /**
+   * Item 0 of the reader list is the book's head, so node n is item n + 1 and no match (-1) lands on
+   * the head. Returns the list's promise when it scrolls asynchronously.
+   */
+  private scrollTo(listController: ReadingListController, nodeIndex: number): Promise<void> | undefined {
+    const failed = (error: unknown): void => AppLogger.instance.e(TAG, 'Restoring the reading position failed', error);
     try {
-      await listController.scrollToIndex({ index: nodeIndex + 1, durationMs: RESTORE_SCROLL_MS, easing: RESTORE_EASING });
+      const scrolling = listController.scrollToIndex({ index: nodeIndex + 1, durationMs: RESTORE_SCROLL_MS, easing: RESTORE_EASING });
+      return scrolling === undefined ? undefined : scrolling.catch(failed);
     } catch (error) {
-      AppLogger.instance.e(TAG, 'Restoring the reading position failed', error);
+      failed(error);
+      return undefined;
     }
   }
 }

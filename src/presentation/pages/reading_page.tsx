@@ -1,0 +1,204 @@
+import { useMemo, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+
+import { AppLogger } from '../../application/app_logger';
+import { AppStorageService } from '../../application/app_storage_service';
+import { get } from '../../config/getter';
+import { AppColors } from '../../config/themes/colors';
+import { useThemeData } from '../../config/themes/theme_context';
+import { BooksRepository } from '../../data/books_repository';
+import { ProgressRepository } from '../../data/progress_repository';
+import type { BookModel } from '../../domain/book_model';
+import { useCubitSelector, useOwnedCubit } from '../../utils/cubit/cubit_react';
+import type { ReaderMarkerPiece } from '../../utils/reader/reader_piece';
+import { readerFontFamily, readerFontSize } from '../../utils/reader/reader_font_family';
+import { CustomLoader } from '../../utils/ui/custom_loader';
+import { OverlayController } from '../../utils/ui/overlay_controller';
+import { OverlayHost, useOverlay } from '../../utils/ui/overlay_host';
+import { ReadingPageCubit } from '../cubits/reading_page/reading_page_cubit';
+import type { ReadingPageState } from '../cubits/reading_page/reading_page_state';
+import { SingleBookCubit } from '../cubits/single_book/single_book_cubit';
+import type { SingleBookState } from '../cubits/single_book/single_book_state';
+import { CustomButton } from '../widgets/common/custom_button';
+import { standardEasing } from '../widgets/common/standard_easing';
+import { ReadingPageParagraphSheet } from '../widgets/reading_page/paragraph_sheet/reading_page_paragraph_sheet';
+import { FlashListReadingController } from '../widgets/reading_page/reader/flash_list_reading_controller';
+import { ReaderBookmarkListener } from '../widgets/reading_page/reader/reader_bookmark_listener';
+import { ReaderBottomSheet } from '../widgets/reading_page/reader/reader_bottom_sheet';
+import { ReaderListViewBuilder, type ReaderListItem } from '../widgets/reading_page/reader/reader_list_view_builder';
+import { ReaderMarkerContext, type ReaderMarkerActions } from '../widgets/reading_page/reader/reader_marker_context';
+import { ReadingPageCubitContext, useReadingPageCubit } from '../widgets/reading_page/reading_page_cubit_context';
+import { ReadingPageSheetsContext, type ReadingPageSheets } from '../widgets/reading_page/reading_page_sheets_context';
+import { ReadingPageSettings } from '../widgets/reading_page/settings/reading_page_settings';
+import { useAuthCubit } from './dashboard/dashboard_cubits';
+
+const TAG = 'ReadingPage';
+const FADE_MS = 400;
+
+export interface ReadingPageProps {
+  /** The book handed over by whoever opened the page. */
+  book?: BookModel;
+  /** The slug of the address; the book is loaded by it when none was handed over (an opened or reloaded address). */
+  slug?: string;
+}
+
+/** The reader: the book's text as a scrolling list, with its margins, sheets and settings. */
+export function ReadingPage({ book, slug }: ReadingPageProps): ReactElement {
+  if (book !== undefined) return <ReadingPageContent key={book.slug} book={book} />;
+  if (slug === undefined || slug === '') return <ReadingPageError />;
+  return <ReadingPageLoadedBySlug key={slug} slug={slug} />;
+}
+
+const selectSingleBook = (state: SingleBookState) => state;
+
+function ReadingPageLoadedBySlug({ slug }: { slug: string }): ReactElement {
+  const cubit = useOwnedCubit(() => {
+    const created = new SingleBookCubit(get(BooksRepository));
+    created.loadBookData(slug).catch((error: unknown) => AppLogger.instance.e(TAG, 'loadBookData', error));
+    return created;
+  });
+  const { isLoading, book } = useCubitSelector(cubit, selectSingleBook);
+  if (book !== undefined) return <ReadingPageContent book={book} />;
+  if (!isLoading) return <ReadingPageError />;
+  return <Loader />;
+}
+
+function ReadingPageContent({ book }: { book: BookModel }): ReactElement {
+  const { t } = useTranslation();
+  const rootOverlay = useOverlay();
+  const authCubit = useAuthCubit();
+  const [pageOverlay] = useState(() => new OverlayController());
+  const [controller] = useState(() => new FlashListReadingController<ReaderListItem>());
+  const cubit = useOwnedCubit(() => {
+    const created = new ReadingPageCubit(get(AppStorageService), get(BooksRepository), get(ProgressRepository));
+    created.init(book, controller).catch((error: unknown) => AppLogger.instance.e(TAG, 'init', error));
+    return created;
+  });
+
+  const markers = useMemo<ReaderMarkerActions>(
+    () => ({
+      open: (marker: ReaderMarkerPiece) =>
+        ReaderBottomSheet.show(
+          rootOverlay,
+          { parent: marker.parent, fontFamily: marker.fontFamily, node: marker.link, fontSize: marker.fontSize },
+          t(marker.icon === 'info' ? 'reading.accessibility.reference' : 'reading.accessibility.footnote'),
+        ),
+      labels: { notListedLocation: t('reading.accessibility.footnote'), info: t('reading.accessibility.reference') },
+    }),
+    [rootOverlay, t],
+  );
+
+  const sheets = useMemo<ReadingPageSheets>(
+    () => ({
+      openParagraphSheet: () => {
+        ReadingPageParagraphSheet.show(
+          pageOverlay,
+          cubit,
+          { isSignedIn: () => authCubit.state.user !== undefined },
+          () => cubit.selectParagraph(),
+          t('reading.accessibility.paragraph_sheet'),
+        );
+      },
+    }),
+    [pageOverlay, cubit, authCubit, t],
+  );
+
+  const openSettings = (): void => {
+    ReadingPageSettings.show(rootOverlay, cubit, () => void cubit.saveSettings(), t('common.accessibility.reader_settings'));
+  };
+
+  return (
+    <ReadingPageCubitContext.Provider value={cubit}>
+      <ReadingPageSheetsContext.Provider value={sheets}>
+        <ReaderMarkerContext.Provider value={markers}>
+          <OverlayHost controller={pageOverlay}>
+            <ReaderBookmarkListener>
+              <View style={styles.fill}>
+                <ReaderLayer controller={controller} />
+                <View style={styles.settings}>
+                  <CustomButton
+                    backgroundColor={AppColors.white}
+                    iconColor={AppColors.black}
+                    icon="tune"
+                    size={40}
+                    iconSize={24}
+                    onPress={openSettings}
+                    accessibilityLabel={t('common.accessibility.reader_settings')}
+                  />
+                </View>
+              </View>
+            </ReaderBookmarkListener>
+          </OverlayHost>
+        </ReaderMarkerContext.Provider>
+      </ReadingPageSheetsContext.Provider>
+    </ReadingPageCubitContext.Provider>
+  );
+}
+
+interface ReaderLayerFields {
+  textSizeFactor: number;
+  fontType: ReadingPageState['fontType'];
+  isJsonLoading: boolean;
+  book: ReadingPageState['book'];
+}
+
+const selectLayer = (state: ReadingPageState): ReaderLayerFields => ({
+  textSizeFactor: state.textSizeFactor,
+  fontType: state.fontType,
+  isJsonLoading: state.isJsonLoading,
+  book: state.book,
+});
+
+// The book is compared by identity: it is replaced only when another text was loaded.
+const sameLayer = (a: ReaderLayerFields, b: ReaderLayerFields): boolean =>
+  a.textSizeFactor === b.textSizeFactor && a.fontType === b.fontType && a.isJsonLoading === b.isJsonLoading && a.book === b.book;
+
+const fadeIn = FadeIn.duration(FADE_MS).easing(standardEasing);
+const fadeOut = FadeOut.duration(FADE_MS).easing(standardEasing);
+
+/** The list, or the loader while the text is fetched; built anew only for size, font, text and loading changes. */
+function ReaderLayer({ controller }: { controller: FlashListReadingController<ReaderListItem> }): ReactElement {
+  const cubit = useReadingPageCubit();
+  const theme = useThemeData();
+  const { textSizeFactor, fontType, isJsonLoading, book } = useCubitSelector(cubit, selectLayer, sameLayer);
+  const fontSize = readerFontSize(theme.textTheme.bodyMedium.fontSize ?? 14, textSizeFactor);
+  return (
+    <View style={styles.fill}>
+      {book !== undefined ? (
+        <Animated.View key="list" entering={fadeIn} style={styles.fill}>
+          <ReaderListViewBuilder book={book} fontFamily={readerFontFamily(fontType)} fontSize={fontSize} controller={controller} />
+        </Animated.View>
+      ) : null}
+      {isJsonLoading ? (
+        <Animated.View key="loader" entering={fadeIn} exiting={fadeOut} style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+          <Loader />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+function Loader(): ReactElement {
+  return (
+    <View style={styles.centre}>
+      <CustomLoader color={AppColors.blue} size={24} strokeWidth={3} />
+    </View>
+  );
+}
+
+function ReadingPageError(): ReactElement {
+  const { textTheme } = useThemeData();
+  return (
+    <View style={styles.centre}>
+      <Text style={textTheme.bodyMedium}>Error</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  settings: { position: 'absolute', right: 50, bottom: 50 },
+});

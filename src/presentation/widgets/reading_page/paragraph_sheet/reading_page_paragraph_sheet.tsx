@@ -1,0 +1,201 @@
+import { useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { AppColors } from '../../../../config/themes/colors';
+import type { CustomIconName } from '../../../../config/themes/custom_icons';
+import { useThemeData } from '../../../../config/themes/theme_context';
+import { useCubitListener, useCubitSelector } from '../../../../utils/cubit/cubit_react';
+import { CustomSnackbar } from '../../../../utils/ui/custom_snackbar';
+import { useCloseDialog } from '../../../../utils/ui/dialog_close_context';
+import type { OverlayController } from '../../../../utils/ui/overlay_controller';
+import { showBottomSheet } from '../../../../utils/ui/show_bottom_sheet';
+import type { DialogHandle } from '../../../../utils/ui/show_dialog';
+import type { ReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit';
+import type { ReadingPageState } from '../../../cubits/reading_page/reading_page_state';
+import { AnimatedBoxFade } from '../../common/animated_box_fade';
+import { CustomButton } from '../../common/custom_button';
+import { TextButtonWithIcon } from '../../common/text_button_with_icon';
+import { ReadingPageCubitContext, useReadingPageCubit } from '../reading_page_cubit_context';
+
+const SWITCH_MS = 200;
+const TOP_RADIUS = 30;
+
+export interface ParagraphSheetOptions {
+  /** Whether someone is signed in, asked when the add-bookmark action is tapped. */
+  isSignedIn: () => boolean;
+}
+
+/** The sheet of a paragraph: its actions, or the note editor of its bookmark. */
+export const ReadingPageParagraphSheet = {
+  /**
+   * `overlay` is the reading page's own, so the sheet covers the page only. `onClose` runs once the
+   * sheet has closed, however it was closed.
+   */
+  show(overlay: OverlayController, cubit: ReadingPageCubit, options: ParagraphSheetOptions, onClose: () => void, accessibilityLabel: string): DialogHandle {
+    const handle = showBottomSheet(
+      overlay,
+      () => (
+        <ReadingPageCubitContext.Provider value={cubit}>
+          <ParagraphSheetContent options={options} />
+        </ReadingPageCubitContext.Provider>
+      ),
+      { barrierColor: 'transparent', topRadius: TOP_RADIUS, accessibilityLabel },
+    );
+    void handle.closed.then(onClose);
+    return handle;
+  },
+};
+
+const selectIsAdding = (state: ReadingPageState) => state.isAddingBookmark;
+const selectOutcome = (state: ReadingPageState) => state.isBookmarkSuccess;
+
+function ParagraphSheetContent({ options }: { options: ParagraphSheetOptions }): ReactElement {
+  const cubit = useReadingPageCubit();
+  const close = useCloseDialog();
+  const isAdding = useCubitSelector(cubit, selectIsAdding, Object.is);
+  useCubitListener(cubit, selectOutcome, (outcome) => {
+    if (outcome?.succeeded !== true) return;
+    cubit.toggleIsAddingBookmark();
+    cubit.selectParagraph();
+    close();
+  });
+  return (
+    <AnimatedBoxFade show={isAdding} duration={SWITCH_MS} placeholder={<ParagraphActions options={options} />}>
+      <BookmarkNote />
+    </AnimatedBoxFade>
+  );
+}
+
+interface Action {
+  label: string;
+  icon: CustomIconName;
+  onPress?: () => void;
+}
+
+function ParagraphActions({ options }: { options: ParagraphSheetOptions }): ReactElement {
+  const { t } = useTranslation();
+  const cubit = useReadingPageCubit();
+  const actions: ReadonlyArray<Action> = [
+    { label: 'przetłumacz (todo)', icon: 'translate' },
+    {
+      label: t('reading.sheet.bookmark_add'),
+      icon: 'bookmarkAdd',
+      onPress: () => {
+        if (!options.isSignedIn()) {
+          CustomSnackbar.error(t('common.snackbar.not_logged'));
+          return;
+        }
+        cubit.toggleIsAddingBookmark();
+        cubit.setEditingBookmark(cubit.state.isSelectedParagraphBookmarked);
+      },
+    },
+    { label: 'zapisz cytat', icon: 'formatQuote' },
+    { label: 'słuchaj', icon: 'listen' },
+    { label: 'udostępnij', icon: 'share' },
+  ];
+  return (
+    <View style={styles.actions}>
+      {actions.map((action) => (
+        <TextButtonWithIcon key={action.label} activeColor={AppColors.white} label={action.label} icon={action.icon} isActive={false} onPress={action.onPress} />
+      ))}
+    </View>
+  );
+}
+
+/** The note editor: editing the open bookmark's note, or (with none open) the adding mode, which stores nothing. */
+function BookmarkNote(): ReactElement {
+  const { t } = useTranslation();
+  const { input, textTheme } = useThemeData();
+  const cubit = useReadingPageCubit();
+  const [note, setNote] = useState(() => cubit.state.editingBookmark?.note ?? '');
+  const editing = cubit.state.editingBookmark !== undefined;
+  const horizontal = input.contentPadding.horizontal;
+  const vertical = input.contentPadding.vertical;
+  return (
+    <View style={styles.note}>
+      <View style={styles.top}>
+        {editing ? (
+          <CustomButton
+            backgroundColor={AppColors.red}
+            iconColor={AppColors.white}
+            icon="delete"
+            size={40}
+            iconSize={24}
+            onPress={() => void cubit.deleteBookmark()}
+            accessibilityLabel={t('common.accessibility.delete')}
+          />
+        ) : (
+          <CustomButton
+            backgroundColor={AppColors.white}
+            iconColor={AppColors.black}
+            icon="arrowBack"
+            size={40}
+            iconSize={24}
+            onPress={() => cubit.toggleIsAddingBookmark()}
+            accessibilityLabel={t('common.accessibility.back')}
+          />
+        )}
+        <View style={styles.title}>
+          <TextButtonWithIcon
+            activeColor={AppColors.white}
+            label={t(editing ? 'reading.sheet.bookmark_edit' : 'reading.sheet.bookmark_add')}
+            icon="bookmarkAdd"
+            isActive={false}
+          />
+        </View>
+      </View>
+      <View style={styles.field}>
+        <TextInput
+          multiline
+          numberOfLines={5}
+          value={note}
+          onChangeText={setNote}
+          accessibilityLabel={t('reading.accessibility.note')}
+          style={[
+            textTheme.bodyMedium,
+            styles.input,
+            {
+              height: 5 * (textTheme.bodyMedium.lineHeight ?? 20) + 2 * vertical,
+              backgroundColor: input.fillColor,
+              borderRadius: input.borderRadius,
+              paddingLeft: horizontal,
+              paddingRight: horizontal + 40,
+              paddingTop: vertical,
+              paddingBottom: vertical,
+            },
+          ]}
+        />
+        <View style={styles.topRight}>
+          <CustomButton backgroundColor={AppColors.white} iconColor={AppColors.black} icon="note" size={40} iconSize={24} accessibilityLabel={t('reading.accessibility.note')} />
+        </View>
+        <View style={styles.bottomRight}>
+          {editing ? (
+            <CustomButton
+              backgroundColor={AppColors.green}
+              iconColor={AppColors.black}
+              icon="check"
+              size={40}
+              iconSize={24}
+              onPress={() => void cubit.updateBookmark(note.trim())}
+              accessibilityLabel={t('common.accessibility.save')}
+            />
+          ) : (
+            <CustomButton backgroundColor={AppColors.green} iconColor={AppColors.black} icon="add" size={40} iconSize={24} accessibilityLabel={t('common.accessibility.add')} />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { height: 300, padding: 10, gap: 10 },
+  note: { height: 250, padding: 10, gap: 10, alignItems: 'stretch' },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  title: { flex: 1 },
+  field: { flex: 1 },
+  input: { textAlignVertical: 'top' },
+  topRight: { position: 'absolute', top: 0, right: 0 },
+  bottomRight: { position: 'absolute', bottom: 0, right: 0 },
+});

@@ -1,0 +1,40 @@
+import type { FlashListRef } from '@shopify/flash-list';
+
+import type { ReadingListController, ScrollToIndexRequest } from '../../../cubits/reading_page/reading_list_controller';
+
+/**
+ * The reader list's scroll controller for the reading state. A scroll asked for before the list
+ * has drawn its first items waits for them, since the list cannot place an item it has not laid out.
+ */
+export class FlashListReadingController<T> implements ReadingListController {
+  private list: FlashListRef<T> | null = null;
+  private loaded = false;
+  private pending: { request: ScrollToIndexRequest; done: () => void } | undefined;
+
+  /** For the list's `ref`. */
+  readonly ref = (list: FlashListRef<T> | null): void => {
+    this.list = list;
+    if (list === null) this.loaded = false;
+  };
+
+  /** For the list's `onLoad`. */
+  readonly onLoad = (): void => {
+    this.loaded = true;
+    const pending = this.pending;
+    this.pending = undefined;
+    if (pending !== undefined) void this.run(pending.request).finally(pending.done);
+  };
+
+  scrollToIndex(request: ScrollToIndexRequest): Promise<void> {
+    if (this.list !== null && this.loaded) return this.run(request);
+    return new Promise((resolve) => {
+      this.pending?.done();
+      this.pending = { request, done: resolve };
+    });
+  }
+
+  private async run({ index }: ScrollToIndexRequest): Promise<void> {
+    // The list animates with its own curve: it jumps close to a far item and glides the rest.
+    await this.list?.scrollToIndex({ index, animated: true, viewPosition: 0 });
+  }
+}

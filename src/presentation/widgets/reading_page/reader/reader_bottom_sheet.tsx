@@ -1,0 +1,50 @@
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { FontFamilyName } from '../../../../config/themes/font_faces';
+import { useThemeData } from '../../../../config/themes/theme_context';
+import type { ReaderBookModelContent } from '../../../../domain/reader_book_model';
+import { buildReaderBase } from '../../../../utils/reader/build_reader_base';
+import { readerBaseStyle } from '../../../../utils/reader/reader_base_style';
+import type { OverlayController } from '../../../../utils/ui/overlay_controller';
+import { showBottomSheet } from '../../../../utils/ui/show_bottom_sheet';
+import type { DialogHandle } from '../../../../utils/ui/show_dialog';
+import { ReaderPiecesView } from './reader_pieces_view';
+
+const MIN_HEIGHT = 150;
+
+export interface ReaderBottomSheetProps {
+  parent: ReaderBookModelContent;
+  fontFamily: FontFamilyName;
+  node: ReaderBookModelContent;
+  fontSize: number;
+}
+
+/** The footnote sheet: a link's own contents, styled by the reader's rules, over the whole app. */
+export const ReaderBottomSheet = {
+  /** `overlay` is the app's root overlay, so the sheet covers the bars as well. */
+  show(overlay: OverlayController, props: ReaderBottomSheetProps, accessibilityLabel: string): DialogHandle {
+    return showBottomSheet(overlay, () => <ReaderBottomSheetContent {...props} />, { accessibilityLabel });
+  },
+};
+
+function ReaderBottomSheetContent({ parent, fontFamily, node, fontSize }: ReaderBottomSheetProps): ReactElement {
+  const theme = useThemeData();
+  const { height } = useWindowDimensions();
+  const pieces = buildReaderBase(node, fontFamily, theme, fontSize, false, parent);
+  return (
+    <ScrollView style={{ minHeight: MIN_HEIGHT, maxHeight: Math.max(MIN_HEIGHT, height / 2) }} contentContainerStyle={styles.content}>
+      <View style={styles.row}>
+        <View style={styles.expanded}>
+          <ReaderPiecesView pieces={pieces} style={{ ...readerBaseStyle(theme), fontFamily, fontSize }} />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 30 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  expanded: { flex: 1 },
+});

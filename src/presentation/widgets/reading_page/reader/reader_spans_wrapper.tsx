@@ -1,0 +1,86 @@
+import { memo, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../../config/themes/colors';
+import { SANS_FAMILY, type FontFamilyName } from '../../../../config/themes/font_faces';
+import { useThemeData } from '../../../../config/themes/theme_context';
+import { ReaderBookTag, type ReaderBookModelContent } from '../../../../domain/reader_book_model';
+import { useCubitSelector } from '../../../../utils/cubit/cubit_react';
+import { buildReaderBase } from '../../../../utils/reader/build_reader_base';
+import { readerBaseStyle } from '../../../../utils/reader/reader_base_style';
+import { FIVE_SPACES } from '../../../../utils/reader/reader_piece';
+import type { ReadingPageState } from '../../../cubits/reading_page/reading_page_state';
+import { CustomIcon } from '../../common/custom_icon';
+import { useReadingPageCubit } from '../reading_page_cubit_context';
+import { useReadingPageSheets } from '../reading_page_sheets_context';
+import { ReaderPiecesView } from './reader_pieces_view';
+
+const MARGIN = 40;
+const NUMBER_COLOR = '#999999';
+
+export interface ReaderSpansWrapperProps {
+  node: ReaderBookModelContent;
+  fontFamily: FontFamilyName;
+  fontSize: number;
+}
+
+/** One paragraph of the book: its number in the left margin, its text, its bookmark in the right margin. */
+export const ReaderSpansWrapper = memo(function ReaderSpansWrapper({ node, fontFamily, fontSize }: ReaderSpansWrapperProps): ReactElement {
+  const theme = useThemeData();
+  const numbered = node.paragraphIndex !== undefined;
+  // Rendered anew on every build: the rules are cheap and the list builds only what is on screen.
+  const pieces = buildReaderBase(node, fontFamily, theme, fontSize, false, node);
+  const style = { ...readerBaseStyle(theme), fontFamily, fontSize };
+  return (
+    <View style={styles.row}>
+      <View style={styles.margin}>
+        {numbered ? (
+          <Text allowFontScaling={false} style={styles.number}>
+            {node.paragraphIndex}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[styles.text, node.tag === ReaderBookTag.blockquote && styles.quote]}>
+        <ReaderPiecesView pieces={pieces} style={style} leading={numbered ? FIVE_SPACES : undefined} />
+      </View>
+      <View style={styles.margin}>{numbered ? <Bookmark paragraphIndex={node.paragraphIndex} /> : null}</View>
+    </View>
+  );
+});
+
+const selectBookmarks = (state: ReadingPageState) => state.bookmarks;
+
+/** The bookmark of a paragraph, if the reader has one; built anew only when the bookmarks list is replaced. */
+function Bookmark({ paragraphIndex }: { paragraphIndex: number | undefined }): ReactElement | null {
+  const { t } = useTranslation();
+  const cubit = useReadingPageCubit();
+  const sheets = useReadingPageSheets();
+  const bookmarks = useCubitSelector(cubit, selectBookmarks, Object.is);
+  const anchor = String(paragraphIndex);
+  const bookmark = bookmarks.find((entry) => entry.anchor === anchor);
+  if (bookmark === undefined) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('reading.accessibility.bookmark', { paragraph: anchor })}
+      onPress={() => {
+        cubit.setEditingBookmark(bookmark);
+        cubit.toggleIsAddingBookmark();
+        sheets.openParagraphSheet();
+      }}
+      style={styles.bookmark}
+    >
+      <CustomIcon name="bookmark" size={20} color={AppColors.yellow} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  margin: { width: MARGIN, alignItems: 'center' },
+  number: { fontFamily: SANS_FAMILY, fontSize: 12, color: NUMBER_COLOR, textAlign: 'center' },
+  text: { flex: 1 },
+  quote: { paddingHorizontal: 20, paddingVertical: 10 },
+  bookmark: { padding: 0 },
+});

@@ -1,0 +1,43 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { OverlayController } from '../../../../utils/ui/overlay_controller';
+import { showBottomSheet } from '../../../../utils/ui/show_bottom_sheet';
+import type { DialogHandle } from '../../../../utils/ui/show_dialog';
+import type { ReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit';
+import { ReadingPageCubitContext } from '../reading_page_cubit_context';
+import { ReadingPageSettingsFontSize } from './reading_page_settings_font_size';
+import { ReadingPageSettingsFontStyle } from './reading_page_settings_font_style';
+import { ReadingPageSettingsTheme } from './reading_page_settings_theme';
+
+/** The reader settings sheet: text size, font kind and the app's theme. */
+export const ReadingPageSettings = {
+  /** `overlay` is the app's root overlay, so the sheet covers the whole app; `onClose` runs once it has closed, however it was closed. */
+  show(overlay: OverlayController, cubit: ReadingPageCubit, onClose: () => void, accessibilityLabel: string): DialogHandle {
+    const handle = showBottomSheet(
+      overlay,
+      () => (
+        <ReadingPageCubitContext.Provider value={cubit}>
+          <ReadingPageSettingsContent />
+        </ReadingPageCubitContext.Provider>
+      ),
+      { topRadius: 30, accessibilityLabel },
+    );
+    void handle.closed.then(onClose);
+    return handle;
+  },
+};
+
+export function ReadingPageSettingsContent(): ReactElement {
+  return (
+    <View style={styles.sheet}>
+      <ReadingPageSettingsFontSize />
+      <ReadingPageSettingsFontStyle />
+      <ReadingPageSettingsTheme />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { height: 200, padding: 10, gap: 10, justifyContent: 'center' },
+});

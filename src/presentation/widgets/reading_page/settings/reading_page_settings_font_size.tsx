@@ -1,0 +1,42 @@
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../../config/themes/colors';
+import { useCubitSelector } from '../../../../utils/cubit/cubit_react';
+import type { ReadingPageState } from '../../../cubits/reading_page/reading_page_state';
+import { CustomIcon } from '../../common/custom_icon';
+import { CustomSlider } from '../../common/custom_slider';
+import { useReadingPageCubit } from '../reading_page_cubit_context';
+import { textSizeFactorAt } from './text_size_factor';
+
+const selectFactor = (state: ReadingPageState) => state.textSizeFactor;
+
+/** The size slider: every touch inside the allowed range sets its own factor, with no steps. */
+export function ReadingPageSettingsFontSize(): ReactElement {
+  const { t } = useTranslation();
+  const cubit = useReadingPageCubit();
+  const factor = useCubitSelector(cubit, selectFactor, Object.is);
+  const onTouch = (x: number, trackLength: number): void => {
+    const next = textSizeFactorAt(x, trackLength);
+    if (next !== undefined) cubit.changeTextSize(next);
+  };
+  return (
+    <CustomSlider
+      fraction={factor}
+      onPointerDown={onTouch}
+      onPointerMove={onTouch}
+      drawFill={false}
+      thumb={<View style={styles.thumb} />}
+      leadingOverlay={<CustomIcon name="textDecrease" size={17} color={AppColors.black} style={styles.leading} />}
+      trailingOverlay={<CustomIcon name="textIncrease" size={17} color={AppColors.black} style={styles.trailing} />}
+      accessibilityLabel={t('reading.accessibility.text_size')}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  thumb: { width: 30, height: 30, borderRadius: 15, backgroundColor: AppColors.black },
+  leading: { marginLeft: 12 },
+  trailing: { marginRight: 12 },
+});

@@ -1,0 +1,83 @@
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { FadeIn, SlideInDown } from 'react-native-reanimated';
+
+import { useThemeData } from '../../config/themes/theme_context';
+import { DialogCloseContext } from './dialog_close_context';
+import type { OverlayController } from './overlay_controller';
+import type { DialogHandle } from './show_dialog';
+
+export interface BottomSheetOptions {
+  /** The barrier behind the sheet; the theme's sheet barrier unless told. */
+  barrierColor?: string;
+  /** Radius of the sheet's top corners; the theme's unless told. */
+  topRadius?: number;
+  /** What a screen reader announces for the sheet. */
+  accessibilityLabel?: string;
+}
+
+/**
+ * Opens a modal bottom sheet in the given overlay: a barrier that closes it when tapped, the
+ * content sliding up from the bottom edge. The content reaches `close` through `useCloseDialog()`;
+ * the system back button closes it too. Like dialogs, the content sees the contexts of the
+ * overlay's host, not of the opener.
+ */
+export function showBottomSheet(overlay: OverlayController, render: () => ReactNode, options: BottomSheetOptions = {}): DialogHandle {
+  let settle: () => void = () => {};
+  const closed = new Promise<void>((resolve) => (settle = resolve));
+  let open = true;
+  const close = (): void => {
+    if (!open) return;
+    open = false;
+    entry.remove();
+    settle();
+  };
+  const entry = overlay.insert(() => (
+    <SheetRoute close={close} options={options}>
+      {render()}
+    </SheetRoute>
+  ));
+  return { close, closed };
+}
+
+function SheetRoute({ close, options, children }: { close: () => void; options: BottomSheetOptions; children?: ReactNode }): ReactElement {
+  const { bottomSheet, colorScheme } = useThemeData();
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [close]);
+  const radius = options.topRadius ?? bottomSheet.topRadius;
+  return (
+    <DialogCloseContext.Provider value={close}>
+      <Animated.View entering={FadeIn.duration(150)} style={StyleSheet.absoluteFill}>
+        <Pressable
+          testID="sheet-barrier"
+          accessible={false}
+          importantForAccessibility="no"
+          onPress={close}
+          style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? bottomSheet.barrierColor }]}
+        />
+      </Animated.View>
+      <View style={styles.bottom} pointerEvents="box-none">
+        <Animated.View
+          entering={SlideInDown.duration(250)}
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          accessibilityLabel={options.accessibilityLabel}
+          style={[styles.sheet, { backgroundColor: colorScheme.surface, borderTopLeftRadius: radius, borderTopRightRadius: radius }]}
+        >
+          {children}
+        </Animated.View>
+      </View>
+    </DialogCloseContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
+  sheet: { overflow: 'hidden' },
+});
