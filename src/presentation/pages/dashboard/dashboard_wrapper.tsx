@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemeData } from '../../../config/themes/theme_context';
+import { BookListsSheetHost } from '../../widgets/book_lists/book_lists_sheet_host';
 import { DashboardAppBar } from '../../widgets/dashboard_page/dashboard_app_bar';
 import { DashboardBottomBar } from '../../widgets/dashboard_page/dashboard_bottom_bar';
 
@@ -13,7 +14,9 @@ export function DashboardWrapper({ children }: { children: ReactNode }) {
   return (
     <View style={[styles.screen, { backgroundColor: colorScheme.surface, paddingTop: insets.top }]} testID="dashboard">
       <DashboardAppBar />
-      <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>{children}</View>
+      <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        <BookListsSheetHost>{children}</BookListsSheetHost>
+      </View>
       <DashboardBottomBar />
     </View>
   );

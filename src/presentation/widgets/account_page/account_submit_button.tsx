@@ -1,0 +1,29 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { AppColors } from '../../../config/themes/colors';
+import { blueElevatedButton } from '../../../config/themes/theme';
+import { CustomLoader } from '../../../utils/ui/custom_loader';
+import { AnimatedBoxFade } from '../common/animated_box_fade';
+import { ElevatedButton } from '../common/elevated_button';
+
+export interface AccountSubmitButtonProps {
+  label: string;
+  isLoading: boolean;
+  onPress: () => void;
+}
+
+/** The blue button of a form; a white loader takes the label's place while the request runs. */
+export function AccountSubmitButton({ label, isLoading, onPress }: AccountSubmitButtonProps): ReactElement {
+  return (
+    <ElevatedButton onPress={onPress} buttonStyle={blueElevatedButton} accessibilityLabel={label}>
+      <AnimatedBoxFade show={!isLoading} duration={200} placeholder={<CustomLoader color={AppColors.white} size={18} strokeWidth={2} />}>
+        <Text style={[blueElevatedButton.textStyle, styles.label]}>{label}</Text>
+      </AnimatedBoxFade>
+    </ElevatedButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: blueElevatedButton.foregroundColor },
+});

@@ -1,0 +1,62 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { AppColors, withOpacity } from '../../../config/themes/colors';
+import { withWeight } from '../../../config/themes/text_theme';
+import { useThemeData } from '../../../config/themes/theme_context';
+
+const HEIGHT = 40;
+
+export interface AccountTextFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** What a screen reader calls the field; the label above it is a separate text. */
+  accessibilityLabel: string;
+  hasError: boolean;
+  /** Hidden with dots, no autocorrection and no suggestions. */
+  secret?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  placeholder?: string;
+  /** Shown at the field's right end, inside it. */
+  trailing?: ReactNode;
+}
+
+/** A one-line field of the account forms, filled red while its value is in error. */
+export function AccountTextField({
+  value,
+  onChangeText,
+  accessibilityLabel,
+  hasError,
+  secret = false,
+  keyboardType = 'default',
+  placeholder,
+  trailing,
+}: AccountTextFieldProps): ReactElement {
+  const { input, textTheme } = useThemeData();
+  const fill = hasError ? withOpacity(AppColors.red, 0.3) : input.fillColor;
+  return (
+    <View style={[styles.field, { backgroundColor: fill, borderRadius: input.borderRadius, paddingHorizontal: input.contentPadding.horizontal }]}>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        accessibilityLabel={accessibilityLabel}
+        aria-invalid={hasError}
+        secureTextEntry={secret}
+        autoCorrect={!secret}
+        spellCheck={!secret}
+        autoComplete={secret ? 'off' : undefined}
+        autoCapitalize="none"
+        keyboardType={keyboardType}
+        placeholder={placeholder}
+        placeholderTextColor={input.hintStyle.color}
+        style={[withWeight(textTheme.bodyMedium, 500), styles.input]}
+      />
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { height: HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, height: HEIGHT, padding: 0 },
+});

@@ -1,0 +1,84 @@
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppLogger } from '../../../../../application/app_logger';
+import { get } from '../../../../../config/getter';
+import { withWeight } from '../../../../../config/themes/text_theme';
+import { useThemeData } from '../../../../../config/themes/theme_context';
+import { ProgressRepository } from '../../../../../data/progress_repository';
+import type { ProgressModel } from '../../../../../domain/progress_model';
+import { useCubitSelector, useOwnedCubit } from '../../../../../utils/cubit/cubit_react';
+import { CustomLoader } from '../../../../../utils/ui/custom_loader';
+import { ProgressCubit } from '../../../../cubits/progress/progress_cubit';
+import type { ProgressState } from '../../../../cubits/progress/progress_state';
+import { BookPageCoverWithButtonsBySlug } from '../../../book_page/book_page_cover_with_buttons_by_slug';
+import { LoadMoreButton } from '../../../common/load_more_button';
+import { PageSubtitle } from '../../../common/page_subtitle';
+import { AppColors } from '../../../../../config/themes/colors';
+
+const logFailure = (operation: string) => (error: unknown) => AppLogger.instance.e('MyLibraryAudiobooksSection', operation, error);
+
+function createCubit(): ProgressCubit {
+  const cubit = new ProgressCubit(get(ProgressRepository));
+  cubit.getProgresses().catch(logFailure('getProgresses'));
+  return cubit;
+}
+
+/** Entries with a stored listening position and a book to show. */
+export function listenedEntries(progresses: ReadonlyArray<ProgressModel>): ProgressModel[] {
+  return progresses.filter((entry) => entry.slug !== undefined && entry.slug !== '' && entry.audioTimestamp !== undefined);
+}
+
+const selectView = (state: ProgressState) => ({
+  isLoading: state.isLoading,
+  isLoadingMore: state.isLoadingMore,
+  hasNext: state.pagination.next !== undefined,
+  listened: listenedEntries(state.progresses),
+});
+
+/** The books the user has listened to, with how much of each was heard. */
+export function MyLibraryAudiobooksSection(): ReactElement {
+  const { t } = useTranslation();
+  const { textTheme } = useThemeData();
+  const cubit = useOwnedCubit(createCubit);
+  const { isLoading, isLoadingMore, hasNext, listened } = useCubitSelector(cubit, selectView);
+
+  const content = () => {
+    if (isLoading) return <CustomLoader color={AppColors.black} size={24} strokeWidth={3} />;
+    if (listened.length === 0) return <Text style={[textTheme.bodyMedium, styles.padded]}>{t('my_library.audiobooks.empty')}</Text>;
+    return (
+      <View style={styles.books}>
+        {listened.map((entry) => (
+          <View key={entry.slug} style={styles.entry}>
+            <BookPageCoverWithButtonsBySlug slug={entry.slug ?? ''} />
+            {entry.audioPercent !== undefined ? (
+              <Text style={[withWeight(textTheme.bodyMedium, 600), styles.padded]}>
+                {t('my_library.audiobooks.listened', { percent: Math.round(entry.audioPercent) })}
+              </Text>
+            ) : null}
+          </View>
+        ))}
+      </View>
+    );
+  };
+
+  return (
+    <View>
+      <PageSubtitle text="Audiobooki" />
+      {content()}
+      {hasNext && !isLoading ? (
+        <View style={styles.more}>
+          <LoadMoreButton isLoading={isLoadingMore} onPress={() => cubit.loadMore().catch(logFailure('loadMore'))} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  books: { gap: 30 },
+  entry: { gap: 10 },
+  padded: { paddingHorizontal: 20 },
+  more: { marginTop: 30 },
+});

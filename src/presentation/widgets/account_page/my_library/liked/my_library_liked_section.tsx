@@ -1,0 +1,38 @@
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useThemeData } from '../../../../../config/themes/theme_context';
+import { useCubitSelector } from '../../../../../utils/cubit/cubit_react';
+import type { FavouritesState } from '../../../../cubits/favourites/favourites_state';
+import { useFavouritesCubit } from '../../../../pages/dashboard/dashboard_cubits';
+import { BookPageCoverWithButtonsBySlug } from '../../../book_page/book_page_cover_with_buttons_by_slug';
+import { PageSubtitle } from '../../../common/page_subtitle';
+
+const selectLikedSlugs = (state: FavouritesState) => [...state.favourites.keys()];
+
+/** The books the user likes; unliking one takes it off at once. */
+export function MyLibraryLikedSection(): ReactElement {
+  const { t } = useTranslation();
+  const { textTheme } = useThemeData();
+  const slugs = useCubitSelector(useFavouritesCubit(), selectLikedSlugs);
+  return (
+    <View>
+      <PageSubtitle text="Polubione" />
+      {slugs.length === 0 ? (
+        <Text style={[textTheme.bodyMedium, styles.empty]}>{t('my_library.liked.empty')}</Text>
+      ) : (
+        <View style={styles.books}>
+          {slugs.map((slug) => (
+            <BookPageCoverWithButtonsBySlug key={slug} slug={slug} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  books: { gap: 30 },
+  empty: { paddingHorizontal: 20 },
+});

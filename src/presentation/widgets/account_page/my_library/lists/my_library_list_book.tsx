@@ -1,0 +1,14 @@
+import type { ReactElement } from 'react';
+
+import { AppLogger } from '../../../../../application/app_logger';
+import { useListCreatorCubit } from '../../../../pages/dashboard/dashboard_cubits';
+import { BookPageCoverWithButtonsBySlug } from '../../../book_page/book_page_cover_with_buttons_by_slug';
+
+/** One book of a list, with the button that takes it out of the list. */
+export function MyLibraryListBook({ bookSlug, listSlug }: { bookSlug: string; listSlug: string }): ReactElement {
+  const listCreator = useListCreatorCubit();
+  const remove = () => {
+    listCreator.removeBookFromList(bookSlug, listSlug).catch((error: unknown) => AppLogger.instance.e('MyLibraryListBook', 'remove', error));
+  };
+  return <BookPageCoverWithButtonsBySlug slug={bookSlug} onDelete={remove} />;
+}

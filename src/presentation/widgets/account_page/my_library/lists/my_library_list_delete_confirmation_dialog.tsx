@@ -1,0 +1,51 @@
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../../../config/themes/colors';
+import { withWeight } from '../../../../../config/themes/text_theme';
+import { yellowElevatedButton } from '../../../../../config/themes/theme';
+import { useThemeData } from '../../../../../config/themes/theme_context';
+import { useCloseDialog } from '../../../../../utils/ui/dialog_close_context';
+import type { OverlayController } from '../../../../../utils/ui/overlay_controller';
+import { showDialog, type DialogHandle } from '../../../../../utils/ui/show_dialog';
+import { DialogWrapper } from '../../../common/dialog_wrapper';
+import { ElevatedButton } from '../../../common/elevated_button';
+
+/** Asks before a list is deleted; only the delete button runs `onConfirm`. */
+export function MyLibraryListDeleteConfirmationDialog({ onConfirm }: { onConfirm: () => void }): ReactElement {
+  const { t } = useTranslation();
+  const { textTheme } = useThemeData();
+  const close = useCloseDialog();
+  const label = [withWeight(textTheme.bodyMedium, 700), styles.white];
+  return (
+    <DialogWrapper title={t('my_library.lists.delete_dialog.title')} icon="delete">
+      <Text style={withWeight(textTheme.bodyMedium, 500)}>{t('my_library.lists.delete_dialog.content')}</Text>
+      <View style={styles.buttons}>
+        <ElevatedButton onPress={close} buttonStyle={yellowElevatedButton} accessibilityLabel={t('my_library.lists.delete_dialog.cancel')}>
+          <Text style={label}>{t('my_library.lists.delete_dialog.cancel')}</Text>
+        </ElevatedButton>
+        <ElevatedButton
+          onPress={() => {
+            onConfirm();
+            close();
+          }}
+          accessibilityLabel={t('my_library.lists.delete_dialog.delete')}
+        >
+          <Text style={label}>{t('my_library.lists.delete_dialog.delete')}</Text>
+        </ElevatedButton>
+      </View>
+    </DialogWrapper>
+  );
+}
+
+export const MyLibraryListDeleteConfirmation = {
+  show(overlay: OverlayController, onConfirm: () => void): DialogHandle {
+    return showDialog(overlay, () => <MyLibraryListDeleteConfirmationDialog onConfirm={onConfirm} />);
+  },
+};
+
+const styles = StyleSheet.create({
+  white: { color: AppColors.white },
+  buttons: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+});

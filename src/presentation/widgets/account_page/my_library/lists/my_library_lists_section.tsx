@@ -1,0 +1,66 @@
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import Animated, { LinearTransition } from 'react-native-reanimated';
+
+import { AppLogger } from '../../../../../application/app_logger';
+import { useCubitListener, useCubitSelector } from '../../../../../utils/cubit/cubit_react';
+import { CustomSnackbar } from '../../../../../utils/ui/custom_snackbar';
+import type { ListCreatorState } from '../../../../cubits/list_creator/list_creator_state';
+import { useListCreatorCubit } from '../../../../pages/dashboard/dashboard_cubits';
+import { AddNewListElement } from '../../../book_lists/add_new_list_element';
+import { LoadMoreButton } from '../../../common/load_more_button';
+import { PageSubtitle } from '../../../common/page_subtitle';
+import { standardEasing } from '../../../common/standard_easing';
+import { MyLibraryList } from './my_library_list';
+
+const resize = LinearTransition.duration(300).easing(standardEasing);
+
+const selectLists = (state: ListCreatorState) => state.allLists;
+const selectHasNext = (state: ListCreatorState) => state.pagination.next !== undefined;
+const selectLoadingMore = (state: ListCreatorState) => state.isLoadingMore;
+const selectFailures = (state: ListCreatorState) => [state.isAddingFailure, state.isDeleteFailure] as const;
+
+const logFailure = (operation: string) => (error: unknown) => AppLogger.instance.e('MyLibraryListsSection', operation, error);
+
+/** The user's named lists: a field for a new one, each list with its books, and more lists on request. */
+export function MyLibraryListsSection(): ReactElement {
+  const { t } = useTranslation();
+  const listCreator = useListCreatorCubit();
+  const lists = useCubitSelector(listCreator, selectLists);
+  const hasNext = useCubitSelector(listCreator, selectHasNext, Object.is);
+  const isLoadingMore = useCubitSelector(listCreator, selectLoadingMore, Object.is);
+
+  useCubitListener(listCreator, selectFailures, ([addingFailed, deleteFailed]) => {
+    if (addingFailed) CustomSnackbar.error(t('my_library.lists.creation_failure'));
+    else if (deleteFailed) CustomSnackbar.error(t('my_library.lists.deletion_failure'));
+  });
+
+  return (
+    <View style={styles.column}>
+      <PageSubtitle text="Moje listy" />
+      <AddNewListElement onSubmit={(name) => listCreator.addEmptyList(name).catch(logFailure('add'))} />
+      <View style={styles.gap} />
+      <Animated.View layout={resize} style={styles.lists}>
+        {lists.map((list, index) => (
+          <MyLibraryList key={list.slug === '' ? `new-${index}` : list.slug} list={list} />
+        ))}
+      </Animated.View>
+      <View style={styles.gap} />
+      {hasNext ? (
+        <LoadMoreButton
+          isLoading={isLoadingMore}
+          onPress={() => {
+            if (!listCreator.state.isLoadingMore) listCreator.loadMoreLists().catch(logFailure('loadMore'));
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  gap: { height: 30 },
+  lists: { gap: 30 },
+});

@@ -1,0 +1,157 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
+
+import { AppLogger } from '../../../../application/app_logger';
+import { ScrollController } from '../../../../utils/ui/scroll_controller';
+import { MyLibraryEnum } from '../../../enums/my_library_enum';
+import { useListCreatorCubit } from '../../../pages/dashboard/dashboard_cubits';
+import { CustomScrollPage } from '../../common/custom_scroll_page';
+import { MyLibraryAudiobooksSection } from './audiobooks/my_library_audiobooks_section';
+import { MyLibraryLikedSection } from './liked/my_library_liked_section';
+import { MyLibraryListsSection } from './lists/my_library_lists_section';
+import { MyLibraryPill } from './my_library_pill';
+import { MyLibraryPlaceholderSection } from './my_library_placeholder_section';
+import { changedVisibleSections, visibleFraction } from './section_visibility';
+
+/** How long after a section became visible further reports are ignored, so a scroll selects one pill. */
+const INDEX_LOCK_MS = 300;
+
+function WidgetByType({ type }: { type: MyLibraryEnum }): ReactElement {
+  switch (type) {
+    case MyLibraryEnum.lists:
+      return <MyLibraryListsSection />;
+    case MyLibraryEnum.liked:
+      return <MyLibraryLikedSection />;
+    case MyLibraryEnum.audiobooks:
+      return <MyLibraryAudiobooksSection />;
+    default:
+      return <MyLibraryPlaceholderSection text="Bookmarks Section" />;
+  }
+}
+
+/**
+ * The signed-in user's library: a bar of section pills over one list of the sections. A pill tap
+ * scrolls to its section; scrolling by hand selects the pill of the section coming into view.
+ */
+export function MyLibraryPage(): ReactElement {
+  const listCreator = useListCreatorCubit();
+  const [currentSectionIndex, setCurrentSectionIndex] = useState(0);
+  const [sectionsScrollController] = useState(() => new ScrollController<ScrollView>());
+  const pillsScrollView = useRef<ScrollView | null>(null);
+  const pillsWidth = useRef(0);
+  const pillLayouts = useRef<LayoutRectangle[]>([]);
+  const sectionLayouts = useRef<LayoutRectangle[]>([]);
+  const sectionsViewport = useRef(0);
+  const fractions = useRef<number[]>([]);
+  const current = useRef(0);
+  const canUpdateIndex = useRef(true);
+  const indexUnlockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    listCreator.init().catch((error: unknown) => AppLogger.instance.e('MyLibraryPage', 'init', error));
+  }, [listCreator]);
+
+  const setIndex = (index: number, scrollSections: boolean) => {
+    if (index === current.current) return;
+    current.current = index;
+    setCurrentSectionIndex(index);
+    const pill = pillLayouts.current[index];
+    if (pill !== undefined) pillsScrollView.current?.scrollTo({ x: Math.max(0, pill.x + pill.width / 2 - pillsWidth.current / 2), animated: true });
+    const section = sectionLayouts.current[index];
+    if (scrollSections && section !== undefined) sectionsScrollController.scrollTo(section.y);
+  };
+
+  const measureFractions = (offset: number) =>
+    MyLibraryEnum.values.map((_, position) => {
+      const layout = sectionLayouts.current[position];
+      return layout === undefined ? 0 : visibleFraction(layout.y, layout.height, offset, sectionsViewport.current);
+    });
+
+  // The scroll listener is subscribed once; it reaches the latest render's functions through this.
+  const latest = useRef({ setIndex, measureFractions });
+  useLayoutEffect(() => {
+    latest.current = { setIndex, measureFractions };
+  });
+
+  useEffect(() => {
+    const stop = sectionsScrollController.addScrollListener((change) => {
+      const before = fractions.current;
+      const after = latest.current.measureFractions(change.offset);
+      fractions.current = after;
+      // A pill tap's own scroll passes other sections on its way; the tapped pill stays selected.
+      if (change.programmatic) return;
+      const [position] = changedVisibleSections(before, after);
+      if (position === undefined || !canUpdateIndex.current) return;
+      canUpdateIndex.current = false;
+      latest.current.setIndex(position, false);
+      clearTimeout(indexUnlockTimer.current);
+      indexUnlockTimer.current = setTimeout(() => {
+        canUpdateIndex.current = true;
+      }, INDEX_LOCK_MS);
+    });
+    return () => {
+      stop();
+      clearTimeout(indexUnlockTimer.current);
+    };
+  }, [sectionsScrollController]);
+
+  const layoutPill = (position: number) => (event: LayoutChangeEvent) => {
+    pillLayouts.current[position] = event.nativeEvent.layout;
+  };
+  const layoutSection = (position: number) => (event: LayoutChangeEvent) => {
+    sectionLayouts.current[position] = event.nativeEvent.layout;
+    fractions.current = measureFractions(sectionsScrollController.offset);
+  };
+  const { onLayout: controllerLayout } = sectionsScrollController.scrollProps;
+  const layoutSections = (event: LayoutChangeEvent) => {
+    sectionsViewport.current = event.nativeEvent.layout.height;
+    controllerLayout(event);
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        ref={pillsScrollView}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        onLayout={(event) => (pillsWidth.current = event.nativeEvent.layout.width)}
+        style={styles.pills}
+        contentContainerStyle={styles.pillsContent}
+        accessibilityRole="tablist"
+      >
+        {MyLibraryEnum.values.map((type, position) => (
+          <View key={type.name} onLayout={layoutPill(position)}>
+            <MyLibraryPill isSelected={position === currentSectionIndex} type={type} onTap={() => setIndex(position, true)} />
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.sections}>
+        <CustomScrollPage
+          controller={sectionsScrollController}
+          builder={(controller) => (
+            <ScrollView
+              {...controller.scrollProps}
+              onLayout={layoutSections}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.sectionsContent}
+            >
+              {MyLibraryEnum.values.map((type, position) => (
+                <View key={type.name} onLayout={layoutSection(position)}>
+                  <WidgetByType type={type} />
+                </View>
+              ))}
+            </ScrollView>
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingTop: 15 },
+  pills: { height: 40, flexGrow: 0, flexShrink: 0 },
+  pillsContent: { paddingHorizontal: 10, gap: 10 },
+  sections: { flex: 1, marginTop: 15, paddingHorizontal: 10 },
+  sectionsContent: { gap: 20, paddingBottom: 20 },
+});

@@ -1,0 +1,45 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { AppColors, withOpacity } from '../../../../config/themes/colors';
+import { withWeight } from '../../../../config/themes/text_theme';
+import { useThemeData } from '../../../../config/themes/theme_context';
+import type { MyLibraryEnum } from '../../../enums/my_library_enum';
+import { InkWellWrapper } from '../../common/ink_well_wrapper';
+
+const HEIGHT = 40;
+
+export interface MyLibraryPillProps {
+  isSelected: boolean;
+  type: MyLibraryEnum;
+  onTap: () => void;
+}
+
+/** One section's pill in the bar above the sections. */
+export function MyLibraryPill({ isSelected, type, onTap }: MyLibraryPillProps): ReactElement {
+  const { colorScheme, textTheme } = useThemeData();
+  const background = isSelected ? colorScheme.onTertiaryContainer : colorScheme.tertiaryContainer;
+  // The scheme has no on-tertiary colour, so the selected label takes on-secondary.
+  const foreground = isSelected ? colorScheme.onSecondary : colorScheme.onTertiaryContainer;
+  return (
+    <InkWellWrapper
+      onPress={onTap}
+      borderRadius={HEIGHT / 2}
+      splashColor={withOpacity(AppColors.lightGrey, 0.3)}
+      highlightColor={withOpacity(AppColors.lightGrey, 0.3)}
+      accessibilityRole="tab"
+      accessibilityLabel={type.label}
+      accessibilityState={{ selected: isSelected }}
+      style={[styles.pill, { backgroundColor: background }]}
+    >
+      <Text numberOfLines={1} style={[withWeight(textTheme.bodyMedium, 600), styles.label, { color: foreground }]}>
+        {type.label}
+      </Text>
+    </InkWellWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { maxWidth: 200, height: HEIGHT, justifyContent: 'center' },
+  label: { paddingHorizontal: 15, textAlign: 'center' },
+});

@@ -1,0 +1,71 @@
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppLogger } from '../../../application/app_logger';
+import { AppColors } from '../../../config/themes/colors';
+import { yellowElevatedButton } from '../../../config/themes/theme';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { useCubitListener, useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { CustomLoader } from '../../../utils/ui/custom_loader';
+import { CustomSnackbar } from '../../../utils/ui/custom_snackbar';
+import { useCloseDialog } from '../../../utils/ui/dialog_close_context';
+import type { OverlayController } from '../../../utils/ui/overlay_controller';
+import { showDialog, type DialogHandle } from '../../../utils/ui/show_dialog';
+import type { AuthCubit } from '../../cubits/auth/auth_cubit';
+import type { AuthState } from '../../cubits/auth/auth_state';
+import { AuthCubitContext, useAuthCubit } from '../../pages/dashboard/dashboard_cubits';
+import { DialogWrapper } from '../common/dialog_wrapper';
+import { ElevatedButton } from '../common/elevated_button';
+
+const selectLoading = (state: AuthState) => state.isLoading;
+const selectOutcome = (state: AuthState) => [state.isLoginSuccess, state.isLoginSuccessFromRegisterFlow] as const;
+
+export interface RegisterFlowDialogProps {
+  email: string;
+  password: string;
+}
+
+/** After a registration: asks the user to confirm the address, then signs in with what they typed. */
+export function RegisterFlowDialog({ email, password }: RegisterFlowDialogProps): ReactElement {
+  const { t, i18n } = useTranslation();
+  const { textTheme } = useThemeData();
+  const auth = useAuthCubit();
+  const close = useCloseDialog();
+  const isLoading = useCubitSelector(auth, selectLoading, Object.is);
+
+  useCubitListener(auth, selectOutcome, ([loginSuccess, fromRegisterFlow]) => {
+    if (loginSuccess === true) close();
+    else if (fromRegisterFlow === false) CustomSnackbar.error(t('login.register_flow_dialog.error'));
+  });
+
+  const signIn = () => {
+    if (isLoading) return;
+    auth.login(email, password, { fromRegisterFlow: true }).catch((error: unknown) => AppLogger.instance.e('RegisterFlowDialog', 'login', error));
+  };
+
+  const label = t('login.register_flow_dialog.button');
+  return (
+    <DialogWrapper title={t('login.register_flow_dialog.title').toLocaleUpperCase(i18n.language)} icon="mail">
+      <Text style={textTheme.bodyMedium}>{t('login.register_flow_dialog.content')}</Text>
+      <View style={styles.gap30} />
+      <ElevatedButton onPress={signIn} buttonStyle={yellowElevatedButton} accessibilityLabel={label} style={styles.button}>
+        {isLoading ? <CustomLoader color={AppColors.white} size={18} strokeWidth={2} /> : <Text style={yellowElevatedButton.textStyle}>{label}</Text>}
+      </ElevatedButton>
+    </DialogWrapper>
+  );
+}
+
+/** Opens the follow-up dialog over the given overlay, working on the same sign-in state holder. */
+export function showRegisterFlowDialog(overlay: OverlayController, auth: AuthCubit, props: RegisterFlowDialogProps): DialogHandle {
+  return showDialog(overlay, () => (
+    <AuthCubitContext.Provider value={auth}>
+      <RegisterFlowDialog {...props} />
+    </AuthCubitContext.Provider>
+  ));
+}
+
+const styles = StyleSheet.create({
+  gap30: { height: 30 },
+  button: { width: '100%' },
+});

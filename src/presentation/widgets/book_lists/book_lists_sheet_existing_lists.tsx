@@ -1,0 +1,96 @@
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppLogger } from '../../../application/app_logger';
+import { AppColors } from '../../../config/themes/colors';
+import { withWeight } from '../../../config/themes/text_theme';
+import { useThemeData } from '../../../config/themes/theme_context';
+import type { BookListModel } from '../../../domain/book_list_model';
+import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { CustomLoader } from '../../../utils/ui/custom_loader';
+import type { ListCreatorState } from '../../cubits/list_creator/list_creator_state';
+import { useListCreatorCubit } from '../../pages/dashboard/dashboard_cubits';
+import { AnimatedBoxFade } from '../common/animated_box_fade';
+import { CustomIcon } from '../common/custom_icon';
+import { CustomScrollPage } from '../common/custom_scroll_page';
+import { InkWellWrapper } from '../common/ink_well_wrapper';
+
+const ROW = 40;
+
+const selectLoading = (state: ListCreatorState) => state.isLoading;
+
+export interface BookListsSheetExistingListsProps {
+  bookSlug: string;
+  allLists: ReadonlyArray<BookListModel>;
+}
+
+/** The user's lists in the sheet, each ticked when it holds the book; a tap queues the change. */
+export function BookListsSheetExistingLists({ bookSlug, allLists }: BookListsSheetExistingListsProps): ReactElement {
+  const listCreator = useListCreatorCubit();
+  const isLoading = useCubitSelector(listCreator, selectLoading, Object.is);
+  return (
+    <CustomScrollPage<ScrollView>
+      keepTopBar
+      onLoadMore={() => listCreator.loadMoreLists().catch((error: unknown) => AppLogger.instance.e('BookListsSheet', 'loadMore', error))}
+      builder={(controller) => (
+        <ScrollView {...controller.scrollProps} style={styles.scroll} keyboardShouldPersistTaps="handled">
+          <AnimatedBoxFade
+            show={!isLoading}
+            duration={200}
+            placeholder={
+              <View style={styles.loader}>
+                <CustomLoader color={AppColors.black} size={24} strokeWidth={3} />
+              </View>
+            }
+          >
+            <View style={styles.rows}>
+              {allLists.map((list, index) => (
+                <Element key={list.slug === '' ? `new-${list.name}` : list.slug + '#' + index} name={list.name} bookSlug={bookSlug} />
+              ))}
+            </View>
+          </AnimatedBoxFade>
+        </ScrollView>
+      )}
+    />
+  );
+}
+
+function Element({ name, bookSlug }: { name: string; bookSlug: string }): ReactElement {
+  const { textTheme } = useThemeData();
+  const listCreator = useListCreatorCubit();
+  // Lists are matched by name, so two lists of one name act as one.
+  const inList = useCubitSelector(listCreator, (state) => state.isBookInList(name, bookSlug), Object.is);
+  const colour = inList ? AppColors.lightGrey : AppColors.white;
+  const toggle = () => (inList ? listCreator.removeBookFromListWithQueue(name, bookSlug) : listCreator.addBookToListWithQueue(name, bookSlug));
+  return (
+    <View style={[styles.row, { backgroundColor: colour }]}>
+      <Text numberOfLines={1} style={[withWeight(textTheme.bodyMedium, 600), styles.name]}>
+        {name}
+      </Text>
+      <InkWellWrapper
+        onPress={toggle}
+        borderRadius={ROW / 2}
+        splashColor={AppColors.lightGrey}
+        highlightColor={AppColors.lightGrey}
+        accessibilityRole="checkbox"
+        accessibilityLabel={name}
+        accessibilityState={{ checked: inList }}
+        style={[styles.button, { backgroundColor: colour }]}
+      >
+        <View style={styles.centre}>
+          <CustomIcon name={inList ? 'delete' : 'add'} size={24} color={AppColors.black} />
+        </View>
+      </InkWellWrapper>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 0 },
+  loader: { paddingBottom: 30, alignItems: 'flex-start' },
+  rows: { gap: 10 },
+  row: { height: ROW, borderRadius: ROW / 2, flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, paddingLeft: 20, color: AppColors.black },
+  button: { width: ROW, height: ROW },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

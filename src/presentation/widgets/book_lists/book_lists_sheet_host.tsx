@@ -1,0 +1,20 @@
+import { useCallback, type ReactElement, type ReactNode } from 'react';
+
+import { useOverlay } from '../../../utils/ui/overlay_host';
+import { useListCreatorCubit, useScrollCubit } from '../../pages/dashboard/dashboard_cubits';
+import { BookListsSheetOpenerContext, type BookListsSheetOpener } from '../catalogue_page/book_lists_sheet_opener';
+import { showBookListsSheet } from './book_lists_sheet';
+
+/** Lets the tiles below open the book-lists sheet over the whole app. */
+export function BookListsSheetHost({ children }: { children?: ReactNode }): ReactElement {
+  const overlay = useOverlay();
+  const listCreator = useListCreatorCubit();
+  const scroll = useScrollCubit();
+  const open = useCallback<BookListsSheetOpener>(
+    (bookSlug, onClosed) => {
+      showBookListsSheet(overlay, { listCreator, scroll }, bookSlug, onClosed);
+    },
+    [overlay, listCreator, scroll],
+  );
+  return <BookListsSheetOpenerContext.Provider value={open}>{children}</BookListsSheetOpenerContext.Provider>;
+}
