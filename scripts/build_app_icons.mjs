@@ -1,7 +1,6 @@
 // Draws the launcher icons, splash mark and favicon from the quill of our logo, so every picture
 // the app ships is our own. Renders with the Chromium the browser tests use: node scripts/build_app_icons.mjs
 import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 

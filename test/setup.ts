@@ -8,7 +8,6 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // Log lines would bury the test report; set QUILLFEN_TEST_LOGS=1 to see them. Tests that check a
 // line install their own sink.
 if (!process.env.QUILLFEN_TEST_LOGS) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { AppLogger } = require('../src/application/app_logger') as typeof import('../src/application/app_logger');
   AppLogger.instance.setSink(() => undefined);
 }

@@ -1,7 +1,6 @@
 // The app-wide service registry: one instance per type, registered at start-up, never removed.
 // Types are keyed by their class (abstract for repositories), since TypeScript erases type parameters.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceKey<T> = abstract new (...args: any[]) => T;
 
 export class ServiceRegistry {

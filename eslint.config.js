@@ -1,0 +1,120 @@
+// Expo's rules, TypeScript's type-aware checks for faults the compiler lets through, and the
+// direction of imports between the layers of src/. Layout is Prettier's business, so
+// eslint-config-prettier switches off every rule that would argue with it.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+const globals = require('globals');
+
+const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
+
+// The enumerations that live under src/presentation/enums but belong to the data they describe, so
+// the lower layers may import them (and only them) from there.
+const sharedEnums = [
+  './enums/app_theme_enum.ts',
+  './enums/audio_player_speed_enum.ts',
+  './enums/cache_enum.ts',
+  './enums/reader_font_type.ts',
+  './enums/sort_enum.ts',
+];
+
+const testLibraries = [
+  '@testing-library/*',
+  'react-test-renderer',
+  'jest',
+  '@jest/*',
+  'jest-expo',
+  'jest-expo/*',
+  'playwright-core',
+  '@playwright/test',
+  'fake-indexeddb',
+  'fake-indexeddb/*',
+  'better-sqlite3',
+];
+
+module.exports = defineConfig([
+  {
+    ignores: ['dist/**', 'web-build/**', '.expo/**', 'reports/**', '.data/**', 'server/.cache/**', 'e2e/test-results/**'],
+  },
+  expoConfig,
+  prettierConfig,
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
+      ],
+      // The records spell read-only lists `ReadonlyArray<T>`, the demo server `readonly T[]`; both
+      // read well and neither hides a fault.
+      '@typescript-eslint/array-type': 'off',
+      // The compiler already rejects a real redeclaration; a type and a value of one name (a record
+      // and its companion, as `DataState` and `EpochModel` are) is intended.
+      '@typescript-eslint/no-redeclare': 'off',
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      // axios and i18next are meant to be used through their default instance (`axios.create`,
+      // `i18next.use`, `i18next.t`).
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
+    // Configuration files, scripts, the demo server, benchmarks and browser tests run on Node.
+    files: ['*.js', '*.mjs', 'scripts/**', 'server/**', 'bench/**', 'e2e/**'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // Playwright's fixtures are not React: their `use` is a callback, and a fixture that needs no
+    // other fixture must still destructure an empty object.
+    files: ['e2e/**'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      'no-empty-pattern': 'off',
+    },
+  },
+  {
+    // Jest's module registry is reached through `require`: mock factories and isolated modules.
+    files: [...testFiles, 'test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: testFiles,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/domain', './src/application'],
+              from: './src/presentation',
+              except: sharedEnums,
+              message: 'The domain and the API client know nothing of views and state holders.',
+            },
+            {
+              target: './src/data',
+              from: './src/presentation',
+              except: sharedEnums,
+              message: 'Repositories know nothing of views and state holders.',
+            },
+            {
+              target: './src',
+              from: ['./server', './e2e', './test', './bench'],
+              message: 'Product code never imports the demo server or test code.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: testLibraries, message: 'Test libraries stay out of the product.' }] },
+      ],
+    },
+  },
+]);
