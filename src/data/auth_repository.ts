@@ -1,3 +1,4 @@
+import type { ApiResponse } from '../application/api_response/api_response';
 import type { ApiService } from '../application/api_service';
 import { RegisterAgreementModel } from '../domain/register_agreement_model';
 import { UserModel } from '../domain/user_model';
@@ -30,10 +31,19 @@ export class AuthRepositoryImplementation extends AuthRepository {
     }
   }
 
-  getUser() {
-    return mapFirstErrorCheck(() => this.api.getRequest('/me', { useCache: CacheEnum.ignore }), (json) =>
-      UserModel.fromJson(json),
-    );
+  /**
+   * `notReached` when no answer came at all, so the caller keeps a token the server never saw;
+   * a refusal or any other failed answer is `badResponse`.
+   */
+  async getUser(): Promise<DataState<UserModel>> {
+    let response: ApiResponse;
+    try {
+      response = await this.api.getRequest('/me', { useCache: CacheEnum.ignore });
+    } catch {
+      return DataState.failed(Failure.badResponse());
+    }
+    if (response.error !== undefined && response.statusCode === undefined) return DataState.failed(Failure.notReached());
+    return mapFirstErrorCheck(async () => response, (json) => UserModel.fromJson(json));
   }
 
   register(email: string, password: string, options: ReadonlyArray<number>) {

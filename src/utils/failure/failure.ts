@@ -5,6 +5,7 @@ export type FailureKind = 'notFound' | 'badResponse';
 export class Failure {
   private static readonly notFoundInstance = new Failure('notFound');
   private static readonly badResponseInstance = new Failure('badResponse');
+  private static readonly notReachedInstance = new Failure('badResponse');
 
   static notFound(): Failure {
     return Failure.notFoundInstance;
@@ -12,6 +13,15 @@ export class Failure {
 
   static badResponse(): Failure {
     return Failure.badResponseInstance;
+  }
+
+  /**
+   * A `badResponse` for a request that got no answer at all (no connection, a time-out). It is a
+   * `badResponse` in every way a caller can see (kind, equality, text form) except `isNotReached`,
+   * for the one caller that must tell a server that refused from one it never reached.
+   */
+  static notReached(): Failure {
+    return Failure.notReachedInstance;
   }
 
   private constructor(readonly kind: FailureKind) {
@@ -24,6 +34,10 @@ export class Failure {
 
   get isBadResponse(): boolean {
     return this.kind === 'badResponse';
+  }
+
+  get isNotReached(): boolean {
+    return this === Failure.notReachedInstance;
   }
 
   equals(other: unknown): boolean {

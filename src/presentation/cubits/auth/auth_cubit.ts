@@ -8,6 +8,11 @@ import { AuthState, type AuthFields } from './auth_state';
 
 const TAG = 'AuthCubit';
 
+/** Tells when the server answered a request again after it could not be reached. */
+export interface ServerAnswers {
+  subscribe(listener: () => void): () => void;
+}
+
 export interface LoginOptions {
   /** The sign-in comes from the dialog shown after registration, which reports its own failure. */
   fromRegisterFlow?: boolean;
@@ -18,9 +23,13 @@ export interface LoginOptions {
  * screens react to its result flags. Credentials are never logged.
  */
 export class AuthCubit extends SafeCubit<AuthState> {
+  /** Set while a user fetch that found no server waits for the next answer to try again. */
+  private stopWaitingForServer: (() => void) | undefined;
+
   constructor(
     private readonly authRepository: AuthRepository,
     private readonly tokenStore: SecureTokenStorage = AppSecureStorageService.instance,
+    private readonly serverAnswers?: ServerAnswers,
   ) {
     super(new AuthState());
     this.startDetached(() => this.getRegisterAgreements(), 'Fetching the registration agreements failed');
@@ -55,13 +64,19 @@ export class AuthCubit extends SafeCubit<AuthState> {
     this.emitChanges({ isLoading: false });
   }
 
-  /** Loads the signed-in user; when that fails the stored tokens are no good, so they are cleared. */
+  /**
+   * Loads the signed-in user. When the server refuses, the stored tokens are no good, so they are
+   * cleared. When it could not be reached, the tokens are kept: the user shows as signed out for
+   * now, and the fetch runs again once the server answers another request (or at the next start).
+   */
   async getAndSetUser(): Promise<void> {
     const result = await this.authRepository.getUser();
     result.when({
       success: (user) => this.emitChanges({ user, isLoginSuccess: true }),
-      failed: () => {
-        if (!this.isClosed) void this.logout();
+      failed: (failure) => {
+        if (this.isClosed) return;
+        if (failure.isNotReached) this.retryWhenServerAnswers();
+        else void this.logout();
         this.emitChanges({ isLoginSuccess: false });
       },
     });
@@ -101,6 +116,28 @@ export class AuthCubit extends SafeCubit<AuthState> {
       option.id === id ? option.copyWith({ isChecked: !option.isChecked }) : option,
     );
     this.emitChanges({ agreements: new RegisterAgreementModel({ info: agreements.info, options }) });
+  }
+
+  override async close(): Promise<void> {
+    this.stopWaitingForServer?.();
+    this.stopWaitingForServer = undefined;
+    await super.close();
+  }
+
+  private retryWhenServerAnswers(): void {
+    if (this.serverAnswers === undefined || this.stopWaitingForServer !== undefined) return;
+    this.stopWaitingForServer = this.serverAnswers.subscribe(() => {
+      this.stopWaitingForServer?.();
+      this.stopWaitingForServer = undefined;
+      this.startDetached(() => this.retryUser(), 'Fetching the signed-in user again failed');
+    });
+  }
+
+  /** Only while still signed out with a token: a sign-in or sign-out meanwhile settled it. */
+  private async retryUser(): Promise<void> {
+    if (this.isClosed || this.state.user !== undefined) return;
+    if ((await this.tokenStore.readAccessToken()) === undefined || this.isClosed) return;
+    await this.getAndSetUser();
   }
 
   /** Fetched once per holder; a failure leaves the form without agreements and is not retried. */

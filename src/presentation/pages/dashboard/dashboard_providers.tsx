@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ApiService } from '../../../application/api_service';
 import { AppLogger } from '../../../application/app_logger';
+import { AppSecureStorageService } from '../../../application/app_secure_storage_service';
 import { get } from '../../../config/getter';
 import { NavigationRouterListenable } from '../../../config/router/router_listenable_adapter';
 import { AuthRepository } from '../../../data/auth_repository';
@@ -25,7 +27,8 @@ import {
 import { APP_BAR_HEIGHT, BOTTOM_BAR_HEIGHT, MINIMIZED_PLAYER_SIZE } from './dashboard_sizes';
 
 function createAuthCubit(): AuthCubit {
-  const cubit = new AuthCubit(get(AuthRepository));
+  // A sign-in that found no server tries again when the server next answers.
+  const cubit = new AuthCubit(get(AuthRepository), AppSecureStorageService.instance, get(ApiService).serverAnswers);
   cubit.tryAutoLogin().catch((error: unknown) => AppLogger.instance.e('DashboardProviders', 'Automatic sign-in failed', error));
   return cubit;
 }

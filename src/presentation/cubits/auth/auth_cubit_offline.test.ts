@@ -1,0 +1,119 @@
+// Sign-in when the server cannot be reached: the stored tokens survive, and the user comes back
+// once the server answers again. Real HTTP to the demo server, with its fault injection.
+import { ApiService } from '../../../application/api_service';
+import { AppSecureStorageService } from '../../../application/app_secure_storage_service';
+import { AuthRepository } from '../../../data/auth_repository';
+import { BooksRepository } from '../../../data/books_repository';
+import type { DataState } from '../../../utils/data_state/data_state';
+import { Failure } from '../../../utils/failure/failure';
+import { SortEnum } from '../../enums/sort_enum';
+import { flushPromises, until } from '../../../../test/support/collect_states';
+import { signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
+import { AuthCubit } from './auth_cubit';
+
+jest.setTimeout(30000);
+
+let layer: DataLayer;
+const tokens = new AppSecureStorageService();
+let cubits: AuthCubit[] = [];
+
+function newCubit(): AuthCubit {
+  const cubit = new AuthCubit(layer.get(AuthRepository), tokens, layer.get(ApiService).serverAnswers);
+  cubits.push(cubit);
+  return cubit;
+}
+
+async function storedTokens(): Promise<[string | undefined, string | undefined]> {
+  return [await tokens.readAccessToken(), await tokens.readRefreshToken()];
+}
+
+beforeAll(async () => {
+  layer = await startDataLayer();
+}, 60000);
+
+afterAll(async () => {
+  await layer.stop();
+});
+
+beforeEach(async () => {
+  await layer.server.faults.clear();
+  await tokens.clearTokens();
+  await signInDemoUser(layer);
+});
+
+afterEach(async () => {
+  await Promise.all(cubits.map((cubit) => cubit.close()));
+  cubits = [];
+});
+
+describe('the user fetch without a server', () => {
+  test('reports "not reached" for a dropped connection and "bad response" for a refusal', async () => {
+    await layer.server.faults.add({ path: '/me', mode: 'drop', times: 1 });
+    const dropped = failureOf(await layer.get(AuthRepository).getUser());
+    expect(dropped?.isNotReached).toBe(true);
+    // To every other caller it is the bad response it always was.
+    expect(dropped?.equals(Failure.badResponse())).toBe(true);
+
+    await tokens.writeTokens('not-a-token', 'not-a-refresh-token');
+    const refused = failureOf(await layer.get(AuthRepository).getUser());
+    expect(refused?.isBadResponse).toBe(true);
+    expect(refused?.isNotReached).toBe(false);
+  });
+
+  test('keeps the tokens, shows signed out, and signs in when a later request is answered', async () => {
+    const before = await storedTokens();
+    await layer.server.faults.add({ path: '/me', mode: 'drop' });
+    const cubit = newCubit();
+
+    await cubit.tryAutoLogin();
+    await flushPromises();
+    expect(cubit.state.user).toBeUndefined();
+    expect(cubit.state.isLoginSuccess).toBe(false);
+    expect(await storedTokens()).toEqual(before);
+
+    // Still unreachable: a failing request changes nothing.
+    await layer.server.faults.add({ path: '/books', mode: 'drop', times: 1 });
+    await layer.get(BooksRepository).getBooks(SortEnum.popularityAsc, []);
+    await flushPromises();
+    expect(cubit.state.user).toBeUndefined();
+
+    await layer.server.faults.clear();
+    await layer.server.clearRequests();
+    await layer.get(BooksRepository).getBooks(SortEnum.popularityDesc, []);
+    const signedIn = await until(cubit, (state) => state.user !== undefined);
+    expect(signedIn.user?.username).toBe('czytelnik');
+    expect(signedIn.isLoginSuccess).toBe(true);
+    expect((await layer.server.requests()).map((request) => request.method + ' ' + request.url)).toEqual([
+      'GET /books?sort=-popularity',
+      'GET /me',
+    ]);
+  });
+
+  test('signs in at the next start once the server is back', async () => {
+    await layer.server.faults.add({ path: '/me', mode: 'drop' });
+    await newCubit().tryAutoLogin();
+    await layer.server.faults.clear();
+
+    const nextStart = newCubit();
+    await nextStart.tryAutoLogin();
+    expect(nextStart.state.user?.username).toBe('czytelnik');
+  });
+
+  test('a sign-out while waiting for the server cancels the retry', async () => {
+    await layer.server.faults.add({ path: '/me', mode: 'drop' });
+    const cubit = newCubit();
+    await cubit.tryAutoLogin();
+    await cubit.logout();
+    await layer.server.faults.clear();
+    await layer.server.clearRequests();
+
+    await layer.get(BooksRepository).getBooks(SortEnum.alphabeticallyDesc, []);
+    await flushPromises();
+    expect(cubit.state.user).toBeUndefined();
+    expect((await layer.server.requests()).map((request) => request.url)).toEqual(['/books?sort=-alpha']);
+  });
+});
+
+function failureOf(state: DataState<unknown>): Failure | undefined {
+  return state.isFailed() ? state.failure : undefined;
+}
