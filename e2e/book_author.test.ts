@@ -1,7 +1,4 @@
-import type { Page } from 'playwright-core';
-
-import { appOrigin, openPhone, type PhoneSession } from './support/browser';
-import { api } from './support/demo_api';
+import { expect, test } from './support/fixtures';
 import { appTileSelector } from './support/selectors';
 
 interface ApiBook {
@@ -22,76 +19,53 @@ function textStart(html: string): string {
   return html.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim().split(' ').slice(0, 4).join(' ');
 }
 
-/** Waits until exactly `count` book tiles are on the page. */
-function waitForTiles(page: Page, count: number) {
-  // Runs in the page, so no syntax that the test's transpiler would turn into helper calls.
-  return page.waitForFunction(
-    (wanted: { selector: string; count: number }) => document.querySelectorAll(wanted.selector).length === wanted.count,
-    { selector: appTileSelector, count },
-  );
-}
-
-describe('book and author pages', () => {
-  let phone: PhoneSession;
+test.describe('book and author pages', () => {
   let books: ApiBook[];
 
-  beforeAll(async () => {
-    books = (await api<{ member: ApiBook[] }>('/books/?limit=100')).member;
-    phone = await openPhone();
+  test.beforeAll(async ({ demo }) => {
+    books = (await demo.get<{ member: ApiBook[] }>('/books/?limit=100')).member;
   });
 
-  afterAll(async () => {
-    await phone.close();
-  });
-
-  afterEach(() => {
-    expect(phone.errors).toEqual([]);
-  });
-
-  it('a catalogue tile opens the book page with its title, authors and description', async () => {
-    const { page } = phone;
-    await page.goto(appOrigin() + '/');
+  test('a catalogue tile opens the book page with its title, authors and description', async ({ page, demo }) => {
+    await page.goto('/');
     const tile = page.locator(appTileSelector).first();
-    await tile.waitFor({ timeout: 30000 });
-    await tile.click();
+    await tile.click({ timeout: 30_000 });
 
-    await page.waitForURL(/\/bookPage\//);
+    await expect(page).toHaveURL(/\/bookPage\//);
     const slug = decodeURIComponent(new URL(page.url()).pathname.split('/')[2]);
-    const book = await api<ApiBook>('/books/' + slug + '/');
-    await page.getByRole('heading', { name: book.title }).waitFor();
-    for (const author of book.authors) await page.getByRole('link', { name: author.name }).waitFor();
-    if (book.abstract !== null) await page.getByText(textStart(book.abstract)).waitFor();
-    await page.getByRole('button', { name: 'Czytaj' }).waitFor();
+    const book = await demo.get<ApiBook>('/books/' + slug + '/');
+    await expect(page.getByRole('heading', { name: book.title })).toBeVisible();
+    for (const author of book.authors) await expect(page.getByRole('link', { name: author.name })).toBeVisible();
+    if (book.abstract !== null) await expect(page.getByText(textStart(book.abstract))).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Czytaj' })).toBeVisible();
   });
 
-  it('an author opens the author page, where load-more appends the next six books', async () => {
-    const { page } = phone;
+  test('an author opens the author page, where load-more appends the next six books', async ({ page, demo }) => {
     const counts = new Map<string, number>();
     for (const book of books) for (const author of book.authors) counts.set(author.slug, (counts.get(author.slug) ?? 0) + 1);
     const [authorSlug] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
-    const author = await api<ApiAuthor>('/authors/' + authorSlug + '/');
-    const total = (await api<{ totalItems: number }>('/books/?tag=' + author.id + '&limit=6')).totalItems;
+    const author = await demo.get<ApiAuthor>('/authors/' + authorSlug + '/');
+    const total = (await demo.get<{ totalItems: number }>('/books/?tag=' + author.id + '&limit=6')).totalItems;
     expect(total).toBeGreaterThan(6);
     const book = books.find((candidate) => candidate.authors.some((a) => a.slug === authorSlug));
 
     // Opened from an address, the book page has no book handed over and loads it by its slug.
-    await page.goto(appOrigin() + '/bookPage/' + book?.slug);
-    await page.getByRole('link', { name: author.name }).click();
+    await page.goto('/bookPage/' + book?.slug);
+    await page.getByRole('link', { name: author.name }).click({ timeout: 30_000 });
 
-    await page.waitForURL(new RegExp('/authorPage/' + authorSlug + '$'));
-    await page.getByRole('heading', { name: author.name }).waitFor();
-    await waitForTiles(page, 6);
+    await expect(page).toHaveURL(new RegExp('/authorPage/' + authorSlug + '$'));
+    await expect(page.getByRole('heading', { name: author.name })).toBeVisible();
+    await expect(page.locator(appTileSelector)).toHaveCount(6);
     await page.getByRole('button', { name: 'Pokaż więcej' }).click();
-    await waitForTiles(page, Math.min(total, 12));
-    if (total <= 12) expect(await page.getByRole('button', { name: 'Pokaż więcej' }).count()).toBe(0);
+    await expect(page.locator(appTileSelector)).toHaveCount(Math.min(total, 12));
+    if (total <= 12) await expect(page.getByRole('button', { name: 'Pokaż więcej' })).toHaveCount(0);
   });
 
-  it('signed out, liking on the book page asks to sign in', async () => {
-    const { page } = phone;
+  test('signed out, liking on the book page asks to sign in', async ({ page }) => {
     const book = books[0];
-    await page.goto(appOrigin() + '/bookPage/' + book.slug);
-    await page.getByRole('heading', { name: book.title }).waitFor({ timeout: 30000 });
+    await page.goto('/bookPage/' + book.slug);
+    await expect(page.getByRole('heading', { name: book.title })).toBeVisible({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Polub' }).click();
-    await page.getByRole('alert').filter({ hasText: 'Zaloguj się, aby skorzystać z tej funkcji' }).waitFor();
+    await expect(page.getByRole('alert').filter({ hasText: 'Zaloguj się, aby skorzystać z tej funkcji' })).toBeVisible();
   });
 });

@@ -1,19 +1,6 @@
-import { appOrigin, openPhone, type PhoneSession } from './support/browser';
+import { expect, test } from './support/fixtures';
 
-describe('web app', () => {
-  let phone: PhoneSession;
-
-  beforeAll(async () => {
-    phone = await openPhone();
-  });
-
-  afterAll(async () => {
-    await phone.close();
-  });
-
-  it('starts up and renders its root without console errors', async () => {
-    await phone.page.goto(appOrigin() + '/');
-    await phone.page.getByTestId('app-root').waitFor({ state: 'attached', timeout: 30000 });
-    expect(phone.errors).toEqual([]);
-  });
+test('the web app starts up and renders its root without console errors', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeAttached({ timeout: 30_000 });
 });

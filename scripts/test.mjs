@@ -11,9 +11,11 @@ fs.rmSync(reports, { recursive: true, force: true });
 fs.mkdirSync(reports, { recursive: true });
 
 const jest = path.join(root, 'node_modules/jest/bin/jest.js');
+const playwright = path.join(root, 'node_modules/@playwright/test/cli.js');
 const runs = [
   ['unit', [jest, '--json', '--outputFile', path.join(reports, 'unit.json')]],
-  ['e2e', [jest, '-c', 'e2e/jest.config.js', '--runInBand', '--json', '--outputFile', path.join(reports, 'e2e.json')]],
+  // Writes reports/e2e.json, and reports/e2e-artifacts for what failed.
+  ['e2e', [playwright, 'test', '-c', 'e2e/playwright.config.ts']],
 ];
 
 let failed = false;

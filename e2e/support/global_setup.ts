@@ -6,20 +6,23 @@ import { spawnDemoServer } from '../../server/testing/spawn_server';
 import { freePort } from './free_port';
 
 // The web build embeds its API address, so each run builds against a server on a port of its own.
-export default async function globalSetup(): Promise<void> {
+// What it answers is the run's teardown.
+export default async function globalSetup(): Promise<() => Promise<void>> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quillfen-e2e-'));
   const port = await freePort();
-  const apiUrl = `http://127.0.0.1:${port}/api`;
   const envFile = path.join(work, '.env');
-  fs.writeFileSync(envFile, `apiUrl=${apiUrl}\n`);
+  fs.writeFileSync(envFile, `apiUrl=http://127.0.0.1:${port}/api\n`);
 
-  // The build script is an ES module; load it without letting the transpiler turn import() into require().
-  const load = new Function('p', 'return import(p)') as (p: string) => Promise<{ buildWeb: (o: object) => string }>;
-  const { buildWeb } = await load(path.resolve(__dirname, '../../scripts/build_web.mjs'));
+  const { buildWeb } = (await import('../../scripts/build_web.mjs')) as { buildWeb: (options: object) => string };
   const webRoot = buildWeb({ outputDir: path.join(work, 'dist'), envFile });
 
   const server = await spawnDemoServer({ env: { PORT: String(port), QUILLFEN_WEB_ROOT: webRoot } });
-  (globalThis as { __quillfenE2e?: unknown }).__quillfenE2e = { server, work };
+  // Read by the fixtures in the worker processes, which inherit this environment.
   process.env.QUILLFEN_E2E_ORIGIN = server.origin;
-  process.env.QUILLFEN_E2E_API_URL = server.apiUrl;
+  process.env.QUILLFEN_E2E_LOCKS = path.join(work, 'locks');
+
+  return async () => {
+    await server.stop();
+    fs.rmSync(work, { recursive: true, force: true });
+  };
 }

@@ -1,0 +1,114 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+import { DemoApi } from './demo_api';
+import { ServerLock } from './server_lock';
+
+export { expect };
+export type { Locator, Page };
+
+/** Console errors and uncaught page errors of the test's page. */
+export interface PageErrors {
+  /** Everything seen so far, allowed or not. */
+  readonly seen: readonly string[];
+  /** Lets errors matching `pattern` through, for a test that provokes one on purpose. */
+  allow(pattern: RegExp): void;
+}
+
+interface JourneyFixtures {
+  pageErrors: PageErrors;
+  /** Holds the shared demo server for the test, alone when the test is tagged @exclusive. */
+  serverAccess: void;
+}
+
+interface WorkerFixtures {
+  /** The demo server the app talks to: its API, request log and faults (also in beforeAll). */
+  demo: DemoApi;
+}
+
+/** The tag of a test that must have the demo server to itself. */
+export const EXCLUSIVE = '@exclusive';
+
+function appOrigin(): string {
+  const origin = process.env.QUILLFEN_E2E_ORIGIN;
+  if (!origin) throw new Error('the journeys run through e2e/playwright.config.ts, whose set-up starts the demo server');
+  return origin;
+}
+
+/**
+ * The journeys' `test`: `page` is a fresh phone page (390×844, touch, pl-PL) on the app's origin
+ * (`page.goto('/')` opens the app), and the test fails when the page logged a console error or
+ * threw, unless `pageErrors.allow` let that error through.
+ */
+export const test = base.extend<JourneyFixtures, WorkerFixtures>({
+  baseURL: async ({}, use) => {
+    await use(appOrigin());
+  },
+
+  serverAccess: [
+    async ({ demo }, use, testInfo) => {
+      const folder = process.env.QUILLFEN_E2E_LOCKS;
+      if (!folder) throw new Error('the journeys run through e2e/playwright.config.ts, whose set-up makes the lock folder');
+      const lock = new ServerLock(folder);
+      const exclusive = testInfo.tags.includes(EXCLUSIVE);
+      const release = exclusive ? await lock.exclusive() : await lock.shared();
+      try {
+        await use();
+        // What an exclusive test armed must not outlive it; others arm theirs with `times`.
+        if (exclusive) await demo.clearFaults();
+      } finally {
+        release();
+      }
+    },
+    // Waiting for an exclusive test to finish is not this test's own time.
+    { auto: true, timeout: 120_000 },
+  ],
+
+  demo: [
+    async ({}, use) => {
+      await use(new DemoApi(appOrigin()));
+    },
+    { scope: 'worker' },
+  ],
+
+  pageErrors: async ({}, use) => {
+    const seen: string[] = [];
+    const allowed: RegExp[] = [];
+    await use({
+      seen,
+      allow: (pattern) => {
+        allowed.push(pattern);
+      },
+    });
+    const unexpected = seen.filter((error) => !allowed.some((pattern) => pattern.test(error)));
+    expect(unexpected, 'console errors or uncaught errors in the page').toEqual([]);
+  },
+
+  page: async ({ page, pageErrors, serverAccess }, use) => {
+    void serverAccess;
+    const seen = pageErrors.seen as string[];
+    page.on('console', (message) => {
+      if (message.type() === 'error') seen.push(message.text());
+    });
+    page.on('pageerror', (error) => seen.push(String(error)));
+    await use(page);
+  },
+});
+
+/**
+ * Only what is on screen: screens below the top one stay mounted (hidden) in the stack, and a
+ * locator that matches such a copy clicks nothing.
+ */
+export function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** Opens the app at `path` and waits until its shell is on screen (a cold start takes a while). */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Waits until the address shows `pathname` (query and hash aside). */
+export async function expectPath(page: Page, pathname: string): Promise<void> {
+  await expect(page).toHaveURL((url) => url.pathname === pathname);
+}
