@@ -1,13 +1,17 @@
 // Runs every benchmark on plain Node, the phone modules replaced by the same stand-ins the tests
 // use (real SQLite behind expo-sqlite), and prints the figures. Nothing here asserts on time.
+import { runBackNavigationBenchmark } from './back_navigation.bench';
 import { runDataLayerBenchmark } from './data_layer.bench';
+import { runParserFuzzBenchmark } from './parser_fuzz.bench';
 import { runWebStartBenchmark } from './web_start.bench';
 
 (globalThis as { __DEV__?: boolean }).__DEV__ = false;
 
 async function main(): Promise<void> {
   await runDataLayerBenchmark();
+  await runParserFuzzBenchmark();
   await runWebStartBenchmark();
+  await runBackNavigationBenchmark();
 }
 
 main().then(

@@ -1,13 +1,13 @@
 import { useEffect, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
-import Animated, { FadeIn, FadeOut, interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AppColors } from '../../../config/themes/colors';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useListCreatorCubit } from '../../pages/dashboard/dashboard_cubits';
+import { AnimatedBoxFade } from '../common/animated_box_fade';
 import { CustomIcon } from '../common/custom_icon';
-import { useAfterFirstRender } from '../common/use_after_first_render';
 
 const SIZE = 40;
 const CHANGE_MS = 300;
@@ -17,7 +17,6 @@ export function AddToListButton({ slug }: { slug: string }): ReactElement {
   const { t } = useTranslation();
   const listCreator = useListCreatorCubit();
   const isInList = useCubitSelector(listCreator, (state) => state.isBookInEditedList(slug), Object.is);
-  const animate = useAfterFirstRender();
   const progress = useSharedValue(isInList ? 1 : 0);
   useEffect(() => {
     progress.value = withTiming(isInList ? 1 : 0, { duration: CHANGE_MS });
@@ -35,14 +34,9 @@ export function AddToListButton({ slug }: { slug: string }): ReactElement {
       aria-checked={isInList}
     >
       <Animated.View style={[styles.circle, fill]}>
-        <Animated.View
-          key={isInList ? 'in' : 'out'}
-          entering={animate ? FadeIn.duration(CHANGE_MS) : undefined}
-          exiting={FadeOut.duration(CHANGE_MS)}
-          style={styles.icon}
-        >
-          <CustomIcon name={isInList ? 'check' : 'add'} size={24} color={AppColors.black} />
-        </Animated.View>
+        <AnimatedBoxFade show={isInList} placeholder={<CustomIcon name="add" size={24} color={AppColors.black} />} duration={CHANGE_MS}>
+          <CustomIcon name="check" size={24} color={AppColors.black} />
+        </AnimatedBoxFade>
       </Animated.View>
     </Pressable>
   );
@@ -50,5 +44,4 @@ export function AddToListButton({ slug }: { slug: string }): ReactElement {
 
 const styles = StyleSheet.create({
   circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, alignItems: 'center', justifyContent: 'center' },
-  icon: { position: 'absolute' },
 });

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useMemo, useState, type ReactElement } from 'react';
+import { memo, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { BookModel } from '../../../domain/book_model';
@@ -31,7 +31,12 @@ export function BookList({ books, isLoading = false, controller }: BookListProps
   const window = useWindowDimensions();
   // The window's width until the grid has measured its own.
   const [gridWidth, setGridWidth] = useState(window.width);
-  const onLayout = (event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width);
+  // A page covered by another has no size on the web; keeping the last width spares rebuilding
+  // every tile for the hidden page and again on the way back.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) setGridWidth(width);
+  };
   const tile = useMemo(() => bookTileSize(gridWidth, window.fontScale), [gridWidth, window.fontScale]);
   const shown = isLoading ? placeholders : books;
 
@@ -67,7 +72,8 @@ export function BookList({ books, isLoading = false, controller }: BookListProps
   );
 }
 
-function Tile({ book, size, isPlaceholder }: { book: BookModel; size: Size; isPlaceholder: boolean }): ReactElement {
+// The grid calls its item builder on every layout pass; a tile whose book and size are unchanged is not built again.
+const Tile = memo(function Tile({ book, size, isPlaceholder }: { book: BookModel; size: Size; isPlaceholder: boolean }): ReactElement {
   if (!isPlaceholder) return <BookOverviewWidget book={book} size={size} />;
   return (
     <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
@@ -76,7 +82,7 @@ function Tile({ book, size, isPlaceholder }: { book: BookModel; size: Size; isPl
       </SkeletonEffect>
     </View>
   );
-}
+});
 
 // The index keeps keys unique when a later page repeats a book; appended pages leave earlier keys unchanged.
 function keyOf(book: BookModel, index: number): string {

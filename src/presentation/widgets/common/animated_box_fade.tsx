@@ -1,8 +1,8 @@
-import type { ReactElement, ReactNode } from 'react';
-import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { standardEasing } from './standard_easing';
-import { useAfterFirstRender } from './use_after_first_render';
 
 export interface AnimatedBoxFadeProps {
   children?: ReactNode;
@@ -12,22 +12,83 @@ export interface AnimatedBoxFadeProps {
   duration: number;
 }
 
-/** The child while `show` is set, else the placeholder, cross-fading between them. */
+interface Fade {
+  show: boolean;
+  /** How many times `show` has changed; each change starts a fade of its own. */
+  changes: number;
+  /** What was shown before the last change, while it fades out. */
+  leaving: ReactNode;
+  isFading: boolean;
+}
+
+/**
+ * The child while `show` is set, else the placeholder, cross-fading between them. Only the
+ * opacity animates: nothing here measures the views (as layout animations do on every update),
+ * so the many of these on a grid of tiles cost nothing while they are still.
+ */
 export function AnimatedBoxFade({ children, placeholder = null, show, duration }: AnimatedBoxFadeProps): ReactElement {
-  const animate = useAfterFirstRender();
-  const fadeIn = animate ? FadeIn.duration(duration).easing(standardEasing) : undefined;
-  const fadeOut = FadeOut.duration(duration).easing(standardEasing);
+  const shown = show ? children : placeholder;
+  const lastShown = useRef<ReactNode>(shown);
+  const [fade, setFade] = useState<Fade>({ show, changes: 0, leaving: null, isFading: false });
+  let current = fade;
+  if (fade.show !== show) {
+    current = { show, changes: fade.changes + 1, leaving: lastShown.current, isFading: true };
+    setFade(current);
+  }
+  useEffect(() => {
+    lastShown.current = shown;
+  });
+  useEffect(() => {
+    if (current.changes === 0) return undefined;
+    const changes = current.changes;
+    const timer = setTimeout(() => setFade((latest) => (latest.changes === changes ? { ...latest, leaving: null, isFading: false } : latest)), duration);
+    return () => clearTimeout(timer);
+  }, [current.changes, duration]);
+
+  const hasLeaving = current.isFading && current.leaving !== null && current.leaving !== undefined && current.leaving !== false;
   return (
-    <Animated.View layout={LinearTransition.duration(duration).easing(standardEasing)}>
-      {show ? (
-        <Animated.View key="child" entering={fadeIn} exiting={fadeOut}>
-          {children}
-        </Animated.View>
-      ) : (
-        <Animated.View key="placeholder" entering={fadeIn} exiting={fadeOut}>
-          {placeholder}
-        </Animated.View>
-      )}
+    <View>
+      <FadeLayer key={show ? 'child' : 'placeholder'} from={current.changes === 0 ? 1 : 0} to={1} duration={duration}>
+        {shown}
+      </FadeLayer>
+      {hasLeaving ? (
+        <FadeLayer key={'leaving-' + current.changes} from={1} to={0} duration={duration} isLeaving>
+          {current.leaving}
+        </FadeLayer>
+      ) : null}
+    </View>
+  );
+}
+
+interface FadeLayerProps {
+  children: ReactNode;
+  from: number;
+  to: number;
+  duration: number;
+  isLeaving?: boolean;
+}
+
+function FadeLayer({ children, from, to, duration, isLeaving = false }: FadeLayerProps): ReactElement {
+  const opacity = useSharedValue(from);
+  useEffect(() => {
+    if (from !== to) opacity.value = withTiming(to, { duration, easing: standardEasing });
+  }, [opacity, from, to, duration]);
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  if (!isLeaving) return <Animated.View style={fade}>{children}</Animated.View>;
+  // What fades out can no longer be pressed or read.
+  return (
+    <Animated.View
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={[styles.leaving, fade]}
+    >
+      {children}
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({
+  leaving: { position: 'absolute', top: 0, left: 0 },
+});
