@@ -7,12 +7,15 @@ export interface StubRequest {
   method: string;
   url: string;
   authorization: string | undefined;
+  body: string;
 }
 
 export interface StubAnswer {
   status?: number;
   /** Sent as it stands; an object or array is written as JSON. */
   body?: unknown;
+  /** Close the connection without an answer. */
+  drop?: boolean;
 }
 
 export interface StubHost {
@@ -20,20 +23,32 @@ export interface StubHost {
   origin: string;
   readonly requests: StubRequest[];
   /** Answers every request from now on; the default is 200 with {}. */
-  answer(handler: (request: StubRequest) => StubAnswer): void;
+  answer(handler: (request: StubRequest) => StubAnswer | Promise<StubAnswer>): void;
   stop(): Promise<void>;
 }
 
 export async function startStubHost(): Promise<StubHost> {
   const requests: StubRequest[] = [];
-  let handler: (request: StubRequest) => StubAnswer = () => ({ body: {} });
+  let handler: (request: StubRequest) => StubAnswer | Promise<StubAnswer> = () => ({ body: {} });
   const server = http.createServer((incoming, outgoing) => {
-    incoming.resume();
-    incoming.on('end', () => {
-      const request = { method: incoming.method ?? '', url: incoming.url ?? '', authorization: incoming.headers.authorization };
+    let body = '';
+    incoming.setEncoding('utf8');
+    incoming.on('data', (chunk: string) => (body += chunk));
+    incoming.on('end', async () => {
+      const request = { method: incoming.method ?? '', url: incoming.url ?? '', authorization: incoming.headers.authorization, body };
       requests.push(request);
-      const { status = 200, body = {} } = handler(request);
-      const text = typeof body === 'string' ? body : JSON.stringify(body);
+      let answer: StubAnswer;
+      try {
+        answer = await handler(request);
+      } catch (error) {
+        answer = { status: 599, body: String(error) };
+      }
+      if (answer.drop) {
+        outgoing.socket?.destroy();
+        return;
+      }
+      const { status = 200, body: answerBody = {} } = answer;
+      const text = typeof answerBody === 'string' ? answerBody : JSON.stringify(answerBody);
       outgoing.writeHead(status, { 'content-type': 'application/json' });
       outgoing.end(text);
     });
