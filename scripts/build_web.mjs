@@ -1,4 +1,5 @@
-// Builds the app's web export. The ".env" the bundle embeds can be swapped with QUILLFEN_ENV_FILE.
+// Builds the app's web export and the service worker that precaches it. The ".env" the bundle
+// embeds can be swapped with QUILLFEN_ENV_FILE.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +17,12 @@ export function buildWeb({ outputDir = path.join(root, 'dist'), envFile } = {}) 
   if (result.status !== 0) {
     throw new Error('web export failed:\n' + (result.stdout ?? '') + (result.stderr ?? ''));
   }
+  // Workbox is asynchronous; a child process keeps this function synchronous for its callers.
+  const worker = spawnSync(process.execPath, [path.join(root, 'scripts/build_service_worker.mjs'), outputDir], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (worker.status !== 0) throw new Error('service worker build failed:\n' + (worker.stdout ?? '') + (worker.stderr ?? ''));
   return outputDir;
 }
 

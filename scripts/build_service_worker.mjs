@@ -1,0 +1,39 @@
+// Writes sw.js into a web export: Workbox precaching of the app shell (the page, bundles, fonts,
+// the SQLite wasm, images), so the app starts when the server cannot be reached. API answers are
+// not cached here: the app keeps its own response cache. A new worker waits until every tab of
+// the old one is closed, so an update takes effect on the next start, never mid-session.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { generateSW } from 'workbox-build';
+
+// Files the bundler names after their content: the name alone tells a new version.
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
+
+export async function buildServiceWorker(outputDir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outputDir,
+    globPatterns: ['**/*.{html,js,css,wasm,ttf,otf,woff,woff2,png,jpg,svg,ico,json}'],
+    globIgnores: ['sw.js', '**/*.map'],
+    swDest: path.join(outputDir, 'sw.js'),
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Screens are routed by the app itself: any navigation is answered with the one page.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/__admin(\/|$)/],
+    dontCacheBustURLsMatching: HASHED_NAME,
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+  });
+  for (const warning of warnings) console.warn('service worker: ' + warning);
+  return { count, size };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const outputDir = path.resolve(process.argv[2] ?? 'dist');
+  const { count, size } = await buildServiceWorker(outputDir);
+  console.log(`service worker precaches ${count} files, ${(size / 1024).toFixed(0)} KiB`);
+}
