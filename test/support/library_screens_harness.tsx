@@ -1,0 +1,107 @@
+// The account, library and last-read screens rendered against the real data layer: a demo server
+// of their own, the app-wide state holders those screens read, the overlay for dialogs and sheets,
+// and Polish texts. Nothing here runs until a test calls it.
+import { act, render, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { registry } from '../../src/config/getter';
+import { initializeLocalization } from '../../src/config/initializers/localization_initializer';
+import { AuthRepository } from '../../src/data/auth_repository';
+import { BooksRepository } from '../../src/data/books_repository';
+import { ListsRepository } from '../../src/data/lists_repository';
+import { ProgressRepository } from '../../src/data/progress_repository';
+import { AppModeCubit } from '../../src/presentation/cubits/app_mode/app_mode_cubit';
+import { AuthCubit } from '../../src/presentation/cubits/auth/auth_cubit';
+import { FavouritesCubit } from '../../src/presentation/cubits/favourites/favourites_cubit';
+import { ListCreatorCubit } from '../../src/presentation/cubits/list_creator/list_creator_cubit';
+import { ScrollCubit } from '../../src/presentation/cubits/scroll/scroll_cubit';
+import {
+  AppModeCubitContext,
+  AuthCubitContext,
+  FavouritesCubitContext,
+  ListCreatorCubitContext,
+  ScrollCubitContext,
+} from '../../src/presentation/pages/dashboard/dashboard_cubits';
+import { OverlayHost } from '../../src/utils/ui/overlay_host';
+import { appMessenger } from '../../src/utils/ui/snackbar_messenger';
+import { signInDemoUser, startDataLayer, type DataLayer } from './data_layer';
+
+export interface ScreenHolders {
+  auth: AuthCubit;
+  favourites: FavouritesCubit;
+  listCreator: ListCreatorCubit;
+  appMode: AppModeCubit;
+  scroll: ScrollCubit;
+}
+
+/** Starts a demo server and hands its repositories to the registry the screens look them up in. */
+export async function startScreensLayer(): Promise<DataLayer> {
+  await initializeLocalization();
+  const layer = await startDataLayer();
+  for (const key of [AuthRepository, BooksRepository, ListsRepository, ProgressRepository]) {
+    registry.register<unknown>(key, layer.get<unknown>(key));
+  }
+  return layer;
+}
+
+/** Fresh app-wide holders; with `signedIn` the demo account is signed in first, its likes loaded. */
+export async function prepareHolders(layer: DataLayer, { signedIn }: { signedIn: boolean }): Promise<ScreenHolders> {
+  if (signedIn) await signInDemoUser(layer);
+  const auth = new AuthCubit(layer.get(AuthRepository));
+  await auth.tryAutoLogin();
+  const favourites = new FavouritesCubit(layer.get(BooksRepository));
+  if (signedIn) await favourites.init();
+  return {
+    auth,
+    favourites,
+    listCreator: new ListCreatorCubit(layer.get(ListsRepository)),
+    appMode: new AppModeCubit(),
+    scroll: new ScrollCubit(),
+  };
+}
+
+export function renderScreen(ui: ReactElement, holders: ScreenHolders) {
+  return render(
+    <OverlayHost>
+      <AppModeCubitContext.Provider value={holders.appMode}>
+        <ScrollCubitContext.Provider value={holders.scroll}>
+          <AuthCubitContext.Provider value={holders.auth}>
+            <FavouritesCubitContext.Provider value={holders.favourites}>
+              <ListCreatorCubitContext.Provider value={holders.listCreator}>{ui}</ListCreatorCubitContext.Provider>
+            </FavouritesCubitContext.Provider>
+          </AuthCubitContext.Provider>
+        </ScrollCubitContext.Provider>
+      </AppModeCubitContext.Provider>
+    </OverlayHost>,
+  );
+}
+
+/** Closes the holders and signs out, so the next test starts without a stored token. */
+export async function closeHolders(holders: ScreenHolders): Promise<void> {
+  await holders.auth.logout();
+  for (const cubit of Object.values(holders)) await cubit.close();
+  appMessenger.hide();
+}
+
+/** The API requests the server received, as "METHOD /path", admin hooks left out. */
+export async function apiRequests(layer: DataLayer): Promise<string[]> {
+  const log = await layer.server.requests();
+  return log.map((entry) => `${entry.method} ${new URL(entry.url, 'http://x').pathname.replace(/^\/api/, '')}`);
+}
+
+/** The text of the message bar, if one is shown. */
+export function snackbarText(): string | undefined {
+  return appMessenger.message()?.text;
+}
+
+/** Waits, letting answers from the server and the updates they cause settle, until `check` passes. */
+export async function settle(check: () => void, timeout = 10_000): Promise<void> {
+  await waitFor(check, { timeout });
+}
+
+/** Lets pending work run inside React's act. */
+export async function flushScreen(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
