@@ -1,21 +1,27 @@
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance, type FastifyReply, type onRequestAsyncHookHandler } from 'fastify';
 import { applyFault } from './admin/apply_fault';
-import { FaultRegistry } from './admin/fault_registry';
-import { RequestLog } from './admin/request_log';
+import { sealText } from './admin/sealed_text';
+import { TestHooks } from './admin/test_hooks';
+import type { AppContext } from './app_context';
+import { LoginThrottle } from './auth/login_throttle';
+import { PasswordHasher } from './auth/passwords';
 import { Catalogue } from './catalogue/catalogue';
 import { openDatabase } from './db/database';
-import { API_PREFIX } from './http/api_origin';
-import { applyCors } from './http/cors';
-import { installErrorHandlers } from './http/error_handler';
+import { API_PREFIX, apiBaseFor } from './http/api_origin';
+import { installErrorHandler, notFoundAnswer } from './http/error_handler';
 import { installBodyParsers } from './http/json_body_parser';
+import { parseQueryString } from './http/query_string';
+import { validatorCompiler } from './http/validator_compiler';
 import { AudiobookLibrary } from './media/audiobook_library';
-import { registerAccountRoutes } from './routes/account_routes';
-import { registerAdminRoutes } from './routes/admin_routes';
-import { registerCatalogueRoutes } from './routes/catalogue_routes';
-import { registerLibraryRoutes } from './routes/library_routes';
-import { registerMediaRoutes } from './routes/media_routes';
-import { registerProgressRoutes } from './routes/progress_routes';
-import { registerWebRoutes } from './routes/web_routes';
+import { accountRoutes } from './routes/account_routes';
+import { adminRoutes } from './routes/admin_routes';
+import { catalogueRoutes } from './routes/catalogue_routes';
+import { mediaRoutes } from './routes/media_routes';
+import { signedInRoutes } from './routes/signed_in_routes';
+import { registerWebBuild } from './routes/web_routes';
 import { demoAccountSeeder } from './seed/demo_account';
 import { BookmarkStore } from './store/bookmark_store';
 import { LikeStore } from './store/like_store';
@@ -31,66 +37,94 @@ export interface ServerOptions {
   accessTtlSeconds: number;
   /** A folder with the app's web build, served at "/". */
   webRoot?: string;
+  /** "https://host[:port]" that links name; by default the address the server listens on. */
+  publicOrigin?: string;
+  /** Turns the test hooks under /__admin on; the key seals credentials in their request log. */
+  testHooksKey?: Buffer;
+  /** log2 of scrypt's N for new password hashes. */
+  passwordCost?: number;
 }
 
 const BODY_LIMIT = 64 * 1024;
 
-/** The path below /api with its query, or undefined for other requests. */
-function apiRelativeUrl(url: string): string | undefined {
-  if (url === API_PREFIX) return '/';
-  if (url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`)) return url.slice(API_PREFIX.length);
-  return undefined;
+/** Logs each API request (credentials sealed) and carries out an armed fault. */
+function testHookHandler(hooks: TestHooks): onRequestAsyncHookHandler {
+  return async (request, reply) => {
+    // Preflights are the browser's, not the app's.
+    if (request.method === 'OPTIONS') return;
+    const url = request.url.slice(API_PREFIX.length) || '/';
+    const { authorization } = request.headers;
+    hooks.requests.add({ method: request.method, url, authorization: authorization === undefined ? null : sealText(hooks.key, authorization) });
+    const fault = hooks.faults.take(request.method, url.split('?')[0]);
+    if (fault && (await applyFault(fault, request, reply))) return reply;
+  };
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const catalogue = new Catalogue();
-  const texts = new BookTexts(catalogue);
+  const passwords = new PasswordHasher(options.passwordCost);
   const audiobooks = await AudiobookLibrary.load(catalogue, options.mediaCacheDir);
-  const db = await openDatabase(options.dataDir, demoAccountSeeder);
-
-  const users = new UserStore(db);
-  const tokens = new TokenStore(db, options.accessTtlSeconds * 1000);
-  const likes = new LikeStore(db);
-  const lists = new ListStore(db);
-  const bookmarks = new BookmarkStore(db);
-  const progress = new ProgressStore(db);
-  const faults = new FaultRegistry();
-  const requests = new RequestLog();
+  const db = await openDatabase(options.dataDir, () => demoAccountSeeder(passwords));
+  const hooks = options.testHooksKey ? new TestHooks(options.testHooksKey) : undefined;
 
   // Request logging stays off: bodies of sign-in requests carry passwords and tokens.
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    routerOptions: { ignoreTrailingSlash: true },
+    routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQueryString },
     // Errors raised before routing (a broken URL) get the same JSON shape as ours.
     frameworkErrors: (error, _request, reply) => (reply as FastifyReply).code(error.statusCode ?? 400).send({ error: error.message }),
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  app.setValidatorCompiler(validatorCompiler);
   installBodyParsers(app);
-  installErrorHandlers(app);
+  installErrorHandler(app);
   app.addHook('onClose', async () => db.close());
+  await app.register(fastifyCompress);
 
-  app.addHook('onRequest', async (request, reply) => {
-    const relative = apiRelativeUrl(request.url);
-    if (relative === undefined) return;
-    if (applyCors(request, reply)) return reply;
-    requests.add({ method: request.method, url: relative, authorization: request.headers.authorization ?? null });
-    const fault = faults.take(request.method, relative.split('?')[0]);
-    if (fault && (await applyFault(fault, request, reply))) return reply;
-  });
+  const context: AppContext = {
+    apiBase: apiBaseFor(() => app.server.address(), options.publicOrigin),
+    catalogue,
+    texts: new BookTexts(catalogue),
+    audiobooks,
+    users: new UserStore(db),
+    tokens: new TokenStore(db, options.accessTtlSeconds * 1000),
+    passwords,
+    loginThrottle: new LoginThrottle(),
+    likes: new LikeStore(db),
+    lists: new ListStore(db),
+    bookmarks: new BookmarkStore(db),
+    progress: new ProgressStore(db),
+  };
 
   await app.register(
     async (api) => {
-      registerCatalogueRoutes(api, catalogue, texts);
-      registerMediaRoutes(api, catalogue, audiobooks);
-      registerAccountRoutes(api, users, tokens);
-      registerLibraryRoutes(api, catalogue, { tokens, likes, lists, bookmarks });
-      registerProgressRoutes(api, catalogue, texts, audiobooks, { tokens, progress });
+      // The Expo development server serves the web app from another port, so any origin may call.
+      await api.register(fastifyCors, {
+        origin: '*',
+        methods: ['GET', 'POST', 'PUT', 'DELETE'],
+        allowedHeaders: ['Authorization', 'Content-Type', 'Range'],
+        exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'],
+        maxAge: 600,
+      });
+      // Pages isolated for SQLite's web worker may still load covers and recordings from here.
+      api.addHook('onRequest', async (_request, reply) => {
+        reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+      });
+      if (hooks) api.addHook('onRequest', testHookHandler(hooks));
+      await api.register(catalogueRoutes, context);
+      await api.register(mediaRoutes, context);
+      await api.register(accountRoutes, context);
+      await api.register(signedInRoutes, context);
     },
     { prefix: API_PREFIX },
   );
-  await app.register(async (admin) => registerAdminRoutes(admin, faults, requests, tokens), { prefix: '/__admin' });
+  if (hooks) await app.register(adminRoutes, { prefix: '/__admin', hooks, tokens: context.tokens });
 
-  if (options.webRoot) registerWebRoutes(app, options.webRoot);
-  else app.get('/', async () => ({ name: 'Quillfen demo server', api: API_PREFIX }));
+  if (options.webRoot) {
+    await registerWebBuild(app, options.webRoot, notFoundAnswer);
+  } else {
+    app.setNotFoundHandler(notFoundAnswer);
+    app.get('/', async () => ({ name: 'Quillfen demo server', api: API_PREFIX }));
+  }
   return app;
 }

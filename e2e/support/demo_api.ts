@@ -1,4 +1,4 @@
-import type { FaultSpec, RecordedRequest } from '../../server/testing/spawn_server';
+import { type FaultSpec, type RecordedRequest, openRecordedRequests } from '../../server/testing/spawn_server';
 
 export type { FaultSpec, RecordedRequest };
 
@@ -57,7 +57,8 @@ export class DemoApi {
 
   /** What the server received under /api, oldest first, narrowed by `filter`. */
   async requests(filter: RequestFilter = {}): Promise<RecordedRequest[]> {
-    const all = (await this.admin('GET', 'requests')) as RecordedRequest[];
+    // The server keeps credentials sealed with the key the run's setup started it with.
+    const all = openRecordedRequests(process.env.QUILLFEN_E2E_TEST_HOOKS_KEY ?? '', (await this.admin('GET', 'requests')) as RecordedRequest[]);
     return all.filter(
       (request) =>
         (filter.method === undefined || request.method === filter.method.toUpperCase()) &&

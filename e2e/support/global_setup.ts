@@ -19,6 +19,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const server = await spawnDemoServer({ env: { PORT: String(port), QUILLFEN_WEB_ROOT: webRoot } });
   // Read by the fixtures in the worker processes, which inherit this environment.
   process.env.QUILLFEN_E2E_ORIGIN = server.origin;
+  process.env.QUILLFEN_E2E_TEST_HOOKS_KEY = server.testHooksKey;
   process.env.QUILLFEN_E2E_LOCKS = path.join(work, 'locks');
 
   return async () => {

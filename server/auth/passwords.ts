@@ -2,24 +2,68 @@ import crypto from 'node:crypto';
 
 const KEY_LENGTH = 64;
 
-function scrypt(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    crypto.scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
 }
+
+/** What hashes stored before the cost was kept with them were made with (Node's defaults). */
+export const LEGACY_COST: ScryptCost = { N: 2 ** 14, r: 8, p: 1 };
+
+/** The current recommendation for scrypt. */
+export const DEFAULT_COST_LOG2 = 17;
 
 export interface PasswordHash {
   hash: string;
   salt: string;
+  /** "n=131072,r=8,p=1"; null for a hash made with the legacy cost. */
+  params: string | null;
 }
 
-export async function hashPassword(password: string): Promise<PasswordHash> {
-  const salt = crypto.randomBytes(16);
-  return { hash: (await scrypt(password, salt)).toString('hex'), salt: salt.toString('hex') };
+export const formatCost = ({ N, r, p }: ScryptCost): string => `n=${N},r=${r},p=${p}`;
+
+export function parseCost(params: string | null): ScryptCost {
+  if (params === null) return LEGACY_COST;
+  const match = /^n=(\d+),r=(\d+),p=(\d+)$/.exec(params);
+  if (!match) throw new Error(`Unknown password hash parameters "${params}"`);
+  return { N: Number(match[1]), r: Number(match[2]), p: Number(match[3]) };
 }
 
-export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
-  const key = await scrypt(password, Buffer.from(stored.salt, 'hex'));
-  const expected = Buffer.from(stored.hash, 'hex');
-  return expected.length === key.length && crypto.timingSafeEqual(expected, key);
+function scrypt(password: string, salt: Buffer, { N, r, p }: ScryptCost): Promise<Buffer> {
+  // scrypt needs 128·N·r bytes; Node refuses above 32 MiB unless told more may be used.
+  const maxmem = 256 * N * r;
+  return new Promise((resolve, reject) => {
+    crypto.scrypt(password, salt, KEY_LENGTH, { N, r, p, maxmem }, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+/** Hashes new passwords at one cost and verifies hashes of any cost they were stored with. */
+export class PasswordHasher {
+  readonly cost: ScryptCost;
+  private decoy: Promise<PasswordHash> | undefined;
+
+  constructor(costLog2 = DEFAULT_COST_LOG2) {
+    this.cost = { N: 2 ** costLog2, r: 8, p: 1 };
+  }
+
+  async hash(password: string): Promise<PasswordHash> {
+    const salt = crypto.randomBytes(16);
+    return { hash: (await scrypt(password, salt, this.cost)).toString('hex'), salt: salt.toString('hex'), params: formatCost(this.cost) };
+  }
+
+  /**
+   * True when the password matches. Without a stored hash (an unknown user name) the same work is
+   * spent on a decoy, so the answer's timing does not tell which names exist.
+   */
+  async verify(password: string, stored: PasswordHash | undefined): Promise<boolean> {
+    const target = stored ?? (await (this.decoy ??= this.hash(crypto.randomBytes(16).toString('hex'))));
+    const key = await scrypt(password, Buffer.from(target.salt, 'hex'), parseCost(target.params));
+    const expected = Buffer.from(target.hash, 'hex');
+    return stored !== undefined && expected.length === key.length && crypto.timingSafeEqual(expected, key);
+  }
+
+  needsRehash(stored: PasswordHash): boolean {
+    return stored.params !== formatCost(this.cost);
+  }
 }

@@ -1,14 +1,7 @@
-import { badRequest } from '../http/http_error';
 import { type Book, compareTitles } from './catalogue';
 
 export const SORT_VALUES = ['alpha', '-alpha', 'popularity', '-popularity'] as const;
 export type SortValue = (typeof SORT_VALUES)[number];
-
-export function parseSort(value: string | undefined): SortValue {
-  if (value === undefined || value === '') return 'alpha';
-  if (!(SORT_VALUES as readonly string[]).includes(value)) throw badRequest(`"sort" must be one of ${SORT_VALUES.join(', ')}`);
-  return value as SortValue;
-}
 
 /** A total order for every sort, so pages never overlap or skip a book; equals go by title. */
 export function sortBooks(books: readonly Book[], sort: SortValue): Book[] {

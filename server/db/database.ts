@@ -4,7 +4,7 @@ import path from 'node:path';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -14,6 +14,8 @@ CREATE TABLE users (
   username_key TEXT NOT NULL UNIQUE,
   password_hash TEXT NOT NULL,
   password_salt TEXT NOT NULL,
+  -- scrypt's cost, e.g. "n=131072,r=8,p=1"; NULL for hashes made before it was kept
+  password_params TEXT,
   confirmed INTEGER NOT NULL,
   premium INTEGER NOT NULL,
   created_at INTEGER NOT NULL
@@ -28,6 +30,8 @@ CREATE TABLE tokens (
   expires_at INTEGER NOT NULL
 );
 CREATE INDEX tokens_pair ON tokens(pair_id);
+CREATE INDEX tokens_user ON tokens(user_id, kind);
+CREATE INDEX tokens_expiry ON tokens(expires_at);
 CREATE TABLE likes (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   book_slug TEXT NOT NULL,
@@ -67,6 +71,15 @@ CREATE TABLE progress (
 );
 `;
 
+/** Steps from each older schema version to the next one. */
+const MIGRATIONS: Record<number, string> = {
+  1: `
+ALTER TABLE users ADD COLUMN password_params TEXT;
+CREATE INDEX tokens_user ON tokens(user_id, kind);
+CREATE INDEX tokens_expiry ON tokens(expires_at);
+`,
+};
+
 export type Seeder = (db: Db) => void;
 
 /**
@@ -86,6 +99,12 @@ export async function openDatabase(dataDir: string, prepareSeed: () => Promise<S
       db.exec(SCHEMA);
       seed(db);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  }
+  for (let from = version === 0 ? SCHEMA_VERSION : version; from < SCHEMA_VERSION; from++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[from]);
+      db.pragma(`user_version = ${from + 1}`);
     })();
   }
   return db;

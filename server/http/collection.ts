@@ -1,7 +1,5 @@
-import type { FastifyRequest } from 'fastify';
-import { API_PREFIX, apiBase } from './api_origin';
+import { API_PREFIX } from './api_origin';
 import { notFound } from './http_error';
-import { positiveIntParam } from './query_params';
 
 export const DEFAULT_PAGE_SIZE = 20;
 const MAX_PAGE_SIZE = 100;
@@ -19,19 +17,26 @@ export interface Collection<T> {
   view: CollectionView;
 }
 
+/** What a paged route's request carries: its URL and the checked page parameters. */
+export interface PagedRequest {
+  url: string;
+  query: { page?: number; limit?: number };
+}
+
 /**
- * One page of `items` with absolute links. `carried` are the normalised filter parameters that
- * every link repeats, so following `next` keeps the same filter and order.
+ * One page of `items` with absolute links under `api`. `carried` are the normalised filter
+ * parameters that every link repeats, so following `next` keeps the same filter and order.
  */
 export function collectionPage<T>(
-  request: FastifyRequest,
+  api: string,
+  request: PagedRequest,
   items: readonly T[],
   carried: ReadonlyArray<readonly [string, string]> = [],
   defaultPageSize = DEFAULT_PAGE_SIZE,
 ): Collection<T> {
-  const requestedLimit = positiveIntParam(request.query, 'limit');
+  const requestedLimit = request.query.limit;
   const pageSize = Math.min(requestedLimit ?? defaultPageSize, Math.max(MAX_PAGE_SIZE, defaultPageSize));
-  const page = positiveIntParam(request.query, 'page') ?? 1;
+  const page = request.query.page ?? 1;
   const pageCount = Math.max(1, Math.ceil(items.length / pageSize));
   if (page > pageCount) throw notFound(`Page ${page} does not exist; the last page is ${pageCount}`);
 
@@ -39,7 +44,7 @@ export function collectionPage<T>(
   const link = (target: number): string => {
     const params = new URLSearchParams([['page', String(target)], ...carried.map(([key, value]) => [key, value])]);
     if (requestedLimit !== undefined) params.append('limit', String(pageSize));
-    return `${apiBase(request)}${path}?${params.toString()}`;
+    return `${api}${path}?${params.toString()}`;
   };
 
   return {

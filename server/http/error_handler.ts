@@ -1,9 +1,12 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from './http_error';
 
-// Fastify's own client errors (bad JSON, oversized body, unsupported media type) keep their
+export const notFoundAnswer = (request: FastifyRequest, reply: FastifyReply): FastifyReply =>
+  reply.code(404).send({ error: `No route for ${request.method} ${request.url.split('?')[0]}` });
+
+// Client errors (bad JSON, a body that does not fit its schema, an oversized body) keep their
 // status; anything else is our bug and answers 500 without details.
-export function installErrorHandlers(app: FastifyInstance): void {
+export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (error instanceof HttpError || (status >= 400 && status < 500)) {
@@ -13,6 +16,4 @@ export function installErrorHandlers(app: FastifyInstance): void {
     process.stderr.write(`Internal error on ${request.method} ${request.routeOptions.url ?? ''}: ${error.stack ?? error.message}\n`);
     return reply.code(500).send({ error: 'Internal server error' });
   });
-
-  app.setNotFoundHandler((request, reply) => reply.code(404).send({ error: `No route for ${request.method} ${request.url.split('?')[0]}` }));
 }

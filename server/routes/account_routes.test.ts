@@ -1,15 +1,19 @@
-import { DEMO, call, signIn } from '../testing/api_client';
-import { type DemoServer, spawnDemoServer } from '../testing/spawn_server';
+import { DEMO, type Call } from '../testing/api_client';
+import { type TestApp, startTestApp } from '../testing/test_app';
 
-let server: DemoServer;
+let server: TestApp;
 let api: string;
 
 beforeAll(async () => {
-  server = await spawnDemoServer();
+  server = await startTestApp();
   api = server.apiUrl;
 }, 60_000);
 
-afterAll(() => server.stop());
+afterAll(() => server.close());
+
+const call: Call = (...args) => server.call(...args);
+const signIn = (apiUrl: string, credentials = DEMO) => server.signIn(apiUrl, credentials);
+const expireAccessTokens = () => call('POST', `${server.origin}/__admin/expire-access-tokens`);
 
 const me = (token?: string) => call('GET', `${api}/me`, { token });
 
@@ -56,7 +60,7 @@ describe('token refresh', () => {
 
   test('after access tokens expire, /me is 401 until the refresh token is used', async () => {
     const pair = await signIn(api);
-    await server.expireAccessTokens();
+    await expireAccessTokens();
     expect((await me(pair.access_token)).status).toBe(401);
     const renewed = await call('POST', `${api}/refreshToken`, { json: { refresh_token: pair.refresh_token } });
     expect((await me(renewed.body.access_token)).status).toBe(200);
@@ -72,18 +76,20 @@ describe('token refresh', () => {
 });
 
 test('an access token lives as long as the configured lifetime', async () => {
-  const shortLived = await spawnDemoServer({ env: { QUILLFEN_ACCESS_TTL_SECONDS: '1' } });
+  const shortLived = await startTestApp({ accessTtlSeconds: 1 });
   try {
-    const pair = await signIn(shortLived.apiUrl);
-    expect((await call('GET', `${shortLived.apiUrl}/me`, { token: pair.access_token })).status).toBe(200);
+    const pair = await shortLived.signIn(shortLived.apiUrl);
+    expect((await shortLived.call('GET', `${shortLived.apiUrl}/me`, { token: pair.access_token })).status).toBe(200);
     await new Promise((resolve) => setTimeout(resolve, 1500));
-    expect((await call('GET', `${shortLived.apiUrl}/me`, { token: pair.access_token })).status).toBe(401);
+    expect((await shortLived.call('GET', `${shortLived.apiUrl}/me`, { token: pair.access_token })).status).toBe(401);
   } finally {
-    await shortLived.stop();
+    await shortLived.close();
   }
 }, 60_000);
 
 describe('registration', () => {
+  let addresses = 0;
+
   test('offers information and at least one required and one optional agreement', async () => {
     const answer = await call('GET', `${api}/register/`);
     expect(answer.body.info.every((paragraph: unknown) => typeof paragraph === 'string')).toBe(true);
@@ -105,15 +111,18 @@ describe('registration', () => {
 
   test.each([
     ['a malformed e-mail', { email: 'to-nie-adres', password: 'dlugiehaslo', options: [1, 2] }],
-    ['an empty password', { email: 'a@example.org', password: '', options: [1, 2] }],
-    ['a short password', { email: 'a@example.org', password: 'krotkie', options: [1, 2] }],
-    ['a required agreement missing', { email: 'a@example.org', password: 'dlugiehaslo', options: [1] }],
-    ['an unknown agreement', { email: 'a@example.org', password: 'dlugiehaslo', options: [1, 2, 99] }],
-    ['options that are not numbers', { email: 'a@example.org', password: 'dlugiehaslo', options: ['1', '2'] }],
-    ['no options', { email: 'a@example.org', password: 'dlugiehaslo' }],
+    ['an empty password', { email: 'a1@example.org', password: '', options: [1, 2] }],
+    ['a short password', { email: 'a2@example.org', password: 'krotkie', options: [1, 2] }],
+    ['a required agreement missing', { email: 'a3@example.org', password: 'dlugiehaslo', options: [1] }],
+    ['an unknown agreement', { email: 'a4@example.org', password: 'dlugiehaslo', options: [1, 2, 99] }],
+    ['options that are not numbers', { email: 'a5@example.org', password: 'dlugiehaslo', options: ['1', '2'] }],
+    ['no options', { email: 'a6@example.org', password: 'dlugiehaslo' }],
   ])('is refused with 400 for %s', async (_case, body) => {
-    const answer = await call('POST', `${api}/register/`, { json: body });
+    // Each case signs in from its own address, below the limit of failed sign-ins.
+    const remoteAddress = `10.0.1.${++addresses}`;
+    const answer = await call('POST', `${api}/register/`, { json: body, remoteAddress });
     expect(answer).toMatchObject({ status: 400, body: { error: expect.any(String) } });
-    expect((await call('POST', `${api}/login/`, { json: { username: 'a@example.org', password: 'dlugiehaslo' } })).status).toBe(401);
+    const username = body.email === 'to-nie-adres' ? 'a@example.org' : body.email;
+    expect((await call('POST', `${api}/login/`, { json: { username, password: 'dlugiehaslo' }, remoteAddress })).status).toBe(401);
   });
 });

@@ -111,7 +111,7 @@ describe('GET /books', () => {
     expect(typeof answer.body.error).toBe('string');
   });
 
-  test('links are built from the Host the client used', async () => {
+  test('links name the address the server listens on, never the Host the client sent', async () => {
     const body = await new Promise<any>((resolve, reject) => {
       const request = http.get(`${api}/books?limit=2`, { headers: { Host: 'biblioteka.test:8080' } }, (response) => {
         let text = '';
@@ -120,8 +120,9 @@ describe('GET /books', () => {
       });
       request.on('error', reject);
     });
-    expect(body.view.next).toBe('http://biblioteka.test:8080/api/books?page=2&limit=2');
-    expect(body.member[0].url).toMatch(/^http:\/\/biblioteka\.test:8080\/api\/books\/.+\/$/);
+    expect(body.view.next).toBe(`${api}/books?page=2&limit=2`);
+    expect(body.member[0].url).toMatch(new RegExp(`^${api}/books/.+/$`));
+    expect(JSON.stringify(body)).not.toContain('biblioteka.test');
   });
 });
 

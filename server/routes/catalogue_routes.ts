@@ -1,26 +1,25 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { AppContext } from '../app_context';
+import { sortBooks } from '../catalogue/book_order';
 import { bookRecord } from '../catalogue/book_record';
-import { parseSort, sortBooks } from '../catalogue/book_order';
-import { type Catalogue, compareNames } from '../catalogue/catalogue';
+import { compareNames } from '../catalogue/catalogue';
 import { authorPhotoPath } from '../catalogue/media_urls';
 import { containsText } from '../catalogue/text_search';
-import type { BookTexts } from '../texts/book_texts';
-import { apiBase } from '../http/api_origin';
 import { collectionPage } from '../http/collection';
 import { notFound } from '../http/http_error';
-import { lastParam, tagIdParams } from '../http/query_params';
-
-interface SlugParams {
-  Params: { slug: string };
-}
+import { BooksQuery, SuggestedTagsQuery } from '../schemas/catalogue';
+import { SlugParams } from '../schemas/common';
 
 const JSON_SUFFIX = '.json';
 
-export function registerCatalogueRoutes(api: FastifyInstance, catalogue: Catalogue, texts: BookTexts): void {
-  api.get('/books', async (request) => {
-    const tagIds = tagIdParams(request.query);
-    const sort = parseSort(lastParam(request.query, 'sort'));
-    const search = lastParam(request.query, 'search')?.trim() ?? '';
+/** A repeated tag counts once; first-seen order is kept for the links. */
+const distinct = (ids: readonly number[] | undefined): number[] => [...new Set(ids ?? [])];
+
+export const catalogueRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, { apiBase, catalogue, texts }) => {
+  api.get('/books', { schema: { querystring: BooksQuery } }, async (request) => {
+    const tagIds = distinct(request.query.tag);
+    const sort = request.query.sort || 'alpha';
+    const search = request.query.search?.trim() ?? '';
     const matching = catalogue
       .booksWithAllTags(tagIds)
       .filter(
@@ -33,13 +32,13 @@ export function registerCatalogueRoutes(api: FastifyInstance, catalogue: Catalog
     if (sort !== 'alpha') carried.push(['sort', sort]);
     for (const id of tagIds) carried.push(['tag', String(id)]);
     if (search !== '') carried.push(['search', search]);
-    const api = apiBase(request);
-    const page = collectionPage(request, sortBooks(matching, sort), carried);
-    return { ...page, member: page.member.map((book) => bookRecord(catalogue, api, book)) };
+    const base = apiBase();
+    const page = collectionPage(base, request, sortBooks(matching, sort), carried);
+    return { ...page, member: page.member.map((book) => bookRecord(catalogue, base, book)) };
   });
 
   // One route for "/books/<slug>/" and "/books/<slug>.json": the router cannot split a segment.
-  api.get<SlugParams>('/books/:slug', async (request, reply) => {
+  api.get('/books/:slug', { schema: { params: SlugParams } }, async (request, reply) => {
     const { slug } = request.params;
     if (slug.endsWith(JSON_SUFFIX)) {
       const book = catalogue.book(slug.slice(0, -JSON_SUFFIX.length));
@@ -48,10 +47,10 @@ export function registerCatalogueRoutes(api: FastifyInstance, catalogue: Catalog
     }
     const book = catalogue.book(slug);
     if (!book) throw notFound(`No book "${slug}"`);
-    return bookRecord(catalogue, apiBase(request), book);
+    return bookRecord(catalogue, apiBase(), book);
   });
 
-  api.get<SlugParams>('/authors/:slug', async (request) => {
+  api.get('/authors/:slug', { schema: { params: SlugParams } }, async (request) => {
     const author = catalogue.author(request.params.slug);
     if (!author) throw notFound(`No author "${request.params.slug}"`);
     return {
@@ -59,13 +58,13 @@ export function registerCatalogueRoutes(api: FastifyInstance, catalogue: Catalog
       name: author.name,
       slug: author.slug,
       description: author.description ?? null,
-      photo: author.hasPhoto ? apiBase(request) + authorPhotoPath(author.slug) : null,
+      photo: author.hasPhoto ? apiBase() + authorPhotoPath(author.slug) : null,
     };
   });
 
-  api.get('/suggested-tags', async (request) => {
-    const selected = tagIdParams(request.query);
-    const search = lastParam(request.query, 'search')?.trim() ?? '';
+  api.get('/suggested-tags', { schema: { querystring: SuggestedTagsQuery } }, async (request) => {
+    const selected = distinct(request.query.tag);
+    const search = request.query.search?.trim() ?? '';
     let candidates = catalogue.tags;
     if (selected.length > 0) {
       const related = new Set(catalogue.booksWithAllTags(selected).flatMap((book) => [...book.tagIds]));
@@ -74,7 +73,7 @@ export function registerCatalogueRoutes(api: FastifyInstance, catalogue: Catalog
     const matching = candidates.filter((tag) => search === '' || containsText(tag.name, search)).sort(compareNames);
     const carried: [string, string][] = selected.map((id) => ['tag', String(id)]);
     if (search !== '') carried.push(['search', search]);
-    const page = collectionPage(request, matching, carried);
+    const page = collectionPage(apiBase(), request, matching, carried);
     return { ...page, member: page.member.map(({ id, category, name }) => ({ id, category, name })) };
   });
-}
+};

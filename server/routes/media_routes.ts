@@ -1,19 +1,22 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Catalogue } from '../catalogue/catalogue';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { AppContext } from '../app_context';
 import { audioPartPath } from '../catalogue/media_urls';
-import { apiBase } from '../http/api_origin';
 import { notFound } from '../http/http_error';
 import { coverPng } from '../images/cover_image';
 import { coverSvg } from '../images/cover_svg';
 import { portraitPng } from '../images/portrait_image';
-import type { AudiobookLibrary } from '../media/audiobook_library';
 import { parseByteRange } from '../media/byte_range';
+import { SlugParams } from '../schemas/common';
 
 const COVER_WIDTH = 300;
 const THUMB_WIDTH = 150;
 const ONE_DAY = 'public, max-age=86400';
 
-export function registerMediaRoutes(api: FastifyInstance, catalogue: Catalogue, audiobooks: AudiobookLibrary): void {
+const FileParams = Type.Object({ slug: Type.String(), file: Type.String() });
+
+export const mediaRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, { apiBase, catalogue, audiobooks }) => {
   // Images are drawn on first request and kept.
   const images = new Map<string, Buffer | string>();
   const image = (key: string, draw: () => Buffer | string): Buffer | string => {
@@ -26,7 +29,7 @@ export function registerMediaRoutes(api: FastifyInstance, catalogue: Catalogue, 
   };
   const sendImage = (reply: FastifyReply, type: string, body: Buffer | string) => reply.type(type).header('Cache-Control', ONE_DAY).send(body);
 
-  api.get<{ Params: { slug: string; file: string } }>('/media/covers/:slug/:file', async (request, reply) => {
+  api.get('/media/covers/:slug/:file', { schema: { params: FileParams } }, async (request, reply) => {
     const { slug, file } = request.params;
     const book = catalogue.book(slug);
     if (!book?.cover) throw notFound(`No cover for "${slug}"`);
@@ -44,27 +47,27 @@ export function registerMediaRoutes(api: FastifyInstance, catalogue: Catalogue, 
     }
   });
 
-  api.get<{ Params: { slug: string } }>('/media/authors/:slug/photo.png', async (request, reply) => {
+  api.get('/media/authors/:slug/photo.png', { schema: { params: SlugParams } }, async (request, reply) => {
     const author = catalogue.author(request.params.slug);
     if (!author?.hasPhoto) throw notFound(`No photo of "${request.params.slug}"`);
     return sendImage(reply, 'image/png', image(`author/${author.slug}`, () => portraitPng(author.slug)));
   });
 
-  api.get<{ Params: { slug: string } }>('/books/:slug/media/mp3', async (request) => {
+  api.get('/books/:slug/media/mp3', { schema: { params: SlugParams } }, async (request) => {
     const { slug } = request.params;
     if (!catalogue.book(slug)) throw notFound(`No book "${slug}"`);
-    const api = apiBase(request);
+    const base = apiBase();
     return (audiobooks.partsOf(slug) ?? []).map((part) => ({
       name: part.name,
       artist: part.artist,
       director: part.director,
-      url: api + audioPartPath(slug, part.number),
+      url: base + audioPartPath(slug, part.number),
       duration: part.duration,
       size: part.data.length,
     }));
   });
 
-  api.get<{ Params: { slug: string; file: string } }>('/media/mp3/:slug/:file', async (request, reply) => {
+  api.get('/media/mp3/:slug/:file', { schema: { params: FileParams } }, async (request, reply) => {
     const { slug, file } = request.params;
     const number = /^(\d+)\.mp3$/.exec(file)?.[1];
     const part = number === undefined ? undefined : audiobooks.partsOf(slug)?.find((candidate) => candidate.number === Number(number));
@@ -83,4 +86,4 @@ export function registerMediaRoutes(api: FastifyInstance, catalogue: Catalogue, 
       .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
       .send(part.data.subarray(range.start, range.end + 1));
   });
-}
+};

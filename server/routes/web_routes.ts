@@ -1,53 +1,47 @@
-import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { notFound } from '../http/http_error';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
+// Paths the app never has screens under.
 const RESERVED = /^\/(api|__admin)(\/|$|\?)/;
+// Files the bundler names after their content ("index-cf27…8d.js", "logo.b26a…82.svg",
+// "close-icon.808e…a7@2x.png"): a new build brings new names, so these never change.
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
+const HASHED_FOLDERS = /^(_expo\/static|assets)\//;
 
-/** Serves the app's web build at "/", falling back to index.html for the app's own routes. */
-export function registerWebRoutes(app: FastifyInstance, webRoot: string): void {
-  const root = path.resolve(webRoot);
-  const index = path.join(root, 'index.html');
+export const LONG_LIVED = 'public, max-age=31536000, immutable';
 
-  app.get('/*', async (request, reply) => {
-    if (RESERVED.test(request.url)) throw notFound(`No route for GET ${request.url.split('?')[0]}`);
-    let relative: string;
-    try {
-      relative = decodeURIComponent(request.url.split('?')[0]);
-    } catch {
-      throw notFound('Malformed path');
-    }
-    const file = path.resolve(root, `.${relative}`);
-    const insideRoot = file === root || file.startsWith(root + path.sep);
-    if (insideRoot && fs.existsSync(file) && fs.statSync(file).isFile()) {
-      const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-      return reply.type(type).header('Cache-Control', 'no-cache').send(fs.readFileSync(file));
-    }
-    // A missing asset is an error; any other path is a screen of the app.
-    const extension = path.extname(relative);
-    if (!insideRoot || (extension !== '' && extension !== '.html') || !fs.existsSync(index)) throw notFound(`No file ${relative}`);
-    return reply.type(CONTENT_TYPES['.html']).header('Cache-Control', 'no-cache').send(fs.readFileSync(index));
+/** Hashed bundle files are cached for good; everything else, index.html included, is revalidated. */
+export function cacheControlFor(relativePath: string): string {
+  const file = relativePath.split(path.sep).join('/');
+  return HASHED_FOLDERS.test(file) && HASHED_NAME.test(path.posix.basename(file)) ? LONG_LIVED : 'no-cache';
+}
+
+/** A path that names a screen of the app rather than a file: no extension, or .html. */
+function isAppScreen(request: FastifyRequest): boolean {
+  const pathname = request.url.split('?')[0];
+  const extension = path.posix.extname(pathname);
+  return (request.method === 'GET' || request.method === 'HEAD') && !RESERVED.test(pathname) && (extension === '' || extension === '.html');
+}
+
+/**
+ * Serves the app's web build at "/". A path that names no file but a screen of the app gets
+ * index.html (the app routes itself); any other miss is `notFound`.
+ */
+export async function registerWebBuild(
+  app: FastifyInstance,
+  root: string,
+  notFound: (request: FastifyRequest, reply: FastifyReply) => FastifyReply,
+): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: path.resolve(root),
+    cacheControl: false,
+    setHeaders: (response, filePath) => response.setHeader('Cache-Control', cacheControlFor(path.relative(root, filePath))),
+    allowedPath: (pathname) => !RESERVED.test(pathname),
   });
+  // text/javascript is the registered type for scripts; the file-type table still says application/.
+  app.addHook('onSend', async (_request, reply) => {
+    if (String(reply.getHeader('content-type')).startsWith('application/javascript')) reply.header('content-type', 'text/javascript; charset=utf-8');
+  });
+  app.setNotFoundHandler((request, reply) => (isAppScreen(request) ? reply.sendFile('index.html') : notFound(request, reply)));
 }

@@ -1,4 +1,4 @@
-import { hashPassword } from '../auth/passwords';
+import type { PasswordHasher } from '../auth/passwords';
 import type { Seeder } from '../db/database';
 import { BookmarkStore } from '../store/bookmark_store';
 import { LikeStore } from '../store/like_store';
@@ -10,8 +10,8 @@ export const DEMO_USERNAME = 'czytelnik';
 export const DEMO_PASSWORD = 'czytelnik123';
 
 /** The demo reader with a library already in use. */
-export async function demoAccountSeeder(): Promise<Seeder> {
-  const password = await hashPassword(DEMO_PASSWORD);
+export async function demoAccountSeeder(passwords: PasswordHasher): Promise<Seeder> {
+  const password = await passwords.hash(DEMO_PASSWORD);
   return (db) => {
     const userId = new UserStore(db).create(DEMO_USERNAME, password, { confirmed: true, premium: false });
     if (userId === undefined) throw new Error('The demo account exists already in a new database');

@@ -3,6 +3,8 @@ import { newToken, tokenHash } from '../auth/token_hash';
 import type { Db } from '../db/database';
 
 const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000;
+/** Signed-in devices per user; a sign-in beyond that ends the oldest one's refresh token. */
+export const MAX_REFRESH_TOKENS = 5;
 
 export interface TokenPair {
   access_token: string;
@@ -21,9 +23,16 @@ export class TokenStore {
     const pairId = crypto.randomUUID();
     const insert = this.db.prepare('INSERT INTO tokens (hash, user_id, kind, pair_id, expires_at) VALUES (?, ?, ?, ?, ?)');
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?').run(userId, now);
+      this.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
       insert.run(tokenHash(pair.access_token), userId, 'access', pairId, now + this.accessTtlMs);
       insert.run(tokenHash(pair.refresh_token), userId, 'refresh', pairId, now + REFRESH_TTL_MS);
+      // Access tokens of the dropped pairs run out on their own within minutes.
+      this.db
+        .prepare(
+          `DELETE FROM tokens WHERE kind = 'refresh' AND user_id = ? AND rowid NOT IN
+             (SELECT rowid FROM tokens WHERE kind = 'refresh' AND user_id = ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)`,
+        )
+        .run(userId, userId, MAX_REFRESH_TOKENS);
     })();
     return pair;
   }

@@ -1,4 +1,4 @@
-// Small HTTP helpers for the server's own tests.
+// Small HTTP helpers for the server's own tests, over real HTTP (`call`) or in-process (test_app).
 
 export interface ApiAnswer {
   status: number;
@@ -8,7 +8,19 @@ export interface ApiAnswer {
   body: any;
 }
 
-export async function call(method: string, url: string, options: { token?: string; json?: unknown; rawBody?: string; headers?: Record<string, string> } = {}): Promise<ApiAnswer> {
+export interface CallOptions {
+  token?: string;
+  json?: unknown;
+  rawBody?: string;
+  headers?: Record<string, string>;
+  /** The client's address; in-process calls only. */
+  remoteAddress?: string;
+}
+
+export type Call = (method: string, url: string, options?: CallOptions) => Promise<ApiAnswer>;
+
+/** The request headers and body that `options` describe. */
+export function requestParts(options: CallOptions): { headers: Record<string, string>; body: string | undefined } {
   const headers: Record<string, string> = { ...options.headers };
   if (options.token) headers.Authorization = `Token ${options.token}`;
   let body: string | undefined = options.rawBody;
@@ -16,31 +28,46 @@ export async function call(method: string, url: string, options: { token?: strin
     headers['Content-Type'] = 'application/json';
     body = JSON.stringify(options.json);
   }
-  const response = await fetch(url, { method, headers, body });
-  const text = await response.text();
+  return { headers, body };
+}
+
+export function answer(status: number, headers: Headers, text: string): ApiAnswer {
   let decoded: unknown;
   try {
     decoded = text === '' ? undefined : JSON.parse(text);
   } catch {
     decoded = undefined;
   }
-  return { status: response.status, headers: response.headers, text, body: decoded };
+  return { status, headers, text, body: decoded };
 }
+
+export const call: Call = async (method, url, options = {}) => {
+  const { headers, body } = requestParts(options);
+  const response = await fetch(url, { method, headers, body });
+  return answer(response.status, response.headers, await response.text());
+};
 
 export const DEMO = { username: 'czytelnik', password: 'czytelnik123' };
-
-export async function signIn(apiUrl: string, credentials = DEMO): Promise<{ access_token: string; refresh_token: string }> {
-  const answer = await call('POST', `${apiUrl}/login/`, { json: credentials });
-  if (answer.status !== 200) throw new Error(`Sign-in failed with ${answer.status}: ${answer.text}`);
-  return answer.body;
-}
+export const TEST_PASSWORD = 'haslo-testowe';
 
 let accounts = 0;
 
-/** A fresh account, so a test's changes do not meet another test's; answers its access token. */
-export async function newAccount(apiUrl: string, email = `czytelnik-${++accounts}@example.org`): Promise<string> {
-  const password = 'haslo-testowe';
-  const created = await call('POST', `${apiUrl}/register/`, { json: { email, password, options: [1, 2] } });
-  if (created.status !== 201) throw new Error(`Registration failed with ${created.status}: ${created.text}`);
-  return (await signIn(apiUrl, { username: email, password })).access_token;
+/** Sign-in and fresh accounts over one way of calling the server. */
+export function accountHelpers(send: Call) {
+  async function signIn(apiUrl: string, credentials = DEMO): Promise<{ access_token: string; refresh_token: string }> {
+    const signedIn = await send('POST', `${apiUrl}/login/`, { json: credentials });
+    if (signedIn.status !== 200) throw new Error(`Sign-in failed with ${signedIn.status}: ${signedIn.text}`);
+    return signedIn.body;
+  }
+
+  /** A fresh account, so a test's changes do not meet another test's; answers its access token. */
+  async function newAccount(apiUrl: string, email = `czytelnik-${++accounts}@example.org`): Promise<string> {
+    const created = await send('POST', `${apiUrl}/register/`, { json: { email, password: TEST_PASSWORD, options: [1, 2] } });
+    if (created.status !== 201) throw new Error(`Registration failed with ${created.status}: ${created.text}`);
+    return (await signIn(apiUrl, { username: email, password: TEST_PASSWORD })).access_token;
+  }
+
+  return { signIn, newAccount };
 }
+
+export const { signIn, newAccount } = accountHelpers(call);

@@ -1,10 +1,13 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { openText } from '../admin/sealed_text';
 
-// Node built-ins only: this file is imported by Jest (jest-expo and plain node) and by scripts.
+// Node built-ins and the server's own sealing only: this file is imported by Jest (jest-expo and
+// plain node) and by scripts.
 
 export interface FaultSpec {
   path: string;
@@ -19,6 +22,7 @@ export interface FaultSpec {
 export interface RecordedRequest {
   method: string;
   url: string;
+  /** The Authorization header the client sent, or null. */
   authorization: string | null;
 }
 
@@ -28,6 +32,8 @@ export interface DemoServer {
   /** origin + '/api' */
   apiUrl: string;
   dataDir: string;
+  /** Hex key the request log seals credentials with; see openRecordedRequests. */
+  testHooksKey: string;
   stop(): Promise<void>;
   faults: { add(fault: FaultSpec): Promise<void>; clear(): Promise<void> };
   requests(): Promise<RecordedRequest[]>;
@@ -36,7 +42,10 @@ export interface DemoServer {
 }
 
 export interface SpawnOptions {
-  /** Extra environment for the server (e.g. QUILLFEN_ACCESS_TTL_SECONDS). */
+  /**
+   * Extra environment for the server (e.g. QUILLFEN_ACCESS_TTL_SECONDS). New passwords are hashed
+   * at a low cost unless QUILLFEN_PASSWORD_COST says otherwise, so test accounts sign in quickly.
+   */
   env?: Record<string, string>;
   /** Reuse a data folder (to test a restart); it is then left in place on stop. */
   dataDir?: string;
@@ -48,6 +57,7 @@ const MAIN = path.join(REPO_ROOT, 'server', 'main.ts');
 const START_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
 const LISTENING = /Quillfen demo server listening on (http:\/\/\S+)/;
+const TEST_PASSWORD_COST = '12';
 
 // A test run that dies must not leave servers behind.
 const running = new Set<ChildProcess>();
@@ -126,14 +136,31 @@ function admin(origin: string, method: string, route: string, body?: unknown): P
   });
 }
 
+/** The log as GET /__admin/requests answers it, with the Authorization headers unsealed. */
+export function openRecordedRequests(testHooksKey: string, sealed: readonly RecordedRequest[]): RecordedRequest[] {
+  const key = Buffer.from(testHooksKey, 'hex');
+  return sealed.map((request) => ({ ...request, authorization: request.authorization === null ? null : openText(key, request.authorization) }));
+}
+
 /** Starts the demo server on a free port with its own data folder and waits until it listens. */
 export async function spawnDemoServer(options: SpawnOptions = {}): Promise<DemoServer> {
   const ownsDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'quillfen-server-'));
+  const key = crypto.randomBytes(32);
   const child = spawn(TSX, [MAIN], {
     cwd: REPO_ROOT,
     // No web build unless the caller names one, so a build left in the checkout changes nothing.
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUILLFEN_WEB_ROOT: '', ...options.env, QUILLFEN_DATA_DIR: dataDir },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      QUILLFEN_WEB_ROOT: '',
+      QUILLFEN_PUBLIC_ORIGIN: '',
+      QUILLFEN_PASSWORD_COST: TEST_PASSWORD_COST,
+      ...options.env,
+      QUILLFEN_DATA_DIR: dataDir,
+      QUILLFEN_TEST_HOOKS_KEY: key.toString('hex'),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   track(child);
@@ -164,7 +191,8 @@ export async function spawnDemoServer(options: SpawnOptions = {}): Promise<DemoS
         await admin(origin, 'DELETE', 'faults');
       },
     },
-    requests: async () => (await admin(origin, 'GET', 'requests')) as RecordedRequest[],
+    testHooksKey: key.toString('hex'),
+    requests: async () => openRecordedRequests(key.toString('hex'), (await admin(origin, 'GET', 'requests')) as RecordedRequest[]),
     clearRequests: async () => {
       await admin(origin, 'DELETE', 'requests');
     },

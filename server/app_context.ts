@@ -1,0 +1,28 @@
+import type { LoginThrottle } from './auth/login_throttle';
+import type { PasswordHasher } from './auth/passwords';
+import type { Catalogue } from './catalogue/catalogue';
+import type { ApiBase } from './http/api_origin';
+import type { AudiobookLibrary } from './media/audiobook_library';
+import type { BookmarkStore } from './store/bookmark_store';
+import type { LikeStore } from './store/like_store';
+import type { ListStore } from './store/list_store';
+import type { ProgressStore } from './store/progress_store';
+import type { TokenStore } from './store/token_store';
+import type { UserStore } from './store/user_store';
+import type { BookTexts } from './texts/book_texts';
+
+/** What the route plugins share: the catalogue, the stores and where links point. */
+export interface AppContext {
+  apiBase: ApiBase;
+  catalogue: Catalogue;
+  texts: BookTexts;
+  audiobooks: AudiobookLibrary;
+  users: UserStore;
+  tokens: TokenStore;
+  passwords: PasswordHasher;
+  loginThrottle: LoginThrottle;
+  likes: LikeStore;
+  lists: ListStore;
+  bookmarks: BookmarkStore;
+  progress: ProgressStore;
+}

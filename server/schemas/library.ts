@@ -1,0 +1,22 @@
+import { Type } from '@sinclair/typebox';
+import { Text } from './common';
+
+const MAX_NOTE_LENGTH = 10_000;
+const MAX_LIST_BOOKS = 1000;
+
+export const BookSlugs = Type.Array(Type.String(), { maxItems: MAX_LIST_BOOKS });
+
+export const ListBody = Type.Object({ name: Text(), books: BookSlugs });
+
+export const ListBooksBody = Type.Object({ books: BookSlugs });
+
+export const ListBookParams = Type.Object({ slug: Type.String(), book: Type.String() });
+
+export const BookmarkParams = Type.Object({ id: Type.String() });
+
+const Anchor = Type.Integer({ minimum: 0 });
+const Note = Type.String({ maxLength: MAX_NOTE_LENGTH });
+
+export const NewBookmarkBody = Type.Object({ book: Type.String(), anchor: Anchor, note: Type.Optional(Note) });
+
+export const BookmarkUpdateBody = Type.Object({ note: Note, anchor: Type.Optional(Anchor), book: Type.Optional(Type.String()) });

@@ -1,0 +1,67 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { type ServerOptions, buildServer } from '../app';
+import { API_PREFIX } from '../http/api_origin';
+import { type Call, accountHelpers, answer, requestParts } from './api_client';
+
+const MEDIA_CACHE = path.resolve(__dirname, '..', '.cache', 'media');
+const TEST_PASSWORD_COST = 12;
+
+export interface TestApp {
+  app: FastifyInstance;
+  /** Where the app's links point when it is not listening. */
+  apiUrl: string;
+  origin: string;
+  /** Answers through app.inject: absolute URLs are taken by their path. */
+  call: Call;
+  signIn: ReturnType<typeof accountHelpers>['signIn'];
+  newAccount: ReturnType<typeof accountHelpers>['newAccount'];
+  close(): Promise<void>;
+}
+
+/**
+ * The server built in-process over a fresh data folder, with the test hooks on and cheap
+ * password hashes unless `options` say otherwise.
+ */
+export async function startTestApp(options: Partial<ServerOptions> = {}): Promise<TestApp> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillfen-app-'));
+  const app = await buildServer({
+    dataDir,
+    mediaCacheDir: MEDIA_CACHE,
+    accessTtlSeconds: 900,
+    testHooksKey: crypto.randomBytes(32),
+    passwordCost: TEST_PASSWORD_COST,
+    ...options,
+  });
+  const origin = options.publicOrigin ?? 'http://127.0.0.1';
+  const call: Call = async (method, url, callOptions = {}) => {
+    const { headers, body } = requestParts(callOptions);
+    const target = new URL(url, origin);
+    const response = await app.inject({
+      method: method as 'GET',
+      url: target.pathname + target.search,
+      headers,
+      payload: body,
+      remoteAddress: callOptions.remoteAddress,
+    });
+    const responseHeaders = new Headers();
+    for (const [name, value] of Object.entries(response.headers)) {
+      if (value !== undefined) responseHeaders.set(name, Array.isArray(value) ? value.join(', ') : String(value));
+    }
+    return answer(response.statusCode, responseHeaders, response.body);
+  };
+  return {
+    app,
+    apiUrl: origin + API_PREFIX,
+    origin,
+    call,
+    ...accountHelpers(call),
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
