@@ -1,4 +1,5 @@
 import type { AppModeCubit } from '../../cubits/app_mode/app_mode_cubit';
+import type { AudioCubit } from '../../cubits/audio/audio_cubit';
 import type { AuthCubit } from '../../cubits/auth/auth_cubit';
 import type { FavouritesCubit } from '../../cubits/favourites/favourites_cubit';
 import type { ListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit';
@@ -15,6 +16,7 @@ export const RouterCubitContext = createCubitContext<RouterCubit>('RouterCubit')
 export const FavouritesCubitContext = createCubitContext<FavouritesCubit>('FavouritesCubit');
 export const ListCreatorCubitContext = createCubitContext<ListCreatorCubit>('ListCreatorCubit');
 export const ScrollCubitContext = createCubitContext<ScrollCubit>('ScrollCubit');
+export const AudioCubitContext = createCubitContext<AudioCubit>('AudioCubit');
 export const MinimizedPlayerCubitContext = createCubitContext<MinimizedPlayerCubit>('MinimizedPlayerCubit');
 export const AuthCubitContext = createCubitContext<AuthCubit>('AuthCubit');
 
@@ -24,5 +26,6 @@ export const useRouterCubit = RouterCubitContext.useCubit;
 export const useFavouritesCubit = FavouritesCubitContext.useCubit;
 export const useListCreatorCubit = ListCreatorCubitContext.useCubit;
 export const useScrollCubit = ScrollCubitContext.useCubit;
+export const useAudioCubit = AudioCubitContext.useCubit;
 export const useMinimizedPlayerCubit = MinimizedPlayerCubitContext.useCubit;
 export const useAuthCubit = AuthCubitContext.useCubit;

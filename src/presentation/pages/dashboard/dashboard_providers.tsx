@@ -7,16 +7,21 @@ import { AppLogger } from '../../../application/app_logger';
 import { AppSecureStorageService } from '../../../application/app_secure_storage_service';
 import { get } from '../../../config/getter';
 import { NavigationRouterListenable } from '../../../config/router/router_listenable_adapter';
+import { AudiobookRepository } from '../../../data/audiobook_repository';
 import { AuthRepository } from '../../../data/auth_repository';
 import { BooksRepository } from '../../../data/books_repository';
 import { ListsRepository } from '../../../data/lists_repository';
+import { ProgressRepository } from '../../../data/progress_repository';
+import { AudioCubit } from '../../cubits/audio/audio_cubit';
 import { AuthCubit } from '../../cubits/auth/auth_cubit';
 import { FavouritesCubit } from '../../cubits/favourites/favourites_cubit';
 import { ListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit';
 import { MinimizedPlayerCubit } from '../../cubits/minimized_player/minimized_player_cubit';
 import { RouterCubit } from '../../cubits/router/router_cubit';
 import { ScrollCubit } from '../../cubits/scroll/scroll_cubit';
+import { AudioListenAction } from '../../widgets/audio_dialog/audio_listen_action';
 import {
+  AudioCubitContext,
   AuthCubitContext,
   FavouritesCubitContext,
   ListCreatorCubitContext,
@@ -33,6 +38,10 @@ function createAuthCubit(): AuthCubit {
   return cubit;
 }
 
+function createAudioCubit(): AudioCubit {
+  return new AudioCubit(get(AudiobookRepository), get(ProgressRepository));
+}
+
 /** The app-wide state holders of the dashboard; they live as long as the shell, which is the whole run. */
 export function DashboardProviders({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
@@ -47,13 +56,17 @@ export function DashboardProviders({ children }: { children: ReactNode }) {
   return (
     <RouterCubitContext.Provider create={() => new RouterCubit(new NavigationRouterListenable())}>
       <FavouritesCubitContext.Provider create={() => new FavouritesCubit(get(BooksRepository))}>
-        <ListCreatorCubitContext.Provider create={() => new ListCreatorCubit(get(ListsRepository))}>
-          <ScrollCubitContext.Provider create={() => new ScrollCubit()}>
-            <MinimizedPlayerCubitContext.Provider create={createMinimizedPlayerCubit}>
-              <AuthCubitContext.Provider create={createAuthCubit}>{children}</AuthCubitContext.Provider>
-            </MinimizedPlayerCubitContext.Provider>
-          </ScrollCubitContext.Provider>
-        </ListCreatorCubitContext.Provider>
+        <AudioCubitContext.Provider create={createAudioCubit}>
+          <ListCreatorCubitContext.Provider create={() => new ListCreatorCubit(get(ListsRepository))}>
+            <ScrollCubitContext.Provider create={() => new ScrollCubit()}>
+              <MinimizedPlayerCubitContext.Provider create={createMinimizedPlayerCubit}>
+                <AuthCubitContext.Provider create={createAuthCubit}>
+                  <AudioListenAction>{children}</AudioListenAction>
+                </AuthCubitContext.Provider>
+              </MinimizedPlayerCubitContext.Provider>
+            </ScrollCubitContext.Provider>
+          </ListCreatorCubitContext.Provider>
+        </AudioCubitContext.Provider>
       </FavouritesCubitContext.Provider>
     </RouterCubitContext.Provider>
   );

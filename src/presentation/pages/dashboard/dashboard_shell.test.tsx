@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigation } from '../../../config/router/router';
 import { initializeLocalization } from '../../../config/initializers/localization_initializer';
 import type { ListsRepository } from '../../../data/lists_repository';
+import type { ProgressRepository } from '../../../data/progress_repository';
 import { DataState } from '../../../utils/data_state/data_state';
 import { Failure } from '../../../utils/failure/failure';
 import { OverlayHost } from '../../../utils/ui/overlay_host';
@@ -13,24 +14,32 @@ import { SnackbarHost } from '../../../utils/ui/snackbar_host';
 import { appMessenger } from '../../../utils/ui/snackbar_messenger';
 import { AppModeCubit } from '../../cubits/app_mode/app_mode_cubit';
 import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
+import { AudioCubit } from '../../cubits/audio/audio_cubit';
 import { AuthCubit } from '../../cubits/auth/auth_cubit';
-import { FakeAuthRepository, FakeTokenStore } from '../../cubits/auth/auth_test_doubles';
-import { FakeBooksRepository } from '../../cubits/books/fake_books_repository';
+import { FakeAuthRepository } from '../../../../test/support/fake_auth_repository';
+import { FakeTokenStore } from '../../../../test/support/fake_token_store';
+import { FakeBooksRepository } from '../../../../test/support/fake_books_repository';
 import { FavouritesCubit } from '../../cubits/favourites/favourites_cubit';
 import { ListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit';
+import { MinimizedPlayerCubit } from '../../cubits/minimized_player/minimized_player_cubit';
 import { RouterCubit } from '../../cubits/router/router_cubit';
 import type { RouterListenable } from '../../cubits/router/router_listenable';
 import { ScrollCubit } from '../../cubits/scroll/scroll_cubit';
 import {
   AppModeCubitContext,
+  AudioCubitContext,
   AuthCubitContext,
   FavouritesCubitContext,
   ListCreatorCubitContext,
+  MinimizedPlayerCubitContext,
   RouterCubitContext,
   ScrollCubitContext,
 } from './dashboard_cubits';
 import { DashboardListeners } from './dashboard_listeners';
 import { DashboardWrapper } from './dashboard_wrapper';
+import { FakeAudioPlayer } from '../../../../test/support/fake_audio_player';
+import { FakeAudioSession } from '../../../../test/support/fake_audio_session';
+import { FakeAudiobookRepository } from '../../../../test/support/fake_audiobook_repository';
 
 class FakeRouter implements RouterListenable {
   private readonly listeners = new Set<() => void>();
@@ -73,6 +82,8 @@ function renderShell(location: string) {
     auth: new AuthCubit(authRepository, tokenStore),
     favourites: new FavouritesCubit(new FakeBooksRepository()),
     listCreator: new SavingListCreatorCubit(),
+    audio: new AudioCubit(new FakeAudiobookRepository(), {} as ProgressRepository, { player: new FakeAudioPlayer(), session: new FakeAudioSession() }),
+    minimizedPlayer: new MinimizedPlayerCubit({ maxWidth: 310, maxHeight: 552 }),
   };
   const reloadFavourites = jest.spyOn(cubits.favourites, 'init').mockResolvedValue();
   const Providers = ({ children }: { children: ReactNode }) => (
@@ -81,7 +92,11 @@ function renderShell(location: string) {
         <ScrollCubitContext.Provider value={cubits.scroll}>
           <AuthCubitContext.Provider value={cubits.auth}>
             <FavouritesCubitContext.Provider value={cubits.favourites}>
-              <ListCreatorCubitContext.Provider value={cubits.listCreator}>{children}</ListCreatorCubitContext.Provider>
+              <ListCreatorCubitContext.Provider value={cubits.listCreator}>
+                <AudioCubitContext.Provider value={cubits.audio}>
+                  <MinimizedPlayerCubitContext.Provider value={cubits.minimizedPlayer}>{children}</MinimizedPlayerCubitContext.Provider>
+                </AudioCubitContext.Provider>
+              </ListCreatorCubitContext.Provider>
             </FavouritesCubitContext.Provider>
           </AuthCubitContext.Provider>
         </ScrollCubitContext.Provider>

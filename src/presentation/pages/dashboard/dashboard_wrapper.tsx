@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemeData } from '../../../config/themes/theme_context';
+import { AudioMinimizedWidget } from '../../widgets/audio_dialog/audio_minimized_widget';
 import { BookListsSheetHost } from '../../widgets/book_lists/book_lists_sheet_host';
 import { DashboardAppBar } from '../../widgets/dashboard_page/dashboard_app_bar';
 import { DashboardBottomBar } from '../../widgets/dashboard_page/dashboard_bottom_bar';
 
-/** The frame around every page: the top bar, the page, and the bottom bar. */
+/** The frame around every page: the top bar, the page with the floating player over it, and the bottom bar. */
 export function DashboardWrapper({ children }: { children: ReactNode }) {
   const { colorScheme } = useThemeData();
   const insets = useSafeAreaInsets();
@@ -16,6 +17,7 @@ export function DashboardWrapper({ children }: { children: ReactNode }) {
       <DashboardAppBar />
       <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <BookListsSheetHost>{children}</BookListsSheetHost>
+        <AudioMinimizedWidget />
       </View>
       <DashboardBottomBar />
     </View>

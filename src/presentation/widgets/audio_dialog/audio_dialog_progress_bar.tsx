@@ -1,0 +1,82 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+
+import { AppColors } from '../../../config/themes/colors';
+import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import type { AudioState } from '../../cubits/audio/audio_state';
+import { useAudioCubit } from '../../pages/dashboard/dashboard_cubits';
+import { positionAtPointer, progressFraction } from './audio_dialog_rules';
+import { runPlayerTask } from './run_player_task';
+
+const HEIGHT = 40;
+const INSET = 20;
+const ANIMATION_MS = 200;
+const ACCESSIBILITY_STEP_SECONDS = 15;
+const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
+
+const selectProgress = (state: AudioState) => ({ shown: state.localPosition ?? state.statePosition, whole: state.wholeDuration });
+
+/**
+ * The whole book as a white track with a black fill up to the position shown. A drag shows where
+ * it would go and seeks on release; a tap seeks at once.
+ */
+export function AudioDialogProgressBar(): ReactElement {
+  const { t } = useTranslation();
+  const cubit = useAudioCubit();
+  const { shown, whole } = useCubitSelector(cubit, selectProgress);
+  const [width, setWidth] = useState(0);
+  // The bar's left edge on the page, taken when the pointer goes down.
+  const originX = useRef(0);
+  const trackLength = Math.max(0, width - 2 * INSET);
+  const fillWidth = progressFraction(shown, whole) * trackLength;
+  const fill = useAnimatedStyle(() => ({ width: withTiming(fillWidth, { duration: ANIMATION_MS }) }), [fillWidth]);
+  const knob = useAnimatedStyle(
+    () => ({ left: withTiming(Math.min(fillWidth, trackLength + INSET), { duration: ANIMATION_MS }) }),
+    [fillWidth, trackLength],
+  );
+
+  const positionOf = (event: GestureResponderEvent): number =>
+    positionAtPointer(event.nativeEvent.pageX - originX.current - INSET, trackLength, cubit.state.wholeDuration);
+
+  return (
+    <View
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={t('audio_dialog.accessibility.progress')}
+      accessibilityValue={{ min: 0, max: whole, now: shown }}
+      accessibilityActions={ADJUST_ACTIONS}
+      onAccessibilityAction={(event) => {
+        const step = event.nativeEvent.actionName === 'increment' ? ACCESSIBILITY_STEP_SECONDS : -ACCESSIBILITY_STEP_SECONDS;
+        runPlayerTask(cubit.seekToLocallySelectedPosition(Math.min(Math.max(shown + step, 0), whole)), 'Seeking');
+      }}
+      style={styles.bar}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={(event) => {
+        originX.current = event.nativeEvent.pageX - event.nativeEvent.locationX;
+      }}
+      onResponderMove={(event) => cubit.updateLocalPosition(positionOf(event))}
+      onResponderRelease={(event) => {
+        // A tap without a drag seeks where it landed; a drag applies where it was let go.
+        const target = cubit.state.localPosition === undefined ? positionOf(event) : undefined;
+        runPlayerTask(cubit.seekToLocallySelectedPosition(target), 'Seeking');
+      }}
+    >
+      <View pointerEvents="none" style={styles.track}>
+        <Animated.View style={[styles.fill, fill]} />
+      </View>
+      <Animated.View pointerEvents="none" style={[styles.knob, knob]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: HEIGHT, justifyContent: 'center', marginVertical: 5 },
+  track: { height: 20, marginHorizontal: INSET, borderRadius: 10, backgroundColor: AppColors.white, overflow: 'hidden' },
+  fill: { height: 20, borderRadius: 10, backgroundColor: AppColors.black },
+  knob: { position: 'absolute', top: 0, width: HEIGHT, height: HEIGHT, borderRadius: HEIGHT / 2, backgroundColor: AppColors.black },
+});

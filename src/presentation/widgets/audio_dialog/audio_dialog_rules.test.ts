@@ -1,0 +1,50 @@
+import {
+  positionAtPointer,
+  progressFraction,
+  sleepCaptionMinutes,
+  sleepFillFraction,
+  sleepMinutesAtPointer,
+} from './audio_dialog_rules';
+
+test.each([
+  // x, track length, whole duration, position
+  [-5, 300, 600, 0],
+  [0, 300, 600, 0],
+  [150, 300, 600, 300],
+  [299.9, 300, 600, 599],
+  [301, 300, 600, 600],
+  [10, 0, 600, 0],
+])('progress bar: pointer at %p of %p over %p s is %p s', (x, length, whole, position) => {
+  expect(positionAtPointer(x, length, whole)).toBe(position);
+});
+
+test.each([
+  [150, 300, 0.5],
+  [400, 300, 1],
+  [0, 0, 0],
+  [12, 0, 0],
+])('progress bar: %p s of %p fills %p', (position, whole, fraction) => {
+  expect(progressFraction(position, whole)).toBe(fraction);
+});
+
+test.each([
+  // sleepTimer, currentMaxSleepTimer, speed, caption minutes, fill
+  [45, 30, 1.5, 20, 1],
+  [15, 30, 1, 15, 0.5],
+  [10, 30, 0.75, 13, 1 / 3],
+  [5, 0, 1, 0, 0],
+  [-3, 30, 1, 0, 0],
+])('sleep slider: timer %p of %p at %px shows %p min, filled %p', (timer, max, speed, minutes, fill) => {
+  expect(sleepCaptionMinutes(timer, max, speed)).toBe(minutes);
+  expect(sleepFillFraction(timer, max)).toBeCloseTo(fill);
+});
+
+test.each([
+  [-1, 200, 30, 0],
+  [100, 200, 30, 15],
+  [105, 200, 31, 16],
+  [250, 200, 30, 30],
+  [50, 0, 30, 0],
+])('sleep slider: pointer at %p of %p with %p min left picks %p min', (x, length, max, minutes) => {
+  expect(sleepMinutesAtPointer(x, length, max)).toBe(minutes);
+});

@@ -1,0 +1,34 @@
+// Pointer and display arithmetic of the player's progress bar and sleep slider. A book without
+// length (no parts yet) and a sleep slider without minutes left show empty, never NaN.
+
+function clampFraction(value: number): number {
+  return Math.min(Math.max(value, 0), 1);
+}
+
+/** How much of the progress bar is filled at whole-book `position`. */
+export function progressFraction(position: number, wholeDuration: number): number {
+  return wholeDuration > 0 ? clampFraction(position / wholeDuration) : 0;
+}
+
+/** The whole-book second under the pointer, `x` along a track of `trackLength`, clamped to the book. */
+export function positionAtPointer(x: number, trackLength: number, wholeDuration: number): number {
+  if (x < 0 || trackLength <= 0) return 0;
+  if (x > trackLength) return wholeDuration;
+  return Math.floor((x / trackLength) * wholeDuration);
+}
+
+/** The minutes the sleep caption shows: the timer within what is left of the book, in book time at `speed`. */
+export function sleepCaptionMinutes(sleepTimer: number, currentMaxSleepTimer: number, speed: number): number {
+  return Math.max(0, Math.trunc(Math.min(sleepTimer, currentMaxSleepTimer) / speed));
+}
+
+export function sleepFillFraction(sleepTimer: number, currentMaxSleepTimer: number): number {
+  return currentMaxSleepTimer > 0 ? clampFraction(Math.min(sleepTimer, currentMaxSleepTimer) / currentMaxSleepTimer) : 0;
+}
+
+/** The minutes under the pointer on the sleep slider, rounded to the nearest minute. */
+export function sleepMinutesAtPointer(x: number, trackLength: number, currentMaxSleepTimer: number): number {
+  if (x < 0 || trackLength <= 0) return 0;
+  if (x > trackLength) return currentMaxSleepTimer;
+  return Math.round((x / trackLength) * currentMaxSleepTimer);
+}

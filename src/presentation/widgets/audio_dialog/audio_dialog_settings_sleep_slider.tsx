@@ -1,0 +1,47 @@
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../config/themes/colors';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import type { AudioState } from '../../cubits/audio/audio_state';
+import { useAudioCubit } from '../../pages/dashboard/dashboard_cubits';
+import { CustomIcon } from '../common/custom_icon';
+import { CustomSlider } from '../common/custom_slider';
+import { sleepCaptionMinutes, sleepFillFraction, sleepMinutesAtPointer } from './audio_dialog_rules';
+
+const selectSleep = (state: AudioState) => ({ sleepTimer: state.sleepTimer, left: state.currentMaxSleepTimer, speed: state.speed.value });
+
+/** The sleep timer in minutes, up to what is left of the book. */
+export function AudioDialogSettingsSleepSlider(): ReactElement {
+  const { t } = useTranslation();
+  const cubit = useAudioCubit();
+  const { textTheme } = useThemeData();
+  const { sleepTimer, left, speed } = useCubitSelector(cubit, selectSleep);
+  const setAt = (x: number, trackLength: number): void =>
+    cubit.changeSleepTimer(sleepMinutesAtPointer(x, trackLength, cubit.state.currentMaxSleepTimer));
+  const caption = t('audio_dialog.settings.sleep_timer', { time: sleepCaptionMinutes(sleepTimer, left, speed) });
+  return (
+    <View>
+      <Text style={[textTheme.bodyMedium, styles.caption]}>{caption}</Text>
+      <CustomSlider
+        fraction={sleepFillFraction(sleepTimer, left)}
+        drawFill
+        onPointerDown={setAt}
+        onPointerMove={setAt}
+        accessibilityLabel={caption}
+        thumb={
+          <View style={styles.thumb}>
+            <CustomIcon name="sleepTimer" size={20} color={AppColors.black} />
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { color: AppColors.black, marginBottom: 5 },
+  thumb: { width: 30, height: 30, borderRadius: 15, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+});

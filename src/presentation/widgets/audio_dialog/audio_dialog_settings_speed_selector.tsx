@@ -1,0 +1,71 @@
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn, useAnimatedStyle, withTiming } from 'react-native-reanimated';
+
+import { AppColors } from '../../../config/themes/colors';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import type { AudioState } from '../../cubits/audio/audio_state';
+import { AudioPlayerSpeedEnum } from '../../enums/audio_player_speed_enum';
+import { useAudioCubit } from '../../pages/dashboard/dashboard_cubits';
+import { CustomIcon } from '../common/custom_icon';
+
+const RESIZE_MS = 150;
+
+const selectSpeed = (state: AudioState) => state.speed;
+
+/** Seven circles, one per speed; the current one is black with an icon. */
+export function AudioDialogSettingsSpeedSelector(): ReactElement {
+  const { t } = useTranslation();
+  const cubit = useAudioCubit();
+  const { textTheme } = useThemeData();
+  const speed = useCubitSelector(cubit, selectSpeed, Object.is);
+  return (
+    <View>
+      <Text style={[textTheme.bodyMedium, styles.caption]}>{t('audio_dialog.settings.speed_selector', { speed: speed.label })}</Text>
+      <View style={styles.pill} accessibilityRole="radiogroup">
+        {AudioPlayerSpeedEnum.values.map((member) => (
+          <SpeedCircle
+            key={member.name}
+            label={member.label}
+            current={member === speed}
+            onPress={() => {
+              if (member !== cubit.state.speed) cubit.changeSpeed(member);
+            }}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function SpeedCircle({ label, current, onPress }: { label: string; current: boolean; onPress: () => void }): ReactElement {
+  const size = current ? 30 : 20;
+  const circle = useAnimatedStyle(
+    () => ({
+      width: withTiming(size, { duration: RESIZE_MS }),
+      height: withTiming(size, { duration: RESIZE_MS }),
+      borderRadius: withTiming(size / 2, { duration: RESIZE_MS }),
+    }),
+    [size],
+  );
+  return (
+    <Pressable accessibilityRole="radio" accessibilityLabel={label} aria-checked={current} accessibilityState={{ checked: current }} onPress={onPress} style={styles.target}>
+      <Animated.View style={[styles.circle, { backgroundColor: current ? AppColors.black : AppColors.yellow }, circle]}>
+        {current ? (
+          <Animated.View entering={FadeIn.duration(RESIZE_MS)}>
+            <CustomIcon name="speed" size={16} color={AppColors.white} />
+          </Animated.View>
+        ) : null}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { color: AppColors.black, marginBottom: 5 },
+  pill: { height: 40, borderRadius: 20, backgroundColor: AppColors.white, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  target: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
+  circle: { alignItems: 'center', justifyContent: 'center' },
+});

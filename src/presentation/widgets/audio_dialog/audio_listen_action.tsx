@@ -1,0 +1,26 @@
+import { useMemo, type ReactElement, type ReactNode } from 'react';
+
+import { AppLogger } from '../../../application/app_logger';
+import type { BookModel } from '../../../domain/book_model';
+import { useOverlay } from '../../../utils/ui/overlay_host';
+import { useAudioCubit } from '../../pages/dashboard/dashboard_cubits';
+import { BookPageActionsContext, useBookPageActions } from '../book_page/book_page_actions';
+import { AudioDialog } from './audio_dialog';
+
+/** Gives the book pages' listen button its action: load the book's parts and open the player. */
+export function AudioListenAction({ children }: { children?: ReactNode }): ReactElement {
+  const cubit = useAudioCubit();
+  const overlay = useOverlay();
+  const outer = useBookPageActions();
+  const actions = useMemo(
+    () => ({
+      ...outer,
+      listen: (book: BookModel) => {
+        cubit.pickBook(book).catch((error: unknown) => AppLogger.instance.e('AudioListenAction', 'Opening the audiobook failed', error));
+        AudioDialog.show(overlay, cubit, () => cubit.dialogShown(false));
+      },
+    }),
+    [outer, cubit, overlay],
+  );
+  return <BookPageActionsContext.Provider value={actions}>{children}</BookPageActionsContext.Provider>;
+}
