@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { CustomSnackbar } from './custom_snackbar';
 import { SnackbarHost } from './snackbar_host';
 import { SnackbarMessenger } from './snackbar_messenger';
+import { SnackbarPlacement } from './snackbar_placement';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -47,4 +48,17 @@ test('the same text twice in a row is shown anew, its time starting again', () =
   act(() => jest.advanceTimersByTime(3000));
   expect(screen.getByText('Zapisano')).toBeOnTheScreen();
   expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#A1BF38' });
+});
+
+test('the message floats above a bottom bar while one is shown, and at the bottom once it is gone', () => {
+  const messenger = new SnackbarMessenger();
+  const placement = new SnackbarPlacement();
+  placement.setBottomCovered(76);
+  render(<SnackbarHost messenger={messenger} placement={placement} />);
+  act(() => CustomSnackbar.error('Zaloguj się', messenger));
+  expect(screen.getByTestId('snackbar-area')).toHaveStyle({ paddingBottom: 76 });
+
+  act(() => placement.setBottomCovered(0));
+  expect(screen.getByTestId('snackbar-area')).toHaveStyle({ paddingBottom: 0 });
+  expect(screen.getByText('Zaloguj się')).toBeOnTheScreen();
 });

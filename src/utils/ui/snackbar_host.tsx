@@ -7,17 +7,24 @@ import { AppColors } from '../../config/themes/colors';
 import { withWeight } from '../../config/themes/text_theme';
 import { useThemeData } from '../../config/themes/theme_context';
 import { appMessenger, type SnackbarMessenger } from './snackbar_messenger';
+import { appSnackbarPlacement, type SnackbarPlacement } from './snackbar_placement';
 
 const BACKGROUND = { success: AppColors.green, error: AppColors.red } as const;
 
-/** Shows the messenger's current message floating at the bottom of the area it covers. */
-export function SnackbarHost({ messenger = appMessenger }: { messenger?: SnackbarMessenger }): ReactElement | null {
+export interface SnackbarHostProps {
+  messenger?: SnackbarMessenger;
+  placement?: SnackbarPlacement;
+}
+
+/** Shows the messenger's current message floating at the bottom of the area it covers, above any bottom bar. */
+export function SnackbarHost({ messenger = appMessenger, placement = appSnackbarPlacement }: SnackbarHostProps): ReactElement | null {
   const message = useSyncExternalStore(messenger.subscribe, messenger.message, messenger.message);
+  const covered = useSyncExternalStore(placement.subscribe, placement.bottomCovered, placement.bottomCovered);
   const { textTheme } = useThemeData();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   if (message === undefined) return null;
   return (
-    <View style={[styles.area, { paddingBottom: bottomInset }]} pointerEvents="box-none">
+    <View testID="snackbar-area" style={[styles.area, { paddingBottom: bottomInset + covered }]} pointerEvents="box-none">
       <Animated.View
         key={message.id}
         entering={FadeIn.duration(150)}

@@ -1,10 +1,12 @@
-import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import Animated, { LinearTransition } from 'react-native-reanimated';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { standardEasing } from './standard_easing';
 
-const resize = LinearTransition.duration(200).easing(standardEasing);
+const RESIZE_MS = 200;
+/** The box's height before its content was first measured: it follows the content. */
+const UNMEASURED = -1;
 
 export interface AnimatedBoxSizeProps {
   children?: ReactNode;
@@ -12,15 +14,67 @@ export interface AnimatedBoxSizeProps {
   show: boolean;
 }
 
-/** The child while `show` is set, else the placeholder; the box grows or shrinks between them. */
+function isEmpty(node: ReactNode): boolean {
+  return node === null || node === undefined || node === false;
+}
+
+/**
+ * The child while `show` is set, else the placeholder; the box grows or shrinks between their
+ * heights. An empty placeholder lets the box shrink to nothing with the child still in it, clipped,
+ * so the child is seen going rather than vanishing in one frame.
+ */
 export function AnimatedBoxSize({ children, placeholder = null, show }: AnimatedBoxSizeProps): ReactElement {
+  const next = show ? children : placeholder;
+  const nextIsEmpty = isEmpty(next);
+  const lastContent = useRef<ReactNode>(nextIsEmpty ? null : next);
+  const [contentHeight, setContentHeight] = useState<number | undefined>(nextIsEmpty ? 0 : undefined);
+  const [going, setGoing] = useState<{ isEmpty: boolean; content: ReactNode }>({ isEmpty: nextIsEmpty, content: null });
+  let leaving = going.content;
+  if (going.isEmpty !== nextIsEmpty) {
+    leaving = nextIsEmpty ? lastContent.current : null;
+    setGoing({ isEmpty: nextIsEmpty, content: leaving });
+  }
+  useEffect(() => {
+    if (!nextIsEmpty) lastContent.current = next;
+  });
+  useEffect(() => {
+    if (isEmpty(going.content)) return undefined;
+    const timer = setTimeout(() => setGoing((latest) => (latest.isEmpty ? { isEmpty: true, content: null } : latest)), RESIZE_MS);
+    return () => clearTimeout(timer);
+  }, [going]);
+
+  const target = nextIsEmpty ? 0 : contentHeight;
+  const height = useSharedValue(UNMEASURED);
+  useEffect(() => {
+    if (target === undefined) return;
+    if (height.value === UNMEASURED) height.value = target;
+    else height.value = withTiming(target, { duration: RESIZE_MS, easing: standardEasing });
+  }, [target, height]);
+  const sized = useAnimatedStyle(() => (height.value === UNMEASURED ? {} : { height: height.value }));
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (!nextIsEmpty) setContentHeight(event.nativeEvent.layout.height);
+  };
+  const isMeasured = target !== undefined;
+  const shown = nextIsEmpty ? leaving : next;
   return (
-    <Animated.View layout={resize} style={styles.clip}>
-      {show ? children : placeholder}
+    <Animated.View style={[styles.clip, sized]}>
+      {/* Once measured, the content lies over the box, so the box's height does not squeeze it. */}
+      <View
+        onLayout={onLayout}
+        style={isMeasured ? styles.over : undefined}
+        pointerEvents={nextIsEmpty ? 'none' : 'auto'}
+        aria-hidden={nextIsEmpty}
+        accessibilityElementsHidden={nextIsEmpty}
+        importantForAccessibility={nextIsEmpty ? 'no-hide-descendants' : 'auto'}
+      >
+        {shown}
+      </View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
+  over: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

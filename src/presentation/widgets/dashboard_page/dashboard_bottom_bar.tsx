@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +7,7 @@ import { navigation, RouteNames } from '../../../config/router/router';
 import { locationOf } from '../../../config/router/route_paths';
 import { useThemeData } from '../../../config/themes/theme_context';
 import { useOverlay } from '../../../utils/ui/overlay_host';
+import { appSnackbarPlacement } from '../../../utils/ui/snackbar_placement';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
 import type { AppModeState } from '../../cubits/app_mode/app_mode_state';
@@ -28,6 +30,11 @@ export function DashboardBottomBar() {
   const isMainPage = useCubitSelector(useRouterCubit(), selectIsMainPage, Object.is);
   const isCreatingList = useCubitSelector(useAppModeCubit(), selectIsCreatingList, Object.is);
   const show = isMainPage && !isCreatingList;
+  // Messages float above the bar while it is there, so they never hide the tabs.
+  useEffect(() => {
+    appSnackbarPlacement.setBottomCovered(show ? BOTTOM_BAR_HEIGHT : 0);
+    return () => appSnackbarPlacement.setBottomCovered(0);
+  }, [show]);
 
   return (
     <View style={{ paddingBottom: insets.bottom, backgroundColor: show ? colorScheme.tertiaryContainer : colorScheme.surface }}>
