@@ -1,0 +1,171 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { DataLayer } from '../../../../../test/support/data_layer';
+import {
+  apiRequests,
+  closeHolders,
+  flushScreen,
+  prepareHolders,
+  renderScreen,
+  settle,
+  snackbarText,
+  startScreensLayer,
+  type ScreenHolders,
+} from '../../../../../test/support/library_screens_harness';
+import { navigation } from '../../../../config/router/router';
+import { AppModeEnum } from '../../../cubits/app_mode/app_mode_enum';
+import { MyLibraryPage } from './my_library_page';
+
+jest.setTimeout(30_000);
+
+let layer: DataLayer;
+let holders: ScreenHolders;
+
+beforeAll(async () => {
+  layer = await startScreensLayer();
+});
+afterAll(() => layer.stop());
+beforeEach(async () => {
+  holders = await prepareHolders(layer, { signedIn: true });
+  await layer.server.faults.clear();
+});
+afterEach(() => closeHolders(holders));
+
+const changes = async () => (await apiRequests(layer)).filter((request) => !request.startsWith('GET'));
+
+async function showLibrary() {
+  renderScreen(<MyLibraryPage />, holders);
+  await settle(() => expect(screen.getByText('Do przeczytania')).toBeTruthy());
+  await layer.server.clearRequests();
+}
+
+// The dialog opens over the page, so its button comes after the books' own delete buttons.
+const dialogDeleteButton = () => screen.getAllByRole('button', { name: 'Usuń' }).at(-1)!;
+
+const listSlug = (name: string) => holders.listCreator.state.allLists.find((list) => list.name === name)!.slug;
+
+describe('the lists section', () => {
+  test('a new list is created and shown first, with only its header', async () => {
+    await showLibrary();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Nowa lista' }));
+    fireEvent.changeText(screen.getByLabelText('Nowa lista'), 'Na wakacje');
+    fireEvent.press(screen.getByRole('button', { name: 'Zapisz' }));
+
+    await settle(() => expect(screen.getByText('Na wakacje')).toBeTruthy());
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toContain('Na wakacje');
+    expect(holders.listCreator.state.allLists[0]).toMatchObject({ name: 'Na wakacje', books: [] });
+    expect(await changes()).toEqual(['POST /lists/']);
+    await holders.listCreator.deleteList(listSlug('Na wakacje'));
+  });
+
+  test('a refused creation says so', async () => {
+    await showLibrary();
+    await layer.server.faults.add({ path: '/lists/', method: 'POST', mode: 'status', status: 500 });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Nowa lista' }));
+    fireEvent.changeText(screen.getByLabelText('Nowa lista'), 'Nieudana');
+    fireEvent.press(screen.getByRole('button', { name: 'Zapisz' }));
+
+    await settle(() => expect(snackbarText()).toBe('Nie udało się utworzyć listy'));
+    expect(screen.queryByText('Nieudana')).toBeNull();
+  });
+
+  test('deleting asks first: cancelling sends nothing, confirming deletes the list', async () => {
+    await holders.listCreator.init();
+    await holders.listCreator.addEmptyList('Do usunięcia');
+    await showLibrary();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Usuń: Do usunięcia' }));
+    await flushScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Anuluj' }));
+    await flushScreen();
+    expect(screen.queryByText('Usunąć listę?')).toBeNull();
+    expect(await changes()).toEqual([]);
+
+    const slug = listSlug('Do usunięcia');
+    fireEvent.press(screen.getByRole('button', { name: 'Usuń: Do usunięcia' }));
+    await flushScreen();
+    fireEvent.press(dialogDeleteButton());
+
+    await settle(() => expect(screen.queryByText('Do usunięcia')).toBeNull());
+    expect(await changes()).toEqual([`DELETE /lists/${slug}/`]);
+  });
+
+  test('a refused deletion says so and keeps the list', async () => {
+    await showLibrary();
+    const slug = listSlug('Ulubione wiersze');
+    await layer.server.faults.add({ path: `/lists/${slug}/`, method: 'DELETE', mode: 'status', status: 500 });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Usuń: Ulubione wiersze' }));
+    await flushScreen();
+    fireEvent.press(dialogDeleteButton());
+
+    await settle(() => expect(snackbarText()).toBe('Nie udało się usunąć listy'));
+    expect(screen.getByText('Ulubione wiersze')).toBeTruthy();
+  });
+
+  test('the delete button beside a book takes it out of that list', async () => {
+    await showLibrary();
+    await settle(() => expect(screen.getByText('Pensja pani Wandy')).toBeTruthy());
+    const slug = listSlug('Do przeczytania');
+
+    const removeButtons = screen.getAllByRole('button', { name: 'Usuń' });
+    // The books of the first list come first; its third book is "pensja-pani-wandy".
+    fireEvent.press(removeButtons[2]);
+
+    await settle(() => expect(screen.queryByText('Pensja pani Wandy')).toBeNull());
+    expect(await changes()).toEqual([`DELETE /lists/${slug}/pensja-pani-wandy/`]);
+    await holders.listCreator.init({ force: true });
+    expect(holders.listCreator.state.allLists.find((list) => list.slug === slug)?.books).toEqual(['kronika-zamku-nad-sanem', 'miasto-w-deszczu']);
+  });
+
+  test('the edit button starts list creation mode on that list and opens the catalogue', async () => {
+    const push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+    await showLibrary();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Edytuj: Ulubione wiersze' }));
+
+    expect(holders.listCreator.state.editedList?.name).toBe('Ulubione wiersze');
+    expect(holders.appMode.state.mode).toBe(AppModeEnum.listCreationMode);
+    expect(push).toHaveBeenCalledWith('cataloguePage');
+    push.mockRestore();
+  });
+});
+
+describe('the other sections', () => {
+  test('liked books show as covers, and unliking one takes it off at once', async () => {
+    await showLibrary();
+    const hearts = () => screen.getAllByRole('button', { name: /Polubiona/ });
+    // Four liked covers, and two liked books among the lists and the audiobooks.
+    await settle(() => expect(hearts()).toHaveLength(6));
+    const likedBefore = [...holders.favourites.state.favourites.keys()];
+
+    fireEvent.press(hearts().at(-1)!);
+
+    await settle(() => expect(holders.favourites.state.favourites.size).toBe(likedBefore.length - 1));
+    const unliked = likedBefore.find((slug) => !holders.favourites.state.isLiked(slug))!;
+    // Gone from the liked section (and from wherever else it showed as liked) at once.
+    await settle(() => expect(hearts()).toHaveLength(4));
+    expect(await changes()).toEqual([`DELETE /like/${unliked}/`]);
+    await holders.favourites.addToFavourites(unliked);
+  });
+
+  test('audiobooks show the books listened to, with the percent heard', async () => {
+    await showLibrary();
+
+    await settle(() => expect(screen.getAllByText(/^Wysłuchano \d+%$/)).toHaveLength(2));
+    expect(screen.getAllByText('Kronika zamku nad Sanem').length).toBeGreaterThan(0);
+  });
+
+  test('a pill tap selects its section; tapping the selected pill changes nothing', async () => {
+    await showLibrary();
+    const selected = () => screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected).map((tab) => tab.props.accessibilityLabel);
+    expect(selected()).toEqual(['Moje listy']);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Moje zakładki' }));
+    expect(selected()).toEqual(['Moje zakładki']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Moje zakładki' }));
+    expect(selected()).toEqual(['Moje zakładki']);
+  });
+});
