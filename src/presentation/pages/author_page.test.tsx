@@ -12,7 +12,7 @@ import { DetailedAuthorModel } from '../../domain/detailed_author_model';
 import { DataState } from '../../utils/data_state/data_state';
 import { Failure } from '../../utils/failure/failure';
 import { flushPromises } from '../../../test/support/collect_states';
-import { preparePageHarness, renderInApp, type PageHarness } from '../widgets/book_page/page_test_harness';
+import { preparePageHarness, renderInApp, type PageHarness } from '../../../test/support/page_harness';
 import { AuthorPage } from './author_page';
 
 type Answer<T> = (result: DataState<T>) => void;

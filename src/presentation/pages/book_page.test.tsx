@@ -9,8 +9,8 @@ import { DataState } from '../../utils/data_state/data_state';
 import { Failure } from '../../utils/failure/failure';
 import { appMessenger } from '../../utils/ui/snackbar_messenger';
 import { flushPromises } from '../../../test/support/collect_states';
-import { FakeBooksRepository } from '../cubits/books/fake_books_repository';
-import { preparePageHarness, renderInApp, type PageHarness } from '../widgets/book_page/page_test_harness';
+import { FakeBooksRepository } from '../../../test/support/fake_books_repository';
+import { preparePageHarness, renderInApp, type PageHarness } from '../../../test/support/page_harness';
 import { BookPage } from './book_page';
 
 const repository = new FakeBooksRepository();

@@ -7,19 +7,26 @@ import { AppColors } from '../../config/themes/colors';
 import { AppModeEnum } from '../cubits/app_mode/app_mode_enum';
 import { SortEnum } from '../enums/sort_enum';
 import {
+  answerLast,
   apiUrl,
   book,
-  booksRepository,
+  createCatalogueFakes,
   flush,
   hideSnackbar,
+  lastRequest,
   page,
   prepareHarness,
+  queryOf,
+  registerCatalogueFakes,
   renderInDashboard,
   snackbarText,
   tag,
-  tagsRepository,
-} from '../widgets/catalogue_page/catalogue_test_harness';
+} from '../../../test/support/catalogue_harness';
 import { CataloguePage } from './catalogue_page';
+
+const fakes = createCatalogueFakes();
+const { books: booksRepository, tags: tagsRepository } = fakes;
+beforeAll(() => registerCatalogueFakes(fakes));
 
 const notLogged = 'Zaloguj się, aby skorzystać z tej funkcji';
 const romantyzm = tag(102, 'Romantyzm');
@@ -29,14 +36,14 @@ afterEach(hideSnackbar);
 beforeAll(() => EnvConfig.load('apiUrl=' + apiUrl + '\n'));
 
 async function openCatalogue({ signedIn = false } = {}) {
-  const harness = await prepareHarness({ signedIn });
+  const harness = await prepareHarness(fakes, { signedIn });
   renderInDashboard(<CataloguePage />, harness);
   await flush();
   return harness;
 }
 
 async function showBooks(...numbers: number[]) {
-  await booksRepository.requests.last.answer(page(numbers.map((n) => book(n)), apiUrl + '/books?page=2'));
+  await answerLast(booksRepository.booksRequests, page(numbers.map((n) => book(n)), apiUrl + '/books?page=2'));
 }
 
 /** The colour the control paints behind itself. */
@@ -54,7 +61,7 @@ describe('the grid', () => {
 
     expect(screen.getAllByTestId('book-tile-placeholder', { includeHiddenElements: true })).toHaveLength(9);
     expect(screen.queryAllByTestId('book-tile')).toHaveLength(0);
-    expect(booksRepository.requests.last.query).toEqual({ sort: SortEnum.alphabeticallyAsc, tags: [], url: undefined });
+    expect(queryOf(lastRequest(booksRepository.booksRequests))).toEqual({ sort: SortEnum.alphabeticallyAsc, tags: [], url: undefined });
 
     await showBooks(1, 2, 3, 4);
 
@@ -71,8 +78,8 @@ describe('the grid', () => {
       nativeEvent: { contentOffset: { x: 0, y: 950 }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 1000 } },
     });
 
-    expect(booksRepository.requests.last.query.url).toBe('/books?page=2');
-    await booksRepository.requests.last.answer(page([book(4), book(5)]));
+    expect(queryOf(lastRequest(booksRepository.booksRequests)).url).toBe('/books?page=2');
+    await answerLast(booksRepository.booksRequests, page([book(4), book(5)]));
     expect(screen.getAllByTestId('book-tile')).toHaveLength(5);
   });
 
@@ -97,17 +104,17 @@ describe('sorting', () => {
   ])('choosing "%s" reloads in order %s, and marks the control active: %s', async (label, sort, isActive) => {
     await openCatalogue();
     await showBooks(1);
-    const sent = booksRepository.requests.all.length;
+    const sent = booksRepository.booksRequests.length;
 
     fireEvent.press(screen.getByRole('button', { name: 'Sortuj' }));
     fireEvent.press(screen.getByRole('menuitem', { name: label }));
     await flush();
 
     if (sort === undefined) {
-      expect(booksRepository.requests.all).toHaveLength(sent);
+      expect(booksRepository.booksRequests).toHaveLength(sent);
     } else {
-      expect(booksRepository.requests.all).toHaveLength(sent + 1);
-      expect(booksRepository.requests.last.query).toEqual({ sort, tags: [], url: undefined });
+      expect(booksRepository.booksRequests).toHaveLength(sent + 1);
+      expect(queryOf(lastRequest(booksRepository.booksRequests))).toEqual({ sort, tags: [], url: undefined });
     }
     expect(backgroundOf(screen.getByRole('button', { name: 'Sortuj' })) === AppColors.yellow).toBe(isActive);
   });
@@ -120,15 +127,15 @@ describe('switching the application mode', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sortuj' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Od najpopularniejszych' }));
     await flush();
-    expect(booksRepository.requests.last.query.sort).toBe(SortEnum.popularityDesc);
+    expect(queryOf(lastRequest(booksRepository.booksRequests)).sort).toBe(SortEnum.popularityDesc);
     expect(screen.queryByRole('button', { name: 'Wróć' })).toBeNull();
-    const sent = booksRepository.requests.all.length;
+    const sent = booksRepository.booksRequests.length;
 
     act(() => appMode.changeMode(AppModeEnum.listCreationMode));
     await flush();
 
-    expect(booksRepository.requests.all).toHaveLength(sent + 1);
-    expect(booksRepository.requests.last.query).toEqual({ sort: SortEnum.alphabeticallyAsc, tags: [], url: undefined });
+    expect(booksRepository.booksRequests).toHaveLength(sent + 1);
+    expect(queryOf(lastRequest(booksRepository.booksRequests))).toEqual({ sort: SortEnum.alphabeticallyAsc, tags: [], url: undefined });
     expect(backgroundOf(screen.getByRole('button', { name: 'Sortuj' }))).not.toBe(AppColors.yellow);
     expect(screen.getAllByTestId('book-tile-placeholder', { includeHiddenElements: true })).toHaveLength(9);
     expect(screen.getByRole('button', { name: 'Wróć' })).toBeTruthy();
@@ -142,7 +149,7 @@ describe('the filter screen', () => {
   it('searches tags as typed, narrows the catalogue by the chosen ones and keeps them when closed', async () => {
     await openCatalogue();
     await showBooks(1, 2, 3);
-    await tagsRepository.requests.last.answer(page([epika, romantyzm]));
+    await answerLast(tagsRepository.requests, page([epika, romantyzm]));
     const filterButton = () => screen.getByRole('button', { name: 'Filtruj' });
     expect(filterButton()).not.toBeSelected();
 
@@ -150,21 +157,21 @@ describe('the filter screen', () => {
     expect(screen.getByTestId('filters-screen')).toHaveAccessibleName('Filtruj');
     const filters = within(screen.getByTestId('filters-screen'));
     for (const text of ['r', 'ro', 'rom ']) fireEvent.changeText(filters.getByLabelText('Szukaj'), text);
-    const tagRequests = tagsRepository.requests.all.length;
+    const tagRequests = tagsRepository.requests.length;
     act(() => jest.advanceTimersByTime(399));
-    expect(tagsRepository.requests.all).toHaveLength(tagRequests);
+    expect(tagsRepository.requests).toHaveLength(tagRequests);
     act(() => jest.advanceTimersByTime(1));
-    expect(tagsRepository.requests.all).toHaveLength(tagRequests + 1);
-    expect(tagsRepository.requests.last.query).toEqual({ search: 'rom', tags: [], url: undefined });
-    await tagsRepository.requests.last.answer(page([romantyzm]));
+    expect(tagsRepository.requests).toHaveLength(tagRequests + 1);
+    expect(queryOf(lastRequest(tagsRepository.requests))).toEqual({ search: 'rom', tags: [], url: undefined });
+    await answerLast(tagsRepository.requests, page([romantyzm]));
 
     fireEvent.press(filters.getByRole('button', { name: 'Romantyzm' }));
     await flush();
 
-    expect(booksRepository.requests.last.query).toEqual({ sort: SortEnum.alphabeticallyAsc, tags: [romantyzm], url: undefined });
-    expect(tagsRepository.requests.last.query).toEqual({ search: 'rom', tags: [romantyzm], url: undefined });
+    expect(queryOf(lastRequest(booksRepository.booksRequests))).toEqual({ sort: SortEnum.alphabeticallyAsc, tags: [romantyzm], url: undefined });
+    expect(queryOf(lastRequest(tagsRepository.requests))).toEqual({ search: 'rom', tags: [romantyzm], url: undefined });
     // The chosen tag moves from the suggestions to the selected chips, even when suggested again.
-    await tagsRepository.requests.last.answer(page([romantyzm, epika]));
+    await answerLast(tagsRepository.requests, page([romantyzm, epika]));
     expect(filters.getAllByRole('button', { name: 'Romantyzm' })).toHaveLength(1);
     expect(filters.getByRole('button', { name: 'Romantyzm' })).toBeSelected();
     expect(filters.getByRole('button', { name: 'Epika' })).not.toBeSelected();
@@ -179,7 +186,7 @@ describe('the filter screen', () => {
     expect(reopened.getByLabelText('Szukaj').props.defaultValue).toBe('rom');
     fireEvent.press(reopened.getByRole('button', { name: 'Romantyzm' }));
     await flush();
-    expect(booksRepository.requests.last.query.tags).toEqual([]);
+    expect(queryOf(lastRequest(booksRepository.booksRequests)).tags).toEqual([]);
     expect(filterButton()).not.toBeSelected();
   });
 });
@@ -195,7 +202,7 @@ describe('signed-in actions on a tile', () => {
     fireEvent.press(within(screen.getByTestId('book-tile')).getByRole('button', { name: label }));
 
     expect(snackbarText()).toBe(notLogged);
-    expect(booksRepository.likes).toEqual([]);
+    expect(booksRepository.toggles).toEqual([]);
     expect(favourites.state.favourites.size).toBe(0);
   });
 
@@ -211,7 +218,7 @@ describe('signed-in actions on a tile', () => {
     fireEvent.press(tile.getByRole('button', { name: 'Polubiona' }));
     await flush();
     expect(tile.getByRole('button', { name: 'Polub' })).not.toBeSelected();
-    expect(booksRepository.likes).toEqual([
+    expect(booksRepository.toggles).toEqual([
       ['ksiazka-1', true],
       ['ksiazka-1', false],
     ]);

@@ -5,9 +5,10 @@ import { navigation } from '../../config/router/router';
 import { flushPromises } from '../../../test/support/collect_states';
 import type { AppSetting } from '../../application/app_storage_tables';
 import { AuthCubit } from '../cubits/auth/auth_cubit';
-import { FakeAuthRepository, FakeTokenStore, reader } from '../cubits/auth/auth_test_doubles';
+import { FakeAuthRepository, reader } from '../../../test/support/fake_auth_repository';
+import { FakeTokenStore } from '../../../test/support/fake_token_store';
 import { SettingsCubit } from '../cubits/settings/settings_cubit';
-import { MemorySettingsStorage } from '../widgets/common/memory_settings_storage';
+import { MemorySettingsStorage } from '../../../test/support/memory_settings_storage';
 import { AuthCubitContext, SettingsCubitContext } from './dashboard/dashboard_cubits';
 import { SettingsPage } from './settings_page';
 
@@ -36,7 +37,7 @@ interface Setup {
 
 async function prepare({ storage = new MemorySettingsStorage('light'), signedIn = false }: Setup = {}) {
   const tokens = new FakeTokenStore();
-  if (signedIn) tokens.writeTokens('access', 'refresh');
+  if (signedIn) await tokens.writeTokens('access', 'refresh');
   const auth = new AuthCubit(new FakeAuthRepository(), tokens);
   await auth.tryAutoLogin();
   const settings = new SettingsCubit(storage);

@@ -3,7 +3,9 @@ import { collectStates, flushPromises } from '../../../../test/support/collect_s
 import { captureLogLines } from '../../../../test/support/log_lines';
 import { AuthCubit } from './auth_cubit';
 import { AuthState } from './auth_state';
-import { agreements, failed, FakeAuthRepository, FakeTokenStore, reader } from './auth_test_doubles';
+import { agreements, FakeAuthRepository, reader } from '../../../../test/support/fake_auth_repository';
+import { FakeTokenStore } from '../../../../test/support/fake_token_store';
+import { failed } from '../../../../test/support/answers';
 
 let repository: FakeAuthRepository;
 let tokens: FakeTokenStore;

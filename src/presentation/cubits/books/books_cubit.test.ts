@@ -8,7 +8,7 @@ import { collectStates, flushPromises } from '../../../../test/support/collect_s
 import { SortEnum } from '../../enums/sort_enum';
 import { BooksCubit } from './books_cubit';
 import { BooksState } from './books_state';
-import { FakeBooksRepository } from './fake_books_repository';
+import { FakeBooksRepository } from '../../../../test/support/fake_books_repository';
 
 const apiUrl = 'http://library.test/api';
 const book = (slug: string) => new BookModel({ title: slug, url: apiUrl + '/books/' + slug + '/', slug });

@@ -1,27 +1,12 @@
 import { ApiResponsePagination } from '../../../application/api_response/api_response';
 import { EnvConfig } from '../../../config/env_config';
-import { TagsRepository } from '../../../data/tags_repository';
 import { TagModel } from '../../../domain/tag_model';
 import { DataState } from '../../../utils/data_state/data_state';
 import { Failure } from '../../../utils/failure/failure';
 import { collectStates, flushPromises } from '../../../../test/support/collect_states';
+import { FakeTagsRepository } from '../../../../test/support/fake_tags_repository';
 import { FilteringCubit, queryDebounceMs } from './filtering_cubit';
 import { FilteringState } from './filtering_state';
-
-interface TagsRequest {
-  search: string | undefined;
-  tags: ReadonlyArray<TagModel>;
-  url: string | undefined;
-  answer(result: DataState<TagModel[]>): void;
-}
-
-class FakeTagsRepository extends TagsRepository {
-  readonly requests: TagsRequest[] = [];
-
-  getTags(search: string | undefined, tags: ReadonlyArray<TagModel>, { url }: { url?: string } = {}) {
-    return new Promise<DataState<TagModel[]>>((answer) => this.requests.push({ search, tags, url, answer }));
-  }
-}
 
 const apiUrl = 'http://library.test/api';
 const tag = (id: number) => new TagModel({ id, category: 'genre', name: 'tag ' + id });

@@ -1,66 +1,13 @@
 import { ApiResponsePagination } from '../../../application/api_response/api_response';
 import { EnvConfig } from '../../../config/env_config';
-import { ListsRepository } from '../../../data/lists_repository';
 import { BookListModel } from '../../../domain/book_list_model';
 import { DataState } from '../../../utils/data_state/data_state';
 import { Failure } from '../../../utils/failure/failure';
 import { collectStates, flushPromises } from '../../../../test/support/collect_states';
+import { FakeListsRepository, type ListsCall } from '../../../../test/support/fake_lists_repository';
 import { ListCreatorCubit } from './list_creator_cubit';
 import { ListCreatorState } from './list_creator_state';
 
-type Call = unknown[];
-
-/** Records every request; answers at once, or when released while `holding`. */
-class FakeListsRepository extends ListsRepository {
-  readonly calls: Call[] = [];
-  /** Pages of lists by url, '' being the first page. */
-  readonly pages = new Map<string, DataState<BookListModel[]>>();
-  fails: (call: Call) => boolean = () => false;
-  holding = false;
-  private readonly held: Array<() => void> = [];
-
-  /** Answers the oldest waiting request, or the newest with `newestFirst`. */
-  release({ newestFirst = false } = {}): void {
-    (newestFirst ? this.held.pop() : this.held.shift())?.();
-  }
-
-  get changes(): Call[] {
-    return this.calls.filter(([operation]) => operation !== 'getLists');
-  }
-
-  getLists({ url }: { url?: string } = {}) {
-    return this.answer<BookListModel[]>(['getLists', url], () => this.pages.get(url ?? '') ?? DataState.failed(Failure.notFound()));
-  }
-
-  createList(books: ReadonlyArray<string>, name: string) {
-    return this.answer(['createList', books, name], () => DataState.success('slug-' + name));
-  }
-
-  updateList(books: ReadonlyArray<string>, name: string, slug: string) {
-    return this.answer(['updateList', books, name, slug], done);
-  }
-
-  deleteList(slug: string) {
-    return this.answer(['deleteList', slug], done);
-  }
-
-  addBooksToList(books: ReadonlyArray<string>, slug: string) {
-    return this.answer(['addBooksToList', books, slug], done);
-  }
-
-  deleteBookFromList(bookSlug: string, listSlug: string) {
-    return this.answer(['deleteBookFromList', bookSlug, listSlug], done);
-  }
-
-  private answer<T>(call: Call, ok: () => DataState<T>): Promise<DataState<T>> {
-    this.calls.push(call);
-    const result = this.fails(call) ? DataState.failed<T>(Failure.badResponse()) : ok();
-    if (!this.holding) return Promise.resolve(result);
-    return new Promise((resolve) => this.held.push(() => resolve(result)));
-  }
-}
-
-const done = () => DataState.success<void>(undefined);
 const list = (name: string, books: string[], slug = name.toLowerCase()) => new BookListModel({ name, slug, books });
 const lektury = list('Lektury', ['lalka']);
 const poezja = list('Poezja', []);
@@ -336,7 +283,7 @@ describe('the sheet queues', () => {
   const untick = (name: string): Step => (cubit) => cubit.removeBookFromListWithQueue(name, 'lalka');
   const create = (name: string): Step => (cubit) => cubit.newList(name, ['lalka']);
 
-  test.each<[string, Step[], Call[]]>([
+  test.each<[string, Step[], ListsCall[]]>([
     ['tick then untick sends nothing', [tick('Poezja'), untick('Poezja')], []],
     ['untick then tick sends nothing', [untick('Lektury'), tick('Lektury')], []],
     ['a tick sends one addition', [tick('Poezja')], [['addBooksToList', ['lalka'], 'poezja']]],

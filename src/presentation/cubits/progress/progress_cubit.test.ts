@@ -4,7 +4,7 @@ import { ProgressModel } from '../../../domain/progress_model';
 import { DataState } from '../../../utils/data_state/data_state';
 import { Failure } from '../../../utils/failure/failure';
 import { collectStates, flushPromises } from '../../../../test/support/collect_states';
-import { FakeProgressRepository } from './fake_progress_repository';
+import { FakeProgressRepository } from '../../../../test/support/fake_progress_repository';
 import { ProgressCubit } from './progress_cubit';
 import { ProgressState } from './progress_state';
 

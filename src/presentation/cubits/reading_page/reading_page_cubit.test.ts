@@ -8,10 +8,10 @@ import { Failure } from '../../../utils/failure/failure';
 import { collectStates, deferred, flushPromises } from '../../../../test/support/collect_states';
 import { captureLogLines } from '../../../../test/support/log_lines';
 import { ReaderFontType } from '../../enums/reader_font_type';
-import { FakeProgressRepository } from '../progress/fake_progress_repository';
+import { FakeProgressRepository } from '../../../../test/support/fake_progress_repository';
 import { BookmarkOutcome } from './bookmark_outcome';
-import { FakeBooksRepository } from './fake_books_repository';
-import { FakeReaderSettingsStore } from './fake_reader_settings_store';
+import { FakeBooksRepository } from '../../../../test/support/fake_books_repository';
+import { FakeReaderSettingsStore } from '../../../../test/support/fake_reader_settings_store';
 import type { ReadingListController, ScrollToIndexRequest } from './reading_list_controller';
 import { ReadingPageCubit } from './reading_page_cubit';
 import { ReadingPageState } from './reading_page_state';
@@ -39,9 +39,10 @@ const position = (textAnchor?: string) => new TextProgressModel({ textPercent: 1
 class FakeListController implements ReadingListController {
   readonly requests: ScrollToIndexRequest[] = [];
 
-  scrollToIndex(request: ScrollToIndexRequest): void {
+  // A field, so that a test can swap in a list whose scrolling waits or fails.
+  scrollToIndex: ReadingListController['scrollToIndex'] = (request) => {
     this.requests.push(request);
-  }
+  };
 }
 
 let settings: FakeReaderSettingsStore;

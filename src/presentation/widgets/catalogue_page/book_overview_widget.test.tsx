@@ -10,7 +10,23 @@ import { CataloguePage } from '../../pages/catalogue_page';
 import { BookListsSheetOpenerContext } from './book_lists_sheet_opener';
 import { BookOverviewWidget } from './book_overview_widget';
 import { COVER_RATIO } from './book_tile_layout';
-import { book, booksRepository, flush, hideSnackbar, page, prepareHarness, renderInDashboard, snackbarText, type Harness } from './catalogue_test_harness';
+import {
+  answerLast,
+  book,
+  createCatalogueFakes,
+  flush,
+  type Harness,
+  hideSnackbar,
+  page,
+  prepareHarness,
+  registerCatalogueFakes,
+  renderInDashboard,
+  snackbarText,
+} from '../../../../test/support/catalogue_harness';
+
+const fakes = createCatalogueFakes();
+const { books: booksRepository } = fakes;
+beforeAll(() => registerCatalogueFakes(fakes));
 
 afterEach(hideSnackbar);
 const styleOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style) as ViewStyle;
@@ -19,12 +35,12 @@ const tileOf = (n: number) => within(screen.getAllByTestId('book-tile')[n - 1]);
 async function showCatalogue(harness: Harness, books = [book(1), book(2)]) {
   renderInDashboard(<CataloguePage />, harness);
   await flush();
-  await booksRepository.requests.last.answer(page(books));
+  await answerLast(booksRepository.booksRequests, page(books));
 }
 
 describe('a cover', () => {
   it('is a plain box of a cover’s size for a book without one', async () => {
-    await showCatalogue(await prepareHarness(), [book(1, { cover: false })]);
+    await showCatalogue(await prepareHarness(fakes), [book(1, { cover: false })]);
 
     const tileWidth = styleOf(screen.getByTestId('book-tile')).width as number;
     const box = styleOf(screen.getByTestId('book-cover-empty'));
@@ -34,7 +50,7 @@ describe('a cover', () => {
   });
 
   it('shows the logo until the image is in, then takes the image’s proportions', async () => {
-    await showCatalogue(await prepareHarness(), [book(1)]);
+    await showCatalogue(await prepareHarness(fakes), [book(1)]);
     const tileWidth = styleOf(screen.getByTestId('book-tile')).width as number;
     expect(screen.getByTestId('cover-logo')).toBeTruthy();
 
@@ -67,7 +83,7 @@ describe('a tile reused for another book, as the grid does while scrolling', () 
     ['with a cover', book(2), 'book-cover'],
     ['without a cover', book(2, { cover: false }), 'book-cover-empty'],
   ])('forgets the proportions of the previous cover for a book %s', async (_, next, testId) => {
-    renderInDashboard(<Reused books={[book(1), next]} />, await prepareHarness());
+    renderInDashboard(<Reused books={[book(1), next]} />, await prepareHarness(fakes));
     fireEvent(screen.getByTestId('book-cover-image'), 'load', loaded());
     expect(styleOf(screen.getByTestId('book-cover')).height).toBeCloseTo(size.width / 2);
 
@@ -79,7 +95,7 @@ describe('a tile reused for another book, as the grid does while scrolling', () 
 
 describe('the create-list button, signed in', () => {
   it('reloads the lists, opens the sheet for the book and saves once the sheet has closed', async () => {
-    const harness = await prepareHarness({ signedIn: true });
+    const harness = await prepareHarness(fakes, { signedIn: true });
     const init = jest.spyOn(harness.listCreator, 'init');
     const save = jest.spyOn(harness.listCreator, 'save');
     const open = jest.fn<void, [string, () => void]>();
@@ -90,7 +106,7 @@ describe('the create-list button, signed in', () => {
       harness,
     );
     await flush();
-    await booksRepository.requests.last.answer(page([book(1), book(2)]));
+    await answerLast(booksRepository.booksRequests, page([book(1), book(2)]));
 
     fireEvent.press(tileOf(2).getByRole('button', { name: 'Dodaj do listy' }));
 
@@ -105,7 +121,7 @@ describe('the create-list button, signed in', () => {
 
 describe('list creation mode', () => {
   async function inListCreation() {
-    const harness = await prepareHarness({ signedIn: true, mode: AppModeEnum.listCreationMode });
+    const harness = await prepareHarness(fakes, { signedIn: true, mode: AppModeEnum.listCreationMode });
     harness.listCreator.setListAsEdited(new BookListModel({ name: 'Na wakacje', slug: 'na-wakacje', books: ['ksiazka-2'] }));
     await showCatalogue(harness);
     return harness;

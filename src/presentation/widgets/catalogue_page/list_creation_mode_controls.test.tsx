@@ -4,7 +4,22 @@ import { navigation } from '../../../config/router/router';
 import { BookListModel } from '../../../domain/book_list_model';
 import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
 import { CataloguePage } from '../../pages/catalogue_page';
-import { book, booksRepository, flush, hideSnackbar, listsRepository, page, prepareHarness, renderInDashboard, snackbarText } from './catalogue_test_harness';
+import {
+  answerLast,
+  book,
+  createCatalogueFakes,
+  flush,
+  hideSnackbar,
+  page,
+  prepareHarness,
+  registerCatalogueFakes,
+  renderInDashboard,
+  snackbarText,
+} from '../../../../test/support/catalogue_harness';
+
+const fakes = createCatalogueFakes();
+const { books: booksRepository, lists: listsRepository } = fakes;
+beforeAll(() => registerCatalogueFakes(fakes));
 
 let pop: jest.SpyInstance;
 beforeEach(() => {
@@ -19,11 +34,11 @@ const saveButton = () => screen.queryByRole('button', { name: 'Zapisz listę' })
 const tile = (n: number) => screen.getByRole('button', { name: `Książka ${n}, Autor ${n}` });
 
 async function fillingList() {
-  const harness = await prepareHarness({ signedIn: true, mode: AppModeEnum.listCreationMode });
+  const harness = await prepareHarness(fakes, { signedIn: true, mode: AppModeEnum.listCreationMode });
   harness.listCreator.setListAsEdited(new BookListModel({ name: 'Na wakacje', slug: 'na-wakacje', books: ['ksiazka-2'] }));
   renderInDashboard(<CataloguePage />, harness);
   await flush();
-  await booksRepository.requests.last.answer(page([book(1), book(2), book(3)]));
+  await answerLast(booksRepository.booksRequests, page([book(1), book(2), book(3)]));
   return harness;
 }
 
@@ -53,7 +68,7 @@ it('saves the list, says so and leaves the catalogue', async () => {
   fireEvent.press(saveButton()!);
   await flush();
 
-  expect(listsRepository.updates).toEqual([['ksiazka-2', 'ksiazka-3']]);
+  expect(listsRepository.callsOf('updateList').map(([books]) => books)).toEqual([['ksiazka-2', 'ksiazka-3']]);
   expect(snackbarText()).toBe('Lista została zapisana');
   expect(pop).toHaveBeenCalledTimes(1);
   expect(listCreator.state.editedList).toBeUndefined();
@@ -61,7 +76,7 @@ it('saves the list, says so and leaves the catalogue', async () => {
 
 it('keeps the mode and the changes when saving fails, so it can be tried again', async () => {
   const { listCreator } = await fillingList();
-  listsRepository.updateFails = true;
+  listsRepository.fails = ([operation]) => operation === 'updateList';
   fireEvent.press(tile(3));
 
   fireEvent.press(saveButton()!);

@@ -7,7 +7,7 @@ import { AppTheme } from '../../enums/app_theme_enum';
 import { SettingsCubit } from '../../cubits/settings/settings_cubit';
 import { SettingsCubitContext } from '../../pages/dashboard/dashboard_cubits';
 import { AppThemeProvider } from './app_theme_provider';
-import { MemorySettingsStorage } from './memory_settings_storage';
+import { MemorySettingsStorage } from '../../../../test/support/memory_settings_storage';
 
 const mockSystemMode = jest.fn<'light' | 'dark' | null, []>();
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: () => mockSystemMode() }));
@@ -43,12 +43,20 @@ test.each([
   expect(surface()).toBe(colour);
 });
 
-test('switching from light to adaptive while the system is dark turns the app dark', async () => {
+test('switching from light to adaptive while the system is dark turns the app dark within 200 ms, fading through the colours in between', async () => {
   mockSystemMode.mockReturnValue('dark');
   const cubit = await renderApp('light');
   expect(surface()).toBe('#EFEFEF');
+  jest.useFakeTimers();
+  try {
+    await act(() => cubit.setTheme(AppTheme.adaptive));
+    act(() => jest.advanceTimersByTime(100));
+    const [r, g, b] = /rgba\((\d+), (\d+), (\d+)/.exec(surface())!.slice(1).map(Number);
+    expect([r, g, b].every((channel) => channel > 0x21 && channel < 0xef)).toBe(true);
 
-  await act(() => cubit.setTheme(AppTheme.adaptive));
-
-  expect(surface()).toBe('#212121');
+    act(() => jest.advanceTimersByTime(100));
+    expect(surface()).toBe('#212121');
+  } finally {
+    jest.useRealTimers();
+  }
 });

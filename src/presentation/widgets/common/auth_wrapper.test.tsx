@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { flushPromises } from '../../../../test/support/collect_states';
 import { AuthCubit } from '../../cubits/auth/auth_cubit';
-import { FakeAuthRepository, FakeTokenStore } from '../../cubits/auth/auth_test_doubles';
+import { FakeAuthRepository } from '../../../../test/support/fake_auth_repository';
+import { FakeTokenStore } from '../../../../test/support/fake_token_store';
 import { AuthCubitContext } from '../../pages/dashboard/dashboard_cubits';
 import { AuthWrapper } from './auth_wrapper';
 

@@ -4,7 +4,7 @@ import { initializeLocalization } from '../../../config/initializers/localizatio
 import { flushPromises } from '../../../../test/support/collect_states';
 import { SettingsCubit } from '../../cubits/settings/settings_cubit';
 import { SettingsCubitContext } from '../../pages/dashboard/dashboard_cubits';
-import { MemorySettingsStorage } from '../common/memory_settings_storage';
+import { MemorySettingsStorage } from '../../../../test/support/memory_settings_storage';
 import { ThemeToggleSwitch } from './theme_toggle_switch';
 
 async function renderSwitch(stored: string) {

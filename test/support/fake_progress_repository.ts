@@ -1,27 +1,31 @@
-// A progress repository for state-holder tests: answers what the test set, records every call.
-import { ProgressRepository } from '../../../data/progress_repository';
-import type { AudioProgressModel, ProgressModel, TextProgressModel } from '../../../domain/progress_model';
-import { DataState } from '../../../utils/data_state/data_state';
-import { Failure } from '../../../utils/failure/failure';
-
-export type Answer<T> = DataState<T> | Promise<DataState<T>>;
-
-const failed = <T>(): DataState<T> => DataState.failed(Failure.badResponse());
+// The progress repository for tests: answers what the test set, records every call.
+import { ProgressRepository } from '../../src/data/progress_repository';
+import type { AudioProgressModel, ProgressModel, TextProgressModel } from '../../src/domain/progress_model';
+import type { DataState } from '../../src/utils/data_state/data_state';
+import { CallLog, failed, type Answer } from './answers';
 
 export class FakeProgressRepository extends ProgressRepository {
-  readonly calls: Array<{ method: string; args: unknown[] }> = [];
+  readonly log = new CallLog();
   /** Answers of `getProgresses`, one per call in order; the last one repeats. */
   progresses: Array<Answer<ProgressModel[]>> = [failed()];
   textProgress: Answer<TextProgressModel> = failed();
   /** The answer to a send; fails unless a test sets it. */
   sentTextProgress: (slug: string, anchor: number) => Answer<TextProgressModel> = () => failed();
 
+  /** The answers to audio positions; fail unless a test sets them. */
+  audioProgress: Answer<AudioProgressModel> = failed();
+  sentAudioProgress: Answer<void> = failed();
+
+  get calls() {
+    return this.log.calls;
+  }
+
   callsOf(method: string): unknown[][] {
-    return this.calls.filter((call) => call.method === method).map((call) => call.args);
+    return this.log.callsOf(method);
   }
 
   private answer<T>(method: string, args: unknown[], answer: Answer<T>): Promise<DataState<T>> {
-    this.calls.push({ method, args });
+    this.log.record(method, args);
     return Promise.resolve(answer);
   }
 
@@ -38,11 +42,11 @@ export class FakeProgressRepository extends ProgressRepository {
     return this.answer('setTextProgress', [slug, anchor], this.sentTextProgress(slug, anchor));
   }
 
-  getAudioProgressByBook(): Promise<DataState<AudioProgressModel>> {
-    throw new Error('not used by these state holders');
+  getAudioProgressByBook(slug: string) {
+    return this.answer('getAudioProgressByBook', [slug], this.audioProgress);
   }
 
-  setAudioProgress(): Promise<DataState<void>> {
-    throw new Error('not used by these state holders');
+  setAudioProgress(timestamp: number, slug: string) {
+    return this.answer('setAudioProgress', [timestamp, slug], this.sentAudioProgress);
   }
 }

@@ -1,11 +1,9 @@
-// Test doubles for the sign-in state holder: a repository that answers what a test set and records
-// what it was asked, and an in-memory token store.
-import type { SecureTokenStorage } from '../../../application/app_secure_storage_types';
-import { AuthRepository } from '../../../data/auth_repository';
-import { RegisterAgreementModel, SingleRegisterAgreementModel } from '../../../domain/register_agreement_model';
-import { UserModel } from '../../../domain/user_model';
-import { DataState } from '../../../utils/data_state/data_state';
-import { Failure } from '../../../utils/failure/failure';
+// The sign-in repository for tests: answers what a test set (by default the demo reader and three
+// agreements) and records what it was asked.
+import { AuthRepository } from '../../src/data/auth_repository';
+import { RegisterAgreementModel, SingleRegisterAgreementModel } from '../../src/domain/register_agreement_model';
+import { UserModel } from '../../src/domain/user_model';
+import { DataState } from '../../src/utils/data_state/data_state';
 
 export const reader = new UserModel({ username: 'czytelnik', confirmed: true, premium: false });
 
@@ -17,8 +15,6 @@ export const agreements = new RegisterAgreementModel({
     new SingleRegisterAgreementModel({ id: 9, html: 'Dane osobowe', required: true }),
   ],
 });
-
-export const failed = <T>(): DataState<T> => DataState.failed<T>(Failure.badResponse());
 
 export type AuthCall =
   | ['login', string, string]
@@ -54,31 +50,5 @@ export class FakeAuthRepository extends AuthRepository {
   async getRegisterAgreements(): Promise<DataState<RegisterAgreementModel>> {
     this.calls.push(['getRegisterAgreements']);
     return this.agreementsResult;
-  }
-}
-
-export class FakeTokenStore implements SecureTokenStorage {
-  accessToken: string | undefined;
-  refreshToken: string | undefined;
-  failure: Error | undefined;
-
-  async readAccessToken(): Promise<string | undefined> {
-    if (this.failure) throw this.failure;
-    return this.accessToken;
-  }
-
-  async readRefreshToken(): Promise<string | undefined> {
-    return this.refreshToken;
-  }
-
-  async writeTokens(accessToken: string, refreshToken: string): Promise<void> {
-    this.accessToken = accessToken;
-    this.refreshToken = refreshToken;
-  }
-
-  async clearTokens(): Promise<void> {
-    if (this.failure) throw this.failure;
-    this.accessToken = undefined;
-    this.refreshToken = undefined;
   }
 }

@@ -1,0 +1,63 @@
+// The lists repository for tests: records every request; answers at once, or when released while
+// `holding`. Pages of lists are set per test; any other request succeeds unless `fails` says so.
+import { ListsRepository } from '../../src/data/lists_repository';
+import type { BookListModel } from '../../src/domain/book_list_model';
+import { DataState } from '../../src/utils/data_state/data_state';
+import { Failure } from '../../src/utils/failure/failure';
+import { done } from './answers';
+
+export type ListsCall = unknown[];
+
+export class FakeListsRepository extends ListsRepository {
+  readonly calls: ListsCall[] = [];
+  /** Pages of lists by url, '' being the first page; a page not set is not found. */
+  readonly pages = new Map<string, DataState<BookListModel[]>>();
+  fails: (call: ListsCall) => boolean = () => false;
+  holding = false;
+  private readonly held: Array<() => void> = [];
+
+  /** Answers the oldest waiting request, or the newest with `newestFirst`. */
+  release({ newestFirst = false } = {}): void {
+    (newestFirst ? this.held.pop() : this.held.shift())?.();
+  }
+
+  /** Every request but the reads. */
+  get changes(): ListsCall[] {
+    return this.calls.filter(([operation]) => operation !== 'getLists');
+  }
+
+  callsOf(operation: string): ListsCall[] {
+    return this.calls.filter(([name]) => name === operation).map(([, ...args]) => args);
+  }
+
+  getLists({ url }: { url?: string } = {}) {
+    return this.answer<BookListModel[]>(['getLists', url], () => this.pages.get(url ?? '') ?? DataState.failed(Failure.notFound()));
+  }
+
+  createList(books: ReadonlyArray<string>, name: string) {
+    return this.answer(['createList', books, name], () => DataState.success('slug-' + name));
+  }
+
+  updateList(books: ReadonlyArray<string>, name: string, slug: string) {
+    return this.answer(['updateList', books, name, slug], done);
+  }
+
+  deleteList(slug: string) {
+    return this.answer(['deleteList', slug], done);
+  }
+
+  addBooksToList(books: ReadonlyArray<string>, slug: string) {
+    return this.answer(['addBooksToList', books, slug], done);
+  }
+
+  deleteBookFromList(bookSlug: string, listSlug: string) {
+    return this.answer(['deleteBookFromList', bookSlug, listSlug], done);
+  }
+
+  private answer<T>(call: ListsCall, ok: () => DataState<T>): Promise<DataState<T>> {
+    this.calls.push(call);
+    const result = this.fails(call) ? DataState.failed<T>(Failure.badResponse()) : ok();
+    if (!this.holding) return Promise.resolve(result);
+    return new Promise((resolve) => this.held.push(() => resolve(result)));
+  }
+}

@@ -1,0 +1,53 @@
+// What the book and author page tests render inside: the app-wide holders the pages and the
+// catalogue tiles read, the overlay for dialogs, and Polish texts.
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { initializeLocalization } from '../../src/config/initializers/localization_initializer';
+import { AppModeCubit } from '../../src/presentation/cubits/app_mode/app_mode_cubit';
+import { AuthCubit } from '../../src/presentation/cubits/auth/auth_cubit';
+import { FavouritesCubit } from '../../src/presentation/cubits/favourites/favourites_cubit';
+import { ListCreatorCubit } from '../../src/presentation/cubits/list_creator/list_creator_cubit';
+import {
+  AppModeCubitContext,
+  AuthCubitContext,
+  FavouritesCubitContext,
+  ListCreatorCubitContext,
+} from '../../src/presentation/pages/dashboard/dashboard_cubits';
+import { OverlayHost } from '../../src/utils/ui/overlay_host';
+import { FakeAuthRepository } from './fake_auth_repository';
+import { FakeBooksRepository } from './fake_books_repository';
+import { FakeListsRepository } from './fake_lists_repository';
+import { FakeTokenStore } from './fake_token_store';
+
+export interface PageHarness {
+  auth: AuthCubit;
+  favourites: FavouritesCubit;
+  /** Takes the likes; the server accepts every one. */
+  likes: FakeBooksRepository;
+}
+
+export async function preparePageHarness({ signedIn }: { signedIn: boolean }): Promise<PageHarness> {
+  await initializeLocalization();
+  const tokens = new FakeTokenStore();
+  if (signedIn) tokens.accessToken = 'access';
+  const auth = new AuthCubit(new FakeAuthRepository(), tokens);
+  await auth.tryAutoLogin();
+  const likes = new FakeBooksRepository();
+  const favourites = new FavouritesCubit(likes);
+  return { auth, favourites, likes };
+}
+
+export function renderInApp(ui: ReactElement, { auth, favourites }: PageHarness) {
+  return render(
+    <OverlayHost>
+      <AppModeCubitContext.Provider create={() => new AppModeCubit()}>
+        <ListCreatorCubitContext.Provider create={() => new ListCreatorCubit(new FakeListsRepository())}>
+          <AuthCubitContext.Provider value={auth}>
+            <FavouritesCubitContext.Provider value={favourites}>{ui}</FavouritesCubitContext.Provider>
+          </AuthCubitContext.Provider>
+        </ListCreatorCubitContext.Provider>
+      </AppModeCubitContext.Provider>
+    </OverlayHost>,
+  );
+}
