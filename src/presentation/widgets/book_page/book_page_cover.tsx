@@ -1,13 +1,17 @@
 import { Image } from 'expo-image';
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useThemeData } from '../../../config/themes/theme_context';
+import { scaleDownToFit, type Size } from '../common/scale_down_to_fit';
 import { CoverLogo } from './cover_logo';
 
+const RADIUS = 10;
+
 /**
- * The cover filling its area, scaled down to fit and centred, with the logo in its place until it
- * shows (and for good when it cannot be loaded); a plain surface-coloured box for a book without cover.
+ * The cover in its area, scaled down to fit and centred, its own corners rounded, with the logo in
+ * its place until it shows (and for good when it cannot be loaded); a plain surface-coloured box
+ * for a book without cover.
  */
 export function BookPageCover({ coverUrl }: { coverUrl: string | undefined }): ReactElement {
   const { colorScheme } = useThemeData();
@@ -19,23 +23,33 @@ export function BookPageCover({ coverUrl }: { coverUrl: string | undefined }): R
 }
 
 function LoadingCover({ coverUrl }: { coverUrl: string }): ReactElement {
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState<Size | undefined>(undefined);
+  const [area, setArea] = useState<Size | undefined>(undefined);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setArea({ width, height });
+  };
+  // The picture is usually narrower than the area: it is clipped to the corners itself.
+  const picture = loaded !== undefined && area !== undefined ? scaleDownToFit(area, loaded) : undefined;
   return (
-    <View style={[styles.area, styles.centre]}>
-      {loaded ? null : <CoverLogo />}
-      <Image
-        source={{ uri: coverUrl }}
-        contentFit="scale-down"
-        cachePolicy="memory-disk"
-        onLoad={() => setLoaded(true)}
-        accessible={false}
-        style={StyleSheet.absoluteFill}
-      />
+    <View style={[styles.area, styles.centre]} onLayout={onLayout}>
+      {loaded !== undefined ? null : <CoverLogo />}
+      <View testID="book-cover-picture" style={[picture ?? StyleSheet.absoluteFill, styles.corners]}>
+        <Image
+          source={{ uri: coverUrl }}
+          contentFit={picture === undefined ? 'scale-down' : 'fill'}
+          cachePolicy="memory-disk"
+          onLoad={(event) => setLoaded({ width: event.source.width, height: event.source.height })}
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, borderRadius: 10, overflow: 'hidden' },
+  area: { flex: 1, borderRadius: RADIUS, overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  corners: { borderRadius: RADIUS, overflow: 'hidden' },
 });

@@ -6,6 +6,7 @@ import { useThemeData } from '../../../config/themes/theme_context';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useListCreatorCubit } from '../../pages/dashboard/dashboard_cubits';
 import { AppLogo } from '../common/app_logo';
+import { scaleDownToFit } from '../common/scale_down_to_fit';
 import type { Size } from './book_tile_layout';
 
 // The luminance weights 0.2126 R + 0.7152 G + 0.0722 B, alpha kept.
@@ -14,12 +15,9 @@ const LOGO_INSET = 15;
 
 export interface BookOverviewCoverProps {
   coverUrl: string | undefined;
-  /** The tile's width. */
-  width: number;
-  /** The cover's area, from `coverSize`. */
-  size: Size;
-  /** The image's own size, once it has loaded. */
-  onImageSize: (size: Size) => void;
+  /** The cover's area, from `coverSize`: as wide as the tile. */
+  area: Size;
+  /** The corners of the picture (or of the plain box of a book without cover). */
   corners: ViewStyle;
 }
 
@@ -34,43 +32,48 @@ export function BookOverviewCoverInListCreation({ slug, ...props }: BookOverview
   return <Cover {...props} isGrey={isInList} />;
 }
 
-function Cover({ coverUrl, width, size, onImageSize, corners, isGrey }: BookOverviewCoverProps & { isGrey: boolean }): ReactElement {
+function Cover({ coverUrl, area, corners, isGrey }: BookOverviewCoverProps & { isGrey: boolean }): ReactElement {
   const { colorScheme } = useThemeData();
   if (coverUrl === undefined || coverUrl === '') {
-    return <View testID="book-cover-empty" style={[size, corners, { backgroundColor: colorScheme.surface }]} />;
+    return <View testID="book-cover-empty" style={[area, corners, { backgroundColor: colorScheme.surface }]} />;
   }
   // Keyed by the address, so a recycled tile shows the logo again until its own cover is in.
-  return <LoadingCover key={coverUrl} coverUrl={coverUrl} width={width} size={size} onImageSize={onImageSize} corners={corners} isGrey={isGrey} />;
+  return <LoadingCover key={coverUrl} coverUrl={coverUrl} area={area} corners={corners} isGrey={isGrey} />;
 }
 
-function LoadingCover({ coverUrl, width, size, onImageSize, corners, isGrey }: BookOverviewCoverProps & { coverUrl: string; isGrey: boolean }): ReactElement {
+function LoadingCover({ coverUrl, area, corners, isGrey }: BookOverviewCoverProps & { coverUrl: string; isGrey: boolean }): ReactElement {
+  const [picture, setPicture] = useState<Size | undefined>(undefined);
   const [isShown, setShown] = useState(false);
   const onLoad = (event: ImageLoadEventData) => {
+    setPicture(scaleDownToFit(area, { width: event.source.width, height: event.source.height }));
     setShown(true);
-    onImageSize({ width: event.source.width, height: event.source.height });
   };
+  // The picture is clipped to the corners itself: it may be narrower than the area.
   return (
-    <View testID={isGrey ? 'book-cover-grey' : 'book-cover'} style={[size, corners, styles.clip, isGrey ? GREY_SCALE : undefined]}>
+    <View testID={isGrey ? 'book-cover-grey' : 'book-cover'} style={[area, styles.centre, isGrey ? GREY_SCALE : undefined]}>
       {isShown ? null : (
         // A cover that cannot be loaded leaves the logo in place.
-        <View testID="cover-logo" style={styles.centre}>
-          <AppLogo width={Math.max(0, width - LOGO_INSET)} />
+        <View testID="cover-logo" style={styles.logo}>
+          <AppLogo width={Math.max(0, area.width - LOGO_INSET)} />
         </View>
       )}
-      <Image
-        testID="book-cover-image"
-        source={{ uri: coverUrl }}
-        contentFit="fill"
-        cachePolicy="memory-disk"
-        onLoad={onLoad}
-        accessible={false}
-        style={StyleSheet.absoluteFill}
-      />
+      <View testID="book-cover-picture" style={[picture ?? StyleSheet.absoluteFill, corners, styles.clip]}>
+        <Image
+          testID="book-cover-image"
+          source={{ uri: coverUrl }}
+          contentFit={picture === undefined ? 'contain' : 'fill'}
+          cachePolicy="memory-disk"
+          onLoad={onLoad}
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
-  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  logo: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
 });

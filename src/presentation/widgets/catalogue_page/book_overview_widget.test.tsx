@@ -1,15 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { navigation } from '../../../config/router/router';
+import { AuthorModel } from '../../../domain/author_model';
 import { BookListModel } from '../../../domain/book_list_model';
-import type { BookModel } from '../../../domain/book_model';
+import { BookModel } from '../../../domain/book_model';
 import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
 import { CataloguePage } from '../../pages/catalogue_page';
 import { BookListsSheetOpenerContext } from './book_lists_sheet_opener';
 import { BookOverviewWidget } from './book_overview_widget';
-import { COVER_RATIO } from './book_tile_layout';
+import { bookTileSize, COVER_RATIO } from './book_tile_layout';
 import {
   answerLast,
   book,
@@ -49,19 +50,63 @@ describe('a cover', () => {
     expect(screen.queryByTestId('cover-logo')).toBeNull();
   });
 
-  it('shows the logo until the image is in, then takes the image’s proportions', async () => {
+  it.each([
+    ['wider', 2000, 1000],
+    ['narrower', 400, 600],
+  ])('shows the logo until a %s image is in, which keeps its proportions inside the unchanged area', async (_, width, height) => {
     await showCatalogue(await prepareHarness(fakes), [book(1)]);
     const tileWidth = styleOf(screen.getByTestId('book-tile')).width as number;
+    const areaHeight = tileWidth / COVER_RATIO;
     expect(screen.getByTestId('cover-logo')).toBeTruthy();
+    const before = styleOf(screen.getByTestId('book-cover'));
 
     fireEvent(screen.getByTestId('book-cover-image'), 'load', {
-      nativeEvent: { cacheType: 'none', source: { url: '', width: 2000, height: 1000, mediaType: null } },
+      nativeEvent: { cacheType: 'none', source: { url: '', width, height, mediaType: null } },
     });
 
     expect(screen.queryByTestId('cover-logo')).toBeNull();
-    const area = styleOf(screen.getByTestId('book-cover'));
-    expect(area.width).toBeCloseTo(tileWidth);
-    expect(area.height).toBeCloseTo(tileWidth / 2);
+    expect(styleOf(screen.getByTestId('book-cover'))).toEqual(before);
+    expect(before.width).toBeCloseTo(tileWidth);
+    expect(before.height).toBeCloseTo(areaHeight);
+    const picture = styleOf(screen.getByTestId('book-cover-picture'));
+    const scale = Math.min(tileWidth / width, areaHeight / height);
+    expect(picture.width).toBeCloseTo(width * scale);
+    expect(picture.height).toBeCloseTo(height * scale);
+    expect(picture).toMatchObject({ borderRadius: 10, overflow: 'hidden' });
+  });
+});
+
+describe('the title and authors at a text scale of 1.3', () => {
+  const window = Dimensions.get('window');
+  beforeAll(() => Dimensions.set({ window: { ...window, fontScale: 1.3 }, screen: { ...Dimensions.get('screen'), fontScale: 1.3 } }));
+  afterAll(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
+
+  const long = new BookModel({
+    ...book(1),
+    title: 'Bardzo długi tytuł książki, który nie mieści się w dwóch wierszach kafelka',
+    authors: ['Feliks Ostrowid', 'Jan Kowalski', 'Anna Nowak', 'Zofia Wiśniewska'].map((name, i) => new AuthorModel({ name, slug: 'a-' + i })),
+  });
+
+  it('end inside the tile with an ellipsis, before and after the cover arrives', async () => {
+    const size = bookTileSize(390, 1.3);
+    renderInDashboard(<BookOverviewWidget book={long} size={size} />, await prepareHarness(fakes));
+    const bottomOfTexts = () => {
+      const area = styleOf(screen.getByTestId('book-cover'));
+      const title = screen.getByTestId('book-tile-title');
+      const authors = screen.getByTestId('book-tile-authors');
+      const line = (element: typeof title) => (StyleSheet.flatten(element.props.style) as TextStyle).lineHeight! * 1.3;
+      expect(title.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+      expect(authors.props.ellipsizeMode).toBe('tail');
+      expect(authors.props.numberOfLines).toBeGreaterThanOrEqual(1);
+      return (area.height as number) + 5 + 2 * line(title) + 5 + authors.props.numberOfLines * line(authors);
+    };
+
+    const before = bottomOfTexts();
+    expect(before).toBeLessThanOrEqual(size.height);
+    fireEvent(screen.getByTestId('book-cover-image'), 'load', {
+      nativeEvent: { cacheType: 'none', source: { url: '', width: 400, height: 600, mediaType: null } },
+    });
+    expect(bottomOfTexts()).toBe(before);
   });
 });
 
@@ -85,11 +130,15 @@ describe('a tile reused for another book, as the grid does while scrolling', () 
   ])('forgets the proportions of the previous cover for a book %s', async (_, next, testId) => {
     renderInDashboard(<Reused books={[book(1), next]} />, await prepareHarness(fakes));
     fireEvent(screen.getByTestId('book-cover-image'), 'load', loaded());
-    expect(styleOf(screen.getByTestId('book-cover')).height).toBeCloseTo(size.width / 2);
+    expect(styleOf(screen.getByTestId('book-cover-picture')).height).toBeCloseTo(size.width / 2);
 
     fireEvent.press(screen.getByRole('button', { name: 'next' }));
 
     expect(styleOf(screen.getByTestId(testId)).height).toBeCloseTo(size.width / COVER_RATIO);
+    if (testId === 'book-cover') {
+      expect(screen.getByTestId('cover-logo')).toBeTruthy();
+      expect(styleOf(screen.getByTestId('book-cover-picture')).height).toBeUndefined();
+    }
   });
 });
 

@@ -1,5 +1,5 @@
-import { useCallback, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { RouteNames, navigation } from '../../../config/router/router';
 import { withWeight } from '../../../config/themes/text_theme';
@@ -12,7 +12,15 @@ import { useAppModeCubit, useListCreatorCubit } from '../../pages/dashboard/dash
 import { AddToListButton } from './add_to_list_button';
 import { BookHeartButton } from './book_heart_button';
 import { BookOverviewCover, BookOverviewCoverInListCreation } from './book_overview_cover';
-import { coverSize, type Size } from './book_tile_layout';
+import {
+  coverSize,
+  TILE_AUTHORS_FONT_SIZE,
+  TILE_LINE_HEIGHT_FACTOR,
+  TILE_TEXT_GAP,
+  TILE_TITLE_FONT_SIZE,
+  tileTextLines,
+  type Size,
+} from './book_tile_layout';
 import { CreateListButton } from './create_list_button';
 import { SKELETON_COLOR } from './skeleton_effect';
 
@@ -35,15 +43,13 @@ export function BookOverviewWidget({ book, size }: BookOverviewWidgetProps): Rea
 }
 
 function DefaultTile({ book, size }: BookOverviewWidgetProps): ReactElement {
-  const [image, setImage] = useCoverImageSize(book.coverUrl);
-  const cover = coverSize(size.width, image);
+  const area = coverSize(size.width);
   return (
     <TileFrame
       book={book}
       size={size}
-      coverHeight={cover.height}
       onPress={() => navigation.push(RouteNames.bookPage, { slug: book.slug }, book)}
-      cover={<BookOverviewCover coverUrl={book.coverUrl} width={size.width} size={cover} onImageSize={setImage} corners={corners} />}
+      cover={<BookOverviewCover coverUrl={book.coverUrl} area={area} corners={corners} />}
       buttons={
         <>
           <View style={styles.likeButton}>
@@ -60,8 +66,6 @@ function DefaultTile({ book, size }: BookOverviewWidgetProps): ReactElement {
 
 function ListCreationTile({ book, size }: BookOverviewWidgetProps): ReactElement {
   const listCreator = useListCreatorCubit();
-  const [image, setImage] = useCoverImageSize(book.coverUrl);
-  const cover = coverSize(size.width, image);
   const toggle = () => {
     if (listCreator.state.isBookInEditedList(book.slug)) listCreator.removeBookFromEditedList(book.slug);
     else listCreator.addBookToEditedList(book.slug);
@@ -70,18 +74,8 @@ function ListCreationTile({ book, size }: BookOverviewWidgetProps): ReactElement
     <TileFrame
       book={book}
       size={size}
-      coverHeight={cover.height}
       onPress={toggle}
-      cover={
-        <BookOverviewCoverInListCreation
-          slug={book.slug}
-          coverUrl={book.coverUrl}
-          width={size.width}
-          size={cover}
-          onImageSize={setImage}
-          corners={listCreationCorners}
-        />
-      }
+      cover={<BookOverviewCoverInListCreation slug={book.slug} coverUrl={book.coverUrl} area={coverSize(size.width)} corners={listCreationCorners} />}
       buttons={
         <View style={styles.cornerButton}>
           <AddToListButton slug={book.slug} />
@@ -91,33 +85,22 @@ function ListCreationTile({ book, size }: BookOverviewWidgetProps): ReactElement
   );
 }
 
-/**
- * The size of the loaded cover image, held together with its address: a grid recycles tiles for
- * other books, and a size measured for the previous book must not shape the next one's cover.
- */
-function useCoverImageSize(coverUrl: string | undefined): [Size | undefined, (size: Size) => void] {
-  const [image, setImage] = useState<{ coverUrl: string | undefined; size: Size } | undefined>(undefined);
-  const onImageSize = useCallback((size: Size) => setImage({ coverUrl, size }), [coverUrl]);
-  return [image !== undefined && image.coverUrl === coverUrl ? image.size : undefined, onImageSize];
-}
-
 interface TileFrameProps extends BookOverviewWidgetProps {
-  coverHeight: number;
   onPress: () => void;
   cover: ReactElement;
   buttons: ReactElement;
 }
 
 // The buttons lie over the cover beside the tap area, not inside it, so each stays a control of its own.
-function TileFrame({ book, size, coverHeight, onPress, cover, buttons }: TileFrameProps): ReactElement {
+function TileFrame({ book, size, onPress, cover, buttons }: TileFrameProps): ReactElement {
   const authors = authorNames(book);
   return (
     <View testID="book-tile" style={[size, styles.clip]}>
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={authors === '' ? book.title : book.title + ', ' + authors}>
         {cover}
-        <TileTexts title={book.title} authors={authors} />
+        <TileTexts title={book.title} authors={authors} size={size} />
       </Pressable>
-      <View pointerEvents="box-none" style={[styles.buttons, { width: size.width, height: coverHeight }]}>
+      <View pointerEvents="box-none" style={[styles.buttons, coverSize(size.width)]}>
         {buttons}
       </View>
     </View>
@@ -128,26 +111,46 @@ function TileFrame({ book, size, coverHeight, onPress, cover, buttons }: TileFra
 export function BookOverviewPlaceholder({ book, size }: BookOverviewWidgetProps): ReactElement {
   return (
     <View testID="book-tile-placeholder" style={[size, styles.clip]}>
-      <View style={[coverSize(size.width, undefined), corners, { backgroundColor: SKELETON_COLOR }]} />
-      <TileTexts title={book.title} authors={authorNames(book)} isSkeleton />
+      <View style={[coverSize(size.width), corners, { backgroundColor: SKELETON_COLOR }]} />
+      <TileTexts title={book.title} authors={authorNames(book)} size={size} isSkeleton />
     </View>
   );
 }
 
-function TileTexts({ title, authors, isSkeleton = false }: { title: string; authors: string; isSkeleton?: boolean }): ReactElement {
+interface TileTextsProps {
+  title: string;
+  authors: string;
+  size: Size;
+  isSkeleton?: boolean;
+}
+
+// The lines are counted so that both texts end inside the tile at any text scale: a clipped line
+// would lose its ellipsis.
+function TileTexts({ title, authors, size, isSkeleton = false }: TileTextsProps): ReactElement {
   const { textTheme } = useThemeData();
+  const lines = tileTextLines(size, useWindowDimensions().fontScale);
   const skeleton = isSkeleton ? styles.skeletonText : undefined;
   return (
     <View style={styles.texts}>
-      <Text numberOfLines={2} style={[withWeight(textTheme.bodyMedium, 700), skeleton]}>
+      <Text testID="book-tile-title" numberOfLines={lines.title} ellipsizeMode="tail" style={[withWeight(textTheme.bodyMedium, 700), titleLines, skeleton]}>
         {title}
       </Text>
-      <Text numberOfLines={2} style={[withWeight(textTheme.bodySmall, 500), skeleton]}>
-        {authors}
-      </Text>
+      {lines.authors > 0 ? (
+        <Text
+          testID="book-tile-authors"
+          numberOfLines={lines.authors}
+          ellipsizeMode="tail"
+          style={[withWeight(textTheme.bodySmall, 500), authorsLines, skeleton]}
+        >
+          {authors}
+        </Text>
+      ) : null}
     </View>
   );
 }
+
+const titleLines: TextStyle = { fontSize: TILE_TITLE_FONT_SIZE, lineHeight: TILE_TITLE_FONT_SIZE * TILE_LINE_HEIGHT_FACTOR };
+const authorsLines: TextStyle = { fontSize: TILE_AUTHORS_FONT_SIZE, lineHeight: TILE_AUTHORS_FONT_SIZE * TILE_LINE_HEIGHT_FACTOR };
 
 function authorNames(book: BookModel): string {
   return book.authors.map((author) => author.name).join(', ');
@@ -159,6 +162,6 @@ const styles = StyleSheet.create({
   likeButton: { position: 'absolute', right: 10, bottom: 40 },
   listButton: { position: 'absolute', right: 10, bottom: 10 },
   cornerButton: { position: 'absolute', right: 0, bottom: 0 },
-  texts: { paddingTop: 5, gap: 5 },
+  texts: { paddingTop: TILE_TEXT_GAP, gap: TILE_TEXT_GAP },
   skeletonText: { color: 'transparent', backgroundColor: SKELETON_COLOR, borderRadius: 4 },
 });

@@ -1,4 +1,17 @@
-import { bookTileRatio, bookTileSize, columnInset, COVER_RATIO, coverSize, GRID_COLUMN_GAP, GRID_PADDING } from './book_tile_layout';
+import {
+  bookTileRatio,
+  bookTileSize,
+  columnInset,
+  COVER_RATIO,
+  coverSize,
+  GRID_COLUMN_GAP,
+  GRID_PADDING,
+  TILE_AUTHORS_FONT_SIZE,
+  TILE_LINE_HEIGHT_FACTOR,
+  TILE_TEXT_GAP,
+  TILE_TITLE_FONT_SIZE,
+  tileTextLines,
+} from './book_tile_layout';
 
 test.each([
   [0.5, 0.5],
@@ -33,13 +46,31 @@ test.each([390, 411, 1000])('equal columns of a %p-wide grid hold the tiles with
   }
 });
 
-test.each([
-  ['no image yet', undefined, { width: 100, height: 100 / COVER_RATIO }],
-  ['a larger image, scaled down', { width: 400, height: 600 }, { width: 100, height: 150 }],
-  ['a narrower image, at its own size', { width: 80, height: 40 }, { width: 80, height: 40 }],
-  ['an image without size', { width: 0, height: 0 }, { width: 100, height: 100 / COVER_RATIO }],
-])('a cover with %s', (_, image, expected) => {
-  const size = coverSize(100, image);
-  expect(size.width).toBeCloseTo(expected.width);
-  expect(size.height).toBeCloseTo(expected.height);
+test('the cover area is as wide as the tile, in the standard cover shape', () => {
+  expect(coverSize(100)).toEqual({ width: 100, height: 100 / COVER_RATIO });
+});
+
+describe('the lines of a tile’s title and authors', () => {
+  const titleLine = TILE_TITLE_FONT_SIZE * TILE_LINE_HEIGHT_FACTOR;
+  const authorsLine = TILE_AUTHORS_FONT_SIZE * TILE_LINE_HEIGHT_FACTOR;
+
+  test.each([
+    [0.8, 2, 2],
+    [1, 2, 2],
+    [1.3, 2, 1],
+    [2, 2, 1],
+    [3.11, 2, 2],
+  ])('at text scale %p the title takes %p lines and the authors %p, all inside the tile', (scale, title, authors) => {
+    const tile = bookTileSize(390, scale);
+    const lines = tileTextLines(tile, scale);
+    expect(lines).toEqual({ title, authors });
+    const bottom = coverSize(tile.width).height + 2 * TILE_TEXT_GAP + (title * titleLine + authors * authorsLine) * scale;
+    expect(bottom).toBeLessThanOrEqual(tile.height);
+  });
+
+  test('a tile too short for any line of authors keeps one line of title and no authors', () => {
+    const width = 100;
+    const height = coverSize(width).height + 2 * TILE_TEXT_GAP + titleLine + authorsLine / 2;
+    expect(tileTextLines({ width, height }, 1)).toEqual({ title: 1, authors: 0 });
+  });
 });
