@@ -32,9 +32,10 @@ export function SettingsLogoutButton(): ReactElement {
   return (
     <View style={styles.row}>
       <View style={styles.half} />
-      <ElevatedButton onPress={() => void logout()} style={styles.half}>
-        {t('settings.logout')}
-      </ElevatedButton>
+      {/* The halves are plain boxes: a padded button as a flex item would grow past its half. */}
+      <View style={styles.half}>
+        <ElevatedButton onPress={() => void logout()}>{t('settings.logout')}</ElevatedButton>
+      </View>
     </View>
   );
 }
