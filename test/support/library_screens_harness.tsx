@@ -1,7 +1,7 @@
 // The account, library and last-read screens rendered against the real data layer: a demo server
 // of their own, the app-wide state holders those screens read, the overlay for dialogs and sheets,
 // and Polish texts. Nothing here runs until a test calls it.
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { registry } from '../../src/config/getter';
@@ -104,4 +104,11 @@ export async function flushScreen(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
+}
+
+/** Gives the outermost measured view a phone's size, as the first layout pass would. */
+export async function layOutScreen(): Promise<void> {
+  const measured = screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function')[0];
+  fireEvent(measured, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  await flushScreen();
 }

@@ -5,6 +5,7 @@ import {
   apiRequests,
   closeHolders,
   flushScreen,
+  layOutScreen,
   prepareHolders,
   renderScreen,
   settle,
@@ -38,10 +39,7 @@ async function showAccountPage() {
   renderScreen(<AccountPage />, holders);
   await flushScreen();
   // The forms appear once the page knows its height.
-  fireEvent(screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function')[0], 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
-  });
-  await flushScreen();
+  await layOutScreen();
 }
 
 async function openRegistration() {
