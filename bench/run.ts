@@ -3,6 +3,7 @@
 import { runBackNavigationBenchmark } from './back_navigation.bench';
 import { runDataLayerBenchmark } from './data_layer.bench';
 import { runParserFuzzBenchmark } from './parser_fuzz.bench';
+import { runServerLoginBenchmark } from './server_login.bench';
 import { runWebStartBenchmark } from './web_start.bench';
 
 (globalThis as { __DEV__?: boolean }).__DEV__ = false;
@@ -10,6 +11,7 @@ import { runWebStartBenchmark } from './web_start.bench';
 async function main(): Promise<void> {
   await runDataLayerBenchmark();
   await runParserFuzzBenchmark();
+  await runServerLoginBenchmark();
   await runWebStartBenchmark();
   await runBackNavigationBenchmark();
 }

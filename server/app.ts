@@ -73,7 +73,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQueryString },
     // Errors raised before routing (a broken URL) get the same JSON shape as ours.
-    frameworkErrors: (error, _request, reply) => (reply as FastifyReply).code(error.statusCode ?? 400).send({ error: error.message }),
+    frameworkErrors: (error, _request, reply) => {
+      void (reply as FastifyReply).code(error.statusCode ?? 400).send({ error: error.message });
+    },
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.setValidatorCompiler(validatorCompiler);
   installBodyParsers(app);

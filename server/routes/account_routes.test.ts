@@ -1,3 +1,6 @@
+import crypto from 'node:crypto';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { DEMO, type Call } from '../testing/api_client';
 import { type TestApp, startTestApp } from '../testing/test_app';
 
@@ -124,5 +127,75 @@ describe('registration', () => {
     expect(answer).toMatchObject({ status: 400, body: { error: expect.any(String) } });
     const username = body.email === 'to-nie-adres' ? 'a@example.org' : body.email;
     expect((await call('POST', `${api}/login/`, { json: { username, password: 'dlugiehaslo' }, remoteAddress })).status).toBe(401);
+  });
+});
+
+describe('failed sign-ins', () => {
+  const wrong = (username: string, remoteAddress: string) => call('POST', `${api}/login/`, { json: { username, password: 'zgadywane' }, remoteAddress });
+
+  test('the sixth wrong password in a minute from one address is 429 with Retry-After, the right one too', async () => {
+    for (let i = 1; i <= 5; i++) expect((await wrong(`nikt-${i}@example.org`, '10.0.2.1')).status).toBe(401);
+    const blocked = await wrong('nikt-6@example.org', '10.0.2.1');
+    expect(blocked).toMatchObject({ status: 429, body: { error: expect.any(String) } });
+    expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(Number(blocked.headers.get('retry-after'))).toBeLessThanOrEqual(60);
+    expect((await call('POST', `${api}/login/`, { json: DEMO, remoteAddress: '10.0.2.1' })).status).toBe(429);
+    expect((await call('POST', `${api}/login/`, { json: DEMO, remoteAddress: '10.0.2.2' })).status).toBe(200);
+  });
+
+  test('five wrong passwords for one name from different addresses block that name only', async () => {
+    const username = 'zgadywany@example.org';
+    await server.newAccount(api, username);
+    for (let i = 1; i <= 5; i++) expect((await wrong(username, `10.0.3.${i}`)).status).toBe(401);
+    expect((await wrong(username, '10.0.3.6')).status).toBe(429);
+    expect((await call('POST', `${api}/login/`, { json: { username, password: 'haslo-testowe' }, remoteAddress: '10.0.3.7' })).status).toBe(429);
+    expect((await call('POST', `${api}/login/`, { json: DEMO, remoteAddress: '10.0.3.7' })).status).toBe(200);
+  });
+
+  test('successful sign-ins do not count', async () => {
+    for (let i = 0; i < 8; i++) expect((await call('POST', `${api}/login/`, { json: DEMO, remoteAddress: '10.0.4.1' })).status).toBe(200);
+  });
+});
+
+describe('stored credentials', () => {
+  test('a user keeps the five newest refresh tokens; expired tokens are deleted at the next sign-in', async () => {
+    const username = 'wiele-urzadzen@example.org';
+    await server.newAccount(api, username);
+    const pairs = [];
+    for (let i = 0; i < 7; i++) pairs.push(await signIn(api, { username, password: 'haslo-testowe' }));
+    const refresh = (pair: { refresh_token: string }) => call('POST', `${api}/refreshToken`, { json: { refresh_token: pair.refresh_token } });
+    expect((await refresh(pairs[0])).status).toBe(401);
+    expect((await refresh(pairs[1])).status).toBe(401);
+    for (const pair of pairs.slice(2)) expect((await refresh(pair)).status).toBe(200);
+
+    await expireAccessTokens();
+    await signIn(api);
+    const db = new Database(path.join(server.dataDir, 'quillfen.sqlite'), { readonly: true });
+    try {
+      expect(db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE expires_at <= ?').get(Date.now())).toEqual({ n: 0 });
+      const user = db.prepare("SELECT id FROM users WHERE username = ?").get(username) as { id: number };
+      expect(db.prepare("SELECT COUNT(*) AS n FROM tokens WHERE user_id = ? AND kind = 'refresh'").get(user.id)).toEqual({ n: 5 });
+    } finally {
+      db.close();
+    }
+  });
+
+  test('a password hashed at an older cost signs in and is hashed again at the current one', async () => {
+    const username = 'stary-hash@example.org';
+    await server.newAccount(api, username);
+    const file = path.join(server.dataDir, 'quillfen.sqlite');
+    const salt = crypto.randomBytes(16);
+    const writer = new Database(file);
+    writer
+      .prepare('UPDATE users SET password_hash = ?, password_salt = ?, password_params = NULL WHERE username = ?')
+      .run(crypto.scryptSync('haslo-testowe', salt, 64).toString('hex'), salt.toString('hex'), username);
+    writer.close();
+
+    await signIn(api, { username, password: 'haslo-testowe' });
+    const reader = new Database(file, { readonly: true });
+    const row = reader.prepare('SELECT password_params FROM users WHERE username = ?').get(username);
+    reader.close();
+    expect(row).toEqual({ password_params: 'n=4096,r=8,p=1' });
+    await signIn(api, { username, password: 'haslo-testowe' });
   });
 });

@@ -1,11 +1,36 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { call } from '../testing/api_client';
 import { type DemoServer, spawnDemoServer } from '../testing/spawn_server';
 
 let server: DemoServer;
 let webRoot: string;
+
+const BUNDLE = '/_expo/static/js/web/index-cf2782f77b1ca8460e40eed082159d8c.js';
+const bundleText = 'console.log("Quillfen");\n'.repeat(8000);
+const FILES: Record<string, string> = {
+  [BUNDLE]: bundleText,
+  '/assets/assets/images/logo.b26acfbe46b9bf9249733e18f5545a82.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+  '/assets/__work/main/node_modules/x/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png': 'png',
+  '/assets/fonts/plain.ttf': 'ttf',
+  '/logo.b26acfbe46b9bf9249733e18f5545a82.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+};
+
+/** A GET with its raw, still encoded body. */
+function rawGet(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; bytes: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, bytes: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
 
 beforeAll(async () => {
   webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'quillfen-web-'));
@@ -15,6 +40,10 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(webRoot, 'sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
   fs.writeFileSync(path.join(webRoot, 'font.ttf'), 'ttf');
   fs.writeFileSync(path.join(webRoot, '..', 'quillfen-secret.txt'), 'ukryta treść');
+  for (const [route, content] of Object.entries(FILES)) {
+    fs.mkdirSync(path.dirname(path.join(webRoot, route)), { recursive: true });
+    fs.writeFileSync(path.join(webRoot, route), content);
+  }
   server = await spawnDemoServer({ env: { QUILLFEN_WEB_ROOT: webRoot } });
 }, 60_000);
 
@@ -51,4 +80,43 @@ test.each([
 
 test('the API keeps working next to the web build', async () => {
   expect((await call('GET', `${server.apiUrl}/books/`)).body.totalItems).toBeGreaterThan(60);
+});
+
+const LONG_LIVED = 'public, max-age=31536000, immutable';
+
+test.each([
+  ['the bundle, named by its hash', BUNDLE, LONG_LIVED],
+  ['a hashed image among the assets', '/assets/assets/images/logo.b26acfbe46b9bf9249733e18f5545a82.svg', LONG_LIVED],
+  ['a hashed image in a density', '/assets/__work/main/node_modules/x/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', LONG_LIVED],
+  ['a script without a hash', '/_expo/static/js/entry.js', 'no-cache'],
+  ['an asset without a hash', '/assets/fonts/plain.ttf', 'no-cache'],
+  ['a hashed name outside the bundle folders', '/logo.b26acfbe46b9bf9249733e18f5545a82.svg', 'no-cache'],
+  ['the page', '/', 'no-cache'],
+  ['a screen of the app', '/bookPage/witraze', 'no-cache'],
+])('%s is served with Cache-Control %s', async (_case, route, cacheControl) => {
+  const answer = await rawGet(`${server.origin}${route}`);
+  expect(answer.status).toBe(200);
+  expect(answer.headers['cache-control']).toBe(cacheControl);
+});
+
+test.each([
+  ['br', (bytes: Buffer) => zlib.brotliDecompressSync(bytes)],
+  ['gzip', (bytes: Buffer) => zlib.gunzipSync(bytes)],
+  [undefined, (bytes: Buffer) => bytes],
+])('the bundle is sent with encoding %s and arrives whole', async (encoding, decode) => {
+  const answer = await rawGet(`${server.origin}${BUNDLE}`, encoding ? { 'Accept-Encoding': encoding } : {});
+  expect(answer.headers['content-encoding']).toBe(encoding);
+  expect(answer.headers['content-type']).toMatch(/^text\/javascript/);
+  if (encoding) expect(answer.bytes.length).toBeLessThan(bundleText.length / 10);
+  expect(decode(answer.bytes).toString()).toBe(bundleText);
+});
+
+test('API answers are compressed for a client that accepts it; recordings are not', async () => {
+  const books = await rawGet(`${server.apiUrl}/books/?limit=20`, { 'Accept-Encoding': 'gzip, br' });
+  expect(books.headers['content-encoding']).toBe('br');
+  expect(JSON.parse(zlib.brotliDecompressSync(books.bytes).toString()).member).toHaveLength(20);
+  const [part] = (await call('GET', `${server.apiUrl}/books/dom-pod-kasztanami/media/mp3/`)).body;
+  const recording = await rawGet(part.url, { 'Accept-Encoding': 'gzip, br' });
+  expect(recording.headers['content-encoding']).toBeUndefined();
+  expect(recording.bytes.length).toBe(part.size);
 });

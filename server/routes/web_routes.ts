@@ -36,7 +36,9 @@ export async function registerWebBuild(
   await app.register(fastifyStatic, {
     root: path.resolve(root),
     cacheControl: false,
-    setHeaders: (response, filePath) => response.setHeader('Cache-Control', cacheControlFor(path.relative(root, filePath))),
+    setHeaders: (response, filePath) => {
+      response.setHeader('Cache-Control', cacheControlFor(path.relative(root, filePath)));
+    },
     allowedPath: (pathname) => !RESERVED.test(pathname),
   });
   // text/javascript is the registered type for scripts; the file-type table still says application/.

@@ -15,6 +15,7 @@ export interface TestApp {
   /** Where the app's links point when it is not listening. */
   apiUrl: string;
   origin: string;
+  dataDir: string;
   /** Answers through app.inject: absolute URLs are taken by their path. */
   call: Call;
   signIn: ReturnType<typeof accountHelpers>['signIn'];
@@ -57,6 +58,7 @@ export async function startTestApp(options: Partial<ServerOptions> = {}): Promis
     app,
     apiUrl: origin + API_PREFIX,
     origin,
+    dataDir,
     call,
     ...accountHelpers(call),
     async close() {
