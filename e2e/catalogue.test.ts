@@ -96,7 +96,7 @@ test.describe('catalogue', () => {
     expect(await backgroundOf(sortButton(page))).not.toBe(YELLOW);
 
     await sortButton(page).click();
-    await page.getByRole('menuitem', { name: 'Od najpopularniejszych' }).click();
+    await page.getByRole('menuitem', { name: 'Najpopularniejsze' }).click();
 
     await expect(tileButton(page, mostPopular)).toBeVisible();
     const firstTileName = page.locator(appTileSelector).first().getByRole('button').first();

@@ -99,8 +99,8 @@ describe('sorting', () => {
   it.each([
     ['Alfabetycznie A–Z', undefined, false],
     ['Alfabetycznie Z–A', SortEnum.alphabeticallyDesc, true],
-    ['Od najmniej popularnych', SortEnum.popularityAsc, true],
-    ['Od najpopularniejszych', SortEnum.popularityDesc, true],
+    ['Najmniej popularne', SortEnum.popularityAsc, true],
+    ['Najpopularniejsze', SortEnum.popularityDesc, true],
   ])('choosing "%s" reloads in order %s, and marks the control active: %s', async (label, sort, isActive) => {
     await openCatalogue();
     await showBooks(1);
@@ -125,7 +125,7 @@ describe('switching the application mode', () => {
     const { appMode } = await openCatalogue();
     await showBooks(1, 2);
     fireEvent.press(screen.getByRole('button', { name: 'Sortuj' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Od najpopularniejszych' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Najpopularniejsze' }));
     await flush();
     expect(queryOf(lastRequest(booksRepository.booksRequests)).sort).toBe(SortEnum.popularityDesc);
     expect(screen.queryByRole('button', { name: 'Wróć' })).toBeNull();
