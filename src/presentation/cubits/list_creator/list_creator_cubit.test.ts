@@ -149,6 +149,36 @@ describe('loadMoreLists', () => {
   });
 });
 
+describe('clear', () => {
+  test('forgets the lists and everything queued or edited, asking nothing of the server', async () => {
+    const repository = repositoryWithLists();
+    const cubit = await loadedCubit(repository);
+    cubit.addBookToListWithQueue('Poezja', 'lalka');
+    cubit.setListAsEdited(lektury);
+
+    cubit.clear();
+
+    expect(cubit.state).toEqual(ListCreatorState.initial);
+    expect(repository.calls).toHaveLength(1);
+  });
+
+  test('a load still on its way when cleared is dropped, and the next init loads afresh', async () => {
+    const repository = repositoryWithLists();
+    const cubit = new ListCreatorCubit(repository);
+    repository.holding = true;
+
+    const loading = cubit.init();
+    cubit.clear();
+    repository.release();
+    await loading;
+    expect(cubit.state).toEqual(ListCreatorState.initial);
+
+    repository.holding = false;
+    await cubit.init();
+    expect(cubit.state).toEqual(loaded);
+  });
+});
+
 describe('addEmptyList', () => {
   test('puts the created list first', async () => {
     const repository = repositoryWithLists();

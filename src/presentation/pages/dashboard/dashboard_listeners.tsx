@@ -46,7 +46,10 @@ export function DashboardListeners({ children }: { children: ReactNode }) {
   });
 
   useCubitListener(authCubit, selectSignedIn, (signedIn) => {
-    if (!signedIn) CustomSnackbar.success(t('login.logout'));
+    if (signedIn) return;
+    CustomSnackbar.success(t('login.logout'));
+    // The lists belong to the user who left; whoever signs in next loads their own.
+    listCreatorCubit.clear();
   });
 
   useCubitListener(routerCubit, selectLocation, (location) => {

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigation } from '../../../config/router/router';
 import { initializeLocalization } from '../../../config/initializers/localization_initializer';
 import type { ListsRepository } from '../../../data/lists_repository';
+import { BookListModel } from '../../../domain/book_list_model';
 import type { ProgressRepository } from '../../../data/progress_repository';
 import { DataState } from '../../../utils/data_state/data_state';
 import { Failure } from '../../../utils/failure/failure';
@@ -21,6 +22,7 @@ import { FakeTokenStore } from '../../../../test/support/fake_token_store';
 import { FakeBooksRepository } from '../../../../test/support/fake_books_repository';
 import { FavouritesCubit } from '../../cubits/favourites/favourites_cubit';
 import { ListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit';
+import { ListCreatorState } from '../../cubits/list_creator/list_creator_state';
 import { MinimizedPlayerCubit } from '../../cubits/minimized_player/minimized_player_cubit';
 import { RouterCubit } from '../../cubits/router/router_cubit';
 import type { RouterListenable } from '../../cubits/router/router_listenable';
@@ -255,6 +257,17 @@ describe('messages', () => {
 
     await act(() => cubits.auth.logout());
     expect(message()).toBe('Wylogowano');
+  });
+
+  test("a sign-out forgets the user's lists, so the next user does not see them", async () => {
+    const { cubits } = renderShell('/accountPage');
+    await act(() => cubits.auth.login('czytelnik', 'czytelnik123'));
+    await act(async () => undefined);
+    act(() => cubits.listCreator.setListAsEdited(new BookListModel({ name: 'Cudza', slug: 'cudza', books: ['lalka'] })));
+
+    await act(() => cubits.auth.logout());
+
+    expect(cubits.listCreator.state).toEqual(ListCreatorState.initial);
   });
 
   test('a failed sign-in shows the error once per attempt', async () => {
