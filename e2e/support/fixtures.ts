@@ -1,10 +1,12 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 
-import { DemoApi } from './demo_api';
+import { type Account, DemoApi } from './demo_api';
 import { ServerLock } from './server_lock';
 
 export { expect };
-export type { Locator, Page };
+export type { Locator, Page } from '@playwright/test';
+export { expectPath, openApp, signIn, visible } from './app';
+export { DEMO_ACCOUNT } from './demo_api';
 
 /** Console errors and uncaught page errors of the test's page. */
 export interface PageErrors {
@@ -16,6 +18,8 @@ export interface PageErrors {
 
 interface JourneyFixtures {
   pageErrors: PageErrors;
+  /** A fresh account of the test's own, registered when the test first asks for it. */
+  account: Account;
   /** Holds the shared demo server for the test, alone when the test is tagged @exclusive. */
   serverAccess: void;
 }
@@ -83,6 +87,11 @@ export const test = base.extend<JourneyFixtures, WorkerFixtures>({
     expect(unexpected, 'console errors or uncaught errors in the page').toEqual([]);
   },
 
+  account: async ({ demo, serverAccess }, use) => {
+    void serverAccess;
+    await use(await demo.newAccount());
+  },
+
   page: async ({ page, pageErrors, serverAccess }, use) => {
     void serverAccess;
     const seen = pageErrors.seen as string[];
@@ -93,22 +102,3 @@ export const test = base.extend<JourneyFixtures, WorkerFixtures>({
     await use(page);
   },
 });
-
-/**
- * Only what is on screen: screens below the top one stay mounted (hidden) in the stack, and a
- * locator that matches such a copy clicks nothing.
- */
-export function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
-
-/** Opens the app at `path` and waits until its shell is on screen (a cold start takes a while). */
-export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(path);
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
-}
-
-/** Waits until the address shows `pathname` (query and hash aside). */
-export async function expectPath(page: Page, pathname: string): Promise<void> {
-  await expect(page).toHaveURL((url) => url.pathname === pathname);
-}

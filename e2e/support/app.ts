@@ -1,0 +1,41 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { DEMO_ACCOUNT } from './demo_api';
+
+/**
+ * Only what is on screen: screens below the top one stay mounted (hidden) in the stack, and a
+ * locator that matches such a copy clicks nothing.
+ */
+export function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** Opens the app at `path` and waits until its shell is on screen (a cold start takes a while). */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Waits until the address shows `pathname` (query and hash aside). */
+export async function expectPath(page: Page, pathname: string): Promise<void> {
+  await expect(page).toHaveURL((url) => url.pathname === pathname);
+}
+
+/**
+ * Signs in as a user does, on the account tab's form (the app is opened first if it is not yet),
+ * and answers the access token the app received, to pick the app's requests out of the log.
+ */
+export async function signIn(page: Page, credentials: { username: string; password: string } = DEMO_ACCOUNT): Promise<string> {
+  if (!page.url().startsWith('http')) await openApp(page);
+  await visible(page.getByRole('tab', { name: 'Konto', exact: true })).click();
+  await expectPath(page, '/accountPage');
+  await visible(page.getByRole('textbox', { name: 'Nazwa użytkownika', exact: true })).fill(credentials.username);
+  await visible(page.getByRole('textbox', { name: 'Hasło', exact: true })).fill(credentials.password);
+  const answer = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/login/' && response.request().method() === 'POST');
+  await visible(page.getByRole('button', { name: 'Zaloguj się', exact: true })).click();
+  const response = await answer;
+  if (!response.ok()) throw new Error('signing in as ' + credentials.username + ' answered ' + response.status());
+  const { access_token: token } = (await response.json()) as { access_token: string };
+  await expect(visible(page.getByRole('alert').filter({ hasText: 'Zalogowano' }))).toBeVisible();
+  return token;
+}
