@@ -2,7 +2,7 @@ import { AppLogger } from '../../../application/app_logger';
 import type { ListsRepository } from '../../../data/lists_repository';
 import { BookListModel } from '../../../domain/book_list_model';
 import { SafeCubit } from '../../../utils/cubit/safe_cubit';
-import { PagedLoad } from '../../../utils/paging/paged_load';
+import { removeApiUrl } from '../../../utils/string/string_extension';
 import { ListCreatorState } from './list_creator_state';
 
 const tag = 'ListCreatorCubit';
@@ -13,9 +13,9 @@ const tag = 'ListCreatorCubit';
  * `saveEditedList`).
  */
 export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
-  // Every reload starts a first page, so that answers started before it (an older reload, a next
-  // page of the old lists, a restore) do not land on the fresh lists.
-  private readonly paging = new PagedLoad();
+  // Bumped by every reload, so that answers started before it (an older reload, a next page of the
+  // old lists, a restore) do not land on the fresh lists.
+  private generation = 0;
 
   constructor(private readonly listsRepository: ListsRepository) {
     super(ListCreatorState.initial);
@@ -24,11 +24,12 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
   async init({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (this.isClosed) return;
     if (!force && (this.state.allLists.length > 0 || this.state.isLoading)) return;
+    const generation = ++this.generation;
     this.emit(ListCreatorState.initial);
     this.emit(this.state.copyWith({ isLoading: true }));
 
-    const result = await this.paging.loadFirstPage(() => this.listsRepository.getLists());
-    if (result === undefined) return;
+    const result = await this.listsRepository.getLists();
+    if (generation !== this.generation) return;
     this.emit(
       result.when({
         success: (lists, pagination) =>
@@ -50,13 +51,14 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
   /** Ignored while a page is loading: the same next link twice would show its lists twice. */
   async loadMoreLists(): Promise<void> {
     const next = this.state.pagination.next;
-    if (!this.paging.canLoadNext(next)) return;
+    if (next === undefined || this.state.isLoadingMore) return;
+    const generation = this.generation;
     this.emit(this.state.copyWith({ isLoadingMore: true }));
 
-    const page = await this.paging.loadNextPage(next, (url) => this.listsRepository.getLists({ url }));
-    if (page.isStale) return;
+    const result = await this.listsRepository.getLists({ url: removeApiUrl(next) });
+    if (generation !== this.generation) return;
     this.emit(
-      page.answer.when({
+      result.when({
         success: (lists, pagination) =>
           this.state.copyWith({
             allLists: [...this.state.allLists, ...lists],
@@ -107,11 +109,11 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
     if (listIndex < 0) return;
     const list = this.state.allLists[listIndex];
     const bookIndex = list.books.indexOf(bookSlug);
-    const before = this.paging.mark();
+    const generation = this.generation;
     this.emit(this.state.copyWith({ allLists: replaceAt(this.state.allLists, listIndex, withoutFirst(list, bookSlug)) }));
 
     const result = await this.listsRepository.deleteBookFromList(bookSlug, listSlug);
-    if (result.isSuccess() || bookIndex < 0 || !before.isCurrent()) return;
+    if (result.isSuccess() || bookIndex < 0 || generation !== this.generation) return;
     // Only this book goes back, so other changes made while waiting stay.
     const currentIndex = this.state.allLists.findIndex((current) => current.slug === listSlug);
     if (currentIndex < 0) return;
