@@ -1,13 +1,16 @@
 import { AppLogger } from '../../../application/app_logger';
 import type { AuthorRepository } from '../../../data/author_repository';
 import { SafeCubit } from '../../../utils/cubit/safe_cubit';
-import { removeApiUrl } from '../../../utils/string/string_extension';
+import { PagedLoad } from '../../../utils/paging/paged_load';
 import { AuthorState } from './author_state';
 
 const logTag = 'AuthorCubit';
 
 /** One author's page: the author first, then the author's books page by page. */
 export class AuthorCubit extends SafeCubit<AuthorState> {
+  private readonly booksPaging = new PagedLoad();
+  private readonly translationsPaging = new PagedLoad();
+
   constructor(private readonly authorRepository: AuthorRepository) {
     super(AuthorState.initial);
   }
@@ -31,7 +34,8 @@ export class AuthorCubit extends SafeCubit<AuthorState> {
     // The author may have arrived after the page was left; then nothing is requested.
     if (this.isClosed) return;
     this.emit(this.state.copyWith({ isLoadingAuthorsBooks: true }));
-    const result = await this.authorRepository.getAuthorsBooks(id);
+    const result = await this.booksPaging.loadFirstPage(() => this.authorRepository.getAuthorsBooks(id));
+    if (result === undefined) return;
     result.when({
       success: (books, pagination) =>
         this.emit(
@@ -46,10 +50,12 @@ export class AuthorCubit extends SafeCubit<AuthorState> {
   async loadMoreBooks(): Promise<void> {
     const { author, authorsBooksPagination, isLoadingAuthorsBooks } = this.state;
     const { next } = authorsBooksPagination;
-    if (next === undefined || author === undefined || isLoadingAuthorsBooks) return;
+    // The first page shares the loading flag: while it loads there is no list to continue yet.
+    if (!this.booksPaging.canLoadNext(next) || author === undefined || isLoadingAuthorsBooks) return;
     this.emit(this.state.copyWith({ isLoadingAuthorsBooks: true }));
-    const result = await this.authorRepository.getAuthorsBooks(author.id, { url: removeApiUrl(next) });
-    result.when({
+    const page = await this.booksPaging.loadNextPage(next, (url) => this.authorRepository.getAuthorsBooks(author.id, { url }));
+    if (page.isStale) return;
+    page.answer.when({
       success: (books, pagination) =>
         this.emit(
           this.state.copyWith({
@@ -65,10 +71,11 @@ export class AuthorCubit extends SafeCubit<AuthorState> {
   /** Appends the next page of translations; ignored without a `next` link or while one loads. */
   async loadMoreTranslations(): Promise<void> {
     const { next } = this.state.authorsTranslationsPagination;
-    if (next === undefined || this.state.isLoadingAuthorsTranslations) return;
+    if (!this.translationsPaging.canLoadNext(next)) return;
     this.emit(this.state.copyWith({ isLoadingAuthorsTranslations: true }));
-    const result = await this.authorRepository.getAuthorTranslations(removeApiUrl(next));
-    result.when({
+    const page = await this.translationsPaging.loadNextPage(next, (url) => this.authorRepository.getAuthorTranslations(url));
+    if (page.isStale) return;
+    page.answer.when({
       success: (books, pagination) =>
         this.emit(
           this.state.copyWith({

@@ -2,7 +2,7 @@ import { AppLogger } from '../../../application/app_logger';
 import type { BooksRepository } from '../../../data/books_repository';
 import type { TagModel } from '../../../domain/tag_model';
 import { SafeCubit } from '../../../utils/cubit/safe_cubit';
-import { removeApiUrl } from '../../../utils/string/string_extension';
+import { PagedLoad } from '../../../utils/paging/paged_load';
 import type { SortEnum } from '../../enums/sort_enum';
 import { BooksState } from './books_state';
 
@@ -10,11 +10,9 @@ const logTag = 'BooksCubit';
 
 /** The catalogue list: first page on creation and on every change of order or tags, further pages appended. */
 export class BooksCubit extends SafeCubit<BooksState> {
-  // Every first-page request gets a number; only the newest may publish, so a slow answer for an
-  // older order or tag filter never replaces the list the user asked for last.
-  private latestRequest = 0;
-  // The first-page request whose list the current pagination continues.
-  private listRequest = 0;
+  // Only the newest first page may publish, so a slow answer for an older order or tag filter
+  // never replaces the list the user asked for last.
+  private readonly paging = new PagedLoad();
 
   constructor(private readonly booksRepository: BooksRepository) {
     super(BooksState.initial);
@@ -23,14 +21,11 @@ export class BooksCubit extends SafeCubit<BooksState> {
 
   /** Reloads from the first page; `tags`, when given, replaces the tag filter first. */
   async getBooks({ tags }: { tags?: ReadonlyArray<TagModel> } = {}): Promise<void> {
-    const request = ++this.latestRequest;
     this.emit(this.state.copyWith({ isLoading: true, isSuccess: undefined }));
     if (tags !== undefined) this.changeTags(tags);
     const { sort, filterTags } = this.state;
-    const result = await this.booksRepository.getBooks(sort, filterTags);
-    if (request !== this.latestRequest) return;
-    this.listRequest = request;
-    result.when({
+    const result = await this.paging.loadFirstPage(() => this.booksRepository.getBooks(sort, filterTags));
+    result?.when({
       success: (books, pagination) =>
         this.emit(
           this.state.copyWith({ books, pagination: pagination ?? this.state.pagination, isLoading: false, isSuccess: true }),
@@ -42,17 +37,15 @@ export class BooksCubit extends SafeCubit<BooksState> {
   /** Appends the page behind the `next` link; ignored without one or while a next page loads. */
   async loadMore(): Promise<void> {
     const { next } = this.state.pagination;
-    if (next === undefined || this.state.isLoadingMore) return;
-    const list = this.listRequest;
+    if (!this.paging.canLoadNext(next)) return;
     this.emit(this.state.copyWith({ isLoadingMore: true }));
     const { sort, filterTags } = this.state;
-    const result = await this.booksRepository.getBooks(sort, filterTags, { url: removeApiUrl(next) });
-    // A first-page request started meanwhile: this page belongs to a list that is being replaced.
-    if (list !== this.latestRequest) {
+    const page = await this.paging.loadNextPage(next, (url) => this.booksRepository.getBooks(sort, filterTags, { url }));
+    if (page.isStale) {
       this.emit(this.state.copyWith({ isLoadingMore: false }));
       return;
     }
-    result.when({
+    page.answer.when({
       success: (books, pagination) =>
         this.emit(
           this.state.copyWith({

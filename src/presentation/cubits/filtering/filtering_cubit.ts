@@ -2,9 +2,8 @@ import { AppLogger } from '../../../application/app_logger';
 import type { TagsRepository } from '../../../data/tags_repository';
 import type { TagModel } from '../../../domain/tag_model';
 import { SafeCubit } from '../../../utils/cubit/safe_cubit';
-import type { DataState } from '../../../utils/data_state/data_state';
 import type { Failure } from '../../../utils/failure/failure';
-import { removeApiUrl } from '../../../utils/string/string_extension';
+import { PagedLoad } from '../../../utils/paging/paged_load';
 import { FilteringState } from './filtering_state';
 
 const logTag = 'FilteringCubit';
@@ -14,12 +13,8 @@ export const queryDebounceMs = 400;
 
 /** The catalogue's tag filter: the selection, the search query and the tags the server suggests for both. */
 export class FilteringCubit extends SafeCubit<FilteringState> {
-  // Only the newest first-page request may publish: an answer for an older query or selection is dropped.
-  private latestRequest = 0;
-  // The first-page request whose suggestions the current pagination continues.
-  private listRequest = 0;
-  // At most one next-page request at a time, or the same page would be appended twice.
-  private isRequestingNextPage = false;
+  // Only the newest first page may publish: an answer for an older query or selection is dropped.
+  private readonly paging = new PagedLoad();
   private queryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly tagsRepository: TagsRepository) {
@@ -29,13 +24,10 @@ export class FilteringCubit extends SafeCubit<FilteringState> {
 
   /** Loads the first page of suggestions for the current query and selection. */
   async getTags(): Promise<void> {
-    const request = ++this.latestRequest;
     this.emit(this.state.copyWith({ isLoading: true }));
     const { query, selectedTags } = this.state;
-    const result = await this.tagsRepository.getTags(query, selectedTags);
-    if (request !== this.latestRequest) return;
-    this.listRequest = request;
-    result.when({
+    const result = await this.paging.loadFirstPage(() => this.tagsRepository.getTags(query, selectedTags));
+    result?.when({
       success: (tags, pagination) =>
         this.emit(this.state.copyWith({ tags, pagination: pagination ?? this.state.pagination, isLoading: false })),
       failed: (failure) => this.emit(this.afterFailure(failure).copyWith({ isLoading: false, isLoadingMore: false })),
@@ -45,23 +37,15 @@ export class FilteringCubit extends SafeCubit<FilteringState> {
   /** Appends the next page of suggestions; ignored without a `next` link or while a next page loads. */
   async loadMore(): Promise<void> {
     const { next } = this.state.pagination;
-    if (next === undefined || this.isRequestingNextPage) return;
-    const list = this.listRequest;
-    this.isRequestingNextPage = true;
+    if (!this.paging.canLoadNext(next)) return;
     this.emit(this.state.copyWith({ isLoadingMore: true }));
     const { query, selectedTags } = this.state;
-    let result: DataState<TagModel[]>;
-    try {
-      result = await this.tagsRepository.getTags(query, selectedTags, { url: removeApiUrl(next) });
-    } finally {
-      this.isRequestingNextPage = false;
-    }
-    // A first-page request started meanwhile: this page continues suggestions that are being replaced.
-    if (list !== this.latestRequest) {
+    const page = await this.paging.loadNextPage(next, (url) => this.tagsRepository.getTags(query, selectedTags, { url }));
+    if (page.isStale) {
       this.emit(this.state.copyWith({ isLoadingMore: false }));
       return;
     }
-    result.when({
+    page.answer.when({
       success: (tags, pagination) =>
         this.emit(
           this.state.copyWith({

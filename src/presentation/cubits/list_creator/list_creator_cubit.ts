@@ -2,7 +2,7 @@ import { AppLogger } from '../../../application/app_logger';
 import type { ListsRepository } from '../../../data/lists_repository';
 import { BookListModel } from '../../../domain/book_list_model';
 import { SafeCubit } from '../../../utils/cubit/safe_cubit';
-import { removeApiUrl } from '../../../utils/string/string_extension';
+import { PagedLoad } from '../../../utils/paging/paged_load';
 import { ListCreatorState } from './list_creator_state';
 
 const tag = 'ListCreatorCubit';
@@ -13,9 +13,9 @@ const tag = 'ListCreatorCubit';
  * `saveEditedList`).
  */
 export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
-  // Bumped by every reload, so that answers started before it (an older reload, a next page of the
-  // old lists, a restore) do not land on the fresh lists.
-  private generation = 0;
+  // Every reload starts a first page, so that answers started before it (an older reload, a next
+  // page of the old lists, a restore) do not land on the fresh lists.
+  private readonly paging = new PagedLoad();
 
   constructor(private readonly listsRepository: ListsRepository) {
     super(ListCreatorState.initial);
@@ -24,12 +24,11 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
   async init({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (this.isClosed) return;
     if (!force && (this.state.allLists.length > 0 || this.state.isLoading)) return;
-    const generation = ++this.generation;
     this.emit(ListCreatorState.initial);
     this.emit(this.state.copyWith({ isLoading: true }));
 
-    const result = await this.listsRepository.getLists();
-    if (generation !== this.generation) return;
+    const result = await this.paging.loadFirstPage(() => this.listsRepository.getLists());
+    if (result === undefined) return;
     this.emit(
       result.when({
         success: (lists, pagination) =>
@@ -44,21 +43,20 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
    * out, so the next user does not see them. Answers still on their way are dropped.
    */
   clear(): void {
-    this.generation += 1;
+    this.paging.forget();
     this.emit(ListCreatorState.initial);
   }
 
   /** Ignored while a page is loading: the same next link twice would show its lists twice. */
   async loadMoreLists(): Promise<void> {
     const next = this.state.pagination.next;
-    if (next === undefined || this.state.isLoadingMore) return;
-    const generation = this.generation;
+    if (!this.paging.canLoadNext(next)) return;
     this.emit(this.state.copyWith({ isLoadingMore: true }));
 
-    const result = await this.listsRepository.getLists({ url: removeApiUrl(next) });
-    if (generation !== this.generation) return;
+    const page = await this.paging.loadNextPage(next, (url) => this.listsRepository.getLists({ url }));
+    if (page.isStale) return;
     this.emit(
-      result.when({
+      page.answer.when({
         success: (lists, pagination) =>
           this.state.copyWith({
             allLists: [...this.state.allLists, ...lists],
@@ -109,11 +107,11 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
     if (listIndex < 0) return;
     const list = this.state.allLists[listIndex];
     const bookIndex = list.books.indexOf(bookSlug);
-    const generation = this.generation;
+    const before = this.paging.mark();
     this.emit(this.state.copyWith({ allLists: replaceAt(this.state.allLists, listIndex, withoutFirst(list, bookSlug)) }));
 
     const result = await this.listsRepository.deleteBookFromList(bookSlug, listSlug);
-    if (result.isSuccess() || bookIndex < 0 || generation !== this.generation) return;
+    if (result.isSuccess() || bookIndex < 0 || !before.isCurrent()) return;
     // Only this book goes back, so other changes made while waiting stay.
     const currentIndex = this.state.allLists.findIndex((current) => current.slug === listSlug);
     if (currentIndex < 0) return;

@@ -1,10 +1,12 @@
 import type { ProgressRepository } from '../../../data/progress_repository';
 import { SafeCubit } from '../../../utils/cubit/safe_cubit';
-import { removeApiUrl } from '../../../utils/string/string_extension';
+import { PagedLoad } from '../../../utils/paging/paged_load';
 import { ProgressState } from './progress_state';
 
 /** The books the user has reading or listening progress for, page by page. */
 export class ProgressCubit extends SafeCubit<ProgressState> {
+  private readonly paging = new PagedLoad();
+
   constructor(private readonly progressRepository: ProgressRepository) {
     super(ProgressState.initial);
   }
@@ -12,7 +14,8 @@ export class ProgressCubit extends SafeCubit<ProgressState> {
   /** Fetches the first page; a failure keeps what was shown. */
   async getProgresses(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true }));
-    const result = await this.progressRepository.getProgresses();
+    const result = await this.paging.loadFirstPage(() => this.progressRepository.getProgresses());
+    if (result === undefined) return;
     if (result.isSuccess()) {
       this.emit(
         this.state.copyWith({
@@ -26,15 +29,17 @@ export class ProgressCubit extends SafeCubit<ProgressState> {
     }
   }
 
-  /**
-   * Appends the next page, if there is one. A call while a page is still loading is ignored: it
-   * would follow the same link and list its entries twice.
-   */
+  /** Appends the next page, if there is one; ignored while a next page is still loading. */
   async loadMore(): Promise<void> {
     const next = this.state.pagination.next;
-    if (next === undefined || this.state.isLoadingMore) return;
+    if (!this.paging.canLoadNext(next)) return;
     this.emit(this.state.copyWith({ isLoadingMore: true }));
-    const result = await this.progressRepository.getProgresses({ url: removeApiUrl(next) });
+    const page = await this.paging.loadNextPage(next, (url) => this.progressRepository.getProgresses({ url }));
+    if (page.isStale) {
+      this.emit(this.state.copyWith({ isLoadingMore: false }));
+      return;
+    }
+    const result = page.answer;
     if (result.isSuccess()) {
       this.emit(
         this.state.copyWith({
