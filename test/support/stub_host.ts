@@ -30,28 +30,30 @@ export interface StubHost {
 export async function startStubHost(): Promise<StubHost> {
   const requests: StubRequest[] = [];
   let handler: (request: StubRequest) => StubAnswer | Promise<StubAnswer> = () => ({ body: {} });
+  async function reply(incoming: http.IncomingMessage, outgoing: http.ServerResponse, body: string): Promise<void> {
+    const request = { method: incoming.method ?? '', url: incoming.url ?? '', authorization: incoming.headers.authorization, body };
+    requests.push(request);
+    let answer: StubAnswer;
+    try {
+      answer = await handler(request);
+    } catch (error) {
+      answer = { status: 599, body: String(error) };
+    }
+    if (answer.drop) {
+      outgoing.socket?.destroy();
+      return;
+    }
+    const { status = 200, body: answerBody = {} } = answer;
+    const text = typeof answerBody === 'string' ? answerBody : JSON.stringify(answerBody);
+    outgoing.writeHead(status, { 'content-type': 'application/json' });
+    outgoing.end(text);
+  }
+
   const server = http.createServer((incoming, outgoing) => {
     let body = '';
     incoming.setEncoding('utf8');
     incoming.on('data', (chunk: string) => (body += chunk));
-    incoming.on('end', async () => {
-      const request = { method: incoming.method ?? '', url: incoming.url ?? '', authorization: incoming.headers.authorization, body };
-      requests.push(request);
-      let answer: StubAnswer;
-      try {
-        answer = await handler(request);
-      } catch (error) {
-        answer = { status: 599, body: String(error) };
-      }
-      if (answer.drop) {
-        outgoing.socket?.destroy();
-        return;
-      }
-      const { status = 200, body: answerBody = {} } = answer;
-      const text = typeof answerBody === 'string' ? answerBody : JSON.stringify(answerBody);
-      outgoing.writeHead(status, { 'content-type': 'application/json' });
-      outgoing.end(text);
-    });
+    incoming.on('end', () => void reply(incoming, outgoing, body));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
