@@ -11,18 +11,18 @@ export class FlashListReadingController<T> implements ReadingListController {
   private loaded = false;
   private pending: { request: ScrollToIndexRequest; done: () => void } | undefined;
 
-  /** For the list's `ref`. */
-  readonly ref = (list: FlashListRef<T> | null): void => {
-    this.list = list;
-    if (list === null) this.loaded = false;
-  };
-
-  /** For the list's `onLoad`. */
-  readonly onLoad = (): void => {
-    this.loaded = true;
-    const pending = this.pending;
-    this.pending = undefined;
-    if (pending !== undefined) void this.run(pending.request).finally(pending.done);
+  /** Spread onto the list. */
+  readonly listProps = {
+    ref: (list: FlashListRef<T> | null): void => {
+      this.list = list;
+      if (list === null) this.loaded = false;
+    },
+    onLoad: (): void => {
+      this.loaded = true;
+      const pending = this.pending;
+      this.pending = undefined;
+      if (pending !== undefined) void this.run(pending.request).finally(pending.done);
+    },
   };
 
   scrollToIndex(request: ScrollToIndexRequest): Promise<void> {

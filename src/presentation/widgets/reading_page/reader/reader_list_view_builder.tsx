@@ -53,8 +53,7 @@ export function ReaderListViewBuilder({ book, fontFamily, fontSize, controller }
 
   return (
     <FlashList<ReaderListItem>
-      ref={controller.ref}
-      onLoad={controller.onLoad}
+      {...controller.listProps}
       data={data}
       renderItem={renderItem}
       keyExtractor={keyOf}

@@ -35,6 +35,8 @@ export function ReadingPageSettingsFontStyle(): ReactElement {
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: fontType === type }}
+      // react-native-web passes only the aria-* form of the state on to the page.
+      aria-selected={fontType === type}
       accessibilityLabel={text}
       onPress={() => cubit.changeFontType(type)}
       style={styles.half}

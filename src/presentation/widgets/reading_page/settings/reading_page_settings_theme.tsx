@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../config/themes/colors';
 import { lightTheme } from '../../../../config/themes/theme';
-import { ThemeDataProvider } from '../../../../config/themes/theme_context';
-import { useThemeData } from '../../../../config/themes/theme_context';
+import { ThemeDataProvider, useThemeData } from '../../../../config/themes/theme_context';
 import { useSettingsCubit } from '../../../pages/dashboard/dashboard_cubits';
 import { ThemeToggleSwitch } from '../../settings_page/theme_toggle_switch';
 
