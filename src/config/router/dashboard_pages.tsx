@@ -9,6 +9,7 @@ import { CataloguePage } from '../../presentation/pages/catalogue_page';
 import { LastReadPage } from '../../presentation/pages/last_read_page';
 import { useRouterCubit } from '../../presentation/pages/dashboard/dashboard_cubits';
 import { NotFoundPage } from '../../presentation/pages/dashboard/not_found_page';
+import { ReadingPage } from '../../presentation/pages/reading_page';
 import { SettingsPage } from '../../presentation/pages/settings_page';
 import type { RouterState } from '../../presentation/cubits/router/router_state';
 import { useThemeData } from '../themes/theme_context';
@@ -25,6 +26,12 @@ function BookRoute({ route }: StackScreenProps<RouteParams, 'bookPage'>) {
   return <BookPage slug={route.params.slug} book={book} />;
 }
 
+function ReadingRoute({ route }: StackScreenProps<RouteParams, 'readingPage'>) {
+  // Read once, like the book page: the reader keeps the book it was opened with.
+  const [book] = useState(() => bookOfRoute(route.key));
+  return <ReadingPage slug={route.params.slug} book={book} />;
+}
+
 function AuthorRoute({ route }: StackScreenProps<RouteParams, 'authorPage'>) {
   return <AuthorPage slug={route.params.slug} />;
 }
@@ -33,8 +40,7 @@ const selectReversed = (state: RouterState) => state.isReversedTransition;
 
 /**
  * The routed pages inside the dashboard. The tabs slide in the direction of the tab order; pages
- * opened from them come in from the right; settings and not-found from the left. The reading route
- * shows the not-found page until its page exists.
+ * opened from them come in from the right; settings and not-found from the left.
  */
 export function DashboardPages() {
   const reversed = useCubitSelector(useRouterCubit(), selectReversed, Object.is);
@@ -51,7 +57,7 @@ export function DashboardPages() {
       <Stack.Screen name={RouteNames.settingsPage} component={SettingsPage} options={fromLeft} />
       <Stack.Screen name={RouteNames.bookPage} component={BookRoute} options={fromRight} />
       <Stack.Screen name={RouteNames.authorPage} component={AuthorRoute} options={fromRight} />
-      <Stack.Screen name={RouteNames.readingPage} component={NotFoundPage} options={fromRight} />
+      <Stack.Screen name={RouteNames.readingPage} component={ReadingRoute} options={fromRight} />
       <Stack.Screen name={RouteNames.notFound} component={NotFoundPage} options={fromLeft} />
     </Stack.Navigator>
   );
