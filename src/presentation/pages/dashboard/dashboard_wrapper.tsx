@@ -7,6 +7,7 @@ import { AudioMinimizedWidget } from '../../widgets/audio_dialog/audio_minimized
 import { BookListsSheetHost } from '../../widgets/book_lists/book_lists_sheet_host';
 import { DashboardAppBar } from '../../widgets/dashboard_page/dashboard_app_bar';
 import { DashboardBottomBar } from '../../widgets/dashboard_page/dashboard_bottom_bar';
+import { FirstPageEntrance } from './first_page_entrance';
 
 /** The frame around every page: the top bar, the page with the floating player over it, and the bottom bar. */
 export function DashboardWrapper({ children }: { children: ReactNode }) {
@@ -16,7 +17,9 @@ export function DashboardWrapper({ children }: { children: ReactNode }) {
     <View style={[styles.screen, { backgroundColor: colorScheme.surface, paddingTop: insets.top }]} testID="dashboard">
       <DashboardAppBar />
       <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-        <BookListsSheetHost>{children}</BookListsSheetHost>
+        <BookListsSheetHost>
+          <FirstPageEntrance>{children}</FirstPageEntrance>
+        </BookListsSheetHost>
         <AudioMinimizedWidget />
       </View>
       <DashboardBottomBar />

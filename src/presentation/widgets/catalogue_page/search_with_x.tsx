@@ -55,5 +55,6 @@ const styles = StyleSheet.create({
     paddingLeft: 20,
     paddingRight: 10,
   },
-  input: { flex: 1, height: HEIGHT, paddingVertical: 0, color: AppColors.black },
+  // No outline: the browser's focus ring would be drawn inside the grey fill; the caret shows the focus.
+  input: { flex: 1, height: HEIGHT, paddingVertical: 0, color: AppColors.black, outlineWidth: 0 },
 });

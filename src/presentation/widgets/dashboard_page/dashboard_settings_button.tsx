@@ -1,6 +1,7 @@
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
-import Animated, { LinearTransition } from 'react-native-reanimated';
+import { StyleSheet, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { navigation, RouteNames } from '../../../config/router/router';
 import { AppColors } from '../../../config/themes/colors';
@@ -9,31 +10,56 @@ import type { RouterState } from '../../cubits/router/router_state';
 import { useRouterCubit } from '../../pages/dashboard/dashboard_cubits';
 import { CustomButton } from '../common/custom_button';
 
-const resize = LinearTransition.duration(300);
+const SIZE = 40;
+const RESIZE_MS = 300;
 const selectIsAccountPage = (state: RouterState) => state.isAccountPage;
 const openSettings = () => navigation.push(RouteNames.settingsPage);
 
-/** The settings button of the account page; elsewhere the slot is empty. */
+/**
+ * The settings button of the account page; elsewhere the slot is empty. The slot's width itself
+ * grows and shrinks, so the logo beside it moves along with it.
+ */
 export function DashboardSettingsButton() {
   const { t } = useTranslation();
   const isAccountPage = useCubitSelector(useRouterCubit(), selectIsAccountPage, Object.is);
+  // The button stays in the shrinking slot until it has closed.
+  const [isShown, setShown] = useState(isAccountPage);
+  const width = useSharedValue(isAccountPage ? SIZE : 0);
+  useEffect(() => {
+    width.value = withTiming(isAccountPage ? SIZE : 0, { duration: RESIZE_MS, easing: Easing.linear });
+    if (isAccountPage) {
+      setShown(true);
+      return undefined;
+    }
+    const timer = setTimeout(() => setShown(false), RESIZE_MS);
+    return () => clearTimeout(timer);
+  }, [isAccountPage, width]);
+  const slot = useAnimatedStyle(() => ({ width: width.value }));
+
   return (
-    <Animated.View layout={resize} style={styles.clip}>
-      {isAccountPage ? (
-        <CustomButton
-          backgroundColor={AppColors.white}
-          iconColor={AppColors.black}
-          icon="settings"
-          size={40}
-          iconSize={24}
-          onPress={openSettings}
-          accessibilityLabel={t('common.accessibility.settings')}
-        />
+    <Animated.View style={[styles.clip, slot]} testID="dashboard-settings-slot">
+      {isShown ? (
+        <View
+          pointerEvents={isAccountPage ? 'auto' : 'none'}
+          aria-hidden={!isAccountPage}
+          accessibilityElementsHidden={!isAccountPage}
+          importantForAccessibility={isAccountPage ? 'auto' : 'no-hide-descendants'}
+        >
+          <CustomButton
+            backgroundColor={AppColors.white}
+            iconColor={AppColors.black}
+            icon="settings"
+            size={SIZE}
+            iconSize={24}
+            onPress={openSettings}
+            accessibilityLabel={t('common.accessibility.settings')}
+          />
+        </View>
       ) : null}
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
+  clip: { overflow: 'hidden', alignItems: 'flex-start' },
 });
