@@ -3,7 +3,7 @@ import { EnvConfig } from '../../../config/env_config';
 import { ProgressModel } from '../../../domain/progress_model';
 import { DataState } from '../../../utils/data_state/data_state';
 import { Failure } from '../../../utils/failure/failure';
-import { collectStates, flushPromises } from '../../../../test/support/collect_states';
+import { collectStates, deferred, flushPromises } from '../../../../test/support/collect_states';
 import { FakeProgressRepository } from '../../../../test/support/fake_progress_repository';
 import { ProgressCubit } from './progress_cubit';
 import { ProgressState } from './progress_state';
@@ -119,6 +119,37 @@ describe('loadMore', () => {
 
     expect(repository.callsOf('getProgresses')).toHaveLength(2);
     expect(cubit.state.progresses).toEqual([entry('lalka'), entry('potop')]);
+  });
+});
+
+describe('overlapping loads', () => {
+  test('an older first page that answers last does not replace the newer one', async () => {
+    const older = deferred<DataState<ProgressModel[]>>();
+    const newer = deferred<DataState<ProgressModel[]>>();
+    repository.progresses = [older.promise, newer.promise];
+    const first = cubit.getProgresses();
+    const second = cubit.getProgresses();
+
+    newer.resolve(DataState.success([entry('potop')], page()));
+    await second;
+    older.resolve(DataState.success([entry('lalka')], page(API + '/progress/?page=2')));
+    await first;
+
+    expect(cubit.state).toStrictEqual(ProgressState.initial.copyWith({ progresses: [entry('potop')], pagination: page() }));
+  });
+
+  test('a next page still on its way when the list reloads is not appended to the new list', async () => {
+    repository.progresses = [DataState.success([entry('lalka')], page(API + '/progress/?page=2'))];
+    await cubit.getProgresses();
+    const nextPage = deferred<DataState<ProgressModel[]>>();
+    repository.progresses = [DataState.success([entry('lalka')]), nextPage.promise, DataState.success([entry('potop')], page())];
+    const loadingMore = cubit.loadMore();
+
+    await cubit.getProgresses();
+    nextPage.resolve(DataState.success([entry('pan-tadeusz')], page()));
+    await loadingMore;
+
+    expect(cubit.state).toStrictEqual(ProgressState.initial.copyWith({ progresses: [entry('potop')], pagination: page() }));
   });
 });
 
