@@ -1,13 +1,16 @@
-import { call } from '../testing/api_client';
-import { type DemoServer, spawnDemoServer } from '../testing/spawn_server';
+import type { Call } from '../testing/api_client';
+import { type TestApp, startTestApp } from '../testing/test_app';
 
-let server: DemoServer;
+let server: TestApp;
 
 beforeAll(async () => {
-  server = await spawnDemoServer();
+  server = await startTestApp();
 }, 60_000);
 
-afterAll(() => server.stop());
+afterAll(() => server.close());
+
+const call: Call = (...args) => server.call(...args);
+
 
 const KNOWN_TAGS = new Set(['p', 'h2', 'h3', 'h4', 'h5', 'blockquote', 'a', 'div', 'em']);
 

@@ -1,18 +1,20 @@
-import http from 'node:http';
 import { slugify } from '../catalogue/slugify';
 import { BOOKS } from '../seed/books';
-import { call } from '../testing/api_client';
-import { type DemoServer, spawnDemoServer } from '../testing/spawn_server';
+import type { Call } from '../testing/api_client';
+import { type TestApp, startTestApp } from '../testing/test_app';
 
-let server: DemoServer;
+let server: TestApp;
 let api: string;
 
 beforeAll(async () => {
-  server = await spawnDemoServer();
+  server = await startTestApp();
   api = server.apiUrl;
 }, 60_000);
 
-afterAll(() => server.stop());
+afterAll(() => server.close());
+
+const call: Call = (...args) => server.call(...args);
+
 
 const collator = new Intl.Collator('pl');
 const popularity = new Map(BOOKS.map((book) => [book.slug ?? slugify(book.title), book.popularity]));
@@ -111,15 +113,8 @@ describe('GET /books', () => {
     expect(typeof answer.body.error).toBe('string');
   });
 
-  test('links name the address the server listens on, never the Host the client sent', async () => {
-    const body = await new Promise<any>((resolve, reject) => {
-      const request = http.get(`${api}/books?limit=2`, { headers: { Host: 'biblioteka.test:8080' } }, (response) => {
-        let text = '';
-        response.on('data', (chunk) => (text += chunk));
-        response.on('end', () => resolve(JSON.parse(text)));
-      });
-      request.on('error', reject);
-    });
+  test('links name the server, never the Host the client sent', async () => {
+    const { body } = await call('GET', `${api}/books?limit=2`, { headers: { Host: 'biblioteka.test:8080' } });
     expect(body.view.next).toBe(`${api}/books?page=2&limit=2`);
     expect(body.member[0].url).toMatch(new RegExp(`^${api}/books/.+/$`));
     expect(JSON.stringify(body)).not.toContain('biblioteka.test');

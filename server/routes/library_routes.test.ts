@@ -1,15 +1,20 @@
-import { call, newAccount, signIn } from '../testing/api_client';
-import { type DemoServer, spawnDemoServer } from '../testing/spawn_server';
+import type { Call } from '../testing/api_client';
+import { type TestApp, startTestApp } from '../testing/test_app';
 
-let server: DemoServer;
+let server: TestApp;
 let api: string;
 
 beforeAll(async () => {
-  server = await spawnDemoServer();
+  server = await startTestApp();
   api = server.apiUrl;
 }, 60_000);
 
-afterAll(() => server.stop());
+afterAll(() => server.close());
+
+const call: Call = (...args) => server.call(...args);
+const signIn = (apiUrl: string, credentials?: { username: string; password: string }) => server.signIn(apiUrl, credentials);
+const newAccount = (apiUrl: string, email?: string) => server.newAccount(apiUrl, email);
+
 
 describe('likes', () => {
   test('the demo reader has liked books, keyed by slug', async () => {

@@ -1,21 +1,21 @@
 import { mp3Duration } from '../media/mp3_duration';
-import { call } from '../testing/api_client';
-import { type DemoServer, spawnDemoServer } from '../testing/spawn_server';
+import type { Call } from '../testing/api_client';
+import { type TestApp, startTestApp } from '../testing/test_app';
 
-let server: DemoServer;
+let server: TestApp;
 let api: string;
 
 beforeAll(async () => {
-  server = await spawnDemoServer();
+  server = await startTestApp();
   api = server.apiUrl;
 }, 120_000);
 
-afterAll(() => server.stop());
+afterAll(() => server.close());
 
-async function download(url: string, headers: Record<string, string> = {}) {
-  const response = await fetch(url, { headers });
-  return { status: response.status, headers: response.headers, bytes: Buffer.from(await response.arrayBuffer()) };
-}
+const call: Call = (...args) => server.call(...args);
+
+
+const download = (url: string, headers: Record<string, string> = {}) => call('GET', url, { headers });
 
 describe('audiobooks', () => {
   test('at least five books list 2-4 parts whose duration and size describe the served file', async () => {

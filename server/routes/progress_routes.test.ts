@@ -1,18 +1,23 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { call, newAccount, signIn } from '../testing/api_client';
+import * as overHttp from '../testing/api_client';
 import { type DemoServer, spawnDemoServer } from '../testing/spawn_server';
+import { type TestApp, startTestApp } from '../testing/test_app';
 
-let server: DemoServer;
+let server: TestApp;
 let api: string;
 
 beforeAll(async () => {
-  server = await spawnDemoServer();
+  server = await startTestApp();
   api = server.apiUrl;
 }, 60_000);
 
-afterAll(() => server.stop());
+afterAll(() => server.close());
+
+const call: overHttp.Call = (...args) => server.call(...args);
+const signIn = (apiUrl: string) => server.signIn(apiUrl);
+const newAccount = (apiUrl: string, email?: string) => server.newAccount(apiUrl, email);
 
 const PROGRESS_KEYS = [
   'book', 'book_slug', 'last_mode', 'text_percent', 'text_anchor', 'audio_percent', 'audio_timestamp',
@@ -91,25 +96,25 @@ test('progress, likes, lists and bookmarks survive a restart on the same data fo
   const first = await spawnDemoServer({ dataDir });
   let second: DemoServer | undefined;
   try {
-    const token = await newAccount(first.apiUrl, 'trwala@example.org');
-    await call('PUT', `${first.apiUrl}/progress/halny/text/`, { token, json: { text_anchor: 4 } });
-    await call('PUT', `${first.apiUrl}/like/halny/`, { token });
-    await call('POST', `${first.apiUrl}/lists/`, { token, json: { name: 'Zostaje', books: ['halny'] } });
-    await call('POST', `${first.apiUrl}/bookmarks/`, { token, json: { book: 'halny', anchor: 4, note: 'tu' } });
-    const { refresh_token } = await signIn(first.apiUrl, { username: 'trwala@example.org', password: 'haslo-testowe' });
+    const token = await overHttp.newAccount(first.apiUrl, 'trwala@example.org');
+    await overHttp.call('PUT', `${first.apiUrl}/progress/halny/text/`, { token, json: { text_anchor: 4 } });
+    await overHttp.call('PUT', `${first.apiUrl}/like/halny/`, { token });
+    await overHttp.call('POST', `${first.apiUrl}/lists/`, { token, json: { name: 'Zostaje', books: ['halny'] } });
+    await overHttp.call('POST', `${first.apiUrl}/bookmarks/`, { token, json: { book: 'halny', anchor: 4, note: 'tu' } });
+    const { refresh_token } = await overHttp.signIn(first.apiUrl, { username: 'trwala@example.org', password: 'haslo-testowe' });
     await first.stop();
 
     second = await spawnDemoServer({ dataDir });
     const api2 = second.apiUrl;
-    expect((await call('GET', `${api2}/me`, { token })).status).toBe(200);
-    expect((await call('GET', `${api2}/progress/halny/`, { token })).body.text_anchor).toBe('4');
-    expect((await call('GET', `${api2}/my-likes/`, { token })).body).toEqual({ halny: [] });
-    expect((await call('GET', `${api2}/lists/`, { token })).body.member).toEqual([{ name: 'Zostaje', slug: 'zostaje', books: ['halny'] }]);
-    expect((await call('GET', `${api2}/bookmarks/book/halny/`, { token })).body.member[0]).toMatchObject({ note: 'tu', anchor: '4' });
-    expect((await call('POST', `${api2}/refreshToken`, { json: { refresh_token } })).status).toBe(200);
+    expect((await overHttp.call('GET', `${api2}/me`, { token })).status).toBe(200);
+    expect((await overHttp.call('GET', `${api2}/progress/halny/`, { token })).body.text_anchor).toBe('4');
+    expect((await overHttp.call('GET', `${api2}/my-likes/`, { token })).body).toEqual({ halny: [] });
+    expect((await overHttp.call('GET', `${api2}/lists/`, { token })).body.member).toEqual([{ name: 'Zostaje', slug: 'zostaje', books: ['halny'] }]);
+    expect((await overHttp.call('GET', `${api2}/bookmarks/book/halny/`, { token })).body.member[0]).toMatchObject({ note: 'tu', anchor: '4' });
+    expect((await overHttp.call('POST', `${api2}/refreshToken`, { json: { refresh_token } })).status).toBe(200);
     // The demo account is seeded once, not again on the second start.
-    const demo = await signIn(api2);
-    expect((await call('GET', `${api2}/lists/`, { token: demo.access_token })).body.totalItems).toBe(2);
+    const demo = await overHttp.signIn(api2);
+    expect((await overHttp.call('GET', `${api2}/lists/`, { token: demo.access_token })).body.totalItems).toBe(2);
   } finally {
     await first.stop();
     await second?.stop();

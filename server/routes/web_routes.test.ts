@@ -120,3 +120,10 @@ test('API answers are compressed for a client that accepts it; recordings are no
   expect(recording.headers['content-encoding']).toBeUndefined();
   expect(recording.bytes.length).toBe(part.size);
 });
+
+test('links name the address the server listens on, never the Host the client sent', async () => {
+  const answer = (await rawGet(`${server.apiUrl}/books?limit=2`, { Host: 'biblioteka.test:8080' })).bytes.toString();
+  const body = JSON.parse(answer);
+  expect(body.view.next).toBe(`${server.apiUrl}/books?page=2&limit=2`);
+  expect(answer).not.toContain('biblioteka.test');
+});

@@ -1,6 +1,6 @@
 // What the registration form shows; option ids are what the client sends back.
 export const REGISTER_INFO = [
-  'Konto pozwala zapisywać ulubione książki, własne listy lektur, zakładki z notatkami i miejsce, w którym skończyłeś czytać lub słuchać.',
+  'Konto pozwala zapisywać ulubione książki, własne listy lektur, zakładki z notatkami i miejsce, w którym skończyłeś czytać lub słuchać. Zasady opisuje <a href="https://example.org/prywatnosc">polityka prywatności</a>.',
   'Administratorem danych jest biblioteka demonstracyjna. Adres e-mail służy wyłącznie do logowania i nie jest nikomu przekazywany.',
 ];
 

@@ -4,6 +4,7 @@ export interface ApiAnswer {
   status: number;
   headers: Headers;
   text: string;
+  bytes: Buffer;
   /** The decoded JSON body, or undefined when the body is empty or not JSON. */
   body: any;
 }
@@ -31,20 +32,21 @@ export function requestParts(options: CallOptions): { headers: Record<string, st
   return { headers, body };
 }
 
-export function answer(status: number, headers: Headers, text: string): ApiAnswer {
+export function answer(status: number, headers: Headers, bytes: Buffer): ApiAnswer {
+  const text = bytes.toString('utf8');
   let decoded: unknown;
   try {
     decoded = text === '' ? undefined : JSON.parse(text);
   } catch {
     decoded = undefined;
   }
-  return { status, headers, text, body: decoded };
+  return { status, headers, text, bytes, body: decoded };
 }
 
 export const call: Call = async (method, url, options = {}) => {
   const { headers, body } = requestParts(options);
   const response = await fetch(url, { method, headers, body });
-  return answer(response.status, response.headers, await response.text());
+  return answer(response.status, response.headers, Buffer.from(await response.arrayBuffer()));
 };
 
 export const DEMO = { username: 'czytelnik', password: 'czytelnik123' };

@@ -52,7 +52,7 @@ export async function startTestApp(options: Partial<ServerOptions> = {}): Promis
     for (const [name, value] of Object.entries(response.headers)) {
       if (value !== undefined) responseHeaders.set(name, Array.isArray(value) ? value.join(', ') : String(value));
     }
-    return answer(response.statusCode, responseHeaders, response.body);
+    return answer(response.statusCode, responseHeaders, response.rawPayload);
   };
   return {
     app,
