@@ -1,4 +1,4 @@
-import { EXCLUSIVE, expect, expectPath, openApp, test, visible, type Page } from './support/fixtures';
+import { expect, expectPath, openApp, signIn, test, visible, type Page } from './support/fixtures';
 
 interface ApiBook {
   slug: string;
@@ -13,15 +13,6 @@ const tab = (page: Page, name: string) => visible(page.getByRole('tab', { name, 
 const heading = (page: Page, name: string) => visible(page.getByRole('heading', { name, exact: true }));
 const signInHeading = (page: Page) => visible(page.getByRole('heading', { name: /^logowanie$/i }));
 const message = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await tab(page, 'Konto').click();
-  await visible(page.getByLabel('Nazwa użytkownika', { exact: true })).fill(username);
-  // The registration form sits beside the sign-in form in the pager; the sign-in form comes first.
-  await visible(page.getByLabel('Hasło', { exact: true })).first().fill(password);
-  await visible(page.getByRole('button', { name: 'Zaloguj się', exact: true })).click();
-  await expect(message(page, 'Zalogowano')).toBeVisible();
-}
 
 /** How many token entries the web token store holds (their values are sealed). */
 function storedTokenCount(page: Page): Promise<number> {
@@ -46,52 +37,50 @@ test.describe('offline', () => {
     book = (await demo.get<{ member: ApiBook[] }>('/books')).member[0];
   });
 
-  test(
-    'with every API request dropped, a reload shows the catalogue and a book opened before and keeps the sign-in',
-    { tag: EXCLUSIVE },
-    async ({ page, demo, pageErrors }) => {
-      const account = await demo.newAccount();
-      await openApp(page);
-      await expect(visible(page.getByRole('button', { name: book.title }).first())).toBeVisible();
-      await signIn(page, account.username, account.password);
-      await tab(page, 'Katalog').click();
-      await visible(page.getByRole('button', { name: book.title }).first()).click();
-      await expect(heading(page, book.title)).toBeVisible();
+  test('with every API request dropped, a reload shows the catalogue and a book opened before and keeps the sign-in', async ({
+    page,
+    demo,
+    pageErrors,
+  }) => {
+    const account = await demo.newAccount();
+    await openApp(page);
+    await expect(visible(page.getByRole('button', { name: book.title }).first())).toBeVisible();
+    const token = await signIn(page, account);
+    await tab(page, 'Katalog').click();
+    await visible(page.getByRole('button', { name: book.title }).first()).click();
+    await expect(heading(page, book.title)).toBeVisible();
 
-      pageErrors.allow(DROPPED);
-      await page.route(API_REQUESTS, (route) => route.abort('connectionreset'));
-      await page.goto('/');
-      await expect(visible(page.getByRole('button', { name: book.title }).first())).toBeVisible({ timeout: 30_000 });
-      await visible(page.getByRole('button', { name: book.title }).first()).click();
-      await expect(heading(page, book.title)).toBeVisible();
-      await expectPath(page, '/bookPage/' + book.slug);
+    pageErrors.allow(DROPPED);
+    await page.route(API_REQUESTS, (route) => route.abort('connectionreset'));
+    await page.goto('/');
+    await expect(visible(page.getByRole('button', { name: book.title }).first())).toBeVisible({ timeout: 30_000 });
+    await visible(page.getByRole('button', { name: book.title }).first()).click();
+    await expect(heading(page, book.title)).toBeVisible();
+    await expectPath(page, '/bookPage/' + book.slug);
 
-      // Signed out for now, but the tokens are still there.
-      await page.goto('/accountPage');
-      await expect(signInHeading(page)).toBeVisible({ timeout: 30_000 });
-      expect(await storedTokenCount(page)).toBe(2);
+    // Signed out for now, but the tokens are still there.
+    await page.goto('/accountPage');
+    await expect(signInHeading(page)).toBeVisible({ timeout: 30_000 });
+    expect(await storedTokenCount(page)).toBe(2);
 
-      // The server is back: the next answered request brings the user back.
-      const before = (await demo.requests({ method: 'GET', url: '/me' })).length;
-      await page.unroute(API_REQUESTS);
-      await tab(page, 'Katalog').click();
-      await visible(page.getByRole('button', { name: 'Sortuj', exact: true })).click();
-      await page.getByRole('menuitem', { name: 'Najmniej popularne' }).click();
-      await expect(message(page, 'Zalogowano')).toBeVisible();
-      const me = (await demo.requests({ method: 'GET', url: '/me' })).slice(before);
-      expect(me.length).toBeGreaterThan(0);
-      await tab(page, 'Konto').click();
-      await expect(signInHeading(page)).toHaveCount(0);
-    },
-  );
+    // The server is back: the next answered request brings the user back.
+    const before = (await demo.requests({ method: 'GET', url: '/me', token })).length;
+    await page.unroute(API_REQUESTS);
+    await tab(page, 'Katalog').click();
+    await visible(page.getByRole('button', { name: 'Sortuj', exact: true })).click();
+    await page.getByRole('menuitem', { name: 'Najmniej popularne' }).click();
+    await expect(message(page, 'Zalogowano')).toBeVisible();
+    const me = (await demo.requests({ method: 'GET', url: '/me', token })).slice(before);
+    expect(me.length).toBeGreaterThan(0);
+    await tab(page, 'Konto').click();
+    await expect(signInHeading(page)).toHaveCount(0);
+  });
 
   test('the service worker starts the app when the server cannot be reached at all', async ({ page, context, pageErrors }) => {
     await openApp(page);
     await expect(visible(page.getByRole('button', { name: book.title }).first())).toBeVisible();
     // The worker installs after the page has loaded; its precache is complete once it is active.
-    await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
-      .toBe('activated');
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state)).toBe('activated');
 
     pageErrors.allow(DROPPED);
     await context.setOffline(true);
