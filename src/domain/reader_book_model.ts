@@ -1,5 +1,5 @@
 import { deepEquals, deepHash, formatValue, record, RecordMethods } from '../utils/record/record';
-import { asJsonObject, JsonObject } from '../utils/json/json_reader';
+import { asJsonObject, describeJsonValue, isJsonObject, JsonObject } from '../utils/json/json_reader';
 
 /** Element kinds of the book markup; the rendering rules branch on `index`, so the order is fixed. */
 export class ReaderBookTag {
@@ -75,12 +75,7 @@ const noChildren: ReadonlyArray<ReaderBookChild> = Object.freeze([]);
 export const MAX_BOOK_TEXT_DEPTH = 64;
 
 function structureError(key: string, expected: string, value: unknown): Error {
-  const got = value === null ? 'null' : Array.isArray(value) ? 'an array' : 'a ' + typeof value;
-  return new Error('Book text "' + key + '": expected ' + expected + ', got ' + got);
-}
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return new Error('Book text "' + key + '": expected ' + expected + ', got ' + describeJsonValue(value));
 }
 
 function readInteger(value: unknown, key: string): number | undefined {
@@ -190,7 +185,7 @@ function parseNode(json: JsonObject, depth: number): ReaderBookModelContent {
   else if (tagName !== undefined && tagName !== null) throw structureError('tag', 'text', tagName);
 
   const attr = json.attr;
-  if (attr !== undefined && attr !== null && !isObject(attr)) throw structureError('attr', 'an object', attr);
+  if (attr !== undefined && attr !== null && !isJsonObject(attr)) throw structureError('attr', 'an object', attr);
 
   const raw = json.contents;
   let contents = noChildren;
@@ -200,7 +195,7 @@ function parseNode(json: JsonObject, depth: number): ReaderBookModelContent {
     for (let i = 0; i < raw.length; i++) {
       const child: unknown = raw[i];
       if (typeof child === 'string') children.push(child);
-      else if (isObject(child)) children.push(parseNode(child, depth + 1));
+      else if (isJsonObject(child)) children.push(parseNode(child, depth + 1));
       else if (Array.isArray(child)) throw structureError('contents[' + i + ']', 'an object or text', child);
       // Other scalars (the server's numbers) keep their text form.
       else children.push(String(child));
@@ -223,7 +218,7 @@ function readFront(json: JsonObject, key: string): ReaderBookModelContent | unde
   if (!Array.isArray(list)) throw structureError(key, 'an array', list);
   if (list.length === 0) return undefined;
   const first: unknown = list[0];
-  if (!isObject(first)) throw structureError(key + '[0]', 'an object', first);
+  if (!isJsonObject(first)) throw structureError(key + '[0]', 'an object', first);
   return parseNode(first, 1);
 }
 
@@ -245,7 +240,7 @@ export class ReaderBookModel extends record<ReaderBookFields>('ReaderBookModel',
     const contents: ReaderBookModelContent[] = [];
     for (let i = 0; i < raw.length; i++) {
       const node: unknown = raw[i];
-      if (!isObject(node)) throw structureError('contents[' + i + ']', 'an object', node);
+      if (!isJsonObject(node)) throw structureError('contents[' + i + ']', 'an object', node);
       contents.push(parseNode(node, 1));
     }
     return new ReaderBookModel({ front1, front2, contents });

@@ -1,11 +1,6 @@
 import type { HttpResponse } from '../http/http_response';
+import { describeJsonValue, isJsonObject, type JsonObject } from '../../utils/json/json_reader';
 import { record } from '../../utils/record/record';
-
-export type JsonObject = Readonly<Record<string, unknown>>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A body the envelope cannot be built from; callers report it as a bad response. */
 export class ApiResponseShapeError extends Error {
@@ -15,25 +10,18 @@ export class ApiResponseShapeError extends Error {
   }
 }
 
-function describeJson(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (value === '') return 'an empty text';
-  if (Array.isArray(value)) return 'an array';
-  return value === null ? 'null' : 'a ' + typeof value;
-}
-
 /** One object becomes a one-element list; otherwise the value must be an array of objects. */
 function objectList(value: unknown, what: string): ReadonlyArray<JsonObject> {
   if (isJsonObject(value)) return [value];
   if (Array.isArray(value) && value.every(isJsonObject)) return value;
-  const detail = Array.isArray(value) ? 'an array with non-object elements' : describeJson(value);
+  const detail = Array.isArray(value) ? 'an array with non-object elements' : describeJsonValue(value);
   throw new ApiResponseShapeError(what + ' must be a JSON object or an array of objects, got ' + detail);
 }
 
 function optionalText(json: JsonObject, key: string): string | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new ApiResponseShapeError('"' + key + '" must be a text, got ' + describeJson(value));
+  if (typeof value !== 'string') throw new ApiResponseShapeError('"' + key + '" must be a text, got ' + describeJsonValue(value));
   return value;
 }
 
@@ -41,7 +29,7 @@ function optionalInteger(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new ApiResponseShapeError('"' + key + '" must be an integer, got ' + describeJson(value));
+    throw new ApiResponseShapeError('"' + key + '" must be an integer, got ' + describeJsonValue(value));
   }
   return value;
 }
@@ -67,7 +55,7 @@ export class ApiResponsePagination extends record<PaginationFields>('ApiResponse
   static readonly empty = new ApiResponsePagination({});
 
   static fromJson(json: unknown): ApiResponsePagination {
-    if (!isJsonObject(json)) throw new ApiResponseShapeError('"view" must be a JSON object, got ' + describeJson(json));
+    if (!isJsonObject(json)) throw new ApiResponseShapeError('"view" must be a JSON object, got ' + describeJsonValue(json));
     return new ApiResponsePagination({
       first: optionalText(json, 'first'),
       last: optionalText(json, 'last'),
@@ -125,7 +113,7 @@ export class ApiResponse extends record<ApiResponseFields>('ApiResponse', [
   static fromApiServiceCollectionResponse(response: HttpResponse): ApiResponse {
     const body = response.data;
     if (!isJsonObject(body) || body.member === undefined || body.member === null) {
-      throw new ApiResponseShapeError('A collection body must be a JSON object with "member", got ' + describeJson(body));
+      throw new ApiResponseShapeError('A collection body must be a JSON object with "member", got ' + describeJsonValue(body));
     }
     const payload = objectList(body.member, '"member"');
     const view = body.view;

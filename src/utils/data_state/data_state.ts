@@ -1,5 +1,6 @@
 import { AppLogger } from '../../application/app_logger';
-import type { ApiResponse, ApiResponsePagination, JsonObject } from '../../application/api_response/api_response';
+import type { ApiResponse, ApiResponsePagination } from '../../application/api_response/api_response';
+import type { JsonObject } from '../json/json_reader';
 import { Failure } from '../failure/failure';
 import { deepEquals, deepHash, formatValue } from '../record/record';
 

@@ -1,5 +1,7 @@
 import {
   asJsonObject,
+  describeJsonValue,
+  isJsonObject,
   readBool,
   readInt,
   readObjectList,
@@ -58,5 +60,22 @@ describe('json readers', () => {
 
   test.each([[null], [[]], ['text'], [3]])('asJsonObject rejects %p', (value) => {
     expect(() => asJsonObject(value)).toThrow(/JSON object/);
+  });
+
+  test.each([
+    [undefined, 'nothing', false],
+    [null, 'null', false],
+    ['', 'an empty text', false],
+    ['x', 'a string', false],
+    [3, 'a number', false],
+    [[], 'an array', false],
+    [{}, 'an object', true],
+  ])('%p is described as %p; a JSON object: %p', (value, description, isObject) => {
+    expect(describeJsonValue(value)).toBe(description);
+    expect(isJsonObject(value)).toBe(isObject);
+  });
+
+  test('a wrong value is named in the error', () => {
+    expect(() => readText({ k: [] }, 'k')).toThrow('JSON key "k": expected text, got an array');
   });
 });

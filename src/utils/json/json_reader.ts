@@ -3,15 +3,18 @@
 
 export type JsonObject = { readonly [key: string]: unknown };
 
-function describe(value: unknown): string {
+/** What kind of JSON value this is, for error messages: "nothing", "null", "an array", "a number"… */
+export function describeJsonValue(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
+  if (value === '') return 'an empty text';
   if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'object') return 'an object';
   return 'a ' + typeof value;
 }
 
 function mismatch(key: string, expected: string, value: unknown): Error {
-  return new Error('JSON key "' + key + '": expected ' + expected + ', got ' + describe(value));
+  return new Error('JSON key "' + key + '": expected ' + expected + ', got ' + describeJsonValue(value));
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -19,7 +22,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 export function asJsonObject(value: unknown): JsonObject {
-  if (!isJsonObject(value)) throw new Error('Expected a JSON object, got ' + describe(value));
+  if (!isJsonObject(value)) throw new Error('Expected a JSON object, got ' + describeJsonValue(value));
   return value;
 }
 
