@@ -49,6 +49,25 @@ export interface ButtonStyle {
   borderRadius: number;
 }
 
+/**
+ * Colours of particular controls. The light theme uses the ones their screens are drawn with; the
+ * dark theme lifts those that would be hard to read on it (below 4.5:1 for text, 3:1 for icons).
+ */
+export interface AppAccents {
+  /** Icon and label of the bottom bar's active tab. */
+  activeTab: string;
+  /** Text links on the page background, e.g. the author page's "read more". */
+  link: string;
+  /** Label of a selected tag chip. */
+  selectedChipLabel: string;
+  /** Label of the theme switch, on the settings row's fill. */
+  themeSwitchLabel: string;
+  /** Glyph on the theme switch's knob. */
+  themeSwitchGlyph: string;
+  /** A loader drawn straight on the page background. */
+  loader: string;
+}
+
 export interface AppThemeData {
   brightness: Brightness;
   colorScheme: AppColorScheme;
@@ -60,4 +79,5 @@ export interface AppThemeData {
   input: InputDecorationStyle;
   dropdownMenu: { textStyle: TextStyle; backgroundColor: string; borderRadius: number; inputFilled: boolean };
   elevatedButton: ButtonStyle;
+  accents: AppAccents;
 }

@@ -2,6 +2,8 @@
 export const AppColors = {
   yellow: '#EDBF17',
   blue: '#476675',
+  /** The blue lightened for text and icons on the dark theme's black and #212121 (6.6:1 and 5.1:1). */
+  liftedBlue: '#7E949E',
   red: '#C22621',
   green: '#A1BF38',
   lightGrey: '#CCCCCC',

@@ -67,6 +67,14 @@ export const lightTheme: AppThemeData = {
   dialog: { backgroundColor: AppColors.white, borderRadius: 10, barrierColor },
   chip: { selectedColor: AppColors.lightGrey, backgroundColor: AppColors.white, borderRadius: 50 },
   input: lightInput,
+  accents: {
+    activeTab: AppColors.blue,
+    link: AppColors.blue,
+    selectedChipLabel: AppColors.black,
+    themeSwitchLabel: AppColors.black,
+    themeSwitchGlyph: AppColors.black,
+    loader: AppColors.black,
+  },
 };
 
 export const darkTheme: AppThemeData = {
@@ -96,6 +104,15 @@ export const darkTheme: AppThemeData = {
     fillColor: AppColors.grey,
     hintStyle: hint(AppColors.white),
     focusedBorder: { width: 1, color: AppColors.darkSurface },
+  },
+  // Lifted from #476675 (3.4:1 on black, 2.6:1 on #212121), white on #999999 (2.9:1) and a black loader (1.3:1).
+  accents: {
+    activeTab: AppColors.liftedBlue,
+    link: AppColors.liftedBlue,
+    selectedChipLabel: AppColors.black,
+    themeSwitchLabel: AppColors.black,
+    themeSwitchGlyph: AppColors.black,
+    loader: AppColors.white,
   },
 };
 

@@ -39,7 +39,7 @@ export function AuthorPageAuthorDetails({ author }: { author: DetailedAuthorMode
 function DescriptionStart({ name, description }: { name: string; description: string }): ReactElement {
   const { t } = useTranslation();
   const overlay = useOverlay();
-  const { scaffoldBackgroundColor, textTheme } = useThemeData();
+  const { scaffoldBackgroundColor, textTheme, accents } = useThemeData();
   const body = textTheme.bodyMedium;
   const label = t('catalogue.author.more');
   // The dialog lives in the app-wide overlay; it goes with the page (e.g. the browser's back button).
@@ -62,7 +62,7 @@ function DescriptionStart({ name, description }: { name: string; description: st
         accessibilityLabel={label}
         style={styles.more}
       >
-        <Text style={[body, styles.moreText]}>{label}</Text>
+        <Text style={[body, { color: accents.link }]}>{label}</Text>
       </InkWellWrapper>
     </>
   );
@@ -90,5 +90,4 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   cut: { maxHeight: DESCRIPTION_HEIGHT, overflow: 'hidden' },
   more: { alignSelf: 'flex-end', paddingHorizontal: 10 },
-  moreText: { color: AppColors.blue },
 });

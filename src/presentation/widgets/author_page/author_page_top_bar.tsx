@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../config/themes/colors';
 import { useThemeData } from '../../../config/themes/theme_context';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { CustomLoader } from '../../../utils/ui/custom_loader';
@@ -20,6 +19,7 @@ export function AuthorPageTopBar(): ReactElement {
   const cubit = useAuthorCubit();
   const isLoading = useCubitSelector(cubit, selectIsLoading);
   const author = useCubitSelector(cubit, selectAuthor);
+  const { accents } = useThemeData();
   if (!isLoading && author === undefined) return <AuthorNotFound />;
   return (
     <AnimatedBoxFade
@@ -27,7 +27,7 @@ export function AuthorPageTopBar(): ReactElement {
       duration={300}
       placeholder={
         <View style={styles.loader}>
-          <CustomLoader color={AppColors.black} size={24} strokeWidth={3} />
+          <CustomLoader color={accents.loader} size={24} strokeWidth={3} />
         </View>
       }
     >

@@ -12,7 +12,7 @@ export interface TagChipProps {
 
 /** A tag of the filter screen, labelled with its name. */
 export function TagChip({ tag, isSelected, onPress }: TagChipProps): ReactElement {
-  const { chip, textTheme } = useThemeData();
+  const { chip, textTheme, accents } = useThemeData();
   return (
     <Pressable
       onPress={onPress}
@@ -25,7 +25,7 @@ export function TagChip({ tag, isSelected, onPress }: TagChipProps): ReactElemen
         { borderRadius: chip.borderRadius, backgroundColor: isSelected ? chip.selectedColor : chip.backgroundColor },
       ]}
     >
-      <Text style={textTheme.labelLarge}>{tag.name}</Text>
+      <Text style={[textTheme.labelLarge, isSelected ? { color: accents.selectedChipLabel } : undefined]}>{tag.name}</Text>
     </Pressable>
   );
 }

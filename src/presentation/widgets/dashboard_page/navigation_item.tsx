@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../config/themes/colors';
 import type { CustomIconName } from '../../../config/themes/custom_icons';
 import { withLineHeight, withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
@@ -20,9 +19,9 @@ export interface NavigationItemProps {
 
 /** One item of the bottom bar: an icon over a label, highlighted while its page is shown. */
 export function NavigationItem({ onPress, icon, label, path, nudgeIcon }: NavigationItemProps) {
-  const { colorScheme, textTheme } = useThemeData();
+  const { colorScheme, textTheme, accents } = useThemeData();
   const isActive = useCubitSelector(useRouterCubit(), (state) => path !== undefined && state.location === path, Object.is);
-  const color = isActive ? AppColors.blue : colorScheme.onTertiaryContainer;
+  const color = isActive ? accents.activeTab : colorScheme.onTertiaryContainer;
   const labelStyle = withLineHeight(withWeight({ ...textTheme.bodySmall, fontSize: 11 }, 700), 1.09);
 
   // No press feedback at all: the tabs show no ink effect.

@@ -33,7 +33,7 @@ const MOVE_MS = 200;
  */
 export function ThemeToggleSwitch({ mode }: { mode: AppTheme }): ReactElement {
   const { t } = useTranslation();
-  const { colorScheme, textTheme } = useThemeData();
+  const { colorScheme, textTheme, accents } = useThemeData();
   const settingsCubit = useSettingsCubit();
   const [index, setIndex] = useState(() => Math.max(0, POSITIONS.findIndex((position) => position.mode === mode)));
   // Two taps before the next render must still advance twice.
@@ -57,7 +57,7 @@ export function ThemeToggleSwitch({ mode }: { mode: AppTheme }): ReactElement {
 
   return (
     <View style={styles.row}>
-      <Text style={[withWeight(textTheme.bodyMedium, 600), styles.label]}>{label}</Text>
+      <Text style={[withWeight(textTheme.bodyMedium, 600), styles.label, { color: accents.themeSwitchLabel }]}>{label}</Text>
       <Pressable
         onPress={advance}
         accessibilityRole="button"
@@ -70,7 +70,7 @@ export function ThemeToggleSwitch({ mode }: { mode: AppTheme }): ReactElement {
             entering={animateGlyph ? FadeIn.duration(MOVE_MS) : undefined}
             exiting={FadeOut.duration(MOVE_MS)}
           >
-            <CustomIcon name={position.glyph} size={20} color={colorScheme.onSecondaryContainer} />
+            <CustomIcon name={position.glyph} size={20} color={accents.themeSwitchGlyph} />
           </Animated.View>
         </Animated.View>
       </Pressable>

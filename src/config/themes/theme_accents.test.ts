@@ -1,0 +1,25 @@
+import { contrastRatio } from '../../../test/support/contrast_ratio';
+import { darkTheme, lightTheme } from './theme';
+
+test('the light theme keeps the colours its screens are drawn with', () => {
+  expect(lightTheme.accents).toEqual({
+    activeTab: '#476675',
+    link: '#476675',
+    selectedChipLabel: '#000000',
+    themeSwitchLabel: '#000000',
+    themeSwitchGlyph: '#000000',
+    loader: '#000000',
+  });
+});
+
+const { accents, colorScheme, chip, scaffoldBackgroundColor } = darkTheme;
+test.each([
+  ['the active tab on the bottom bar', accents.activeTab, colorScheme.tertiaryContainer, 4.5],
+  ['a link on the page', accents.link, scaffoldBackgroundColor, 4.5],
+  ['a selected chip’s label', accents.selectedChipLabel, chip.selectedColor, 4.5],
+  ['the theme switch’s label on its row', accents.themeSwitchLabel, colorScheme.secondaryContainer, 4.5],
+  ['the glyph on the theme switch’s knob', accents.themeSwitchGlyph, colorScheme.secondaryContainer, 3],
+  ['a loader on the page', accents.loader, scaffoldBackgroundColor, 3],
+])('in the dark theme %s reaches its contrast (%s on %s, at least %p:1)', (_, colour, background, least) => {
+  expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(least);
+});
