@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -14,6 +14,8 @@ export interface AnimatedBoxFadeProps {
 
 interface Fade {
   show: boolean;
+  /** What the last render showed. */
+  shown: ReactNode;
   /** How many times `show` has changed; each change starts a fade of its own. */
   changes: number;
   /** What was shown before the last change, while it fades out. */
@@ -28,31 +30,30 @@ interface Fade {
  */
 export function AnimatedBoxFade({ children, placeholder = null, show, duration }: AnimatedBoxFadeProps): ReactElement {
   const shown = show ? children : placeholder;
-  const lastShown = useRef<ReactNode>(shown);
-  const [fade, setFade] = useState<Fade>({ show, changes: 0, leaving: null, isFading: false });
+  const [fade, setFade] = useState<Fade>({ show, shown, changes: 0, leaving: null, isFading: false });
   let current = fade;
   if (fade.show !== show) {
-    current = { show, changes: fade.changes + 1, leaving: lastShown.current, isFading: true };
+    current = { show, shown, changes: fade.changes + 1, leaving: fade.shown, isFading: true };
+    setFade(current);
+  } else if (fade.shown !== shown) {
+    current = { ...fade, shown };
     setFade(current);
   }
+  const { changes } = current;
   useEffect(() => {
-    lastShown.current = shown;
-  });
-  useEffect(() => {
-    if (current.changes === 0) return undefined;
-    const changes = current.changes;
+    if (changes === 0) return undefined;
     const timer = setTimeout(() => setFade((latest) => (latest.changes === changes ? { ...latest, leaving: null, isFading: false } : latest)), duration);
     return () => clearTimeout(timer);
-  }, [current.changes, duration]);
+  }, [changes, duration]);
 
   const hasLeaving = current.isFading && current.leaving !== null && current.leaving !== undefined && current.leaving !== false;
   return (
     <View>
-      <FadeLayer key={show ? 'child' : 'placeholder'} from={current.changes === 0 ? 1 : 0} to={1} duration={duration}>
+      <FadeLayer key={show ? 'child' : 'placeholder'} from={changes === 0 ? 1 : 0} to={1} duration={duration}>
         {shown}
       </FadeLayer>
       {hasLeaving ? (
-        <FadeLayer key={'leaving-' + current.changes} from={1} to={0} duration={duration} isLeaving>
+        <FadeLayer key={'leaving-' + changes} from={1} to={0} duration={duration} isLeaving>
           {current.leaving}
         </FadeLayer>
       ) : null}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -26,22 +26,22 @@ function isEmpty(node: ReactNode): boolean {
 export function AnimatedBoxSize({ children, placeholder = null, show }: AnimatedBoxSizeProps): ReactElement {
   const next = show ? children : placeholder;
   const nextIsEmpty = isEmpty(next);
-  const lastContent = useRef<ReactNode>(nextIsEmpty ? null : next);
   const [contentHeight, setContentHeight] = useState<number | undefined>(nextIsEmpty ? 0 : undefined);
-  const [going, setGoing] = useState<{ isEmpty: boolean; content: ReactNode }>({ isEmpty: nextIsEmpty, content: null });
-  let leaving = going.content;
-  if (going.isEmpty !== nextIsEmpty) {
-    leaving = nextIsEmpty ? lastContent.current : null;
-    setGoing({ isEmpty: nextIsEmpty, content: leaving });
+  // The last content that was not empty, and what is still shown while the box shrinks.
+  const [kept, setKept] = useState<{ content: ReactNode; leaving: ReactNode }>({ content: nextIsEmpty ? null : next, leaving: null });
+  let leaving = kept.leaving;
+  if (!nextIsEmpty && (kept.content !== next || !isEmpty(kept.leaving))) {
+    leaving = null;
+    setKept({ content: next, leaving });
+  } else if (nextIsEmpty && !isEmpty(kept.content)) {
+    leaving = kept.content;
+    setKept({ content: null, leaving });
   }
   useEffect(() => {
-    if (!nextIsEmpty) lastContent.current = next;
-  });
-  useEffect(() => {
-    if (isEmpty(going.content)) return undefined;
-    const timer = setTimeout(() => setGoing((latest) => (latest.isEmpty ? { isEmpty: true, content: null } : latest)), RESIZE_MS);
+    if (isEmpty(leaving)) return undefined;
+    const timer = setTimeout(() => setKept((latest) => ({ ...latest, leaving: null })), RESIZE_MS);
     return () => clearTimeout(timer);
-  }, [going]);
+  }, [leaving]);
 
   const target = nextIsEmpty ? 0 : contentHeight;
   const height = useSharedValue(UNMEASURED);

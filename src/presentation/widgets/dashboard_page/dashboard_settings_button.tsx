@@ -24,13 +24,11 @@ export function DashboardSettingsButton() {
   const isAccountPage = useCubitSelector(useRouterCubit(), selectIsAccountPage, Object.is);
   // The button stays in the shrinking slot until it has closed.
   const [isShown, setShown] = useState(isAccountPage);
+  if (isAccountPage && !isShown) setShown(true);
   const width = useSharedValue(isAccountPage ? SIZE : 0);
   useEffect(() => {
     width.value = withTiming(isAccountPage ? SIZE : 0, { duration: RESIZE_MS, easing: Easing.linear });
-    if (isAccountPage) {
-      setShown(true);
-      return undefined;
-    }
+    if (isAccountPage) return undefined;
     const timer = setTimeout(() => setShown(false), RESIZE_MS);
     return () => clearTimeout(timer);
   }, [isAccountPage, width]);
