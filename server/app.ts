@@ -1,3 +1,4 @@
+import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -81,7 +82,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installBodyParsers(app);
   installErrorHandler(app);
   app.addHook('onClose', async () => db.close());
-  await app.register(fastifyCompress);
 
   const context: AppContext = {
     apiBase: apiBaseFor(() => app.server.address(), options.publicOrigin),
@@ -100,6 +100,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
+      await api.register(fastifyCompress);
       // The Expo development server serves the web app from another port, so any origin may call.
       await api.register(fastifyCors, {
         origin: '*',
@@ -123,7 +124,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (hooks) await app.register(adminRoutes, { prefix: '/__admin', hooks, tokens: context.tokens });
 
   if (options.webRoot) {
-    await registerWebBuild(app, options.webRoot, notFoundAnswer);
+    await registerWebBuild(app, options.webRoot, path.join(options.dataDir, 'web-compressed'), notFoundAnswer);
   } else {
     app.setNotFoundHandler(notFoundAnswer);
     app.get('/', async () => ({ name: 'Quillfen demo server', api: API_PREFIX }));

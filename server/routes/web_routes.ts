@@ -1,6 +1,8 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ENCODED_SUFFIXES, writePrecompressedCopies } from '../web/precompressed_copies';
 
 // Paths the app never has screens under.
 const RESERVED = /^\/(api|__admin)(\/|$|\?)/;
@@ -11,11 +13,14 @@ const HASHED_FOLDERS = /^(_expo\/static|assets)\//;
 
 export const LONG_LIVED = 'public, max-age=31536000, immutable';
 
-/** Hashed bundle files are cached for good; everything else, index.html included, is revalidated. */
-export function cacheControlFor(relativePath: string): string {
+/** A file of the build whose name changes with its content. */
+export function isHashed(relativePath: string): boolean {
   const file = relativePath.split(path.sep).join('/');
-  return HASHED_FOLDERS.test(file) && HASHED_NAME.test(path.posix.basename(file)) ? LONG_LIVED : 'no-cache';
+  return HASHED_FOLDERS.test(file) && HASHED_NAME.test(path.posix.basename(file));
 }
+
+/** Hashed bundle files are cached for good; everything else, index.html included, is revalidated. */
+export const cacheControlFor = (relativePath: string): string => (isHashed(relativePath) ? LONG_LIVED : 'no-cache');
 
 /** A path that names a screen of the app rather than a file: no extension, or .html. */
 function isAppScreen(request: FastifyRequest): boolean {
@@ -25,19 +30,35 @@ function isAppScreen(request: FastifyRequest): boolean {
 }
 
 /**
- * Serves the app's web build at "/". A path that names no file but a screen of the app gets
- * index.html (the app routes itself); any other miss is `notFound`.
+ * Serves the app's web build at "/": hashed files as brotli or gzip copies made once into
+ * `compressedDir` when the client takes them, so no request waits for compression. A path that
+ * names no file but a screen of the app gets index.html (the app routes itself); any other miss
+ * is `notFound`.
  */
 export async function registerWebBuild(
   app: FastifyInstance,
-  root: string,
+  webRoot: string,
+  compressedDir: string,
   notFound: (request: FastifyRequest, reply: FastifyReply) => FastifyReply,
 ): Promise<void> {
+  const root = path.resolve(webRoot);
+  fs.mkdirSync(compressedDir, { recursive: true });
+  await writePrecompressedCopies(root, compressedDir, isHashed);
+  const relativeToBuild = (file: string): string => {
+    if (!file.startsWith(compressedDir + path.sep)) return path.relative(root, file);
+    const relative = path.relative(compressedDir, file);
+    const suffix = ENCODED_SUFFIXES.find((candidate) => relative.endsWith(candidate));
+    return suffix ? relative.slice(0, -suffix.length) : relative;
+  };
+
   await app.register(fastifyStatic, {
-    root: path.resolve(root),
+    // A copy is looked for first; the build itself holds every file.
+    root: [compressedDir, root],
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (response, filePath) => {
-      response.setHeader('Cache-Control', cacheControlFor(path.relative(root, filePath)));
+      response.setHeader('Cache-Control', cacheControlFor(relativeToBuild(filePath)));
+      response.setHeader('Vary', 'Accept-Encoding');
     },
     allowedPath: (pathname) => !RESERVED.test(pathname),
   });
@@ -45,5 +66,5 @@ export async function registerWebBuild(
   app.addHook('onSend', async (_request, reply) => {
     if (String(reply.getHeader('content-type')).startsWith('application/javascript')) reply.header('content-type', 'text/javascript; charset=utf-8');
   });
-  app.setNotFoundHandler((request, reply) => (isAppScreen(request) ? reply.sendFile('index.html') : notFound(request, reply)));
+  app.setNotFoundHandler((request, reply) => (isAppScreen(request) ? reply.sendFile('index.html', root) : notFound(request, reply)));
 }
