@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { spawnDemoServer, type DemoServer } from '../../server/testing/spawn_server';
 import { resetSecureStore } from '../../test/stubs/expo_secure_store';
 import { resetDatabases } from '../../test/stubs/expo_sqlite';
+import { FakeTokenStore } from '../../test/support/fake_token_store';
 import { startStubHost, type StubHost } from '../../test/support/stub_host';
 import { EnvConfig } from '../config/env_config';
 import { CacheEnum } from '../presentation/enums/cache_enum';
@@ -66,7 +67,7 @@ beforeEach(async () => {
   await server.faults.clear();
   await server.clearRequests();
   storage = new AppStorageService(new AppStorage());
-  service = new ApiService(httpClient(), storage);
+  service = new ApiService(httpClient(), storage, tokens);
 });
 
 describe('authorisation header', () => {
@@ -80,6 +81,13 @@ describe('authorisation header', () => {
     const me = await service.getRequest('/me');
     expect(me.data?.[0].username).toBe('czytelnik');
     expect((await server.requests()).map((request) => request.authorization)).toEqual(['Token ' + (await tokens.readAccessToken())]);
+  });
+
+  it('comes from the token store it was handed', async () => {
+    const handed = new FakeTokenStore();
+    await handed.writeTokens('handed-access', 'handed-refresh');
+    await new ApiService(httpClient(), storage, handed).getRequest('/books', { useCache: CacheEnum.ignore });
+    expect((await server.requests()).map((request) => request.authorization)).toEqual(['Token handed-access']);
   });
 });
 
@@ -205,7 +213,7 @@ describe('failures', () => {
   });
 
   it('reports no connection with the transport message and no status', async () => {
-    const offline = new ApiService(createHttpClient('http://127.0.0.1:' + (await closedPort()) + '/api'), storage);
+    const offline = new ApiService(createHttpClient('http://127.0.0.1:' + (await closedPort()) + '/api'), storage, tokens);
     const answer = await offline.getRequest('/books');
     expect(answer.error).toMatch(/^Error: .*ECONNREFUSED/);
     expect(answer.statusCode).toBeUndefined();
@@ -237,7 +245,7 @@ describe('PUT and DELETE', () => {
 
     const permissive = createHttpClient(server.apiUrl);
     permissive.defaults.validateStatus = () => true;
-    const answer = await new ApiService(permissive, storage).deleteRequest('/like/no-such-book/');
+    const answer = await new ApiService(permissive, storage, tokens).deleteRequest('/like/no-such-book/');
     expect(answer.equals(new ApiResponse({ error: 'Error: Not Found', statusCode: 404 }))).toBe(true);
   });
 });

@@ -6,7 +6,7 @@ import { sameOriginUrl } from '../utils/api/same_origin_url';
 import { AppLogger } from './app_logger';
 import { isJsonObject, type JsonObject } from '../utils/json/json_reader';
 import { ApiResponse, ApiResponseShapeError } from './api_response/api_response';
-import { AppSecureStorageService } from './app_secure_storage_service';
+import type { SecureTokenStorage } from './app_secure_storage_types';
 import type { AppStorageService } from './app_storage_service';
 import { authorizedReceiveTimeoutMs } from './http_client';
 import type { HttpResponse } from './http/http_response';
@@ -36,13 +36,13 @@ function bodyText(data: unknown): string {
  * (`ApiResponseShapeError`); the repositories report it as a bad response.
  */
 export class ApiService {
-  private readonly tokens = new AppSecureStorageService();
   /** Fires after each answer with a success status that came from the server, not from the cache. */
   readonly serverAnswers = new AnswerSignal();
 
   constructor(
     private readonly httpClient: AxiosInstance,
     private readonly storageService: AppStorageService,
+    private readonly tokens: SecureTokenStorage,
   ) {}
 
   async getRequest(path: string, { allowRetry = true, useCache = CacheEnum.use }: GetRequestOptions = {}): Promise<ApiResponse> {

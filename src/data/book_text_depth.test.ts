@@ -1,5 +1,6 @@
 // A book text nested past the depth limit, answered over HTTP, is a bad answer, not a crash.
 import { ApiService } from '../application/api_service';
+import { AppSecureStorageService } from '../application/app_secure_storage_service';
 import { AppStorage, AppStorageService } from '../application/app_storage_service';
 import { createHttpClient } from '../application/http_client';
 import { EnvConfig } from '../config/env_config';
@@ -20,7 +21,7 @@ function document(depth: number): string {
 beforeAll(async () => {
   host = await startStubHost();
   EnvConfig.load('apiUrl=' + host.origin + '/api');
-  books = new BooksRepositoryImplementation(new ApiService(createHttpClient(host.origin + '/api'), new AppStorageService(new AppStorage())));
+  books = new BooksRepositoryImplementation(new ApiService(createHttpClient(host.origin + '/api'), new AppStorageService(new AppStorage()), new AppSecureStorageService()));
 });
 
 afterAll(async () => {

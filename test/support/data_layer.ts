@@ -23,12 +23,13 @@ export interface DataLayer {
 export async function startDataLayer(): Promise<DataLayer> {
   const server = await spawnDemoServer();
   EnvConfig.load('apiUrl=' + server.apiUrl + '\n');
-  await new AppSecureStorageService().clearTokens();
+  const tokens = new AppSecureStorageService();
+  await tokens.clearTokens();
 
   const registry = new ServiceRegistry();
   registry.register(AppStorage, new AppStorage());
   registry.register(AppStorageService, new AppStorageService(registry.get(AppStorage)));
-  registry.register(ApiService, new ApiService(createHttpClient(server.apiUrl), registry.get(AppStorageService)));
+  registry.register(ApiService, new ApiService(createHttpClient(server.apiUrl), registry.get(AppStorageService), tokens));
   await initializeRepositories(registry);
 
   return {

@@ -331,7 +331,7 @@ export async function fuzzRepositories({ runs, seed }: FuzzOptions): Promise<Fuz
     const storage = new AppStorageService(new AppStorage());
     registry.register(AppStorage, new AppStorage());
     registry.register(AppStorageService, storage);
-    registry.register(ApiService, new ApiService(createHttpClient(stub.origin + '/api'), storage));
+    registry.register(ApiService, new ApiService(createHttpClient(stub.origin + '/api'), storage, tokens));
     await initializeRepositories(registry);
 
     const { recorded, fixtures } = await record(server, stub, registry);

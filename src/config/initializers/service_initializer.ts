@@ -1,4 +1,5 @@
 import { ApiService } from '../../application/api_service';
+import { AppSecureStorageService } from '../../application/app_secure_storage_service';
 import { AppStorage, AppStorageService } from '../../application/app_storage_service';
 import { httpClient } from '../../application/http_client';
 import type { ServiceRegistry } from '../getter';
@@ -9,5 +10,5 @@ export async function initializeServices(registry: ServiceRegistry): Promise<voi
   storage.prepare();
   registry.register(AppStorage, storage);
   registry.register(AppStorageService, new AppStorageService(registry.get(AppStorage)));
-  registry.register(ApiService, new ApiService(httpClient(), registry.get(AppStorageService)));
+  registry.register(ApiService, new ApiService(httpClient(), registry.get(AppStorageService), AppSecureStorageService.instance));
 }
