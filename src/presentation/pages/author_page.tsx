@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppLogger } from '../../application/app_logger';
+import { runLogged } from '../../application/run_logged';
 import { get } from '../../config/getter';
 import { AuthorRepository } from '../../data/author_repository';
 import { AuthorCubit } from '../cubits/author/author_cubit';
@@ -12,7 +12,7 @@ import { AuthorNotFound, AuthorPageTopBar } from '../widgets/author_page/author_
 
 function createAuthorCubit(slug: string): AuthorCubit {
   const cubit = new AuthorCubit(get(AuthorRepository));
-  cubit.getAuthor(slug).catch((error: unknown) => AppLogger.instance.e('AuthorPage', 'getAuthor', error));
+  runLogged('AuthorPage', 'getAuthor', cubit.getAuthor(slug));
   return cubit;
 }
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppLogger } from '../../application/app_logger';
+import { runLogged } from '../../application/run_logged';
 import { get } from '../../config/getter';
 import { useThemeData } from '../../config/themes/theme_context';
 import { BooksRepository } from '../../data/books_repository';
@@ -32,7 +32,7 @@ export function BookPage({ book, slug }: BookPageProps): ReactElement {
 function BookPageLoadedBySlug({ slug }: { slug: string }): ReactElement {
   const cubit = useOwnedCubit(() => {
     const created = new SingleBookCubit(get(BooksRepository));
-    created.loadBookData(slug).catch((error: unknown) => AppLogger.instance.e('BookPage', 'loadBookData', error));
+    runLogged('BookPage', 'loadBookData', created.loadBookData(slug));
     return created;
   });
   const { isLoading, book } = useCubitSelector(cubit, selectState);

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { AppLogger } from '../../application/app_logger';
+import { runLogged } from '../../application/run_logged';
 import { AppStorageService } from '../../application/app_storage_service';
 import { get } from '../../config/getter';
 import { AppColors } from '../../config/themes/colors';
@@ -56,7 +56,7 @@ const selectSingleBook = (state: SingleBookState) => state;
 function ReadingPageLoadedBySlug({ slug }: { slug: string }): ReactElement {
   const cubit = useOwnedCubit(() => {
     const created = new SingleBookCubit(get(BooksRepository));
-    created.loadBookData(slug).catch((error: unknown) => AppLogger.instance.e(TAG, 'loadBookData', error));
+    runLogged(TAG, 'loadBookData', created.loadBookData(slug));
     return created;
   });
   const { isLoading, book } = useCubitSelector(cubit, selectSingleBook);
@@ -73,7 +73,7 @@ function ReadingPageContent({ book }: { book: BookModel }): ReactElement {
   const [controller] = useState(() => new FlashListReadingController<ReaderListItem>());
   const cubit = useOwnedCubit(() => {
     const created = new ReadingPageCubit(get(AppStorageService), get(BooksRepository), get(ProgressRepository));
-    created.init(book, controller).catch((error: unknown) => AppLogger.instance.e(TAG, 'init', error));
+    runLogged(TAG, 'init', created.init(book, controller));
     return created;
   });
 

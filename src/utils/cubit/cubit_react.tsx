@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { AppLogger } from '../../application/app_logger';
+import { runLogged } from '../../application/run_logged';
 import { deepEquals } from '../record/record';
 import type { SafeCubit } from './safe_cubit';
 
@@ -22,7 +22,7 @@ export type Equality<T> = (a: T, b: T) => boolean;
 export type OwnedCubit = Pick<SafeCubit<unknown>, 'close' | 'isClosed'>;
 
 function closeQuietly(cubit: OwnedCubit): void {
-  cubit.close().catch((error: unknown) => AppLogger.instance.e('CubitProvider', 'close', error));
+  runLogged('CubitProvider', 'close', cubit.close());
 }
 
 /** A state holder owned by the calling component: created on mount, closed on unmount. */

@@ -1,4 +1,4 @@
-import { AppLogger } from '../../../application/app_logger';
+import { runLogged } from '../../../application/run_logged';
 import type { AuthorRepository } from '../../../data/author_repository';
 import { SafeCubit } from '../../../utils/cubit/safe_cubit';
 import { PagedLoad } from '../../../utils/paging/paged_load';
@@ -22,7 +22,7 @@ export class AuthorCubit extends SafeCubit<AuthorState> {
     result.when({
       success: (author) => {
         this.emit(this.state.copyWith({ author }));
-        this.getBooks(author.id).catch((error: unknown) => AppLogger.instance.e(logTag, 'getBooks', error));
+        runLogged(logTag, 'getBooks', this.getBooks(author.id));
       },
       failed: () => this.emit(this.state.copyWith({ isLoading: false })),
     });

@@ -1,4 +1,4 @@
-import { AppLogger } from '../../../application/app_logger';
+import { runLogged } from '../../../application/run_logged';
 import type { BooksRepository } from '../../../data/books_repository';
 import type { TagModel } from '../../../domain/tag_model';
 import { SafeCubit } from '../../../utils/cubit/safe_cubit';
@@ -70,6 +70,6 @@ export class BooksCubit extends SafeCubit<BooksState> {
   }
 
   private startGetBooks(): void {
-    this.getBooks().catch((error: unknown) => AppLogger.instance.e(logTag, 'getBooks', error));
+    runLogged(logTag, 'getBooks', this.getBooks());
   }
 }

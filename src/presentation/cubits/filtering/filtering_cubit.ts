@@ -1,4 +1,4 @@
-import { AppLogger } from '../../../application/app_logger';
+import { runLogged } from '../../../application/run_logged';
 import type { TagsRepository } from '../../../data/tags_repository';
 import type { TagModel } from '../../../domain/tag_model';
 import { SafeCubit } from '../../../utils/cubit/safe_cubit';
@@ -98,6 +98,6 @@ export class FilteringCubit extends SafeCubit<FilteringState> {
   }
 
   private startGetTags(): void {
-    this.getTags().catch((error: unknown) => AppLogger.instance.e(logTag, 'getTags', error));
+    runLogged(logTag, 'getTags', this.getTags());
   }
 }

@@ -1,4 +1,4 @@
-import { AppLogger } from '../../../application/app_logger';
+import { runLogged } from '../../../application/run_logged';
 import type { ListsRepository } from '../../../data/lists_repository';
 import { BookListModel } from '../../../domain/book_list_model';
 import { SafeCubit } from '../../../utils/cubit/safe_cubit';
@@ -217,7 +217,7 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
   }
 
   private reload(): void {
-    this.init({ force: true }).catch((error: unknown) => AppLogger.instance.e(tag, 'init', error));
+    runLogged(tag, 'init', this.init({ force: true }));
   }
 
   /** An addition cancels a pending removal of the same book from the same list. */

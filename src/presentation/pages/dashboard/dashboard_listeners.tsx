@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { AppLogger } from '../../../application/app_logger';
+import { runLogged } from '../../../application/run_logged';
 import { locationOf } from '../../../config/router/route_paths';
 import { RouteNames } from '../../../config/router/route_names';
 import { useCubitListener } from '../../../utils/cubit/cubit_react';
@@ -39,7 +39,7 @@ export function DashboardListeners({ children }: { children: ReactNode }) {
   useCubitListener(authCubit, selectLoginSuccess, (success) => {
     if (success === true) {
       CustomSnackbar.success(t('login.success'));
-      favouritesCubit.init().catch((error: unknown) => AppLogger.instance.e('DashboardListeners', 'Reloading the liked books failed', error));
+      runLogged('DashboardListeners', 'Reloading the liked books failed', favouritesCubit.init());
     } else if (success === false) {
       CustomSnackbar.error(t('login.errors.login'));
     }

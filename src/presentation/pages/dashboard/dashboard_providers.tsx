@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '../../../application/api_service';
-import { AppLogger } from '../../../application/app_logger';
+import { runLogged } from '../../../application/run_logged';
 import { AppSecureStorageService } from '../../../application/app_secure_storage_service';
 import { get } from '../../../config/getter';
 import { NavigationRouterListenable } from '../../../config/router/router_listenable_adapter';
@@ -34,7 +34,7 @@ import { APP_BAR_HEIGHT, BOTTOM_BAR_HEIGHT, MINIMIZED_PLAYER_SIZE } from './dash
 function createAuthCubit(): AuthCubit {
   // A sign-in that found no server tries again when the server next answers.
   const cubit = new AuthCubit(get(AuthRepository), AppSecureStorageService.instance, get(ApiService).serverAnswers);
-  cubit.tryAutoLogin().catch((error: unknown) => AppLogger.instance.e('DashboardProviders', 'Automatic sign-in failed', error));
+  runLogged('DashboardProviders', 'Automatic sign-in failed', cubit.tryAutoLogin());
   return cubit;
 }
 

@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppLogger } from '../../../application/app_logger';
+import { runLogged } from '../../../application/run_logged';
 import { AppColors } from '../../../config/themes/colors';
 import { useThemeData } from '../../../config/themes/theme_context';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
@@ -56,7 +56,7 @@ export function LoginForm({ onRegister }: { onRegister: () => void }): ReactElem
     const found = validate(name, password);
     setErrors(found);
     if (found.nameEmpty || found.passwordEmpty) return;
-    auth.login(name, password).catch((error: unknown) => AppLogger.instance.e('LoginForm', 'login', error));
+    runLogged('LoginForm', 'login', auth.login(name, password));
   };
 
   return (

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppLogger } from '../../../application/app_logger';
+import { runLogged } from '../../../application/run_logged';
 import { AppColors } from '../../../config/themes/colors';
 import { yellowElevatedButton } from '../../../config/themes/theme';
 import { useThemeData } from '../../../config/themes/theme_context';
@@ -41,7 +41,7 @@ export function RegisterFlowDialog({ email, password }: RegisterFlowDialogProps)
 
   const signIn = () => {
     if (isLoading) return;
-    auth.login(email, password, { fromRegisterFlow: true }).catch((error: unknown) => AppLogger.instance.e('RegisterFlowDialog', 'login', error));
+    runLogged('RegisterFlowDialog', 'login', auth.login(email, password, { fromRegisterFlow: true }));
   };
 
   const label = t('login.register_flow_dialog.button');

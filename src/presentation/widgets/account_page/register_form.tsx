@@ -2,7 +2,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { AppLogger } from '../../../application/app_logger';
+import { runLogged } from '../../../application/run_logged';
 import { useCubitListener, useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { CustomSnackbar } from '../../../utils/ui/custom_snackbar';
 import { useOverlay } from '../../../utils/ui/overlay_host';
@@ -68,7 +68,7 @@ export function RegisterForm({ onLogin, minHeight }: { onLogin: () => void; minH
     setErrors(found);
     if (found.agreementsMissing || found.passwordEmpty || found.emailInvalid) return;
     sent.current = { email, password };
-    auth.register(email, password).catch((error: unknown) => AppLogger.instance.e('RegisterForm', 'register', error));
+    runLogged('RegisterForm', 'register', auth.register(email, password));
   };
 
   return (

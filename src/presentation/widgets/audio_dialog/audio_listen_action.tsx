@@ -1,6 +1,6 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react';
 
-import { AppLogger } from '../../../application/app_logger';
+import { runLogged } from '../../../application/run_logged';
 import type { BookModel } from '../../../domain/book_model';
 import { useOverlay } from '../../../utils/ui/overlay_host';
 import { useAudioCubit } from '../../pages/dashboard/dashboard_cubits';
@@ -16,7 +16,7 @@ export function AudioListenAction({ children }: { children?: ReactNode }): React
     () => ({
       ...outer,
       listen: (book: BookModel) => {
-        cubit.pickBook(book).catch((error: unknown) => AppLogger.instance.e('AudioListenAction', 'Opening the audiobook failed', error));
+        runLogged('AudioListenAction', 'Opening the audiobook failed', cubit.pickBook(book));
         AudioDialog.show(overlay, cubit, () => cubit.dialogShown(false));
       },
     }),

@@ -14,7 +14,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { AppLogger } from '../../../application/app_logger';
+import { runLogged } from '../../../application/run_logged';
 import { AppColors, withOpacity } from '../../../config/themes/colors';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useOverlay } from '../../../utils/ui/overlay_host';
@@ -83,7 +83,7 @@ function FloatingButton(): ReactElement {
     endGesture();
     const timer = setTimeout(() => {
       gesture.current = { phase: 'dragging' };
-      Haptics.selectionAsync().catch((error: unknown) => AppLogger.instance.e('AudioMinimizedWidget', 'Haptic feedback failed', error));
+      runLogged('AudioMinimizedWidget', 'Haptic feedback failed', Haptics.selectionAsync());
     }, LONG_PRESS_MS);
     gesture.current = { phase: 'pressing', x: event.nativeEvent.pageX, y: event.nativeEvent.pageY, timer };
   };

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ApiResponsePagination } from '../../../application/api_response/api_response';
-import { AppLogger } from '../../../application/app_logger';
+import { runLogged } from '../../../application/run_logged';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
 import type { BookModel } from '../../../domain/book_model';
@@ -70,7 +70,7 @@ function SectionLoadMore({ section }: { section: BookSection }): ReactElement | 
     <View style={styles.loadMore}>
       <LoadMoreButton
         isLoading={isLoading}
-        onPress={() => section.loadMore(cubit).catch((error: unknown) => AppLogger.instance.e('AuthorPage', 'loadMore', error))}
+        onPress={() => runLogged('AuthorPage', 'loadMore', section.loadMore(cubit))}
       />
     </View>
   );

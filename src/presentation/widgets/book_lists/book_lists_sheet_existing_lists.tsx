@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppLogger } from '../../../application/app_logger';
+import { runLogged } from '../../../application/run_logged';
 import { AppColors } from '../../../config/themes/colors';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
@@ -31,7 +31,7 @@ export function BookListsSheetExistingLists({ bookSlug, allLists }: BookListsShe
   return (
     <CustomScrollPage<ScrollView>
       keepTopBar
-      onLoadMore={() => listCreator.loadMoreLists().catch((error: unknown) => AppLogger.instance.e('BookListsSheet', 'loadMore', error))}
+      onLoadMore={() => runLogged('BookListsSheet', 'loadMore', listCreator.loadMoreLists())}
       builder={(controller) => (
         <ScrollView {...controller.scrollProps} style={styles.scroll} keyboardShouldPersistTaps="handled">
           <AnimatedBoxFade

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { AppLogger } from '../../../application/app_logger';
+import { runLogged } from '../../../application/run_logged';
 import { AppColors } from '../../../config/themes/colors';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { CustomSnackbar } from '../../../utils/ui/custom_snackbar';
@@ -28,7 +28,7 @@ function SignedInHeart({ slug }: { slug: string }): ReactElement {
       isActive={liked}
       onPress={() => {
         const change = liked ? favourites.removeFromFavourites(slug) : favourites.addToFavourites(slug);
-        change.catch((error: unknown) => AppLogger.instance.e('BookPageHeartButton', 'like', error));
+        runLogged('BookPageHeartButton', 'like', change);
       }}
     />
   );

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { AppLogger } from '../../../application/app_logger';
+import { runLogged } from '../../../application/run_logged';
 
 const webAddress = /^https?:\/\/[^\s/?#]+/i;
 
@@ -13,5 +13,5 @@ export function isWebLink(href: string): boolean {
 export function openWebLink(href: string): void {
   const address = href.trim();
   if (!isWebLink(address)) return;
-  Linking.openURL(address).catch((error: unknown) => AppLogger.instance.e('openWebLink', 'cannot open a link', error));
+  runLogged('openWebLink', 'cannot open a link', Linking.openURL(address));
 }

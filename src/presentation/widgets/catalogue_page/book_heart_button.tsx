@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { AppLogger } from '../../../application/app_logger';
+import { runLogged } from '../../../application/run_logged';
 import { AppColors } from '../../../config/themes/colors';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { CustomSnackbar } from '../../../utils/ui/custom_snackbar';
@@ -20,7 +20,7 @@ function SignedInHeart({ slug }: { slug: string }): ReactElement {
   const isLiked = useCubitSelector(favourites, (state) => state.isLiked(slug), Object.is);
   const toggle = () => {
     const change = isLiked ? favourites.removeFromFavourites(slug) : favourites.addToFavourites(slug);
-    change.catch((error: unknown) => AppLogger.instance.e('BookHeartButton', 'like', error));
+    runLogged('BookHeartButton', 'like', change);
   };
   return (
     <BookOverviewWidgetButton

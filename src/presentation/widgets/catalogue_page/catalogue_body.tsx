@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppLogger } from '../../../application/app_logger';
+import { runLogged } from '../../../application/run_logged';
 import { get } from '../../../config/getter';
 import { useThemeData } from '../../../config/themes/theme_context';
 import { BooksRepository } from '../../../data/books_repository';
@@ -38,10 +38,10 @@ function CatalogueContent(): ReactElement {
   const { colorScheme } = useThemeData();
   // Every change of the selection reloads the catalogue from its first page with the new tags.
   useCubitListener(useFilteringCubit(), selectSelectedTags, (tags) => {
-    books.getBooks({ tags }).catch((error: unknown) => AppLogger.instance.e(logTag, 'getBooks', error));
+    runLogged(logTag, 'getBooks', books.getBooks({ tags }));
   });
   const loadMore = () => {
-    books.loadMore().catch((error: unknown) => AppLogger.instance.e(logTag, 'loadMore', error));
+    runLogged(logTag, 'loadMore', books.loadMore());
   };
   return (
     <View style={styles.fill}>

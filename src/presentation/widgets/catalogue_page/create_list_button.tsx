@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { AppLogger } from '../../../application/app_logger';
+import { runLogged } from '../../../application/run_logged';
 import { AppColors } from '../../../config/themes/colors';
 import { CustomSnackbar } from '../../../utils/ui/custom_snackbar';
 import { useListCreatorCubit } from '../../pages/dashboard/dashboard_cubits';
@@ -22,9 +22,9 @@ function SignedInCreateList({ slug }: { slug: string }): ReactElement {
   const open = () => {
     if (openSheet === undefined) return;
     // Fresh lists and empty queues for every opening; whatever the sheet queued is sent once it closes.
-    listCreator.init({ force: true }).catch((error: unknown) => AppLogger.instance.e(logTag, 'init', error));
+    runLogged(logTag, 'init', listCreator.init({ force: true }));
     openSheet(slug, () => {
-      listCreator.save().catch((error: unknown) => AppLogger.instance.e(logTag, 'save', error));
+      runLogged(logTag, 'save', listCreator.save());
     });
   };
   return <ListButton onPress={open} />;

@@ -4,7 +4,7 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { SlideInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppLogger } from '../../../application/app_logger';
+import { runLogged } from '../../../application/run_logged';
 import { AppColors } from '../../../config/themes/colors';
 import { OverlayPortal } from '../../../utils/ui/overlay_portal';
 import { ScrollCubitContext, useScrollCubit } from '../../pages/dashboard/dashboard_cubits';
@@ -72,7 +72,7 @@ function FiltersContent({ onClose }: { onClose: () => void }): ReactElement {
     >
       <CustomScrollPage<ScrollView>
         onLoadMore={() => {
-          filtering.loadMore().catch((error: unknown) => AppLogger.instance.e('FiltersScreen', 'loadMore', error));
+          runLogged('FiltersScreen', 'loadMore', filtering.loadMore());
         }}
         builder={(controller) => (
           <ScrollView {...controller.scrollProps} stickyHeaderIndices={STICKY_SELECTED} keyboardShouldPersistTaps="handled">

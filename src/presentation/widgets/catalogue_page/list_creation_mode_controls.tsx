@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppLogger } from '../../../application/app_logger';
+import { runLogged } from '../../../application/run_logged';
 import { navigation } from '../../../config/router/router';
 import { AppColors, withOpacity } from '../../../config/themes/colors';
 import { withWeight } from '../../../config/themes/text_theme';
@@ -38,7 +38,7 @@ export function ListCreationModeControls(): ReactElement {
 
   const save = () => {
     if (isSaving) return;
-    listCreator.saveEditedList().catch((error: unknown) => AppLogger.instance.e('ListCreationModeControls', 'save', error));
+    runLogged('ListCreationModeControls', 'save', listCreator.saveEditedList());
   };
 
   return (

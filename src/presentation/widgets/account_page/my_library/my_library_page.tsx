@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
 
-import { AppLogger } from '../../../../application/app_logger';
+import { runLogged } from '../../../../application/run_logged';
 import { ScrollController } from '../../../../utils/ui/scroll_controller';
 import { MyLibraryEnum } from '../../../enums/my_library_enum';
 import { useListCreatorCubit } from '../../../pages/dashboard/dashboard_cubits';
@@ -48,7 +48,7 @@ export function MyLibraryPage(): ReactElement {
   const indexUnlockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    listCreator.init().catch((error: unknown) => AppLogger.instance.e('MyLibraryPage', 'init', error));
+    runLogged('MyLibraryPage', 'init', listCreator.init());
   }, [listCreator]);
 
   const setIndex = (index: number, scrollSections: boolean) => {

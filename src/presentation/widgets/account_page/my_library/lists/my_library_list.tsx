@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { AppLogger } from '../../../../../application/app_logger';
+import { runLogged } from '../../../../../application/run_logged';
 import { navigation, RouteNames } from '../../../../../config/router/router';
 import { AppColors } from '../../../../../config/themes/colors';
 import { withWeight } from '../../../../../config/themes/text_theme';
@@ -74,7 +74,7 @@ function DeleteButton({ slug, name }: { slug: string; name: string }): ReactElem
   const fadeOut = FadeOut.duration(FADE_MS).easing(standardEasing);
   const confirm = () =>
     MyLibraryListDeleteConfirmation.show(overlay, () => {
-      listCreator.deleteList(slug).catch((error: unknown) => AppLogger.instance.e('MyLibraryList', 'delete', error));
+      runLogged('MyLibraryList', 'delete', listCreator.deleteList(slug));
     });
   return (
     <View style={styles.slot}>

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { AppLogger } from '../../../../../application/app_logger';
+import { runLogged } from '../../../../../application/run_logged';
 import { useListCreatorCubit } from '../../../../pages/dashboard/dashboard_cubits';
 import { BookPageCoverWithButtonsBySlug } from '../../../book_page/book_page_cover_with_buttons_by_slug';
 
@@ -8,7 +8,7 @@ import { BookPageCoverWithButtonsBySlug } from '../../../book_page/book_page_cov
 export function MyLibraryListBook({ bookSlug, listSlug }: { bookSlug: string; listSlug: string }): ReactElement {
   const listCreator = useListCreatorCubit();
   const remove = () => {
-    listCreator.removeBookFromList(bookSlug, listSlug).catch((error: unknown) => AppLogger.instance.e('MyLibraryListBook', 'remove', error));
+    runLogged('MyLibraryListBook', 'remove', listCreator.removeBookFromList(bookSlug, listSlug));
   };
   return <BookPageCoverWithButtonsBySlug slug={bookSlug} onDelete={remove} />;
 }

@@ -1,0 +1,9 @@
+import { AppLogger } from './app_logger';
+
+/**
+ * Lets a task that nobody awaits run on: its failure goes to the log under `tag` and `operation`
+ * instead of becoming an unhandled rejection.
+ */
+export function runLogged(tag: string, operation: string, task: Promise<unknown>): void {
+  task.catch((error: unknown) => AppLogger.instance.e(tag, operation, error));
+}
