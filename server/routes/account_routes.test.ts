@@ -1,21 +1,13 @@
 import crypto from 'node:crypto';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { DEMO, type Call } from '../testing/api_client';
-import { type TestApp, startTestApp } from '../testing/test_app';
+import { DEMO } from '../testing/api_client';
+import { startTestApp, testAppForFile } from '../testing/test_app';
 
-let server: TestApp;
-let api: string;
+const server = testAppForFile();
+const { call, signIn, newAccount } = server;
+const api = server.apiUrl;
 
-beforeAll(async () => {
-  server = await startTestApp();
-  api = server.apiUrl;
-}, 60_000);
-
-afterAll(() => server.close());
-
-const call: Call = (...args) => server.call(...args);
-const signIn = (apiUrl: string, credentials = DEMO) => server.signIn(apiUrl, credentials);
 const expireAccessTokens = () => call('POST', `${server.origin}/__admin/expire-access-tokens`);
 
 const me = (token?: string) => call('GET', `${api}/me`, { token });
@@ -145,7 +137,7 @@ describe('failed sign-ins', () => {
 
   test('five wrong passwords for one name from different addresses block that name only', async () => {
     const username = 'zgadywany@example.org';
-    await server.newAccount(api, username);
+    await newAccount(api, username);
     for (let i = 1; i <= 5; i++) expect((await wrong(username, `10.0.3.${i}`)).status).toBe(401);
     expect((await wrong(username, '10.0.3.6')).status).toBe(429);
     expect((await call('POST', `${api}/login/`, { json: { username, password: 'haslo-testowe' }, remoteAddress: '10.0.3.7' })).status).toBe(429);
@@ -160,7 +152,7 @@ describe('failed sign-ins', () => {
 describe('stored credentials', () => {
   test('a user keeps the five newest refresh tokens; expired tokens are deleted at the next sign-in', async () => {
     const username = 'wiele-urzadzen@example.org';
-    await server.newAccount(api, username);
+    await newAccount(api, username);
     const pairs = [];
     for (let i = 0; i < 7; i++) pairs.push(await signIn(api, { username, password: 'haslo-testowe' }));
     const refresh = (pair: { refresh_token: string }) => call('POST', `${api}/refreshToken`, { json: { refresh_token: pair.refresh_token } });
@@ -170,7 +162,7 @@ describe('stored credentials', () => {
 
     await expireAccessTokens();
     await signIn(api);
-    const db = new Database(path.join(server.dataDir, 'quillfen.sqlite'), { readonly: true });
+    const db = new Database(path.join(server.current.dataDir, 'quillfen.sqlite'), { readonly: true });
     try {
       expect(db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE expires_at <= ?').get(Date.now())).toEqual({ n: 0 });
       const user = db.prepare("SELECT id FROM users WHERE username = ?").get(username) as { id: number };
@@ -182,8 +174,8 @@ describe('stored credentials', () => {
 
   test('a password hashed at an older cost signs in and is hashed again at the current one', async () => {
     const username = 'stary-hash@example.org';
-    await server.newAccount(api, username);
-    const file = path.join(server.dataDir, 'quillfen.sqlite');
+    await newAccount(api, username);
+    const file = path.join(server.current.dataDir, 'quillfen.sqlite');
     const salt = crypto.randomBytes(16);
     const writer = new Database(file);
     writer

@@ -1,15 +1,8 @@
-import type { Call } from '../testing/api_client';
-import { type TestApp, startTestApp } from '../testing/test_app';
+import { testAppForFile } from '../testing/test_app';
 
-let server: TestApp;
+const server = testAppForFile();
+const { call } = server;
 
-beforeAll(async () => {
-  server = await startTestApp();
-}, 60_000);
-
-afterAll(() => server.close());
-
-const call: Call = (...args) => server.call(...args);
 
 
 const KNOWN_TAGS = new Set(['p', 'h2', 'h3', 'h4', 'h5', 'blockquote', 'a', 'div', 'em']);

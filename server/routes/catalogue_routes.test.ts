@@ -1,19 +1,11 @@
 import { slugify } from '../catalogue/slugify';
 import { BOOKS } from '../seed/books';
-import type { Call } from '../testing/api_client';
-import { type TestApp, startTestApp } from '../testing/test_app';
+import { testAppForFile } from '../testing/test_app';
 
-let server: TestApp;
-let api: string;
+const server = testAppForFile();
+const { call } = server;
+const api = server.apiUrl;
 
-beforeAll(async () => {
-  server = await startTestApp();
-  api = server.apiUrl;
-}, 60_000);
-
-afterAll(() => server.close());
-
-const call: Call = (...args) => server.call(...args);
 
 
 const collator = new Intl.Collator('pl');

@@ -1,19 +1,9 @@
-import type { Call } from '../testing/api_client';
-import { type TestApp, startTestApp } from '../testing/test_app';
+import { testAppForFile } from '../testing/test_app';
 
-let server: TestApp;
-let api: string;
+const server = testAppForFile();
+const { call, signIn, newAccount } = server;
+const api = server.apiUrl;
 
-beforeAll(async () => {
-  server = await startTestApp();
-  api = server.apiUrl;
-}, 60_000);
-
-afterAll(() => server.close());
-
-const call: Call = (...args) => server.call(...args);
-const signIn = (apiUrl: string, credentials?: { username: string; password: string }) => server.signIn(apiUrl, credentials);
-const newAccount = (apiUrl: string, email?: string) => server.newAccount(apiUrl, email);
 
 
 describe('likes', () => {

@@ -1,18 +1,10 @@
 import { mp3Duration } from '../media/mp3_duration';
-import type { Call } from '../testing/api_client';
-import { type TestApp, startTestApp } from '../testing/test_app';
+import { testAppForFile } from '../testing/test_app';
 
-let server: TestApp;
-let api: string;
+const server = testAppForFile();
+const { call } = server;
+const api = server.apiUrl;
 
-beforeAll(async () => {
-  server = await startTestApp();
-  api = server.apiUrl;
-}, 120_000);
-
-afterAll(() => server.close());
-
-const call: Call = (...args) => server.call(...args);
 
 
 const download = (url: string, headers: Record<string, string> = {}) => call('GET', url, { headers });

@@ -3,21 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 import * as overHttp from '../testing/api_client';
 import { type DemoServer, spawnDemoServer } from '../testing/spawn_server';
-import { type TestApp, startTestApp } from '../testing/test_app';
+import { testAppForFile } from '../testing/test_app';
 
-let server: TestApp;
-let api: string;
+const server = testAppForFile();
+const { call, signIn, newAccount } = server;
+const api = server.apiUrl;
 
-beforeAll(async () => {
-  server = await startTestApp();
-  api = server.apiUrl;
-}, 60_000);
-
-afterAll(() => server.close());
-
-const call: overHttp.Call = (...args) => server.call(...args);
-const signIn = (apiUrl: string) => server.signIn(apiUrl);
-const newAccount = (apiUrl: string, email?: string) => server.newAccount(apiUrl, email);
 
 const PROGRESS_KEYS = [
   'book', 'book_slug', 'last_mode', 'text_percent', 'text_anchor', 'audio_percent', 'audio_timestamp',

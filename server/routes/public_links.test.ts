@@ -1,17 +1,14 @@
-import { type TestApp, startTestApp } from '../testing/test_app';
+import { testAppForFile } from '../testing/test_app';
 
 const PUBLIC = 'https://biblioteka.example';
-let server: TestApp;
+const server = testAppForFile({ publicOrigin: PUBLIC });
 let token: string;
 
 beforeAll(async () => {
-  server = await startTestApp({ publicOrigin: PUBLIC });
   token = await server.newAccount(server.apiUrl);
   await server.call('PUT', `${server.apiUrl}/progress/dom-pod-kasztanami/text/`, { token, json: { text_anchor: 2 } });
   await server.call('POST', `${server.apiUrl}/bookmarks/`, { token, json: { book: 'dom-pod-kasztanami', anchor: 2 } });
-}, 60_000);
-
-afterAll(() => server.close());
+});
 
 /** Every string in an answer that looks like an absolute address. */
 function links(value: unknown): string[] {

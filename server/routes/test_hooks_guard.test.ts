@@ -4,15 +4,9 @@ import path from 'node:path';
 import { buildServer } from '../app';
 import { readSettings } from '../settings';
 import { DEMO } from '../testing/api_client';
-import { type TestApp, startTestApp } from '../testing/test_app';
+import { testAppForFile } from '../testing/test_app';
 
-let server: TestApp;
-
-beforeAll(async () => {
-  server = await startTestApp();
-}, 60_000);
-
-afterAll(() => server.close());
+const server = testAppForFile();
 
 const ADMIN_ROUTES = [
   ['GET', '/__admin/requests'],

@@ -9,6 +9,8 @@ import { type Call, accountHelpers, answer, requestParts } from './api_client';
 
 const MEDIA_CACHE = path.resolve(__dirname, '..', '.cache', 'media');
 const TEST_PASSWORD_COST = 12;
+// Links name this while the app is not listening.
+const DEFAULT_ORIGIN = 'http://127.0.0.1';
 
 export interface TestApp {
   app: FastifyInstance;
@@ -37,7 +39,7 @@ export async function startTestApp(options: Partial<ServerOptions> = {}): Promis
     passwordCost: TEST_PASSWORD_COST,
     ...options,
   });
-  const origin = options.publicOrigin ?? 'http://127.0.0.1';
+  const origin = options.publicOrigin ?? DEFAULT_ORIGIN;
   const call: Call = async (method, url, callOptions = {}) => {
     const { headers, body } = requestParts(callOptions);
     const target = new URL(url, origin);
@@ -65,5 +67,37 @@ export async function startTestApp(options: Partial<ServerOptions> = {}): Promis
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+export interface FileTestApp extends Pick<TestApp, 'call' | 'signIn' | 'newAccount' | 'apiUrl' | 'origin'> {
+  /** The running app; inside tests only. */
+  readonly current: TestApp;
+}
+
+/**
+ * One app for the calling test file: started before its tests, closed after them. The functions
+ * reach the running app, so they may be taken apart at the top of the file.
+ */
+export function testAppForFile(options: Partial<ServerOptions> = {}): FileTestApp {
+  let app: TestApp | undefined;
+  beforeAll(async () => {
+    app = await startTestApp(options);
+  }, 60_000);
+  afterAll(() => app?.close());
+  const running = (): TestApp => {
+    if (!app) throw new Error('The test app runs only while the tests of its file do');
+    return app;
+  };
+  const origin = options.publicOrigin ?? DEFAULT_ORIGIN;
+  return {
+    origin,
+    apiUrl: origin + API_PREFIX,
+    get current() {
+      return running();
+    },
+    call: (...args) => running().call(...args),
+    signIn: (...args) => running().signIn(...args),
+    newAccount: (...args) => running().newAccount(...args),
   };
 }
