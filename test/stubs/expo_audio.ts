@@ -162,6 +162,7 @@ export function createAudioPlayer(source: AudioSource = null, options: AudioPlay
 export function useAudioPlayer(source: AudioSource = null, options: AudioPlayerOptions = {}): AudioPlayer {
   const ref = useRef<AudioPlayer | null>(null);
   ref.current ??= createAudioPlayer(source, options);
+  // eslint-disable-next-line react-hooks/refs -- the same lazy one-player-per-component shape as the real hook
   const player = ref.current;
   useEffect(() => () => player.remove(), [player]);
   return player;

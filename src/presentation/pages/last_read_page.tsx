@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppLogger } from '../../application/app_logger';
+import { runLogged } from '../../application/run_logged';
 import { get } from '../../config/getter';
 import { ProgressRepository } from '../../data/progress_repository';
 import type { ProgressModel } from '../../domain/progress_model';
@@ -15,8 +15,6 @@ import { CustomScrollPage } from '../widgets/common/custom_scroll_page';
 import { PageSubtitle } from '../widgets/common/page_subtitle';
 import { LastReadBookElement } from '../widgets/last_read/last_read_book_element';
 import { LastReadSignedOut } from '../widgets/last_read/last_read_signed_out';
-
-const logFailure = (operation: string) => (error: unknown) => AppLogger.instance.e('LastReadPage', operation, error);
 
 /** The books the user has reading or listening progress for, in the server's order, paged as they scroll. */
 export function LastReadPage(): ReactElement {
@@ -33,7 +31,7 @@ export function LastReadPage(): ReactElement {
 
 function createCubit(): ProgressCubit {
   const cubit = new ProgressCubit(get(ProgressRepository));
-  cubit.getProgresses().catch(logFailure('getProgresses'));
+  runLogged('LastReadPage', 'getProgresses', cubit.getProgresses());
   return cubit;
 }
 
@@ -44,7 +42,7 @@ function ProgressList(): ReactElement {
   const { isLoading, progresses } = useCubitSelector(cubit, selectView);
   return (
     <CustomScrollPage<FlatList<ProgressModel>>
-      onLoadMore={() => cubit.loadMore().catch(logFailure('loadMore'))}
+      onLoadMore={() => runLogged('LastReadPage', 'loadMore', cubit.loadMore())}
       builder={(controller) =>
         isLoading ? (
           <SkeletonizedView />

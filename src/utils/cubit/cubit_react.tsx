@@ -32,6 +32,7 @@ export function useOwnedCubit<C extends OwnedCubit>(create: () => C): C {
   // drop one holder without closing it.
   const first = useRef<C | undefined>(undefined);
   first.current ??= create();
+  // eslint-disable-next-line react-hooks/refs -- read once, as the state's first value; the holder lives in state from then on
   const [cubit, setCubit] = useState(first.current);
   useEffect(() => {
     // React's development double mount closes the first instance; hand out a fresh one, never a closed one.
@@ -77,6 +78,8 @@ export function useCubitListener<S, T>(
     latest.current = { selector, onChange, isEqual };
   });
   const seen = useRef<{ cubit: SafeCubit<S>; value: T } | undefined>(undefined);
+  // The value found at mount must be taken while rendering, before any change can be published.
+  // eslint-disable-next-line react-hooks/refs -- written only when the holder changes, read only by the effect below
   if (seen.current?.cubit !== cubit) seen.current = { cubit, value: selector(cubit.state) };
 
   useEffect(() => {

@@ -6,5 +6,6 @@ export function useAfterFirstRender(): boolean {
   useEffect(() => {
     rendered.current = true;
   }, []);
+  // eslint-disable-next-line react-hooks/refs -- a state would cost every animated view a second render
   return rendered.current;
 }

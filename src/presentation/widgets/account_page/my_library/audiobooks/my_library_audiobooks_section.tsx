@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppLogger } from '../../../../../application/app_logger';
+import { runLogged } from '../../../../../application/run_logged';
 import { get } from '../../../../../config/getter';
 import { withWeight } from '../../../../../config/themes/text_theme';
 import { useThemeData } from '../../../../../config/themes/theme_context';
@@ -17,11 +17,9 @@ import { LoadMoreButton } from '../../../common/load_more_button';
 import { PageSubtitle } from '../../../common/page_subtitle';
 import { AppColors } from '../../../../../config/themes/colors';
 
-const logFailure = (operation: string) => (error: unknown) => AppLogger.instance.e('MyLibraryAudiobooksSection', operation, error);
-
 function createCubit(): ProgressCubit {
   const cubit = new ProgressCubit(get(ProgressRepository));
-  cubit.getProgresses().catch(logFailure('getProgresses'));
+  runLogged('MyLibraryAudiobooksSection', 'getProgresses', cubit.getProgresses());
   return cubit;
 }
 
@@ -69,7 +67,7 @@ export function MyLibraryAudiobooksSection(): ReactElement {
       {content()}
       {hasNext && !isLoading ? (
         <View style={styles.more}>
-          <LoadMoreButton isLoading={isLoadingMore} onPress={() => cubit.loadMore().catch(logFailure('loadMore'))} />
+          <LoadMoreButton isLoading={isLoadingMore} onPress={() => runLogged('MyLibraryAudiobooksSection', 'loadMore', cubit.loadMore())} />
         </View>
       ) : null}
     </View>

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
-import { AppLogger } from '../../../../../application/app_logger';
+import { runLogged } from '../../../../../application/run_logged';
 import { useCubitListener, useCubitSelector } from '../../../../../utils/cubit/cubit_react';
 import { CustomSnackbar } from '../../../../../utils/ui/custom_snackbar';
 import type { ListCreatorState } from '../../../../cubits/list_creator/list_creator_state';
@@ -21,8 +21,6 @@ const selectHasNext = (state: ListCreatorState) => state.pagination.next !== und
 const selectLoadingMore = (state: ListCreatorState) => state.isLoadingMore;
 const selectFailures = (state: ListCreatorState) => [state.isAddingFailure, state.isDeleteFailure] as const;
 
-const logFailure = (operation: string) => (error: unknown) => AppLogger.instance.e('MyLibraryListsSection', operation, error);
-
 /** The user's named lists: a field for a new one, each list with its books, and more lists on request. */
 export function MyLibraryListsSection(): ReactElement {
   const { t } = useTranslation();
@@ -39,7 +37,7 @@ export function MyLibraryListsSection(): ReactElement {
   return (
     <View style={styles.column}>
       <PageSubtitle text="Moje listy" />
-      <AddNewListElement onSubmit={(name) => listCreator.addEmptyList(name).catch(logFailure('add'))} />
+      <AddNewListElement onSubmit={(name) => runLogged('MyLibraryListsSection', 'add', listCreator.addEmptyList(name))} />
       <View style={styles.gap} />
       <Animated.View layout={resize} style={styles.lists}>
         {lists.map((list, index) => (
@@ -51,7 +49,7 @@ export function MyLibraryListsSection(): ReactElement {
         <LoadMoreButton
           isLoading={isLoadingMore}
           onPress={() => {
-            if (!listCreator.state.isLoadingMore) listCreator.loadMoreLists().catch(logFailure('loadMore'));
+            if (!listCreator.state.isLoadingMore) runLogged('MyLibraryListsSection', 'loadMore', listCreator.loadMoreLists());
           }}
         />
       ) : null}
