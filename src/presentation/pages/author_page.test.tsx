@@ -12,28 +12,11 @@ import { DetailedAuthorModel } from '../../domain/detailed_author_model';
 import { DataState } from '../../utils/data_state/data_state';
 import { Failure } from '../../utils/failure/failure';
 import { flushPromises } from '../../../test/support/collect_states';
+import { FakeAuthorRepository } from '../../../test/support/fake_author_repository';
 import { preparePageHarness, renderInApp, type PageHarness } from '../../../test/support/page_harness';
 import { AuthorPage } from './author_page';
 
 type Answer<T> = (result: DataState<T>) => void;
-
-/** Every request waits until the test answers it. */
-class FakeAuthorRepository extends AuthorRepository {
-  authorRequests: Array<{ slug: string; answer: Answer<DetailedAuthorModel> }> = [];
-  booksRequests: Array<{ id: number; url: string | undefined; answer: Answer<BookModel[]> }> = [];
-
-  getAuthor(slug: string) {
-    return new Promise<DataState<DetailedAuthorModel>>((answer) => this.authorRequests.push({ slug, answer }));
-  }
-
-  getAuthorsBooks(id: number, { url }: { url?: string } = {}) {
-    return new Promise<DataState<BookModel[]>>((answer) => this.booksRequests.push({ id, url, answer }));
-  }
-
-  getAuthorTranslations(): Promise<DataState<BookModel[]>> {
-    throw new Error('nothing supplies a first page of translations here');
-  }
-}
 
 const apiUrl = 'http://library.test/api';
 const repository = new FakeAuthorRepository();

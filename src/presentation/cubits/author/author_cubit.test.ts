@@ -1,33 +1,15 @@
 import { ApiResponsePagination } from '../../../application/api_response/api_response';
 import { EnvConfig } from '../../../config/env_config';
-import { AuthorRepository } from '../../../data/author_repository';
 import { BookModel } from '../../../domain/book_model';
 import { DetailedAuthorModel } from '../../../domain/detailed_author_model';
 import { DataState } from '../../../utils/data_state/data_state';
 import { Failure } from '../../../utils/failure/failure';
 import { collectStates, flushPromises } from '../../../../test/support/collect_states';
+import { FakeAuthorRepository } from '../../../../test/support/fake_author_repository';
 import { AuthorCubit } from './author_cubit';
 import { AuthorState } from './author_state';
 
 type Answer<T> = (result: DataState<T>) => void;
-
-class FakeAuthorRepository extends AuthorRepository {
-  readonly authorRequests: Array<{ slug: string; answer: Answer<DetailedAuthorModel> }> = [];
-  readonly booksRequests: Array<{ id: number; url: string | undefined; answer: Answer<BookModel[]> }> = [];
-  readonly translationsRequests: Array<{ url: string; answer: Answer<BookModel[]> }> = [];
-
-  getAuthor(slug: string) {
-    return new Promise<DataState<DetailedAuthorModel>>((answer) => this.authorRequests.push({ slug, answer }));
-  }
-
-  getAuthorsBooks(id: number, { url }: { url?: string } = {}) {
-    return new Promise<DataState<BookModel[]>>((answer) => this.booksRequests.push({ id, url, answer }));
-  }
-
-  getAuthorTranslations(url: string) {
-    return new Promise<DataState<BookModel[]>>((answer) => this.translationsRequests.push({ url, answer }));
-  }
-}
 
 /** Stands for whatever supplies the first page of translations. */
 class SeededAuthorCubit extends AuthorCubit {
