@@ -3,6 +3,8 @@
 import { runBackNavigationBenchmark } from './back_navigation.bench';
 import { runDataLayerBenchmark } from './data_layer.bench';
 import { runParserFuzzBenchmark } from './parser_fuzz.bench';
+import { runReaderRulesBenchmark } from './reader_rules.bench';
+import { runReaderWebBenchmark } from './reader_web.bench';
 import { runServerLoginBenchmark } from './server_login.bench';
 import { runWebStartBenchmark } from './web_start.bench';
 
@@ -14,6 +16,8 @@ async function main(): Promise<void> {
   await runServerLoginBenchmark();
   await runWebStartBenchmark();
   await runBackNavigationBenchmark();
+  await runReaderRulesBenchmark();
+  await runReaderWebBenchmark();
 }
 
 main().then(
