@@ -12,8 +12,33 @@ import { BookPageCoverWithButtons } from './book_page_cover_with_buttons';
 
 const selectView = (state: SingleBookState) => ({ isLoading: state.isLoading, book: state.book });
 
+/** `base`, except that a book already on its way is not asked for again but shares that answer. */
+export function sharingBookLoads(base: BooksRepository): BooksRepository {
+  const pending = new Map<string, ReturnType<BooksRepository['getBookBySlug']>>();
+  const shared: BooksRepository = Object.create(base);
+  shared.getBookBySlug = (slug) => {
+    let load = pending.get(slug);
+    if (load === undefined) {
+      load = base.getBookBySlug(slug).finally(() => pending.delete(slug));
+      pending.set(slug, load);
+    }
+    return load;
+  };
+  return shared;
+}
+
+// One book often shows in several places of a page at once (a list, the liked books, the
+// audiobooks); one request serves them all.
+let sharing: { base: BooksRepository; shared: BooksRepository } | undefined;
+
+function booksRepository(): BooksRepository {
+  const base = get(BooksRepository);
+  if (sharing?.base !== base) sharing = { base, shared: sharingBookLoads(base) };
+  return sharing.shared;
+}
+
 function createCubit(slug: string): SingleBookCubit {
-  const cubit = new SingleBookCubit(get(BooksRepository));
+  const cubit = new SingleBookCubit(booksRepository());
   void cubit.loadBookData(slug);
   return cubit;
 }
