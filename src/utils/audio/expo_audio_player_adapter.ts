@@ -1,6 +1,7 @@
 import { createAudioPlayer, type AudioMetadata, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
 import type { AudioPlayerAdapter, AudioSourceItem, ProcessingState, Unsubscribe } from './audio_player_adapter';
+import { quietInterruptedPlayRequests } from './media_play_interruptions';
 import { applyTrackControls, clearTrackControls } from './media_session_tracks';
 
 // Positions must arrive well within the controller's 1-second watchdog, even at half speed.
@@ -36,6 +37,7 @@ export class ExpoAudioPlayerAdapter implements AudioPlayerAdapter {
 
   constructor(player: AudioPlayer = createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS })) {
     this.player = player;
+    quietInterruptedPlayRequests();
     this.statusSubscription = player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
   }
 

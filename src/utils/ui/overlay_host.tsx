@@ -1,7 +1,7 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { createContext, memo, useContext, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OverlayController } from './overlay_controller';
+import { OverlayController, type OverlayRender } from './overlay_controller';
 
 const OverlayContext = createContext<OverlayController | undefined>(undefined);
 OverlayContext.displayName = 'Overlay';
@@ -16,13 +16,19 @@ export function OverlayHost({ children, controller }: { children?: ReactNode; co
         {children}
         {entries.map((entry) => (
           <View key={entry.key} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-            {entry.render()}
+            <OverlayEntryView render={entry.render} />
           </View>
         ))}
       </View>
     </OverlayContext.Provider>
   );
 }
+
+// An entry re-renders only when its own render changes: a drop-down opened inside a dialog updates
+// its entry on every render, and re-rendering the dialog for that would loop.
+const OverlayEntryView = memo(function OverlayEntryView({ render }: { render: OverlayRender }): ReactNode {
+  return render();
+});
 
 /** The overlay of the nearest host; throws outside one. */
 export function useOverlay(): OverlayController {

@@ -593,3 +593,18 @@ describe('small operations', () => {
     expect(player.listenerCount).toBe(0);
   });
 });
+
+describe('position watchdog', () => {
+  test('reports while paused arm nothing, so a play pressed just after a load is not undone', async () => {
+    const { cubit, player } = await prepared();
+    player.reportPosition(0, 0);
+    jest.advanceTimersByTime(900);
+
+    await cubit.play();
+    jest.advanceTimersByTime(500);
+    await flushPromises();
+
+    expect(cubit.state.isPlaying).toBe(true);
+    expect(player.playing).toBe(true);
+  });
+});

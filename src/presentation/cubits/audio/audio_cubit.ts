@@ -327,9 +327,11 @@ export class AudioCubit extends SafeCubit<AudioState> {
     this.processingSubscription = undefined;
   }
 
-  // While the player plays, positions keep coming; a second without one means it stopped.
+  // While the player plays, positions keep coming; a second without one means it stopped. Reports
+  // while paused (a load, a seek) arm nothing: that pause could swallow a play pressed just after.
   private _resetPositionTimeout(): void {
     this.cancelWatchdog();
+    if (!this.state.isPlaying) return;
     this.positionWatchdog = setTimeout(() => {
       this.positionWatchdog = undefined;
       this.pause().catch(logFailure('Pausing a silent player failed'));
