@@ -167,7 +167,7 @@ function BookmarkNote(): ReactElement {
           ]}
         />
         <View style={styles.topRight}>
-          <CustomButton backgroundColor={AppColors.white} iconColor={AppColors.black} icon="note" size={40} iconSize={24} accessibilityLabel={t('reading.accessibility.note')} />
+          <CustomButton backgroundColor={AppColors.white} iconColor={AppColors.black} icon="note" size={40} iconSize={24} accessibilityLabel={t('common.accessibility.edit')} />
         </View>
         <View style={styles.bottomRight}>
           {editing ? (

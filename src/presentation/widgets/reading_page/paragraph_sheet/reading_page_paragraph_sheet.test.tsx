@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { initializeLocalization } from '../../../../config/initializers/localization_initializer';
+import { BookmarkModel } from '../../../../domain/bookmark_model';
+import { DataState } from '../../../../utils/data_state/data_state';
+import { OverlayController } from '../../../../utils/ui/overlay_controller';
+import { OverlayHost } from '../../../../utils/ui/overlay_host';
+import { appMessenger } from '../../../../utils/ui/snackbar_messenger';
+import { failed } from '../../../../../test/support/answers';
+import { flushPromises } from '../../../../../test/support/collect_states';
+import { FakeBooksRepository } from '../../../../../test/support/fake_books_repository';
+import { FakeProgressRepository } from '../../../../../test/support/fake_progress_repository';
+import { FakeReaderSettingsStore } from '../../../../../test/support/fake_reader_settings_store';
+import { ReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit';
+import { ReadingPageParagraphSheet } from './reading_page_paragraph_sheet';
+
+const bookmark = new BookmarkModel({ slug: 'lalka', note: 'Stara notatka', anchor: '3', href: 'http://127.0.0.1/api/bookmarks/7/' });
+
+let books: FakeBooksRepository;
+let cubit: ReadingPageCubit;
+let overlay: OverlayController;
+let closed: jest.Mock;
+
+beforeAll(async () => {
+  await initializeLocalization();
+});
+
+beforeEach(() => {
+  books = new FakeBooksRepository();
+  cubit = new ReadingPageCubit(new FakeReaderSettingsStore(), books, new FakeProgressRepository());
+  overlay = new OverlayController();
+  closed = jest.fn(() => cubit.selectParagraph());
+  render(<OverlayHost controller={overlay} />);
+});
+
+afterEach(async () => {
+  act(() => appMessenger.hide());
+  await cubit.close();
+});
+
+/** Opens the sheet the way a bookmark marker does, or on the actions when `bookmarkOpen` is false. */
+async function openSheet({ bookmarkOpen = true, signedIn = true } = {}): Promise<void> {
+  act(() => {
+    if (bookmarkOpen) {
+      cubit.setEditingBookmark(bookmark);
+      cubit.toggleIsAddingBookmark();
+    }
+    ReadingPageParagraphSheet.show(overlay, cubit, { isSignedIn: () => signedIn }, closed, 'Akapit');
+  });
+  await act(flushPromises);
+}
+
+describe('ReadingPageParagraphSheet', () => {
+  test('a saved note closes the sheet, which then resets the editing state', async () => {
+    const saved = bookmark.copyWith({ note: 'Nowa notatka' });
+    books.updatedBookmark = DataState.success(saved);
+    await openSheet();
+    expect(screen.getByLabelText('Notatka').props.value).toBe('Stara notatka');
+    expect(screen.getByText('Edytuj zakładkę')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Notatka'), '  Nowa notatka \n');
+    fireEvent.press(screen.getByRole('button', { name: 'Zapisz' }));
+    await act(flushPromises);
+
+    expect(books.callsOf('updateBookmark')).toEqual([[3, bookmark.href, 'Nowa notatka', 'lalka']]);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('Notatka')).toBeNull();
+    expect(cubit.state.isAddingBookmark).toBe(false);
+    expect(cubit.state.editingBookmark).toBeUndefined();
+  });
+
+  test('a refused save keeps the editor open with the typed note', async () => {
+    books.updatedBookmark = failed();
+    await openSheet();
+
+    fireEvent.changeText(screen.getByLabelText('Notatka'), 'Nowa notatka');
+    fireEvent.press(screen.getByRole('button', { name: 'Zapisz' }));
+    await act(flushPromises);
+
+    expect(closed).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Notatka').props.value).toBe('Nowa notatka');
+    expect(cubit.state.editingBookmark).toEqual(bookmark);
+  });
+
+  test('deleting closes the sheet once the server agreed', async () => {
+    books.deletedBookmark = DataState.success(undefined);
+    await openSheet();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Usuń' }));
+    await act(flushPromises);
+
+    expect(books.callsOf('deleteBookmark')).toEqual([[bookmark.href]]);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  test('in the adding mode the add button changes nothing and the back arrow returns to the actions', async () => {
+    await openSheet({ bookmarkOpen: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Dodaj zakładkę' }));
+    expect(screen.getByText('Dodaj zakładkę')).toBeTruthy();
+    const before = cubit.state;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Dodaj' }));
+    await act(flushPromises);
+    expect(cubit.state).toBe(before);
+    expect(books.calls).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Wstecz' }));
+    expect(screen.getByRole('button', { name: 'udostępnij' })).toBeTruthy();
+    expect(screen.queryByLabelText('Notatka')).toBeNull();
+  });
+
+  test('signed out, adding a bookmark shows the sign-in message and stays on the actions', async () => {
+    await openSheet({ bookmarkOpen: false, signedIn: false });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Dodaj zakładkę' }));
+
+    expect(appMessenger.message()?.text).toBe('Zaloguj się, aby skorzystać z tej funkcji');
+    expect(cubit.state.isAddingBookmark).toBe(false);
+  });
+
+  test('closing the sheet by its barrier runs onClose', async () => {
+    await openSheet();
+
+    fireEvent.press(screen.getByTestId('sheet-barrier'));
+    await act(flushPromises);
+
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(cubit.state.isAddingBookmark).toBe(false);
+  });
+});
