@@ -5,6 +5,7 @@ import { AudiobookModel } from '../../../domain/audiobook_model';
 import type { BookModel } from '../../../domain/book_model';
 import type { AudioPlayerAdapter, AudioSourceItem, Unsubscribe } from '../../../utils/audio/audio_player_adapter';
 import { CustomAudioSession } from '../../../utils/audio/custom_audio_session';
+import { DeviceShakeDetector } from '../../../utils/audio/device_shake_detector';
 import { ExpoAudioPlayerAdapter } from '../../../utils/audio/expo_audio_player_adapter';
 import type { ShakeDetector } from '../../../utils/audio/shake_detector';
 import { SafeCubit } from '../../../utils/cubit/safe_cubit';
@@ -28,8 +29,7 @@ export type AudioSession = Pick<CustomAudioSession, 'initializationFuture' | 'se
 export interface AudioCubitPlatform {
   player: AudioPlayerAdapter;
   session: AudioSession;
-  /** Without one, shaking extends nothing. */
-  shakeDetector?: ShakeDetector;
+  shakeDetector: ShakeDetector;
 }
 
 function logFailure(what: string): (error: unknown) => void {
@@ -43,7 +43,7 @@ function logFailure(what: string): (error: unknown) => void {
 export class AudioCubit extends SafeCubit<AudioState> {
   private readonly player: AudioPlayerAdapter;
   private readonly session: AudioSession;
-  private readonly shakeDetector: ShakeDetector | undefined;
+  private readonly shakeDetector: ShakeDetector;
   private sleepTimer: ReturnType<typeof setTimeout> | undefined;
   private fadeTimer: ReturnType<typeof setTimeout> | undefined;
   private fadeStep: ReturnType<typeof setInterval> | undefined;
@@ -66,7 +66,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
     super(AudioState.initial());
     this.player = platform.player ?? new ExpoAudioPlayerAdapter();
     this.session = platform.session ?? new CustomAudioSession();
-    this.shakeDetector = platform.shakeDetector;
+    this.shakeDetector = platform.shakeDetector ?? new DeviceShakeDetector();
   }
 
   async pickBook(book: BookModel): Promise<void> {
@@ -411,7 +411,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
   }
 
   private listenForShakes(): void {
-    if (this.shakeDetector === undefined || this.shakeSubscription !== undefined) return;
+    if (this.shakeSubscription !== undefined) return;
     this.shakeSubscription = this.shakeDetector.subscribe(() => this.onShake());
   }
 

@@ -1,0 +1,20 @@
+import { Accelerometer } from 'expo-sensors';
+
+import { clock } from '../clock/clock';
+import type { Unsubscribe } from './audio_player_adapter';
+import type { ShakeDetector } from './shake_detector';
+import { ShakeRule } from './shake_rule';
+
+const READING_INTERVAL_MS = 100;
+
+/** Shakes from the phone's accelerometer, read only while someone listens. */
+export class DeviceShakeDetector implements ShakeDetector {
+  subscribe(onShake: () => void): Unsubscribe {
+    const rule = new ShakeRule();
+    Accelerometer.setUpdateInterval(READING_INTERVAL_MS);
+    const subscription = Accelerometer.addListener(({ x, y, z }) => {
+      if (rule.feed(x, y, z, clock.now())) onShake();
+    });
+    return () => subscription.remove();
+  }
+}
