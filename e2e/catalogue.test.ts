@@ -132,7 +132,7 @@ test.describe('catalogue', () => {
     await filters.getByRole('textbox', { name: 'Szukaj' }).fill(tag.name.slice(0, 5));
     await chip.click();
 
-    await expect(chip).toHaveAttribute('aria-selected', 'true');
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator(appTileSelector)).toHaveCount(books.length);
     for (const book of books) await expect(tileButton(page, book)).toBeAttached();
     await expect.poll(() => backgroundOf(filterButton(page))).toBe(YELLOW);

@@ -87,7 +87,7 @@ test.describe('dashboard shell', () => {
   test('the donation prompt leads to the account tab', async ({ page }) => {
     await openApp(page);
 
-    await page.getByRole('button', { name: 'Wesprzyj', exact: true }).click();
+    await page.getByRole('tab', { name: 'Wesprzyj', exact: true }).click();
     await expect(page.getByText('WESPRZYJ BIBLIOTEKĘ')).toBeVisible();
     await page.getByRole('button', { name: 'Przejdź do konta', exact: true }).click();
 

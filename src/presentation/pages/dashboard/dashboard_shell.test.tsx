@@ -237,7 +237,7 @@ describe('bottom bar', () => {
     const go = jest.spyOn(navigation, 'go').mockImplementation(() => undefined);
     renderShell('/cataloguePage');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Wesprzyj' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Wesprzyj' }));
     expect(screen.getByText('WESPRZYJ BIBLIOTEKĘ')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Przejdź do konta' }));
 

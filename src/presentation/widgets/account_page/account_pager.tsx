@@ -2,6 +2,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { hiddenSubtree } from '../common/hidden_subtree';
 import { standardEasing } from '../common/standard_easing';
 import { LoginForm } from './login_form';
 import { RegisterForm } from './register_form';
@@ -49,9 +50,7 @@ function PagerPage({ active, width, children }: { active: boolean; width: number
     <View
       style={{ width }}
       pointerEvents={active ? 'auto' : 'none'}
-      aria-hidden={!active}
-      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!active}
+      {...hiddenSubtree(!active)}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../config/themes/colors';
 import { withWeight } from '../../../config/themes/text_theme';
@@ -15,10 +15,13 @@ export interface AccountSwitchLinkProps {
 export function AccountSwitchLink({ question, action, onPress }: AccountSwitchLinkProps): ReactElement {
   const { textTheme } = useThemeData();
   return (
-    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={action} style={styles.link}>
+    // Only the action is the link, so that what the link shows is what it is called.
+    <View style={styles.link}>
       <Text style={textTheme.bodySmall}>{question}</Text>
-      <Text style={[withWeight(textTheme.bodySmall, 600), styles.action]}>{action}</Text>
-    </Pressable>
+      <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={action}>
+        <Text style={[withWeight(textTheme.bodySmall, 600), styles.action]}>{action}</Text>
+      </Pressable>
+    </View>
   );
 }
 

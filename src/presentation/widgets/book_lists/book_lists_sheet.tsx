@@ -105,6 +105,7 @@ export function showBookListsSheet(
 
 function SheetRoute({ close, children }: { close: () => void; children: ReactElement }): ReactElement {
   const { bottomSheet, colorScheme } = useThemeData();
+  const { t } = useTranslation();
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       close();
@@ -125,6 +126,7 @@ function SheetRoute({ close, children }: { close: () => void; children: ReactEle
         entering={SlideInDown.duration(250).easing(standardEasing)}
         role="dialog"
         aria-modal
+        aria-label={t('book_lists.sheet.title')}
         accessibilityViewIsModal
         style={[styles.sheet, { backgroundColor: colorScheme.surface }]}
       >

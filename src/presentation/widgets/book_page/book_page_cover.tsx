@@ -41,6 +41,8 @@ function LoadingCover({ coverUrl }: { coverUrl: string }): ReactElement {
           cachePolicy="memory-disk"
           onLoad={(event) => setLoaded({ width: event.source.width, height: event.source.height })}
           accessible={false}
+          // The page's heading names the book; the picture adds nothing to read.
+          accessibilityLabel=""
           style={StyleSheet.absoluteFill}
         />
       </View>

@@ -65,6 +65,8 @@ function LoadingCover({ coverUrl, area, corners, isGrey }: BookOverviewCoverProp
           cachePolicy="memory-disk"
           onLoad={onLoad}
           accessible={false}
+          // The tile's label names the book; the picture adds nothing to read.
+          accessibilityLabel=""
           style={StyleSheet.absoluteFill}
         />
       </View>

@@ -133,7 +133,8 @@ function TileTexts({ title, authors, size, isSkeleton = false }: TileTextsProps)
   return (
     <View style={styles.texts}>
       <Text testID="book-tile-title" numberOfLines={lines.title} ellipsizeMode="tail" style={[withWeight(textTheme.bodyMedium, 700), titleLines, skeleton]}>
-        {title}
+        {/* The blank keeps title and authors apart in the tile's text, which must read as its label does. */}
+        {title + ' '}
       </Text>
       {lines.authors > 0 ? (
         <Text

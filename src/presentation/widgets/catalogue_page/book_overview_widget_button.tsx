@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../config/themes/colors';
 import type { CustomIconName } from '../../../config/themes/custom_icons';
+import { ariaState } from '../common/aria_state';
 import { CustomIcon } from '../common/custom_icon';
 
 const SIZE = 25;
@@ -33,7 +34,8 @@ export function BookOverviewWidgetButton({
       android_ripple={{ color: PRESSED, borderless: false, foreground: true }}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      aria-selected={isActive}
+      accessibilityState={{ selected: isActive }}
+      {...ariaState('button', { selected: isActive })}
       style={[styles.circle, { backgroundColor: isActive ? activeColor : AppColors.white }]}
     >
       {({ pressed }) => (

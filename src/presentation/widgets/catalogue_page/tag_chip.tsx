@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useThemeData } from '../../../config/themes/theme_context';
 import type { TagModel } from '../../../domain/tag_model';
+import { ariaState } from '../common/aria_state';
 
 export interface TagChipProps {
   tag: TagModel;
@@ -18,7 +19,8 @@ export function TagChip({ tag, isSelected, onPress }: TagChipProps): ReactElemen
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={tag.name}
-      aria-selected={isSelected}
+      accessibilityState={{ selected: isSelected }}
+      {...ariaState('button', { selected: isSelected })}
       style={[
         styles.chip,
         isSelected ? styles.compact : styles.regular,

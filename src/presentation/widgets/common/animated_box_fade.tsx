@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { hiddenSubtree } from './hidden_subtree';
 import { standardEasing } from './standard_easing';
 
 export interface AnimatedBoxFadeProps {
@@ -78,13 +79,7 @@ function FadeLayer({ children, from, to, duration, isLeaving = false }: FadeLaye
   if (!isLeaving) return <Animated.View style={fade}>{children}</Animated.View>;
   // What fades out can no longer be pressed or read.
   return (
-    <Animated.View
-      pointerEvents="none"
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      style={[styles.leaving, fade]}
-    >
+    <Animated.View pointerEvents="none" {...hiddenSubtree(true)} style={[styles.leaving, fade]}>
       {children}
     </Animated.View>
   );

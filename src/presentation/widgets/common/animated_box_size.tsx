@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { hiddenSubtree } from './hidden_subtree';
 import { standardEasing } from './standard_easing';
 
 const RESIZE_MS = 200;
@@ -64,9 +65,7 @@ export function AnimatedBoxSize({ children, placeholder = null, show }: Animated
         onLayout={onLayout}
         style={isMeasured ? styles.over : undefined}
         pointerEvents={nextIsEmpty ? 'none' : 'auto'}
-        aria-hidden={nextIsEmpty}
-        accessibilityElementsHidden={nextIsEmpty}
-        importantForAccessibility={nextIsEmpty ? 'no-hide-descendants' : 'auto'}
+        {...hiddenSubtree(nextIsEmpty)}
       >
         {shown}
       </View>

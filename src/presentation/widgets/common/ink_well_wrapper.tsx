@@ -1,6 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ariaState, type ControlState } from './aria_state';
+
 export interface InkWellWrapperProps {
   children?: ReactNode;
   onPress?: () => void;
@@ -10,7 +12,7 @@ export interface InkWellWrapperProps {
   highlightColor: string;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
-  accessibilityState?: { disabled?: boolean; selected?: boolean; busy?: boolean; checked?: boolean };
+  accessibilityState?: ControlState;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -39,11 +41,8 @@ export function InkWellWrapper({
       android_ripple={{ color: splashColor, borderless: false, foreground: true }}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      // react-native-web passes only the aria-* form of these states on to the page.
-      aria-disabled={accessibilityState?.disabled}
-      aria-selected={accessibilityState?.selected}
-      aria-busy={accessibilityState?.busy}
-      aria-checked={accessibilityState?.checked}
+      accessibilityState={accessibilityState}
+      {...ariaState(accessibilityRole, accessibilityState)}
       testID={testID}
       style={[styles.clip, { borderRadius }, style]}
     >

@@ -9,6 +9,7 @@ import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import type { RouterState } from '../../cubits/router/router_state';
 import { useRouterCubit } from '../../pages/dashboard/dashboard_cubits';
 import { CustomIcon } from '../common/custom_icon';
+import { hiddenSubtree } from '../common/hidden_subtree';
 import { InkWellWrapper } from '../common/ink_well_wrapper';
 
 const SIZE = 40;
@@ -36,9 +37,7 @@ export function DashboardBackButton() {
     <Animated.View
       style={fade}
       pointerEvents={isMainPage ? 'none' : 'auto'}
-      accessibilityElementsHidden={isMainPage}
-      importantForAccessibility={isMainPage ? 'no-hide-descendants' : 'auto'}
-      aria-hidden={isMainPage}
+      {...hiddenSubtree(isMainPage)}
     >
       <InkWellWrapper
         onPress={onPress}

@@ -9,6 +9,7 @@ import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import type { RouterState } from '../../cubits/router/router_state';
 import { useRouterCubit } from '../../pages/dashboard/dashboard_cubits';
 import { CustomButton } from '../common/custom_button';
+import { hiddenSubtree } from '../common/hidden_subtree';
 
 const SIZE = 40;
 const RESIZE_MS = 300;
@@ -39,9 +40,7 @@ export function DashboardSettingsButton() {
       {isShown ? (
         <View
           pointerEvents={isAccountPage ? 'auto' : 'none'}
-          aria-hidden={!isAccountPage}
-          accessibilityElementsHidden={!isAccountPage}
-          importantForAccessibility={isAccountPage ? 'auto' : 'no-hide-descendants'}
+          {...hiddenSubtree(!isAccountPage)}
         >
           <CustomButton
             backgroundColor={AppColors.white}

@@ -24,13 +24,14 @@ export function NavigationItem({ onPress, icon, label, path, nudgeIcon }: Naviga
   const color = isActive ? accents.activeTab : colorScheme.onTertiaryContainer;
   const labelStyle = withLineHeight(withWeight({ ...textTheme.bodySmall, fontSize: 11 }, 700), 1.09);
 
-  // No press feedback at all: the tabs show no ink effect.
+  // No press feedback at all: the tabs show no ink effect. An item without a page (the donation
+  // prompt) is a tab too, never selected: a tab list may hold nothing but tabs.
   return (
     <Pressable
       onPress={onPress}
-      role={path === undefined ? 'button' : 'tab'}
+      role="tab"
       aria-label={label}
-      aria-selected={path === undefined ? undefined : isActive}
+      aria-selected={isActive}
       style={styles.item}
     >
       <View style={styles.column}>

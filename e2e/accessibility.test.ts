@@ -1,0 +1,207 @@
+import { createRequire } from 'node:module';
+
+import { expect, openApp, signIn, test, visible, type Page } from './support/fixtures';
+import type { DemoApi } from './support/demo_api';
+
+const axeSource = createRequire(__filename).resolve('axe-core/axe.min.js');
+
+interface ApiBook {
+  slug: string;
+  title: string;
+  authors: { slug: string; name: string }[];
+  has_mp3_file?: boolean;
+}
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { html: string }[];
+}
+
+interface Finding {
+  /** The rule, or for contrast the rule and the text it is about ("color-contrast:Zaloguj się"). */
+  key: string;
+  line: string;
+}
+
+/** The serious and critical axe findings on what the page shows now, one per rule and text. */
+async function seriousFindings(page: Page): Promise<Finding[]> {
+  await page.addScriptTag({ path: axeSource });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: Violation[] }> } }).axe;
+    return (await axe.run(document, { resultTypes: ['violations'] })).violations;
+  });
+  const findings: Finding[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      const text = node.html.replace(/<[^>]*>/g, '').trim();
+      const key = violation.id === 'color-contrast' ? violation.id + ':' + text : violation.id;
+      if (findings.some((finding) => finding.key === key)) continue;
+      findings.push({ key, line: `${violation.id} (${violation.impact}): ${violation.help} ${node.html.slice(0, 200)}` });
+    }
+  }
+  return findings;
+}
+
+interface Books {
+  first: ApiBook;
+  audiobook: ApiBook;
+}
+
+type Opener = (page: Page, books: Books) => Promise<void>;
+
+const tile = (page: Page, book: ApiBook) => visible(page.getByRole('button', { name: book.title }).first());
+
+const pages: [name: string, signedIn: boolean, open: Opener][] = [
+  [
+    'catalogue',
+    false,
+    async (page, { first }) => {
+      await openApp(page);
+      await expect(tile(page, first)).toBeVisible();
+    },
+  ],
+  [
+    'filter screen',
+    false,
+    async (page, { first }) => {
+      await openApp(page);
+      await expect(tile(page, first)).toBeVisible();
+      await visible(page.getByRole('button', { name: 'Filtruj', exact: true })).click();
+      await expect(visible(page.getByRole('textbox')).first()).toBeVisible();
+    },
+  ],
+  [
+    'book page',
+    false,
+    async (page, { first }) => {
+      await openApp(page, '/bookPage/' + first.slug);
+      await expect(visible(page.getByRole('heading', { name: first.title }))).toBeVisible();
+    },
+  ],
+  [
+    'author page',
+    false,
+    async (page, { first }) => {
+      await openApp(page, '/authorPage/' + first.authors[0].slug);
+      await expect(visible(page.getByRole('heading', { name: first.authors[0].name }))).toBeVisible();
+    },
+  ],
+  [
+    'reader',
+    false,
+    async (page, { first }) => {
+      await openApp(page, '/readingPage/' + first.slug);
+      await expect(visible(page.getByRole('button', { name: 'Ustawienia czytnika', exact: true }))).toBeVisible();
+    },
+  ],
+  [
+    'player dialog',
+    false,
+    async (page, { audiobook }) => {
+      await openApp(page, '/bookPage/' + audiobook.slug);
+      await visible(page.getByRole('button', { name: 'Słuchaj', exact: true })).click();
+      await expect(page.getByTestId('audio-dialog')).toBeVisible();
+    },
+  ],
+  [
+    'account forms',
+    false,
+    async (page) => {
+      await openApp(page, '/accountPage');
+      await expect(visible(page.getByRole('heading', { name: 'LOGOWANIE' }))).toBeVisible();
+    },
+  ],
+  [
+    'settings',
+    false,
+    async (page) => {
+      await openApp(page, '/settingsPage');
+      await expect(visible(page.getByRole('heading')).first()).toBeVisible();
+    },
+  ],
+  [
+    'catalogue',
+    true,
+    async (page, { first }) => {
+      await visible(page.getByRole('tab', { name: 'Katalog', exact: true })).click();
+      await expect(tile(page, first)).toBeVisible();
+    },
+  ],
+  [
+    'My library',
+    true,
+    async (page) => {
+      await expect(visible(page.getByRole('tab', { name: 'Moje listy', exact: true }))).toBeVisible();
+    },
+  ],
+  [
+    'book-lists sheet',
+    true,
+    async (page, { first }) => {
+      await visible(page.getByRole('tab', { name: 'Katalog', exact: true })).click();
+      await expect(tile(page, first)).toBeVisible();
+      await visible(page.getByRole('button', { name: 'Dodaj do listy', exact: true }))
+        .first()
+        .click();
+      await expect(visible(page.getByRole('dialog'))).toBeVisible();
+    },
+  ],
+  [
+    'last-read',
+    true,
+    async (page) => {
+      await visible(page.getByRole('tab', { name: 'Ostatnio czytane', exact: true })).click();
+      await expect(visible(page.getByRole('heading')).first()).toBeVisible();
+    },
+  ],
+  [
+    'book page',
+    true,
+    async (page, { first }) => {
+      await page.goto('/bookPage/' + first.slug);
+      await expect(visible(page.getByRole('heading', { name: first.title }))).toBeVisible({ timeout: 30_000 });
+    },
+  ],
+];
+
+/**
+ * Findings left as they are for now, each for a reason of its own; everything else must be clean.
+ * The colours are the design's own (the signed-in message bar, the blue sign-in button); the
+ * player and the reader were still being built when this was written.
+ */
+const KNOWN_FINDINGS: [page: string, rule: string, reason: string][] = [
+  ['*', 'color-contrast:Zalogowano', 'white on the success green of the message bar'],
+  ['account forms', 'color-contrast:Zaloguj się', 'black on the blue of the sign-in button'],
+  ['reader', 'color-contrast:[Unsupported tag', 'red marker of markup the reader does not know'],
+  ['player dialog', 'aria-dialog-name', 'the player dialog has no name yet'],
+  ['player dialog', 'aria-required-attr', 'the progress slider has no value yet'],
+];
+
+function isKnown(page: string, finding: Finding): boolean {
+  return KNOWN_FINDINGS.some(
+    ([where, rule]) => (where === '*' || where === page) && (finding.key === rule || finding.key.startsWith(rule)),
+  );
+}
+
+async function books(demo: DemoApi): Promise<Books> {
+  const list = (await demo.get<{ member: ApiBook[] }>('/books')).member;
+  return { first: list[0], audiobook: list.find((book) => book.has_mp3_file) ?? list[0] };
+}
+
+test.describe('accessibility', () => {
+  for (const [name, signedIn, open] of pages) {
+    test(`${name}, signed ${signedIn ? 'in' : 'out'}: no serious or critical axe violation`, async ({ page, demo, pageErrors }) => {
+      // Signed out, the player and the reader ask for stored positions and are refused; left for
+      // their owners, as the findings above.
+      if (name === 'player dialog' || name === 'reader') pageErrors.allow(/status of 401/);
+      const known = await books(demo);
+      if (signedIn) await signIn(page, await demo.newAccount());
+      await open(page, known);
+      const findings = (await seriousFindings(page)).filter((finding) => !isKnown(name, finding));
+      expect(findings.map((finding) => finding.line)).toEqual([]);
+    });
+  }
+});
