@@ -292,6 +292,24 @@ test.describe('reader', () => {
     await expect(shown(nextText)).toHaveCSS('font-family', /^SourceSerif4/);
   });
 
+  test('leaving the reader by the browser back closes its settings sheet and keeps the choice', async ({ page, demo, pageErrors }) => {
+    pageErrors.allow(SIGNED_OUT_REFUSALS);
+    const book = await bookWith(demo, 'strofa');
+    const shown = visible(page.getByText(words(firstText(paragraph(book.text, 2)) ?? ''))).first();
+    await openApp(page, '/bookPage/' + book.slug);
+    await visible(page.getByRole('button', { name: 'Czytaj', exact: true })).click();
+    await expect(shown).toHaveCSS('font-family', /^SourceSans3/);
+
+    await readerSettingsButton(page).click();
+    await page.getByRole('button', { name: 'Szeryfowa', exact: true }).click();
+    await page.goBack();
+
+    await expectPath(page, '/bookPage/' + book.slug);
+    await expect(page.getByRole('dialog', { name: 'Ustawienia czytnika' })).toHaveCount(0);
+    await visible(page.getByRole('button', { name: 'Czytaj', exact: true })).click();
+    await expect(shown).toHaveCSS('font-family', /^SourceSerif4/);
+  });
+
   test('the theme row of the reader settings changes the app theme', async ({ page, demo, pageErrors }) => {
     pageErrors.allow(SIGNED_OUT_REFUSALS);
     const book = await bookWith(demo, 'strofa');

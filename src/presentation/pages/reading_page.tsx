@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
@@ -16,6 +16,7 @@ import type { ReaderMarkerPiece } from '../../utils/reader/reader_piece';
 import { readerFontFamily, readerFontSize } from '../../utils/reader/reader_font_family';
 import { CustomLoader } from '../../utils/ui/custom_loader';
 import { OverlayController } from '../../utils/ui/overlay_controller';
+import type { DialogHandle } from '../../utils/ui/show_dialog';
 import { OverlayHost, useOverlay } from '../../utils/ui/overlay_host';
 import { ReadingPageCubit } from '../cubits/reading_page/reading_page_cubit';
 import type { ReadingPageState } from '../cubits/reading_page/reading_page_state';
@@ -77,17 +78,31 @@ function ReadingPageContent({ book }: { book: BookModel }): ReactElement {
     return created;
   });
 
+  // Sheets on the app's overlay outlive the page unless it closes them: leaving the page (a browser
+  // back, a link) closes them, and the settings sheet still stores its choice on the way.
+  const [rootSheets] = useState(() => new Set<DialogHandle>());
+  useEffect(() => () => rootSheets.forEach((sheet) => sheet.close()), [rootSheets]);
+  const keepOpen = useCallback(
+    (sheet: DialogHandle): void => {
+      rootSheets.add(sheet);
+      void sheet.closed.then(() => rootSheets.delete(sheet));
+    },
+    [rootSheets],
+  );
+
   const markers = useMemo<ReaderMarkerActions>(
     () => ({
       open: (marker: ReaderMarkerPiece) =>
-        ReaderBottomSheet.show(
-          rootOverlay,
-          { parent: marker.parent, fontFamily: marker.fontFamily, node: marker.link, fontSize: marker.fontSize },
-          t(marker.icon === 'info' ? 'reading.accessibility.reference' : 'reading.accessibility.footnote'),
+        keepOpen(
+          ReaderBottomSheet.show(
+            rootOverlay,
+            { parent: marker.parent, fontFamily: marker.fontFamily, node: marker.link, fontSize: marker.fontSize },
+            t(marker.icon === 'info' ? 'reading.accessibility.reference' : 'reading.accessibility.footnote'),
+          ),
         ),
       labels: { notListedLocation: t('reading.accessibility.footnote'), info: t('reading.accessibility.reference') },
     }),
-    [rootOverlay, t],
+    [rootOverlay, t, keepOpen],
   );
 
   const sheets = useMemo<ReadingPageSheets>(
@@ -106,7 +121,7 @@ function ReadingPageContent({ book }: { book: BookModel }): ReactElement {
   );
 
   const openSettings = (): void => {
-    ReadingPageSettings.show(rootOverlay, cubit, () => void cubit.saveSettings(), t('common.accessibility.reader_settings'));
+    keepOpen(ReadingPageSettings.show(rootOverlay, cubit, () => void cubit.saveSettings(), t('common.accessibility.reader_settings')));
   };
 
   return (
