@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { ReaderBookTag, ReaderBookModelContent } from '../../../../domain/reader_book_model';
@@ -33,7 +33,7 @@ describe('ReaderPiecesView', () => {
     ];
     render(<ReaderPiecesView pieces={pieces} style={base} leading={FIVE_SPACES} />);
 
-    const paragraph = screen.getByText(FIVE_SPACES + 'Raz dwajan');
+    const paragraph = screen.getByText(FIVE_SPACES + 'Raz dwajan', { normalizer: getDefaultNormalizer({ trim: false }) });
     expect(paragraph.props.allowFontScaling).toBe(false);
     expect(styleOf('dwa')).toMatchObject({ fontFamily: 'SourceSans3-BoldItalic', fontSize: 16, lineHeight: 24 });
     expect(styleOf('jan')).toMatchObject({ fontFamily: 'SourceSans3', fontVariant: ['small-caps'] });

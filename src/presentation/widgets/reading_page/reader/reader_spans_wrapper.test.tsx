@@ -1,0 +1,94 @@
+import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { initializeLocalization } from '../../../../config/initializers/localization_initializer';
+import { BookModel } from '../../../../domain/book_model';
+import { BookmarkModel } from '../../../../domain/bookmark_model';
+import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '../../../../domain/reader_book_model';
+import { DataState } from '../../../../utils/data_state/data_state';
+import { FIVE_SPACES } from '../../../../utils/reader/reader_piece';
+import { flushPromises } from '../../../../../test/support/collect_states';
+import { FakeBooksRepository } from '../../../../../test/support/fake_books_repository';
+import { FakeProgressRepository } from '../../../../../test/support/fake_progress_repository';
+import { FakeReaderSettingsStore } from '../../../../../test/support/fake_reader_settings_store';
+import { ReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit';
+import { ReadingPageCubitContext } from '../reading_page_cubit_context';
+import { ReadingPageSheetsContext } from '../reading_page_sheets_context';
+import { ReaderSpansWrapper } from './reader_spans_wrapper';
+
+const paragraph = (paragraphIndex: number | undefined, text: string, tag = ReaderBookTag.p) =>
+  new ReaderBookModelContent({ tag, contents: [text], paragraphIndex });
+// Whitespace counts: the leading spaces are part of what is checked.
+const asIs = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+const bookmark = (anchor: string, note: string) =>
+  new BookmarkModel({ slug: 'lalka', note, anchor, href: 'http://127.0.0.1/api/bookmarks/' + note + '/' });
+
+let books: FakeBooksRepository;
+let cubit: ReadingPageCubit;
+const openParagraphSheet = jest.fn();
+
+beforeAll(async () => {
+  await initializeLocalization();
+});
+
+beforeEach(() => {
+  openParagraphSheet.mockClear();
+  books = new FakeBooksRepository();
+  books.bookJson = DataState.success(new ReaderBookModel({ contents: [paragraph(3, 'Trzeci akapit')] }));
+  cubit = new ReadingPageCubit(new FakeReaderSettingsStore(), books, new FakeProgressRepository());
+});
+
+afterEach(async () => {
+  await cubit.close();
+});
+
+async function show(node: ReaderBookModelContent, bookmarks: BookmarkModel[]): Promise<void> {
+  books.bookmarks = DataState.success(bookmarks);
+  render(
+    <ReadingPageCubitContext.Provider value={cubit}>
+      <ReadingPageSheetsContext.Provider value={{ openParagraphSheet }}>
+        <ReaderSpansWrapper node={node} fontFamily="SourceSans3" fontSize={16} />
+      </ReadingPageSheetsContext.Provider>
+    </ReadingPageCubitContext.Provider>,
+  );
+  await act(async () => {
+    await cubit.init(new BookModel({ title: 'Lalka', url: '', slug: 'lalka', authors: [] }), { scrollToIndex: () => undefined });
+    await flushPromises();
+  });
+}
+
+describe('ReaderSpansWrapper', () => {
+  test('a numbered paragraph: its number, five spaces before its text, and the first of its bookmarks', async () => {
+    await show(paragraph(3, 'Trzeci akapit'), [bookmark('3', 'pierwsza'), bookmark('3', 'druga')]);
+
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText(FIVE_SPACES + 'Trzeci akapit', asIs)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Zakładka akapitu 3' }));
+
+    expect(cubit.state.editingBookmark?.note).toBe('pierwsza');
+    expect(cubit.state.isAddingBookmark).toBe(true);
+    expect(openParagraphSheet).toHaveBeenCalledTimes(1);
+  });
+
+  test('a bookmark of another paragraph shows no marker', async () => {
+    await show(paragraph(3, 'Trzeci akapit'), [bookmark('30', 'obca')]);
+
+    expect(screen.queryByRole('button', { name: /Zakładka/ })).toBeNull();
+  });
+
+  test('a paragraph without a number has no number, no leading spaces and no marker', async () => {
+    await show(paragraph(undefined, '*'), [bookmark('undefined', 'zła')]);
+
+    expect(screen.getByText('*', asIs)).toBeTruthy();
+    expect(screen.queryByText(FIVE_SPACES + '*', asIs)).toBeNull();
+    expect(screen.queryByRole('button', { name: /Zakładka/ })).toBeNull();
+  });
+
+  test('a quotation is inset 20 at the sides and 10 above and below', async () => {
+    await show(paragraph(4, 'Cytat', ReaderBookTag.blockquote), []);
+
+    let inset = screen.getByText(FIVE_SPACES + 'Cytat', asIs).parent;
+    while (inset !== null && StyleSheet.flatten(inset.props.style)?.paddingHorizontal === undefined) inset = inset.parent;
+    expect(StyleSheet.flatten(inset?.props.style)).toMatchObject({ paddingHorizontal: 20, paddingVertical: 10 });
+  });
+});
