@@ -31,17 +31,22 @@ export class ScrollController<T extends Scrollable = Scrollable> {
     ref: (node: T | null): void => {
       this.node = node;
     },
+    // A page covered by another is hidden on the web and measures nothing: such sizes are not
+    // the page's, and a page too short for the screen would otherwise ask for more behind it.
     onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      if (layoutMeasurement.height === 0) return;
       this.viewportHeight = layoutMeasurement.height;
       this.contentHeight = contentSize.height;
       this.moveTo(contentOffset.y);
     },
     onLayout: (event: LayoutChangeEvent): void => {
+      if (event.nativeEvent.layout.height === 0) return;
       this.viewportHeight = event.nativeEvent.layout.height;
       this.notifyMetrics();
     },
-    onContentSizeChange: (_width: number, height: number): void => {
+    onContentSizeChange: (width: number, height: number): void => {
+      if (width === 0 || height === 0) return;
       this.contentHeight = height;
       this.notifyMetrics();
     },

@@ -55,10 +55,17 @@ export function BookList({ books, isLoading = false, controller }: BookListProps
       <Tile book={item} size={tile} isPlaceholder={isLoading} />
     </View>
   );
+  // A grid shown again after being hidden first reports its footer alone, before it has laid out
+  // its tiles again: that is not the content's height, and the page would ask for more at once.
+  const onContentSizeChange = (width: number, height: number) => {
+    if (shown.length > 0 && height <= GRID_PADDING) return;
+    controller.scrollProps.onContentSizeChange(width, height);
+  };
   return (
     <View onLayout={onLayout} style={styles.fill}>
       <FlashList<BookModel>
         {...controller.scrollProps}
+        onContentSizeChange={onContentSizeChange}
         testID="book-grid"
         data={shown}
         numColumns={GRID_COLUMNS}

@@ -47,6 +47,14 @@ test('a first page shorter than the screen asks for more once it is laid out', (
   expect(onLoadMore).toHaveBeenCalled();
 });
 
+test('a page hidden under another, measured without a size, asks for nothing', () => {
+  const { onLoadMore, measure, grow } = renderPage();
+  measure(1800);
+  fireEvent(screen.getByTestId('page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+  grow(0);
+  expect(onLoadMore).not.toHaveBeenCalled();
+});
+
 test('a page that fills the screen asks for more once per extent as the user nears its end', () => {
   const { onLoadMore, measure, grow, scrollTo } = renderPage();
   measure(1800); // extent 1000

@@ -1,0 +1,36 @@
+import { expect, expectPath, openApp, test, visible, type Page } from './support/fixtures';
+
+const backButton = (page: Page) => page.getByRole('button', { name: 'Wstecz', exact: true });
+const catalogueTab = (page: Page) => page.getByRole('tab', { name: 'Katalog', exact: true });
+
+test('catalogue → book → back five times: each book opens from its tile and back returns to the same catalogue without asking the server again', async ({
+  page,
+  demo,
+}) => {
+  const books = (await demo.get<{ member: { slug: string; title: string }[] }>('/books')).member.slice(0, 5);
+  const catalogueRequests: string[] = [];
+  page.on('request', (request) => {
+    if (/\/api\/books\/?(\?|$)/.test(request.url())) catalogueRequests.push(request.url());
+  });
+  await openApp(page);
+  await expect(visible(page.getByRole('button', { name: books[0].title })).first()).toBeVisible();
+  const firstPageRequests = catalogueRequests.length;
+
+  for (const book of books) {
+    await visible(page.getByRole('button', { name: book.title })).first().click();
+    await expectPath(page, '/bookPage/' + book.slug);
+    await expect(visible(page.getByRole('heading', { name: book.title }))).toBeVisible();
+
+    await backButton(page).click();
+    await expectPath(page, '/cataloguePage');
+    await expect(catalogueTab(page)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: book.title })).toHaveCount(0);
+    await expect(visible(page.getByRole('button', { name: book.title })).first()).toBeInViewport();
+  }
+
+  // The catalogue stayed mounted under the book pages: no page of it was fetched again.
+  expect(catalogueRequests).toHaveLength(firstPageRequests);
+  const served = await demo.requests({ method: 'GET', url: '/books/' + books[0].slug + '/' });
+  // The book page works from the tile's book; it does not load it again.
+  expect(served).toHaveLength(0);
+});
