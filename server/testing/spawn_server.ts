@@ -57,7 +57,8 @@ const MAIN = path.join(REPO_ROOT, 'server', 'main.ts');
 const START_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
 const LISTENING = /Quillfen demo server listening on (http:\/\/\S+)/;
-const TEST_PASSWORD_COST = '12';
+/** log2 of scrypt's N for passwords made in tests: cheap, so test accounts sign in quickly. */
+export const TEST_PASSWORD_COST = 12;
 
 // A test run that dies must not leave servers behind.
 const running = new Set<ChildProcess>();
@@ -156,7 +157,7 @@ export async function spawnDemoServer(options: SpawnOptions = {}): Promise<DemoS
       HOST: '127.0.0.1',
       QUILLFEN_WEB_ROOT: '',
       QUILLFEN_PUBLIC_ORIGIN: '',
-      QUILLFEN_PASSWORD_COST: TEST_PASSWORD_COST,
+      QUILLFEN_PASSWORD_COST: String(TEST_PASSWORD_COST),
       ...options.env,
       QUILLFEN_DATA_DIR: dataDir,
       QUILLFEN_TEST_HOOKS_KEY: key.toString('hex'),

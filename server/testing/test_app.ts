@@ -6,9 +6,9 @@ import type { FastifyInstance } from 'fastify';
 import { type ServerOptions, buildServer } from '../app';
 import { API_PREFIX } from '../http/api_origin';
 import { type Call, accountHelpers, answer, requestParts } from './api_client';
+import { TEST_PASSWORD_COST } from './spawn_server';
 
 const MEDIA_CACHE = path.resolve(__dirname, '..', '.cache', 'media');
-const TEST_PASSWORD_COST = 12;
 // Links name this while the app is not listening.
 const DEFAULT_ORIGIN = 'http://127.0.0.1';
 
