@@ -3,9 +3,12 @@
 //   the same text served by the same server, measured side by side in one run;
 // - the JS heap with the book open, after a garbage collection, next to the size of its JSON;
 // - the longest main-thread task while flinging through 500 paragraphs.
-// Where the opening time goes (CPU profile of the tap): most of it waits on the database worker
-// reading the 2 MB cache row; the first frames of the list take about 200 ms of layout and
-// measuring; the bookmark request must be answered before the book is shown.
+// Where the opening time goes (CPU profiles of the page and of the database worker, tap to text
+// about 0.9 s): about half is the worker reading the 2 MB cache row from the origin's private
+// file system one 4 KiB page at a time (its native `read`); the first frames of the list take
+// about 200 ms of layout and measuring; the bookmark request is answered before the book shows.
+// A larger database page size, or keeping large bodies outside SQLite on the web, would close most
+// of the gap.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
