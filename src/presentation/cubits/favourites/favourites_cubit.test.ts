@@ -1,54 +1,19 @@
-import { BooksRepository } from '../../../data/books_repository';
 import { DataState } from '../../../utils/data_state/data_state';
 import { Failure } from '../../../utils/failure/failure';
 import { collectStates, flushPromises } from '../../../../test/support/collect_states';
+import { FakeBooksRepository, type LikeRequest } from '../../../../test/support/fake_books_repository';
 import { FavouritesCubit } from './favourites_cubit';
 import { FavouritesState } from './favourites_state';
 
-interface Pending {
-  slug: string;
-  value: boolean;
-  answer(ok: boolean): void;
-}
-
 /** Likes wait until the test answers them, so the optimistic state can be seen. */
-class FakeBooksRepository extends BooksRepository {
-  favourites: DataState<Map<string, string[]>> = DataState.success(new Map());
-  readonly pending: Pending[] = [];
-
-  async getFavourites() {
-    return this.favourites;
-  }
-
-  toggleFavourite(slug: string, value: boolean): Promise<DataState<void>> {
-    return new Promise((resolve) =>
-      this.pending.push({
-        slug,
-        value,
-        answer: (ok) => resolve(ok ? DataState.success(undefined) : DataState.failed(Failure.badResponse())),
-      }),
-    );
-  }
-
-  getBooks(): never {
-    throw new Error('not used');
-  }
-  getBookBySlug(): never {
-    throw new Error('not used');
-  }
-  getBookJson(): never {
-    throw new Error('not used');
-  }
-  getBookBookmarks(): never {
-    throw new Error('not used');
-  }
-  updateBookmark(): never {
-    throw new Error('not used');
-  }
-  deleteBookmark(): never {
-    throw new Error('not used');
-  }
+function repositoryHoldingLikes(): FakeBooksRepository {
+  const repository = new FakeBooksRepository();
+  repository.liking = 'hold';
+  return repository;
 }
+
+const answerLike = (request: LikeRequest, ok: boolean) =>
+  request.answer(ok ? DataState.success(undefined) : DataState.failed(Failure.badResponse()));
 
 const liked = (...slugs: string[]) => new Map(slugs.map((slug): [string, string[]] => [slug, []]));
 const slugsOf = (state: FavouritesState) => [...state.favourites.keys()];
@@ -66,7 +31,7 @@ describe('init', () => {
     ['no liked books after a failed load', DataState.failed<Map<string, string[]>>(Failure.badResponse()), []],
     ['no liked books when nothing was found', DataState.failed<Map<string, string[]>>(Failure.notFound()), []],
   ])('publishes %s', async (_name, answer, expected) => {
-    const repository = new FakeBooksRepository();
+    const repository = repositoryHoldingLikes();
     repository.favourites = answer;
     const cubit = new FavouritesCubit(repository);
     const { states } = collectStates(cubit);
@@ -77,7 +42,7 @@ describe('init', () => {
   });
 
   test("replaces the map with the next user's liked books", async () => {
-    const repository = new FakeBooksRepository();
+    const repository = repositoryHoldingLikes();
     const cubit = await cubitLiking(repository, 'lalka', 'potop');
     repository.favourites = DataState.success(liked('quo-vadis'));
 
@@ -89,14 +54,14 @@ describe('init', () => {
 
 describe('toggles', () => {
   test('a like shows before the server answers and stays once accepted', async () => {
-    const repository = new FakeBooksRepository();
+    const repository = repositoryHoldingLikes();
     const cubit = await cubitLiking(repository, 'lalka');
     const { states } = collectStates(cubit);
 
     const done = cubit.addToFavourites('potop');
     expect(cubit.state.isLiked('potop')).toBe(true);
-    expect(repository.pending.map(({ slug, value }) => [slug, value])).toEqual([['potop', true]]);
-    repository.pending[0].answer(true);
+    expect(repository.likeRequests.map(({ slug, value }) => [slug, value])).toEqual([['potop', true]]);
+    answerLike(repository.likeRequests[0], true);
     await done;
 
     expect(states.map(slugsOf)).toEqual([['lalka', 'potop']]);
@@ -106,14 +71,14 @@ describe('toggles', () => {
     ['a refused like unmarks the book', ['lalka'], (c: FavouritesCubit) => c.addToFavourites('potop'), true, ['lalka', 'potop']],
     ['a refused unlike marks it again', ['lalka', 'potop'], (c: FavouritesCubit) => c.removeFromFavourites('lalka'), false, ['potop']],
   ])('%s', async (_name, initial, toggle, sent, optimistic) => {
-    const repository = new FakeBooksRepository();
+    const repository = repositoryHoldingLikes();
     const cubit = await cubitLiking(repository, ...initial);
     const before = cubit.state;
     const { states } = collectStates(cubit);
 
     const done = toggle(cubit);
-    expect(repository.pending[0].value).toBe(sent);
-    repository.pending[0].answer(false);
+    expect(repository.likeRequests[0].value).toBe(sent);
+    answerLike(repository.likeRequests[0], false);
     await done;
 
     expect(states.map(slugsOf)).toEqual([optimistic, initial]);
@@ -121,27 +86,27 @@ describe('toggles', () => {
   });
 
   test('a failed toggle puts back only its own book when toggles overlap', async () => {
-    const repository = new FakeBooksRepository();
+    const repository = repositoryHoldingLikes();
     const cubit = await cubitLiking(repository, 'lalka');
 
     const likeFails = cubit.addToFavourites('potop');
     const unlikeAccepted = cubit.removeFromFavourites('lalka');
     const likeAccepted = cubit.addToFavourites('quo-vadis');
-    repository.pending[0].answer(false);
-    repository.pending[1].answer(true);
-    repository.pending[2].answer(true);
+    answerLike(repository.likeRequests[0], false);
+    answerLike(repository.likeRequests[1], true);
+    answerLike(repository.likeRequests[2], true);
     await Promise.all([likeFails, unlikeAccepted, likeAccepted]);
 
     expect(slugsOf(cubit.state)).toEqual(['quo-vadis']);
   });
 
   test('an answer arriving after close publishes nothing', async () => {
-    const repository = new FakeBooksRepository();
+    const repository = repositoryHoldingLikes();
     const cubit = await cubitLiking(repository);
     const done = cubit.addToFavourites('potop');
     await cubit.close();
 
-    repository.pending[0].answer(false);
+    answerLike(repository.likeRequests[0], false);
     await done;
     await flushPromises();
 
