@@ -1,0 +1,209 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { initializeLocalization } from '../../../config/initializers/localization_initializer';
+import type { ProgressRepository } from '../../../data/progress_repository';
+import { AudioBookPart } from '../../../domain/audiobook_model';
+import { BookModel } from '../../../domain/book_model';
+import { DataState } from '../../../utils/data_state/data_state';
+import { Failure } from '../../../utils/failure/failure';
+import { OverlayController } from '../../../utils/ui/overlay_controller';
+import { OverlayHost } from '../../../utils/ui/overlay_host';
+import { deferred, flushPromises } from '../../../../test/support/collect_states';
+import { FakeAudioPlayer } from '../../../../test/support/fake_audio_player';
+import { FakeAudioSession } from '../../../../test/support/fake_audio_session';
+import { FakeAudiobookRepository } from '../../../../test/support/fake_audiobook_repository';
+import { FakeShakeDetector } from '../../../../test/support/fake_shake_detector';
+import { AudioCubit } from '../../cubits/audio/audio_cubit';
+import { AudioPlayerSpeedEnum } from '../../enums/audio_player_speed_enum';
+import { AudioDialog } from './audio_dialog';
+
+const lalka = new BookModel({ title: 'Lalka', url: '', slug: 'lalka' });
+
+const noProgress = {
+  getAudioProgressByBook: async () => DataState.failed(Failure.badResponse()),
+  setAudioProgress: async () => DataState.failed(Failure.badResponse()),
+} as unknown as ProgressRepository;
+
+function partsOf(...durations: number[]): AudioBookPart[] {
+  return durations.map((duration, i) => new AudioBookPart({ name: 'Część ' + (i + 1), artist: '', director: '', url: String(i), duration, size: 0 }));
+}
+
+const opened: AudioCubit[] = [];
+
+afterEach(async () => {
+  // Their timers (a 45-minute sleep timer) must not outlive the test.
+  await Promise.all(opened.splice(0).map((cubit) => cubit.close()));
+});
+
+function setup(durations: number[] = [600, 1200]) {
+  const player = new FakeAudioPlayer();
+  const session = new FakeAudioSession();
+  const audiobooks = new FakeAudiobookRepository();
+  audiobooks.answers.set('lalka', DataState.success(partsOf(...durations)));
+  const cubit = new AudioCubit(audiobooks, noProgress, { player, session, shakeDetector: new FakeShakeDetector() });
+  opened.push(cubit);
+  const overlay = new OverlayController();
+  const onClosed = jest.fn(() => cubit.dialogShown(false));
+  render(<OverlayHost controller={overlay} />);
+  const open = () => act(() => void AudioDialog.show(overlay, cubit, onClosed));
+  return { cubit, player, session, audiobooks, onClosed, open };
+}
+
+async function openWithBook(durations?: number[]) {
+  const context = setup(durations);
+  context.open();
+  await act(() => context.cubit.pickBook(lalka));
+  await act(() => flushPromises());
+  return context;
+}
+
+const dialog = () => screen.queryByTestId('audio-dialog');
+
+beforeAll(async () => {
+  await initializeLocalization();
+});
+
+test('shows the loader while the parts load, then the times and the transport row', async () => {
+  const { cubit, audiobooks, open } = setup();
+  const parts = deferred<DataState<AudioBookPart[]>>();
+  audiobooks.answers.set('lalka', parts.promise);
+  open();
+  expect(cubit.state.isDialogShown).toBe(true);
+
+  const picking = cubit.pickBook(lalka);
+  await act(() => flushPromises());
+  expect(screen.getByRole('progressbar', { name: 'Wczytywanie' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Odtwórz' })).toBeNull();
+
+  await act(async () => {
+    parts.resolve(DataState.success(partsOf(600, 1200)));
+    await picking;
+    await flushPromises();
+  });
+  expect(screen.getByTestId('audio-dialog-position')).toHaveTextContent('00:00:00');
+  expect(screen.getByTestId('audio-dialog-duration')).toHaveTextContent('00:30:00');
+  expect(screen.getByRole('button', { name: 'Odtwórz' })).toBeTruthy();
+});
+
+test('without a book the card says Error', () => {
+  const { open } = setup();
+  open();
+  expect(screen.getByText('Error')).toBeTruthy();
+});
+
+test('a drag of the bar past either end shows the ends, and the release seeks there', async () => {
+  const { cubit, player } = await openWithBook();
+  const bar = screen.getByRole('adjustable', { name: 'Postęp odsłuchu' });
+  fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 340, height: 40 } } });
+  const at = (pageX: number) => ({ nativeEvent: { pageX, locationX: pageX - 10 } });
+
+  fireEvent(bar, 'responderGrant', at(100));
+  fireEvent(bar, 'responderMove', at(500));
+  expect(screen.getByTestId('audio-dialog-position')).toHaveTextContent('00:30:00');
+  fireEvent(bar, 'responderMove', at(-50));
+  expect(screen.getByTestId('audio-dialog-position')).toHaveTextContent('00:00:00');
+  await act(async () => fireEvent(bar, 'responderRelease', at(-50)));
+
+  expect(cubit.state.localPosition).toBeUndefined();
+  expect(player.callsOf('seek').at(-1)).toEqual([0, 0]);
+});
+
+test('a tap on the bar seeks straight to the tapped point; left of the track to 0', async () => {
+  const { cubit, player } = await openWithBook();
+  const bar = screen.getByRole('adjustable', { name: 'Postęp odsłuchu' });
+  fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 340, height: 40 } } });
+  // The bar's left edge is at 10; its track runs from 30 to 330, so 180 is the middle: 900 s.
+  const tapAt = async (pageX: number) => {
+    fireEvent(bar, 'responderGrant', { nativeEvent: { pageX, locationX: pageX - 10 } });
+    await act(async () => fireEvent(bar, 'responderRelease', { nativeEvent: { pageX, locationX: pageX - 10 } }));
+  };
+
+  await tapAt(180);
+  expect(cubit.state.statePosition).toBe(900);
+  expect(player.callsOf('seek').at(-1)).toEqual([300, 1]);
+
+  await tapAt(15);
+  expect(cubit.state.statePosition).toBe(0);
+});
+
+test('with 45 min set, 30 left and 1.5x the sleep caption says 20 and the slider is full', async () => {
+  const { cubit } = await openWithBook([1800]);
+  act(() => {
+    cubit.changeSleepTimer(45);
+    cubit.changeSpeed(AudioPlayerSpeedEnum.x1_5);
+    cubit.toggleSettings(true);
+  });
+
+  const slider = screen.getByRole('adjustable', { name: 'Wyłącz za 20 min' });
+  expect(slider.props.accessibilityValue.now).toBe(100);
+  expect(screen.getByText('Prędkość odtwarzania: 1.5x')).toBeTruthy();
+  expect(screen.getByRole('radio', { name: '1.5x' })).toBeChecked();
+});
+
+test('the part selector shows no text while unset, and its minus does nothing then', async () => {
+  const { cubit } = await openWithBook([100, 200, 300]);
+  act(() => cubit.toggleSettings(true));
+  expect(screen.queryByText(/^Do części/)).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Nie zatrzymuj po części' })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Zatrzymaj o część wcześniej' }));
+  expect(cubit.state.playToPart).toBe(0);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Zatrzymaj o część później' }));
+  expect(screen.getByText('Do części 1')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Nie zatrzymuj po części' }));
+  expect(screen.queryByText(/^Do części/)).toBeNull();
+});
+
+test('stop is ignored while the session is being activated; afterwards it stops and closes', async () => {
+  const { cubit, player, session, onClosed } = await openWithBook();
+  const activation = deferred<boolean>();
+  session.setActive = jest.fn(() => activation.promise);
+
+  const playing = cubit.play();
+  await act(() => flushPromises());
+  expect(cubit.state.isPreparingSession).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: 'Zatrzymaj odtwarzanie' }));
+  expect(dialog()).not.toBeNull();
+  expect(player.callsOf('stop')).toHaveLength(1);
+
+  await act(async () => {
+    activation.resolve(true);
+    await playing;
+    await flushPromises();
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Zatrzymaj odtwarzanie' }));
+  await act(() => flushPromises());
+
+  expect(dialog()).toBeNull();
+  expect(player.callsOf('stop')).toHaveLength(2);
+  expect(onClosed).toHaveBeenCalledTimes(1);
+  expect(cubit.state.isDialogShown).toBe(false);
+});
+
+test('a tap outside the card closes the settings first, then the dialog', async () => {
+  const { cubit, onClosed } = await openWithBook();
+  fireEvent.press(screen.getByRole('button', { name: 'Ustawienia odtwarzania' }));
+  expect(cubit.state.isSettingsOpened).toBe(true);
+
+  fireEvent.press(screen.getByTestId('audio-dialog-outside'));
+  expect(cubit.state.isSettingsOpened).toBe(false);
+  expect(dialog()).not.toBeNull();
+
+  fireEvent.press(screen.getByTestId('audio-dialog-outside'));
+  await act(() => flushPromises());
+  expect(dialog()).toBeNull();
+  expect(onClosed).toHaveBeenCalledTimes(1);
+});
+
+test('minimize closes the dialog and playback goes on', async () => {
+  const { cubit, player } = await openWithBook();
+  await act(() => cubit.play());
+
+  fireEvent.press(screen.getByRole('button', { name: 'Zminimalizuj odtwarzacz' }));
+  await act(() => flushPromises());
+
+  expect(dialog()).toBeNull();
+  expect(player.playing).toBe(true);
+  expect(cubit.state.isPlayingMinimized).toBe(true);
+});
