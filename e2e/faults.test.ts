@@ -1,0 +1,136 @@
+import { EXCLUSIVE, expect, openApp, test, visible, type Page } from './support/fixtures';
+import type { DemoApi } from './support/demo_api';
+
+interface ApiBook {
+  slug: string;
+  title: string;
+  authors: { slug: string; name: string }[];
+}
+
+interface Known {
+  book: ApiBook;
+  /** The first text run of the book's front matter, as the reader shows it. */
+  firstText: string;
+  /** A tag the filter screen suggests. */
+  tagName: string;
+}
+
+type FaultMode = 'status' | 'delay' | 'drop' | 'malformed' | 'empty';
+
+// The answer comes 4 s late: past the 3-s limit of a request without a token.
+const faults: [name: string, mode: FaultMode, extra: { status?: number; delayMs?: number }][] = [
+  ['a 500 answer', 'status', { status: 500 }],
+  ['an answer past the time-out', 'delay', { delayMs: 4000 }],
+  ['a dropped connection', 'drop', {}],
+  ['malformed JSON', 'malformed', {}],
+  ['an empty body', 'empty', {}],
+];
+
+interface FaultedPage {
+  name: string;
+  /** The address the page is opened at. */
+  address: (known: Known) => string;
+  /** The API request (below /api) the page cannot do without. */
+  request: (known: Known) => string;
+  /** What the page shows once it has what it asked for. */
+  loaded: (page: Page, known: Known) => ReturnType<Page['getByText']>;
+}
+
+const pages: FaultedPage[] = [
+  {
+    name: 'catalogue',
+    address: () => '/cataloguePage',
+    request: () => '/books',
+    loaded: (page, { book }) => visible(page.getByRole('button', { name: book.title })).first(),
+  },
+  {
+    name: 'book page',
+    address: ({ book }) => '/bookPage/' + book.slug,
+    request: ({ book }) => '/books/' + book.slug + '/',
+    loaded: (page, { book }) => visible(page.getByRole('heading', { name: book.title })),
+  },
+  {
+    name: 'author page',
+    address: ({ book }) => '/authorPage/' + book.authors[0].slug,
+    request: ({ book }) => '/authors/' + book.authors[0].slug + '/',
+    loaded: (page, { book }) => visible(page.getByRole('heading', { name: book.authors[0].name })),
+  },
+  {
+    name: 'reader',
+    address: ({ book }) => '/readingPage/' + book.slug,
+    request: ({ book }) => '/books/' + book.slug + '.json',
+    loaded: (page, { firstText }) => visible(page.getByText(firstText)).first(),
+  },
+  {
+    name: 'filter screen',
+    address: () => '/cataloguePage',
+    request: () => '/suggested-tags',
+    loaded: (page, { tagName }) => visible(page.getByRole('dialog').getByRole('button', { name: tagName, exact: true })),
+  },
+];
+
+type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+
+function firstTextRun(node: Json): string | undefined {
+  if (typeof node === 'string') return node.trim() === '' ? undefined : node.trim();
+  if (Array.isArray(node)) {
+    for (const child of node) {
+      const found = firstTextRun(child);
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  }
+  if (node !== null && typeof node === 'object') return firstTextRun(node.contents ?? null);
+  return undefined;
+}
+
+async function knownData(demo: DemoApi): Promise<Known> {
+  const book = (await demo.get<{ member: ApiBook[] }>('/books')).member[0];
+  const text = await demo.get<{ front1: Json[] }>('/books/' + book.slug + '.json');
+  const firstText = firstTextRun(text.front1) ?? book.title;
+  const tagName = (await demo.get<{ member: { name: string }[] }>('/suggested-tags')).member[0].name;
+  return { book, firstText: firstText.slice(0, 30), tagName };
+}
+
+async function openFilterScreenIfNeeded(page: Page, name: string): Promise<void> {
+  if (name !== 'filter screen') return;
+  await visible(page.getByRole('button', { name: 'Filtruj', exact: true })).click();
+  await expect(visible(page.getByRole('dialog'))).toBeVisible();
+}
+
+test.describe('faults on every page', () => {
+  let known: Known;
+
+  test.beforeAll(async ({ demo }) => {
+    known = await knownData(demo);
+  });
+
+  for (const target of pages) {
+    for (const [faultName, mode, extra] of faults) {
+      test(
+        `${target.name} under ${faultName}: something on screen, no endless loading, back when the fault is lifted`,
+        { tag: EXCLUSIVE },
+        async ({ page, demo, pageErrors }) => {
+          // The browser and the app's own log report the failed request; nothing may be thrown.
+          pageErrors.allow(/Failed to load resource|^\[E\] /);
+          await demo.addFault({ path: target.request(known), mode, ...extra });
+
+          await openApp(page, target.address(known));
+          await openFilterScreenIfNeeded(page, target.name);
+
+          await expect.poll(() => page.evaluate(() => document.body.innerText.trim().length)).toBeGreaterThan(0);
+          // Whatever was loading gives up: no spinner and no placeholder tiles are left.
+          await expect(visible(page.getByRole('progressbar'))).toHaveCount(0, { timeout: 15_000 });
+          await expect(visible(page.getByTestId('book-tile-placeholder'))).toHaveCount(0, { timeout: 15_000 });
+          await expect(target.loaded(page, known)).toHaveCount(0);
+
+          await demo.clearFaults();
+          await page.reload();
+          await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
+          await openFilterScreenIfNeeded(page, target.name);
+          await expect(target.loaded(page, known)).toBeVisible({ timeout: 15_000 });
+        },
+      );
+    }
+  }
+});
