@@ -364,18 +364,19 @@ describe('the sheet queues', () => {
     expect(cubit.state.booksToAdd).toEqual([list('Nowa', ['lalka'], '')]);
   });
 
-  test('save announces success once every request succeeded, empties the queues, then reloads', async () => {
+  test('save empties the queues at once, announces success once every request succeeded, then reloads', async () => {
     const repository = repositoryWithLists();
     const cubit = await loadedCubit(repository);
     cubit.addBookToListWithQueue('Poezja', 'lalka');
-    const queued = cubit.state;
+    const sending = cubit.state.copyWith({ booksToAdd: [], booksToRemove: [] });
     const { states } = collectStates(cubit);
 
     await cubit.save();
     await flushPromises();
 
     expect(states).toEqual([
-      queued.copyWith({ isSuccess: true, booksToAdd: [], booksToRemove: [] }),
+      sending,
+      sending.copyWith({ isSuccess: true }),
       ListCreatorState.initial,
       ListCreatorState.initial.copyWith({ isLoading: true }),
       loaded,
@@ -399,7 +400,7 @@ describe('the sheet queues', () => {
       ['deleteBookFromList', 'lalka', 'lektury'],
     ]);
     // A failure is never announced as a success first.
-    expect(states[0].isSuccess).toBe(false);
+    expect(states.slice(0, 2).map((state) => state.isSuccess)).toEqual([undefined, false]);
     expect(states[0]).toMatchObject({ booksToAdd: [], booksToRemove: [] });
     await flushPromises();
     expect(cubit.state.isSuccess).toBeUndefined();
@@ -421,6 +422,35 @@ describe('the sheet queues', () => {
     stop();
 
     expect(outcomes.filter((outcome, i) => outcome !== (i === 0 ? undefined : outcomes[i - 1]))).toEqual([true, undefined, false, undefined]);
+  });
+
+  test('changes queued in a sheet opened while the last save runs are kept, and that save does not reload over them', async () => {
+    const repository = repositoryWithLists();
+    const cubit = await loadedCubit(repository);
+    cubit.addBookToListWithQueue('Poezja', 'lalka');
+    repository.holding = true;
+
+    const first = cubit.save();
+    // The next sheet opens for another book: fresh lists, then a tick.
+    const reopening = cubit.init({ force: true });
+    repository.release({ newestFirst: true });
+    await reopening;
+    cubit.addBookToListWithQueue('Lektury', 'faraon');
+    repository.release();
+    await first;
+    await flushPromises();
+
+    expect(cubit.state.isSuccess).toBe(true);
+    expect(cubit.state.booksToAdd).toEqual([list('Lektury', ['faraon'], 'lektury')]);
+    expect(cubit.state.isBookInList('Lektury', 'faraon')).toBe(true);
+    repository.holding = false;
+
+    await cubit.save();
+    await flushPromises();
+    expect(repository.changes).toEqual([
+      ['addBooksToList', ['lalka'], 'poezja'],
+      ['addBooksToList', ['faraon'], 'lektury'],
+    ]);
   });
 
   test('closing during a save sends nothing more and does not reload', async () => {

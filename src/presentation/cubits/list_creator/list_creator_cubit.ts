@@ -157,6 +157,9 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
   async save(): Promise<void> {
     const { booksToAdd, booksToRemove } = this.state;
     if (booksToAdd.length === 0 && booksToRemove.length === 0) return;
+    // Taken out at once: whatever is queued while these requests run (a sheet opened meanwhile)
+    // belongs to the next save, and its outcome must be seen even if it equals this one's.
+    this.emit(this.state.copyWith({ isSuccess: undefined, booksToAdd: [], booksToRemove: [] }));
 
     let allSucceeded = true;
     for (const entry of booksToAdd) {
@@ -173,8 +176,9 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
       if (result.isFailed()) allSucceeded = false;
     }
 
-    this.emit(this.state.copyWith({ isSuccess: allSucceeded, booksToAdd: [], booksToRemove: [] }));
-    this.reload();
+    this.emit(this.state.copyWith({ isSuccess: allSucceeded }));
+    // A reload now would wipe the changes a newer sheet has queued; its own save reloads.
+    if (this.state.booksToAdd.length === 0 && this.state.booksToRemove.length === 0) this.reload();
   }
 
   setListAsEdited(list: BookListModel): void {

@@ -81,7 +81,7 @@ describe('lists against the demo server', () => {
     const state = await until(cubit, reloaded);
     stop();
 
-    expect(outcomes.filter((outcome, i) => i === 0 || outcome !== outcomes[i - 1])).toEqual([false, undefined]);
+    expect(outcomes.filter((outcome, i) => i === 0 || outcome !== outcomes[i - 1])).toEqual([undefined, false, undefined]);
     expect(named(state, 'Z arkusza')?.books).toEqual([first]);
     expect(named(state, 'Zamknięta')?.books).toEqual([]);
     for (const list of [named(state, 'Z arkusza')!, locked]) await cubit.deleteList(list.slug);
