@@ -1,4 +1,5 @@
-import { expect, expectPath, signIn, test, visible, type Account, type Page } from './support/fixtures';
+import type { Account } from './support/demo_api';
+import { expect, expectPath, signIn, test, visible, type Page } from './support/fixtures';
 
 interface ApiBook {
   slug: string;
