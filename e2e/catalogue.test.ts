@@ -120,6 +120,19 @@ test.describe('catalogue', () => {
     if (chosen === undefined) throw new Error('the demo catalogue has no tag carried by one to six books');
     const { tag, books } = chosen;
 
+    // The filter screen asks for the next page of suggestions as soon as the first one ends on
+    // screen. Hold that page back until the first one has been looked at, and let it arrive before
+    // typing, so that the journey runs alike on a fast machine and on a loaded one.
+    const nextSuggestions = /\/api\/suggested-tags\?(.*&)?page=2(&|$)/;
+    let releaseNextPage: () => void = () => undefined;
+    const nextPageHeld = new Promise<void>((resolve) => (releaseNextPage = resolve));
+    let nextPageAsked = false;
+    await page.route(nextSuggestions, async (route) => {
+      nextPageAsked = true;
+      await nextPageHeld;
+      await route.continue();
+    });
+
     await page.goto('/');
     await expect(page.locator(appTileSelector).first()).toBeVisible({ timeout: 30_000 });
     expect(await backgroundOf(filterButton(page))).not.toBe(YELLOW);
@@ -128,7 +141,11 @@ test.describe('catalogue', () => {
     const filters = page.getByRole('dialog');
     await expect(filters).toBeVisible();
     const chip = filters.getByRole('button', { name: tag.name, exact: true });
+    await expect(filters.getByRole('button', { name: firstSuggestions.member[0].name, exact: true })).toBeVisible();
     await expect(chip).toHaveCount(0);
+    const nextPageArrived = nextPageAsked ? page.waitForResponse(nextSuggestions) : Promise.resolve();
+    releaseNextPage();
+    await nextPageArrived;
     await filters.getByRole('textbox', { name: 'Szukaj' }).fill(tag.name.slice(0, 5));
     await chip.click();
 
