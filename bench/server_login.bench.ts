@@ -41,11 +41,15 @@ export async function runServerLoginBenchmark(): Promise<void> {
   try {
     const login = `${server.apiUrl}/login/`;
     const username = 'pomiar@example.org';
-    if ((await post(`${server.apiUrl}/register/`, { email: username, password: PASSWORD, options: [1, 2] })) !== 201) throw new Error('registration failed');
+    if ((await post(`${server.apiUrl}/register/`, { email: username, password: PASSWORD, options: [1, 2] })) !== 201)
+      throw new Error('registration failed');
     await post(login, { username, password: PASSWORD });
 
     const known = await timedTries(() => post(login, { username, password: PASSWORD }), 200);
-    const unknown = await timedTries((i) => post(login, { username: `nikt-${i}@example.org`, password: PASSWORD }, `127.0.3.${i + 1}`), 401);
+    const unknown = await timedTries(
+      (i) => post(login, { username: `nikt-${i}@example.org`, password: PASSWORD }, `127.0.3.${i + 1}`),
+      401,
+    );
     printFigures(`Demo server sign-in, median of ${TRIES} tries (target: unknown within 20 % of known)`, [
       { name: 'known user name, right password', value: known, unit: 'ms' },
       { name: 'unknown user name', value: unknown, unit: 'ms' },

@@ -2,7 +2,11 @@ import http from 'node:http';
 
 import { expect, signIn, test, visible } from './support/fixtures';
 
-test('after a signed-in session the server’s request log holds the app’s requests but no token or password', async ({ page, demo, account }) => {
+test('after a signed-in session the server’s request log holds the app’s requests but no token or password', async ({
+  page,
+  demo,
+  account,
+}) => {
   const token = await signIn(page, account);
   await expect(visible(page.getByRole('tab', { name: 'Moje listy', exact: true }))).toHaveAttribute('aria-selected', 'true');
   await expect.poll(async () => (await demo.requests({ method: 'GET', url: /^\/lists\//, token })).length).toBeGreaterThan(0);
@@ -19,10 +23,12 @@ test('after a signed-in session the server’s request log holds the app’s req
 /** A GET with a Host header of its own, which fetch does not let one set. */
 function statusWithHost(url: string, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    http.get(url, { headers: { Host: host } }, (response) => {
-      response.resume();
-      resolve(response.statusCode ?? 0);
-    }).on('error', reject);
+    http
+      .get(url, { headers: { Host: host } }, (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      })
+      .on('error', reject);
   });
 }
 
@@ -34,7 +40,11 @@ test('the test hooks answer the app’s own page, not another host name or a pag
   // A path no other test asks for, so the fault armed here meets nobody else.
   const path = '/books/proba-haka-' + Date.now().toString(36) + '/';
   const fault = JSON.stringify({ path, mode: 'status', status: 503, times: 1 });
-  const foreign = await fetch(demo.origin + '/__admin/faults', { method: 'POST', headers: { 'Content-Type': 'text/plain', Origin: 'http://evil.example' }, body: fault });
+  const foreign = await fetch(demo.origin + '/__admin/faults', {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain', Origin: 'http://evil.example' },
+    body: fault,
+  });
   expect(foreign.status).toBe(403);
   expect((await fetch(demo.apiUrl + path)).status).toBe(404);
 

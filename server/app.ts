@@ -55,7 +55,11 @@ function testHookHandler(hooks: TestHooks): onRequestAsyncHookHandler {
     if (request.method === 'OPTIONS') return;
     const url = request.url.slice(API_PREFIX.length) || '/';
     const { authorization } = request.headers;
-    hooks.requests.add({ method: request.method, url, authorization: authorization === undefined ? null : sealText(hooks.key, authorization) });
+    hooks.requests.add({
+      method: request.method,
+      url,
+      authorization: authorization === undefined ? null : sealText(hooks.key, authorization),
+    });
     const fault = hooks.faults.take(request.method, url.split('?')[0]);
     if (fault && (await applyFault(fault, request, reply))) return reply;
   };

@@ -3,12 +3,22 @@ import { readSettings } from './settings';
 test('without settings: 127.0.0.1:8787, no test hooks, links from the listening address, scrypt at 2^17', () => {
   const { host, port, server } = readSettings({ QUILLFEN_WEB_ROOT: '' });
   expect({ host, port }).toEqual({ host: '127.0.0.1', port: 8787 });
-  expect(server).toMatchObject({ testHooksKey: undefined, publicOrigin: undefined, passwordCost: 17, accessTtlSeconds: 900, webRoot: undefined });
+  expect(server).toMatchObject({
+    testHooksKey: undefined,
+    publicOrigin: undefined,
+    passwordCost: 17,
+    accessTtlSeconds: 900,
+    webRoot: undefined,
+  });
 });
 
 test.each([
   ['a public origin', { QUILLFEN_PUBLIC_ORIGIN: 'https://biblioteka.example' }, { publicOrigin: 'https://biblioteka.example' }],
-  ['a public origin with a port and a slash', { QUILLFEN_PUBLIC_ORIGIN: 'http://10.0.0.5:8787/' }, { publicOrigin: 'http://10.0.0.5:8787' }],
+  [
+    'a public origin with a port and a slash',
+    { QUILLFEN_PUBLIC_ORIGIN: 'http://10.0.0.5:8787/' },
+    { publicOrigin: 'http://10.0.0.5:8787' },
+  ],
   ['a test hooks key', { QUILLFEN_TEST_HOOKS_KEY: 'ab'.repeat(32) }, { testHooksKey: Buffer.alloc(32, 0xab) }],
   ['an empty test hooks key', { QUILLFEN_TEST_HOOKS_KEY: '' }, { testHooksKey: undefined }],
   ['a password cost', { QUILLFEN_PASSWORD_COST: '12' }, { passwordCost: 12 }],

@@ -22,7 +22,9 @@ export class FaultRegistry {
   /** The fault for this request, counted as fired. */
   take(method: string, path: string): Fault | undefined {
     const fault = this.faults.find(
-      (candidate) => (candidate.method === undefined || candidate.method === method) && (candidate.prefix ? path.startsWith(candidate.path) : path === candidate.path),
+      (candidate) =>
+        (candidate.method === undefined || candidate.method === method) &&
+        (candidate.prefix ? path.startsWith(candidate.path) : path === candidate.path),
     );
     if (fault?.remaining !== undefined) {
       fault.remaining -= 1;

@@ -18,7 +18,8 @@ export interface Book extends BookSeed {
 
 const plCollator = new Intl.Collator('pl');
 
-export const compareTitles = (a: Book, b: Book): number => plCollator.compare(a.title, b.title) || (a.slug < b.slug ? -1 : a.slug > b.slug ? 1 : 0);
+export const compareTitles = (a: Book, b: Book): number =>
+  plCollator.compare(a.title, b.title) || (a.slug < b.slug ? -1 : a.slug > b.slug ? 1 : 0);
 
 export const compareNames = (a: { name: string; id: number }, b: { name: string; id: number }): number =>
   plCollator.compare(a.name, b.name) || a.id - b.id;
@@ -36,7 +37,10 @@ export class Catalogue {
     const addTags = (category: TagCategory, seeds: readonly TagSeed[]) => {
       for (const seed of seeds) tags.push({ id: seed.id, category, name: seed.name, slug: slugify(seed.name) });
     };
-    addTags('author', AUTHORS.map((a) => ({ id: a.id, name: a.name })));
+    addTags(
+      'author',
+      AUTHORS.map((a) => ({ id: a.id, name: a.name })),
+    );
     addTags('epoch', EPOCHS);
     addTags('kind', KINDS);
     addTags('genre', GENRES);

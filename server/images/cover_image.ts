@@ -21,11 +21,20 @@ export function coverPng(slug: string, color: string, width: number): Buffer {
 
   const pattern = rng.int(0, 2);
   if (pattern === 0) {
-    for (let ring = 5; ring >= 1; ring--) raster.ellipse(width / 2, height * 0.33, (width * ring) / 13, (width * ring) / 13, ring % 2 ? light : base);
+    for (let ring = 5; ring >= 1; ring--)
+      raster.ellipse(width / 2, height * 0.33, (width * ring) / 13, (width * ring) / 13, ring % 2 ? light : base);
   } else if (pattern === 1) {
-    for (let i = 0; i < 6; i++) raster.rect(width * 0.12, height * (0.12 + i * 0.075), width * (0.3 + rng.next() * 0.58), height * (0.15 + i * 0.075), light);
+    for (let i = 0; i < 6; i++)
+      raster.rect(width * 0.12, height * (0.12 + i * 0.075), width * (0.3 + rng.next() * 0.58), height * (0.15 + i * 0.075), light);
   } else {
-    for (let i = 0; i < 9; i++) raster.ellipse(width * (0.2 + rng.next() * 0.6), height * (0.12 + rng.next() * 0.4), width * 0.07, width * 0.07, i % 2 ? light : dark);
+    for (let i = 0; i < 9; i++)
+      raster.ellipse(
+        width * (0.2 + rng.next() * 0.6),
+        height * (0.12 + rng.next() * 0.4),
+        width * 0.07,
+        width * 0.07,
+        i % 2 ? light : dark,
+      );
   }
   raster.rect(width * 0.2, height * 0.69, width * 0.8, height * 0.72, light);
   return encodePng(raster);

@@ -30,7 +30,11 @@ async function encodeMp3(samples: Int16Array): Promise<Buffer> {
 
 /** Loads a recording from the cache folder, or encodes and stores it (atomically, as servers share the cache). */
 async function cachedRecording(cacheDir: string, seconds: number, variant: number): Promise<Buffer> {
-  const key = crypto.createHash('sha256').update(JSON.stringify({ GENERATOR_VERSION, SAMPLE_RATE, KBPS, seconds, variant })).digest('hex').slice(0, 24);
+  const key = crypto
+    .createHash('sha256')
+    .update(JSON.stringify({ GENERATOR_VERSION, SAMPLE_RATE, KBPS, seconds, variant }))
+    .digest('hex')
+    .slice(0, 24);
   const file = path.join(cacheDir, `${key}.mp3`);
   if (fs.existsSync(file)) return fs.readFileSync(file);
   const data = await encodeMp3(chordSignal(seconds, SAMPLE_RATE, variant));
@@ -53,7 +57,14 @@ export class AudiobookLibrary {
       const bookParts: AudioPart[] = [];
       for (const [index, seconds] of partSeconds.entries()) {
         const data = await cachedRecording(cacheDir, seconds, index);
-        bookParts.push({ name: `${book.title}, część ${index + 1}`, artist: reader, director, number: index + 1, data, duration: mp3Duration(data) });
+        bookParts.push({
+          name: `${book.title}, część ${index + 1}`,
+          artist: reader,
+          director,
+          number: index + 1,
+          data,
+          duration: mp3Duration(data),
+        });
       }
       parts.set(book.slug, bookParts);
     }

@@ -16,7 +16,15 @@ export function mp3Duration(data: Uint8Array): number {
     const layer = (b1 >> 1) & 3;
     const bitrateIndex = b2 >> 4;
     const rateIndex = (b2 >> 2) & 3;
-    if (b0 !== 0xff || (b1 & 0xe0) !== 0xe0 || version === 1 || layer !== 1 || bitrateIndex === 0 || bitrateIndex === 15 || rateIndex === 3) {
+    if (
+      b0 !== 0xff ||
+      (b1 & 0xe0) !== 0xe0 ||
+      version === 1 ||
+      layer !== 1 ||
+      bitrateIndex === 0 ||
+      bitrateIndex === 15 ||
+      rateIndex === 3
+    ) {
       throw new Error(`Not an MPEG Layer III frame at byte ${offset}`);
     }
     const mpeg1 = version === 3;

@@ -100,7 +100,9 @@ describe('registration', () => {
     expect(created).toMatchObject({ status: 201, body: { username: email } });
     const pair = await signIn(api, { username: email.toUpperCase(), password: 'mojehaslo' });
     expect((await me(pair.access_token)).body).toEqual({ username: email, confirmed: false, premium: false });
-    const again = await call('POST', `${api}/register/`, { json: { email: 'Nowa.Czytelniczka@example.org', password: 'innehaslo', options: [1, 2] } });
+    const again = await call('POST', `${api}/register/`, {
+      json: { email: 'Nowa.Czytelniczka@example.org', password: 'innehaslo', options: [1, 2] },
+    });
     expect(again.status).toBe(409);
   });
 
@@ -123,7 +125,8 @@ describe('registration', () => {
 });
 
 describe('failed sign-ins', () => {
-  const wrong = (username: string, remoteAddress: string) => call('POST', `${api}/login/`, { json: { username, password: 'zgadywane' }, remoteAddress });
+  const wrong = (username: string, remoteAddress: string) =>
+    call('POST', `${api}/login/`, { json: { username, password: 'zgadywane' }, remoteAddress });
 
   test('the sixth wrong password in a minute from one address is 429 with Retry-After, the right one too', async () => {
     for (let i = 1; i <= 5; i++) expect((await wrong(`nikt-${i}@example.org`, '10.0.2.1')).status).toBe(401);
@@ -140,7 +143,9 @@ describe('failed sign-ins', () => {
     await newAccount(api, username);
     for (let i = 1; i <= 5; i++) expect((await wrong(username, `10.0.3.${i}`)).status).toBe(401);
     expect((await wrong(username, '10.0.3.6')).status).toBe(429);
-    expect((await call('POST', `${api}/login/`, { json: { username, password: 'haslo-testowe' }, remoteAddress: '10.0.3.7' })).status).toBe(429);
+    expect((await call('POST', `${api}/login/`, { json: { username, password: 'haslo-testowe' }, remoteAddress: '10.0.3.7' })).status).toBe(
+      429,
+    );
     expect((await call('POST', `${api}/login/`, { json: DEMO, remoteAddress: '10.0.3.7' })).status).toBe(200);
   });
 
@@ -155,7 +160,8 @@ describe('stored credentials', () => {
     await newAccount(api, username);
     const pairs = [];
     for (let i = 0; i < 7; i++) pairs.push(await signIn(api, { username, password: 'haslo-testowe' }));
-    const refresh = (pair: { refresh_token: string }) => call('POST', `${api}/refreshToken`, { json: { refresh_token: pair.refresh_token } });
+    const refresh = (pair: { refresh_token: string }) =>
+      call('POST', `${api}/refreshToken`, { json: { refresh_token: pair.refresh_token } });
     expect((await refresh(pairs[0])).status).toBe(401);
     expect((await refresh(pairs[1])).status).toBe(401);
     for (const pair of pairs.slice(2)) expect((await refresh(pair)).status).toBe(200);
@@ -165,7 +171,7 @@ describe('stored credentials', () => {
     const db = new Database(path.join(server.current.dataDir, 'quillfen.sqlite'), { readonly: true });
     try {
       expect(db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE expires_at <= ?').get(Date.now())).toEqual({ n: 0 });
-      const user = db.prepare("SELECT id FROM users WHERE username = ?").get(username) as { id: number };
+      const user = db.prepare('SELECT id FROM users WHERE username = ?').get(username) as { id: number };
       expect(db.prepare("SELECT COUNT(*) AS n FROM tokens WHERE user_id = ? AND kind = 'refresh'").get(user.id)).toEqual({ n: 5 });
     } finally {
       db.close();

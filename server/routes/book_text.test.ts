@@ -3,8 +3,6 @@ import { testAppForFile } from '../testing/test_app';
 const server = testAppForFile();
 const { call } = server;
 
-
-
 const KNOWN_TAGS = new Set(['p', 'h2', 'h3', 'h4', 'h5', 'blockquote', 'a', 'div', 'em']);
 
 interface Seen {
@@ -18,9 +16,13 @@ function checkNode(node: unknown, seen: Seen, where: string): void {
   if (typeof node !== 'object' || node === null || Array.isArray(node)) throw new Error(`${where}: a node must be an object`);
   const { tag, attr, contents, paragraphIndex, visibleNumber } = node as Record<string, unknown>;
   if (tag !== undefined && tag !== null && typeof tag !== 'string') throw new Error(`${where}: "tag" must be a string`);
-  if (attr !== undefined && (typeof attr !== 'object' || attr === null || Array.isArray(attr))) throw new Error(`${where}: "attr" must be an object`);
+  if (attr !== undefined && (typeof attr !== 'object' || attr === null || Array.isArray(attr)))
+    throw new Error(`${where}: "attr" must be an object`);
   if (contents !== undefined && contents !== null && !Array.isArray(contents)) throw new Error(`${where}: "contents" must be an array`);
-  for (const [key, value] of [['paragraphIndex', paragraphIndex], ['visibleNumber', visibleNumber]] as const) {
+  for (const [key, value] of [
+    ['paragraphIndex', paragraphIndex],
+    ['visibleNumber', visibleNumber],
+  ] as const) {
     if (value !== undefined && value !== null && !Number.isInteger(value)) throw new Error(`${where}: "${key}" must be an integer`);
   }
   if (typeof tag === 'string' && KNOWN_TAGS.has(tag)) seen.tags.add(tag);
@@ -57,8 +59,22 @@ test('every book text parses under the tree rules, numbered from 1 upwards', asy
   expect([...seen.tags].sort()).toEqual([...KNOWN_TAGS].sort());
   expect(seen.unknownTags).toBeGreaterThan(0);
   for (const className of [
-    'verse', 'wers_cd', 'wers_wciety', 'motto', 'motto_podpis', 'note', 'lista_osoba', 'osoba', 'naglowek_listy', 'naglowek_osoba',
-    'didaskalia', 'miejsce_czas', 'spacer-asterisk', 'separator_linia', 'footnote footnote-pe', 'reference',
+    'verse',
+    'wers_cd',
+    'wers_wciety',
+    'motto',
+    'motto_podpis',
+    'note',
+    'lista_osoba',
+    'osoba',
+    'naglowek_listy',
+    'naglowek_osoba',
+    'didaskalia',
+    'miejsce_czas',
+    'spacer-asterisk',
+    'separator_linia',
+    'footnote footnote-pe',
+    'reference',
   ]) {
     expect(seen.classes).toContain(className);
   }

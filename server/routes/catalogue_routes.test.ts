@@ -6,8 +6,6 @@ const server = testAppForFile();
 const { call } = server;
 const api = server.apiUrl;
 
-
-
 const collator = new Intl.Collator('pl');
 const popularity = new Map(BOOKS.map((book) => [book.slug ?? slugify(book.title), book.popularity]));
 const slugsOf = (answer: { body: any }): string[] => answer.body.member.map((book: any) => book.slug);
@@ -119,8 +117,25 @@ describe('GET /books/<slug>/', () => {
     expect(answer.status).toBe(200);
     expect(Object.keys(answer.body).sort()).toEqual(
       [
-        'title', 'url', 'slug', 'epochs', 'genres', 'kinds', 'authors', 'translators', 'fragment_data', 'simple_thumb', 'cover_thumb',
-        'cover_color', 'cover', 'simple_cover', 'isbn_pdf', 'isbn_epub', 'isbn_mobi', 'abstract', 'has_mp3_file',
+        'title',
+        'url',
+        'slug',
+        'epochs',
+        'genres',
+        'kinds',
+        'authors',
+        'translators',
+        'fragment_data',
+        'simple_thumb',
+        'cover_thumb',
+        'cover_color',
+        'cover',
+        'simple_cover',
+        'isbn_pdf',
+        'isbn_epub',
+        'isbn_mobi',
+        'abstract',
+        'has_mp3_file',
       ].sort(),
     );
     expect(answer.body).toMatchObject({

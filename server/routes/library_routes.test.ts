@@ -4,8 +4,6 @@ const server = testAppForFile();
 const { call, signIn, newAccount } = server;
 const api = server.apiUrl;
 
-
-
 describe('likes', () => {
   test('the demo reader has liked books, keyed by slug', async () => {
     const { access_token } = await signIn(api);
@@ -120,7 +118,12 @@ describe('bookmarks', () => {
     const answer = await call('GET', `${api}/bookmarks/book/dom-pod-kasztanami/`, { token: access_token });
     expect(answer.body.member.length).toBeGreaterThan(0);
     for (const bookmark of answer.body.member) {
-      expect(bookmark).toEqual({ book: 'dom-pod-kasztanami', note: expect.any(String), anchor: expect.stringMatching(/^\d+$/), href: expect.stringMatching(new RegExp(`^${api}/bookmarks/\\d+/$`)) });
+      expect(bookmark).toEqual({
+        book: 'dom-pod-kasztanami',
+        note: expect.any(String),
+        anchor: expect.stringMatching(/^\d+$/),
+        href: expect.stringMatching(new RegExp(`^${api}/bookmarks/\\d+/$`)),
+      });
     }
   });
 

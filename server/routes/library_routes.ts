@@ -55,7 +55,9 @@ export const libraryRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, 
     return reply.code(204).send();
   });
 
-  api.get('/lists', { schema: { querystring: PagedQuery } }, async (request) => collectionPage(apiBase(), request, lists.all(request.userId)));
+  api.get('/lists', { schema: { querystring: PagedQuery } }, async (request) =>
+    collectionPage(apiBase(), request, lists.all(request.userId)),
+  );
 
   api.post('/lists', { schema: { body: ListBody } }, async (request, reply) => {
     const list = lists.create(request.userId, request.body.name.trim(), bookSlugs(request.body.books));

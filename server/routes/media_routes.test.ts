@@ -5,8 +5,6 @@ const server = testAppForFile();
 const { call } = server;
 const api = server.apiUrl;
 
-
-
 const download = (url: string, headers: Record<string, string> = {}) => call('GET', url, { headers });
 
 describe('audiobooks', () => {

@@ -27,7 +27,8 @@ export const mediaRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, { 
     }
     return found;
   };
-  const sendImage = (reply: FastifyReply, type: string, body: Buffer | string) => reply.type(type).header('Cache-Control', ONE_DAY).send(body);
+  const sendImage = (reply: FastifyReply, type: string, body: Buffer | string) =>
+    reply.type(type).header('Cache-Control', ONE_DAY).send(body);
 
   api.get('/media/covers/:slug/:file', { schema: { params: FileParams } }, async (request, reply) => {
     const { slug, file } = request.params;
@@ -37,11 +38,23 @@ export const mediaRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, { 
     const author = book.authors.map((authorSlug) => catalogue.author(authorSlug)?.name ?? authorSlug).join(', ');
     switch (file) {
       case 'cover.png':
-        return sendImage(reply, 'image/png', image(`${slug}/cover`, () => coverPng(slug, color, COVER_WIDTH)));
+        return sendImage(
+          reply,
+          'image/png',
+          image(`${slug}/cover`, () => coverPng(slug, color, COVER_WIDTH)),
+        );
       case 'thumb.png':
-        return sendImage(reply, 'image/png', image(`${slug}/thumb`, () => coverPng(slug, color, THUMB_WIDTH)));
+        return sendImage(
+          reply,
+          'image/png',
+          image(`${slug}/thumb`, () => coverPng(slug, color, THUMB_WIDTH)),
+        );
       case 'simple.svg':
-        return sendImage(reply, 'image/svg+xml', image(`${slug}/simple`, () => coverSvg(book.title, author, color)));
+        return sendImage(
+          reply,
+          'image/svg+xml',
+          image(`${slug}/simple`, () => coverSvg(book.title, author, color)),
+        );
       default:
         throw notFound(`No image "${file}"`);
     }
@@ -50,7 +63,11 @@ export const mediaRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, { 
   api.get('/media/authors/:slug/photo.png', { schema: { params: SlugParams } }, async (request, reply) => {
     const author = catalogue.author(request.params.slug);
     if (!author?.hasPhoto) throw notFound(`No photo of "${request.params.slug}"`);
-    return sendImage(reply, 'image/png', image(`author/${author.slug}`, () => portraitPng(author.slug)));
+    return sendImage(
+      reply,
+      'image/png',
+      image(`author/${author.slug}`, () => portraitPng(author.slug)),
+    );
   });
 
   api.get('/books/:slug/media/mp3', { schema: { params: SlugParams } }, async (request) => {
@@ -77,7 +94,10 @@ export const mediaRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, { 
     reply.header('Accept-Ranges', 'bytes').header('Cache-Control', ONE_DAY);
     const range = parseByteRange(request.headers.range, size);
     if (range.kind === 'unsatisfiable') {
-      return reply.code(416).header('Content-Range', `bytes */${size}`).send({ error: `The range "${request.headers.range}" does not fit ${size} bytes` });
+      return reply
+        .code(416)
+        .header('Content-Range', `bytes */${size}`)
+        .send({ error: `The range "${request.headers.range}" does not fit ${size} bytes` });
     }
     reply.type('audio/mpeg');
     if (range.kind === 'whole') return reply.send(part.data);

@@ -9,10 +9,18 @@ const server = testAppForFile();
 const { call, signIn, newAccount } = server;
 const api = server.apiUrl;
 
-
 const PROGRESS_KEYS = [
-  'book', 'book_slug', 'last_mode', 'text_percent', 'text_anchor', 'audio_percent', 'audio_timestamp',
-  'implicit_text_percent', 'implicit_text_anchor', 'implicit_audio_percent', 'implicit_audio_timestamp',
+  'book',
+  'book_slug',
+  'last_mode',
+  'text_percent',
+  'text_anchor',
+  'audio_percent',
+  'audio_timestamp',
+  'implicit_text_percent',
+  'implicit_text_anchor',
+  'implicit_audio_percent',
+  'implicit_audio_timestamp',
 ].sort();
 
 test('the demo reader has progress entries, most recent first', async () => {
@@ -30,7 +38,11 @@ test('the demo reader has progress entries, most recent first', async () => {
 
 test('text progress round trip: the anchor comes back as text with its percentage', async () => {
   const token = await newAccount(api, 'czyta@example.org');
-  expect((await call('GET', `${api}/progress/halny/`, { token })).body).toMatchObject({ text_anchor: null, text_percent: null, audio_timestamp: null });
+  expect((await call('GET', `${api}/progress/halny/`, { token })).body).toMatchObject({
+    text_anchor: null,
+    text_percent: null,
+    audio_timestamp: null,
+  });
   const book = (await call('GET', `${api}/books/halny.json`)).body;
   const numbered = book.contents.filter((node: any) => node.paragraphIndex !== undefined);
   const last = numbered[numbered.length - 1].paragraphIndex;
@@ -40,7 +52,11 @@ test('text progress round trip: the anchor comes back as text with its percentag
   expect(first.body.text_percent).toBeGreaterThan(0);
   const end = await call('PUT', `${api}/progress/halny/text/`, { token, json: { text_anchor: last } });
   expect(end.body).toEqual({ text_anchor: String(last), text_percent: 100 });
-  expect((await call('GET', `${api}/progress/halny/`, { token })).body).toMatchObject({ text_anchor: String(last), text_percent: 100, last_mode: 'text' });
+  expect((await call('GET', `${api}/progress/halny/`, { token })).body).toMatchObject({
+    text_anchor: String(last),
+    text_percent: 100,
+    last_mode: 'text',
+  });
 });
 
 test('audio progress round trip, and the list orders by the latest change', async () => {
@@ -100,8 +116,13 @@ test('progress, likes, lists and bookmarks survive a restart on the same data fo
     expect((await overHttp.call('GET', `${api2}/me`, { token })).status).toBe(200);
     expect((await overHttp.call('GET', `${api2}/progress/halny/`, { token })).body.text_anchor).toBe('4');
     expect((await overHttp.call('GET', `${api2}/my-likes/`, { token })).body).toEqual({ halny: [] });
-    expect((await overHttp.call('GET', `${api2}/lists/`, { token })).body.member).toEqual([{ name: 'Zostaje', slug: 'zostaje', books: ['halny'] }]);
-    expect((await overHttp.call('GET', `${api2}/bookmarks/book/halny/`, { token })).body.member[0]).toMatchObject({ note: 'tu', anchor: '4' });
+    expect((await overHttp.call('GET', `${api2}/lists/`, { token })).body.member).toEqual([
+      { name: 'Zostaje', slug: 'zostaje', books: ['halny'] },
+    ]);
+    expect((await overHttp.call('GET', `${api2}/bookmarks/book/halny/`, { token })).body.member[0]).toMatchObject({
+      note: 'tu',
+      anchor: '4',
+    });
     expect((await overHttp.call('POST', `${api2}/refreshToken`, { json: { refresh_token } })).status).toBe(200);
     // The demo account is seeded once, not again on the second start.
     const demo = await overHttp.signIn(api2);

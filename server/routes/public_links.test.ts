@@ -28,7 +28,10 @@ test.each([
   ['progress', '/progress/'],
   ['lists', '/lists/'],
 ])('%s links to the public origin whatever Host the client sent', async (_case, route) => {
-  const answer = await server.call('GET', server.apiUrl + route, { token, headers: { Host: 'evil.example', 'X-Forwarded-Host': 'evil.example' } });
+  const answer = await server.call('GET', server.apiUrl + route, {
+    token,
+    headers: { Host: 'evil.example', 'X-Forwarded-Host': 'evil.example' },
+  });
   expect(answer.status).toBe(200);
   expect(answer.text).not.toContain('evil.example');
   for (const link of links(answer.body)) expect(link.startsWith(`${PUBLIC}/api/`)).toBe(true);

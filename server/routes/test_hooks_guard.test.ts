@@ -51,7 +51,10 @@ test.each([
 });
 
 test('a request from another machine is refused even with a loopback Host', async () => {
-  const answer = await server.call('GET', `${server.origin}/__admin/requests`, { headers: { Host: '127.0.0.1:8787' }, remoteAddress: '192.168.1.20' });
+  const answer = await server.call('GET', `${server.origin}/__admin/requests`, {
+    headers: { Host: '127.0.0.1:8787' },
+    remoteAddress: '192.168.1.20',
+  });
   expect(answer.status).toBe(403);
 });
 

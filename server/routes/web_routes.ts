@@ -64,7 +64,8 @@ export async function registerWebBuild(
   });
   // text/javascript is the registered type for scripts; the file-type table still says application/.
   app.addHook('onSend', async (_request, reply) => {
-    if (String(reply.getHeader('content-type')).startsWith('application/javascript')) reply.header('content-type', 'text/javascript; charset=utf-8');
+    if (String(reply.getHeader('content-type')).startsWith('application/javascript'))
+      reply.header('content-type', 'text/javascript; charset=utf-8');
   });
   app.setNotFoundHandler((request, reply) => (isAppScreen(request) ? reply.sendFile('index.html', root) : notFound(request, reply)));
 }

@@ -12,7 +12,8 @@ export const BOOKS: BookSeed[] = [
     genres: [GENRE.ballada],
     kind: liryka,
     popularity: 812,
-    abstract: '<p>Młynarz zawiera układ z nocną wodą i płaci za niego dopiero po latach. Ballada o chciwości, strachu i kole młyńskim, które obraca się samo.</p>',
+    abstract:
+      '<p>Młynarz zawiera układ z nocną wodą i płaci za niego dopiero po latach. Ballada o chciwości, strachu i kole młyńskim, które obraca się samo.</p>',
     opening: 'Gdzie potok skręca pod olchami, stał młyn i huczał całą noc,',
     form: 'verse',
     cover: { color: '#4A6FA5' },
@@ -71,7 +72,8 @@ export const BOOKS: BookSeed[] = [
     genres: [GENRE.powiesc],
     kind: epika,
     popularity: 1290,
-    abstract: '<p>Trzy pokolenia kobiet prowadzą dom, który wszyscy chcą kupić, a nikt nie umie naprawić. <em>Powieść o gospodarności i uporze.</em></p>',
+    abstract:
+      '<p>Trzy pokolenia kobiet prowadzą dom, który wszyscy chcą kupić, a nikt nie umie naprawić. <em>Powieść o gospodarności i uporze.</em></p>',
     opening: 'Kasztany zakwitły tego roku wcześniej niż zwykle i pani Marta uznała to za zły znak.',
     form: 'prose',
     cover: { color: '#8B5A2B' },
@@ -246,7 +248,8 @@ export const BOOKS: BookSeed[] = [
     genres: [GENRE.bajka],
     kind: epika,
     popularity: 930,
-    abstract: '<p>Kot, pies, gęś i stary kogut spierają się o to, kto w gospodarstwie jest najważniejszy. Każda bajka kończy się morałem.</p>',
+    abstract:
+      '<p>Kot, pies, gęś i stary kogut spierają się o to, kto w gospodarstwie jest najważniejszy. Każda bajka kończy się morałem.</p>',
     opening: 'Kot, leżąc na przypiecku, rzekł raz do psa podwórzowego:',
     form: 'verse',
     cover: { color: '#E9967A' },
@@ -647,7 +650,8 @@ export const BOOKS: BookSeed[] = [
     genres: [GENRE.powiesc],
     kind: epika,
     popularity: 467,
-    abstract: '<p>Młody prawnik z Paryża dziedziczy winnicę, o której istnieniu nie miał pojęcia, i sąsiadów, którzy mają na jej temat własne zdanie.</p>',
+    abstract:
+      '<p>Młody prawnik z Paryża dziedziczy winnicę, o której istnieniu nie miał pojęcia, i sąsiadów, którzy mają na jej temat własne zdanie.</p>',
     opening: 'Notariusz przeczytał testament dwa razy, a za drugim razem zdjął okulary, jakby bez nich słowa mogły się zmienić.',
     form: 'prose',
     cover: { color: '#722F37' },

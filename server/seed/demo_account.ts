@@ -17,7 +17,8 @@ export async function demoAccountSeeder(passwords: PasswordHasher): Promise<Seed
     if (userId === undefined) throw new Error('The demo account exists already in a new database');
 
     const likes = new LikeStore(db);
-    for (const slug of ['dom-pod-kasztanami', 'witraze', 'zareczyny-w-zagorzu', 'basn-o-krolewnie-z-wierzbowego-gaju']) likes.like(userId, slug);
+    for (const slug of ['dom-pod-kasztanami', 'witraze', 'zareczyny-w-zagorzu', 'basn-o-krolewnie-z-wierzbowego-gaju'])
+      likes.like(userId, slug);
 
     const lists = new ListStore(db);
     lists.create(userId, 'Do przeczytania', ['kronika-zamku-nad-sanem', 'miasto-w-deszczu', 'pensja-pani-wandy']);

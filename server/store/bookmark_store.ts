@@ -18,12 +18,15 @@ export class BookmarkStore {
   }
 
   find(userId: number, id: number): BookmarkRow | undefined {
-    return this.db.prepare('SELECT id, book_slug, anchor, note FROM bookmarks WHERE user_id = ? AND id = ?').get(userId, id) as BookmarkRow | undefined;
+    return this.db.prepare('SELECT id, book_slug, anchor, note FROM bookmarks WHERE user_id = ? AND id = ?').get(userId, id) as
+      BookmarkRow | undefined;
   }
 
   create(userId: number, bookSlug: string, anchor: number, note: string): BookmarkRow {
     const id = Number(
-      this.db.prepare('INSERT INTO bookmarks (user_id, book_slug, anchor, note) VALUES (?, ?, ?, ?)').run(userId, bookSlug, String(anchor), note).lastInsertRowid,
+      this.db
+        .prepare('INSERT INTO bookmarks (user_id, book_slug, anchor, note) VALUES (?, ?, ?, ?)')
+        .run(userId, bookSlug, String(anchor), note).lastInsertRowid,
     );
     return { id, book_slug: bookSlug, anchor: String(anchor), note };
   }

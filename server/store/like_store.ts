@@ -5,11 +5,15 @@ export class LikeStore {
 
   /** Liked book slugs, oldest like first. */
   slugs(userId: number): string[] {
-    return (this.db.prepare('SELECT book_slug FROM likes WHERE user_id = ? ORDER BY seq').all(userId) as { book_slug: string }[]).map((row) => row.book_slug);
+    return (this.db.prepare('SELECT book_slug FROM likes WHERE user_id = ? ORDER BY seq').all(userId) as { book_slug: string }[]).map(
+      (row) => row.book_slug,
+    );
   }
 
   like(userId: number, slug: string): void {
-    this.db.prepare('INSERT INTO likes (user_id, book_slug, seq) VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(userId, slug, nextSeq(this.db, 'likes'));
+    this.db
+      .prepare('INSERT INTO likes (user_id, book_slug, seq) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
+      .run(userId, slug, nextSeq(this.db, 'likes'));
   }
 
   unlike(userId: number, slug: string): void {

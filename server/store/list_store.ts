@@ -32,7 +32,9 @@ export class ListStore {
       const base = slugify(name) || 'lista';
       let slug = base;
       for (let n = 2; this.row(userId, slug); n++) slug = `${base}-${n}`;
-      const id = Number(this.db.prepare('INSERT INTO lists (user_id, slug, name) VALUES (?, ?, ?)').run(userId, slug, name).lastInsertRowid);
+      const id = Number(
+        this.db.prepare('INSERT INTO lists (user_id, slug, name) VALUES (?, ?, ?)').run(userId, slug, name).lastInsertRowid,
+      );
       this.insertBooks(id, books, 0);
       return this.toList({ id, slug, name });
     })();
@@ -54,7 +56,9 @@ export class ListStore {
     return this.db.transaction(() => {
       const row = this.row(userId, slug);
       if (!row) return undefined;
-      const { next } = this.db.prepare('SELECT COALESCE(MAX(position), -1) + 1 AS next FROM list_books WHERE list_id = ?').get(row.id) as { next: number };
+      const { next } = this.db.prepare('SELECT COALESCE(MAX(position), -1) + 1 AS next FROM list_books WHERE list_id = ?').get(row.id) as {
+        next: number;
+      };
       this.insertBooks(row.id, books, next);
       return this.toList(row);
     })();
@@ -85,7 +89,9 @@ export class ListStore {
   }
 
   private toList(row: ListRow): BookList {
-    const books = this.db.prepare('SELECT book_slug FROM list_books WHERE list_id = ? ORDER BY position').all(row.id) as { book_slug: string }[];
+    const books = this.db.prepare('SELECT book_slug FROM list_books WHERE list_id = ? ORDER BY position').all(row.id) as {
+      book_slug: string;
+    }[];
     return { name: row.name, slug: row.slug, books: books.map((b) => b.book_slug) };
   }
 }

@@ -14,7 +14,11 @@ export interface UserRow {
 /** Usernames (e-mail addresses) compare without regard to case. */
 export const usernameKey = (username: string): string => username.trim().toLocaleLowerCase('pl');
 
-export const storedPassword = (user: UserRow): PasswordHash => ({ hash: user.password_hash, salt: user.password_salt, params: user.password_params });
+export const storedPassword = (user: UserRow): PasswordHash => ({
+  hash: user.password_hash,
+  salt: user.password_salt,
+  params: user.password_params,
+});
 
 export class UserStore {
   constructor(private readonly db: Db) {}
@@ -26,7 +30,16 @@ export class UserStore {
         `INSERT INTO users (username, username_key, password_hash, password_salt, password_params, confirmed, premium, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (username_key) DO NOTHING`,
       )
-      .run(username.trim(), usernameKey(username), password.hash, password.salt, password.params, flags.confirmed ? 1 : 0, flags.premium ? 1 : 0, Date.now());
+      .run(
+        username.trim(),
+        usernameKey(username),
+        password.hash,
+        password.salt,
+        password.params,
+        flags.confirmed ? 1 : 0,
+        flags.premium ? 1 : 0,
+        Date.now(),
+      );
     return result.changes === 0 ? undefined : Number(result.lastInsertRowid);
   }
 
@@ -35,7 +48,9 @@ export class UserStore {
   }
 
   setPassword(id: number, password: PasswordHash): void {
-    this.db.prepare('UPDATE users SET password_hash = ?, password_salt = ?, password_params = ? WHERE id = ?').run(password.hash, password.salt, password.params, id);
+    this.db
+      .prepare('UPDATE users SET password_hash = ?, password_salt = ?, password_params = ? WHERE id = ?')
+      .run(password.hash, password.salt, password.params, id);
   }
 
   byId(id: number): UserRow | undefined {

@@ -140,7 +140,10 @@ function admin(origin: string, method: string, route: string, body?: unknown): P
 /** The log as GET /__admin/requests answers it, with the Authorization headers unsealed. */
 export function openRecordedRequests(testHooksKey: string, sealed: readonly RecordedRequest[]): RecordedRequest[] {
   const key = Buffer.from(testHooksKey, 'hex');
-  return sealed.map((request) => ({ ...request, authorization: request.authorization === null ? null : openText(key, request.authorization) }));
+  return sealed.map((request) => ({
+    ...request,
+    authorization: request.authorization === null ? null : openText(key, request.authorization),
+  }));
 }
 
 /** Starts the demo server on a free port with its own data folder and waits until it listens. */

@@ -32,7 +32,14 @@ export class BookTexts {
 
   private document(book: Book): TextDocument {
     const rng = new SeededRandom(book.slug);
-    const body = book.slug === LONG_TEXT_SLUG ? longText() : book.form === 'verse' ? verseText(book, rng) : book.form === 'drama' ? dramaText(book, rng) : proseText(book, rng);
+    const body =
+      book.slug === LONG_TEXT_SLUG
+        ? longText()
+        : book.form === 'verse'
+          ? verseText(book, rng)
+          : book.form === 'drama'
+            ? dramaText(book, rng)
+            : proseText(book, rng);
     const authorNames = book.authors.map((slug) => this.catalogue.author(slug)?.name ?? slug).join(', ');
     return {
       front1: [node('div', 'author', authorNames)],

@@ -15,7 +15,13 @@ export function proseText(book: Book, rng: SeededRandom): TextNode[] {
   if (book.withTable) {
     // Markup the reader has no rule for; it must show its placeholder instead of failing.
     nodes.push(node('h6', undefined, 'Spis miesięcy'));
-    nodes.push(node('table', 'spis', node('tr', undefined, node('td', undefined, 'Styczeń'), node('td', undefined, 'Luty'), node('td', undefined, 'Marzec'))));
+    nodes.push(
+      node(
+        'table',
+        'spis',
+        node('tr', undefined, node('td', undefined, 'Styczeń'), node('td', undefined, 'Luty'), node('td', undefined, 'Marzec')),
+      ),
+    );
   }
   let footnotes = 0;
   const chapterCount = rng.int(2, 3);
@@ -40,7 +46,14 @@ export function proseText(book: Book, rng: SeededRandom): TextNode[] {
   }
   nodes.push(node('h4', undefined, 'Od wydawcy'));
   nodes.push(
-    node('div', 'note', p('Tekst podajemy według pierwodruku, poprawiając jedynie oczywiste błędy składu.', reference('Objaśnienia słów dawnych przygotowała redakcja wydania.'))),
+    node(
+      'div',
+      'note',
+      p(
+        'Tekst podajemy według pierwodruku, poprawiając jedynie oczywiste błędy składu.',
+        reference('Objaśnienia słów dawnych przygotowała redakcja wydania.'),
+      ),
+    ),
   );
   nodes.push(node('div', 'separator_linia', '———'));
   nodes.push(node('h5', undefined, 'Dopisek'));

@@ -32,7 +32,10 @@ afterEach(() => fs.rmSync(work, { recursive: true, force: true }));
 test('hashed text files of some size get brotli and gzip copies; the page, small files and images none', async () => {
   await writePrecompressedCopies(root, copies, isHashed);
   const made = fs.readdirSync(copies, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
-  expect(made.map((entry) => path.relative(copies, path.join(entry.parentPath, entry.name))).sort()).toEqual([`${BUNDLE}.br`, `${BUNDLE}.gz`]);
+  expect(made.map((entry) => path.relative(copies, path.join(entry.parentPath, entry.name))).sort()).toEqual([
+    `${BUNDLE}.br`,
+    `${BUNDLE}.gz`,
+  ]);
   expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(copies, `${BUNDLE}.br`))).toString()).toBe(content);
   expect(zlib.gunzipSync(fs.readFileSync(path.join(copies, `${BUNDLE}.gz`))).toString()).toBe(content);
 });

@@ -13,7 +13,10 @@ export const ENCODED_SUFFIXES = ['.br', '.gz'] as const;
 
 function filesUnder(folder: string): string[] {
   if (!fs.existsSync(folder)) return [];
-  return fs.readdirSync(folder, { withFileTypes: true, recursive: true }).filter((entry) => entry.isFile()).map((entry) => path.join(entry.parentPath, entry.name));
+  return fs
+    .readdirSync(folder, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
 async function writeAtomically(file: string, content: Promise<Buffer>): Promise<void> {
@@ -28,7 +31,11 @@ async function writeAtomically(file: string, content: Promise<Buffer>): Promise<
  * `cacheDir`, beside their paths, and removes copies whose file is gone. Such a name belongs to
  * one content for good, so an existing copy is never made again.
  */
-export async function writePrecompressedCopies(root: string, cacheDir: string, isLasting: (relativePath: string) => boolean): Promise<void> {
+export async function writePrecompressedCopies(
+  root: string,
+  cacheDir: string,
+  isLasting: (relativePath: string) => boolean,
+): Promise<void> {
   const wanted = new Set<string>();
   const work: Promise<void>[] = [];
   for (const file of filesUnder(root)) {
