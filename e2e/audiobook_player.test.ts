@@ -211,6 +211,12 @@ test.describe('audiobook player', () => {
 
     const metadata = await page.evaluate(() => ({ title: navigator.mediaSession.metadata?.title, album: navigator.mediaSession.metadata?.album }));
     expect(metadata).toEqual({ title: book.title + ', część 1', album: book.title });
+    // In the first part the system offers the next part, and no previous one.
+    const partButtons = await page.evaluate(() => {
+      const handlers = (window as unknown as Tracked).mediaSessionHandlers;
+      return { previous: handlers.previoustrack === null, next: typeof handlers.nexttrack === 'function' };
+    });
+    expect(partButtons).toEqual({ previous: true, next: true });
 
     await dialog(page).getByRole('button', { name: 'Zminimalizuj odtwarzacz' }).click();
     await expect(dialog(page)).toBeHidden();

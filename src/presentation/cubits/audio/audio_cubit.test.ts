@@ -608,3 +608,39 @@ describe('position watchdog', () => {
     expect(player.playing).toBe(true);
   });
 });
+
+describe('between books', () => {
+  test('a second a new book reaches is saved even when the last book was saved at the same second', async () => {
+    const { cubit, player, progress } = await playing();
+    player.reportPosition(10, 0);
+
+    await cubit.pickBook(faraon);
+    await flushPromises();
+    await cubit.play();
+    player.reportPosition(10, 0);
+
+    expect(progress.saved).toEqual([
+      [10, 'lalka'],
+      [10, 'faraon'],
+    ]);
+  });
+
+  test('a preparation overtaken by another book while it read the position loads nothing of the first', async () => {
+    const { cubit, player, progress } = setup();
+    const slowProgress = deferred<void>();
+    const read = progress.getAudioProgressByBook.bind(progress);
+    progress.getAudioProgressByBook = async () => {
+      await slowProgress.promise;
+      return read();
+    };
+
+    await cubit.pickBook(lalka);
+    await flushPromises();
+    progress.getAudioProgressByBook = read;
+    await cubit.pickBook(faraon);
+    slowProgress.resolve();
+    await flushPromises();
+
+    expect(loadedPlaylists(player).map(([sources]) => (sources as AudioSourceItem[])[0].mediaItem.album)).toEqual(['Faraon']);
+  });
+});

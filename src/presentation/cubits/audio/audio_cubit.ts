@@ -56,7 +56,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
   private lastSavedPosition = 0;
   private positionSubscription: Unsubscribe | undefined;
   private processingSubscription: Unsubscribe | undefined;
-  private preparation: Promise<void> | undefined;
+  private preparation: { audiobook: AudiobookModel | undefined; done: Promise<void> } | undefined;
 
   constructor(
     private readonly audiobookRepository: AudiobookRepository,
@@ -258,12 +258,17 @@ export class AudioCubit extends SafeCubit<AudioState> {
     await super.close();
   }
 
-  // A preparation under way is shared: a play press during the one a pick started must not load twice.
+  // A preparation under way for the same parts is shared: a play press during the one a pick
+  // started must not load twice. One for parts since replaced gives way to a new one.
   private _preparePlaylist(): Promise<void> {
-    this.preparation ??= this.preparePlaylistOnce().finally(() => {
-      this.preparation = undefined;
+    const audiobook = this.state.audiobook;
+    const underWay = this.preparation;
+    if (underWay !== undefined && underWay.audiobook === audiobook) return underWay.done;
+    const done = this.preparePlaylistOnce().finally(() => {
+      if (this.preparation?.done === done) this.preparation = undefined;
     });
-    return this.preparation;
+    this.preparation = { audiobook, done };
+    return done;
   }
 
   private async preparePlaylistOnce(): Promise<void> {
