@@ -96,3 +96,22 @@ test('a pill tap selects its section and scrolls to it', async ({ page, account 
   await expect(pill('Moje listy')).toHaveAttribute('aria-selected', 'false');
   await expect(visible(page.getByText('Bookmarks Section', { exact: true }))).toBeInViewport();
 });
+
+test('scrolling the sections by hand moves the pill to the section coming into view', async ({ page, account }) => {
+  await signIn(page, account);
+  const pill = (name: string) => page.getByRole('tab', { name, exact: true });
+  await expect(pill('Moje listy')).toHaveAttribute('aria-selected', 'true');
+  await expect(visible(page.getByText('Nie masz jeszcze polubionych książek.', { exact: true }))).toBeVisible();
+
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 400);
+  await expect(pill('Moje zakładki')).toHaveAttribute('aria-selected', 'true');
+
+  // Back up a little at a time, as a finger does; the selection then follows.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, -100);
+      return pill('Moje listy').getAttribute('aria-selected');
+    })
+    .toBe('true');
+});

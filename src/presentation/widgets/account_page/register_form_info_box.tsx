@@ -26,7 +26,7 @@ export function RegisterFormInfoBox(): ReactElement {
   return (
     <View style={styles.column}>
       {/* The same renderer as book descriptions: scripts are dropped and only web links open, in the browser. */}
-      <HtmlContent html={info} baseStyle={{ ...baseStyle, color: textTheme.bodySmall.color }} />
+      <HtmlContent html={info} baseStyle={{ ...baseStyle, color: textTheme.bodySmall.color, fontFamily: textTheme.bodySmall.fontFamily }} />
       <View style={styles.logos}>
         <SvgAsset asset={tolmar} width={LOGO_WIDTH} height={LOGO_HEIGHT} accessibilityLabel={t('login.info.tolmar')} />
         <SvgAsset asset={arvel} width={LOGO_WIDTH} height={LOGO_HEIGHT} accessibilityLabel={t('login.info.arvel')} />

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DataLayer } from '../../../../../test/support/data_layer';
 import {
@@ -13,6 +13,7 @@ import {
   type ScreenHolders,
 } from '../../../../../test/support/library_screens_harness';
 import { navigation } from '../../../../config/router/router';
+import { ListsRepository } from '../../../../data/lists_repository';
 import { AppModeEnum } from '../../../cubits/app_mode/app_mode_enum';
 import { MyLibraryPage } from './my_library_page';
 
@@ -167,5 +168,28 @@ describe('the other sections', () => {
     expect(selected()).toEqual(['Moje zakładki']);
     fireEvent.press(screen.getByRole('tab', { name: 'Moje zakładki' }));
     expect(selected()).toEqual(['Moje zakładki']);
+  });
+});
+
+describe('more lists', () => {
+  test('without a next page there is no load-more button; with one, it appends the next page', async () => {
+    await showLibrary();
+    const loadMore = () => screen.queryByRole('button', { name: 'Pokaż więcej' });
+    expect(loadMore()).toBeNull();
+
+    const lists = layer.get(ListsRepository);
+    const names = Array.from({ length: 19 }, (_, i) => `Lista ${i + 1}`);
+    for (const name of names) await lists.createList([], name);
+    await act(() => holders.listCreator.init({ force: true }));
+    await settle(() => expect(loadMore()).not.toBeNull());
+    expect(holders.listCreator.state.allLists).toHaveLength(20);
+
+    fireEvent.press(loadMore()!);
+
+    await settle(() => expect(holders.listCreator.state.allLists).toHaveLength(21));
+    await settle(() => expect(loadMore()).toBeNull());
+    const shown = new Set(holders.listCreator.state.allLists.map((list) => list.name));
+    for (const name of [...names, 'Do przeczytania', 'Ulubione wiersze']) expect(shown.has(name)).toBe(true);
+    for (const list of holders.listCreator.state.allLists.filter((entry) => names.includes(entry.name))) await lists.deleteList(list.slug);
   });
 });
