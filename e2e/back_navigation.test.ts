@@ -3,7 +3,7 @@ import { expect, expectPath, openApp, test, visible, type Page } from './support
 const backButton = (page: Page) => page.getByRole('button', { name: 'Wstecz', exact: true });
 const catalogueTab = (page: Page) => page.getByRole('tab', { name: 'Katalog', exact: true });
 
-test('catalogue → book → back five times: each book opens from its tile and back returns to the same catalogue without asking the server again', async ({
+test('catalogue → book → back five times: each book opens from its tile and back returns to the same catalogue without asking the server again', { tag: '@exclusive' }, async ({
   page,
   demo,
 }) => {

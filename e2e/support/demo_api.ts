@@ -67,6 +67,11 @@ export class DemoApi {
     );
   }
 
+  /** Empties the request log; an exclusive test starts with an empty one. */
+  async clearRequests(): Promise<void> {
+    await this.admin('DELETE', 'requests');
+  }
+
   /** Arms a fault on an API path (below /api); see the server's fault hooks for the modes. */
   async addFault(fault: FaultSpec): Promise<void> {
     await this.admin('POST', 'faults', fault);

@@ -35,6 +35,12 @@ test.describe('an exclusive journey', () => {
     expect((await fetch(demo.apiUrl + probe)).status).toBe(503);
   });
 
+  test('starts with only its own requests in the log', { tag: EXCLUSIVE }, async ({ demo }) => {
+    await demo.get('/books/?limit=1');
+
+    expect(await demo.requests()).toEqual([{ method: 'GET', url: '/books/?limit=1', authorization: null }]);
+  });
+
   test('leaves no fault behind', async ({ demo }) => {
     expect((await fetch(demo.apiUrl + probe)).status).toBe(404);
   });

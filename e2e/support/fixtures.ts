@@ -56,6 +56,8 @@ export const test = base.extend<JourneyFixtures, WorkerFixtures>({
       const exclusive = testInfo.tags.includes(EXCLUSIVE);
       const release = exclusive ? await lock.exclusive() : await lock.shared();
       try {
+        // Alone on the server, an exclusive test may count every request: only its own are logged.
+        if (exclusive) await demo.clearRequests();
         await use();
         // What an exclusive test armed must not outlive it; others arm theirs with `times`.
         if (exclusive) await demo.clearFaults();
