@@ -59,7 +59,7 @@ export const test = base.extend<JourneyFixtures, WorkerFixtures>({
         // Alone on the server, an exclusive test may count every request: only its own are logged.
         if (exclusive) await demo.clearRequests();
         await use();
-        // What an exclusive test armed must not outlive it; others arm theirs with `times`.
+        // What an exclusive test armed must not outlive it; others arm theirs on paths of their own.
         if (exclusive) await demo.clearFaults();
       } finally {
         release();
