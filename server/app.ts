@@ -22,7 +22,7 @@ import { adminRoutes } from './routes/admin_routes';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import { mediaRoutes } from './routes/media_routes';
 import { signedInRoutes } from './routes/signed_in_routes';
-import { registerWebBuild } from './routes/web_routes';
+import { webRoutes } from './routes/web_routes';
 import { demoAccountSeeder } from './seed/demo_account';
 import { BookmarkStore } from './store/bookmark_store';
 import { LikeStore } from './store/like_store';
@@ -128,7 +128,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (hooks) await app.register(adminRoutes, { prefix: '/__admin', hooks, tokens: context.tokens });
 
   if (options.webRoot) {
-    await registerWebBuild(app, options.webRoot, path.join(options.dataDir, 'web-compressed'), notFoundAnswer);
+    await app.register(webRoutes, {
+      webRoot: options.webRoot,
+      compressedDir: path.join(options.dataDir, 'web-compressed'),
+      notFound: notFoundAnswer,
+    });
   } else {
     app.setNotFoundHandler(notFoundAnswer);
     app.get('/', async () => ({ name: 'Quillfen demo server', api: API_PREFIX }));

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { ENCODED_SUFFIXES, writePrecompressedCopies } from '../web/precompressed_copies';
 
 // Paths the app never has screens under.
@@ -33,14 +33,15 @@ function isAppScreen(request: FastifyRequest): boolean {
  * Serves the app's web build at "/": hashed files as brotli or gzip copies made once into
  * `compressedDir` when the client takes them, so no request waits for compression. A path that
  * names no file but a screen of the app gets index.html (the app routes itself); any other miss
- * is `notFound`.
+ * is `notFound`, which answers every other miss of the server too.
  */
-export async function registerWebBuild(
-  app: FastifyInstance,
-  webRoot: string,
-  compressedDir: string,
-  notFound: (request: FastifyRequest, reply: FastifyReply) => FastifyReply,
-): Promise<void> {
+export interface WebBuildOptions {
+  webRoot: string;
+  compressedDir: string;
+  notFound: (request: FastifyRequest, reply: FastifyReply) => FastifyReply;
+}
+
+export const webRoutes: FastifyPluginAsync<WebBuildOptions> = async (app, { webRoot, compressedDir, notFound }) => {
   const root = path.resolve(webRoot);
   fs.mkdirSync(compressedDir, { recursive: true });
   await writePrecompressedCopies(root, compressedDir, isHashed);
@@ -68,4 +69,4 @@ export async function registerWebBuild(
       reply.header('content-type', 'text/javascript; charset=utf-8');
   });
   app.setNotFoundHandler((request, reply) => (isAppScreen(request) ? reply.sendFile('index.html', root) : notFound(request, reply)));
-}
+};
