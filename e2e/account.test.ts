@@ -1,5 +1,12 @@
 import { DEMO_ACCOUNT, expect, expectPath, openApp, signIn, test, visible, type Page } from './support/fixtures';
 
+interface ApiBook {
+  slug: string;
+  title: string;
+  authors: Array<{ name: string }>;
+}
+
+const tileName = (book: ApiBook) => [book.title, ...(book.authors.length > 0 ? [book.authors.map((author) => author.name).join(', ')] : [])].join(', ');
 const accountTab = (page: Page) => visible(page.getByRole('tab', { name: 'Konto', exact: true }));
 const textbox = (page: Page, name: string) => visible(page.getByRole('textbox', { name, exact: true }));
 const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
@@ -57,10 +64,17 @@ test.describe('signing in', () => {
     await expect(page.getByRole('tab', { name: 'Moje listy', exact: true })).toHaveAttribute('aria-selected', 'true');
     await expect.poll(async () => (await demo.requests({ method: 'GET', url: /^\/lists\//, token })).length).toBeGreaterThan(0);
 
-    // The catalogue's like buttons show the account's likes.
+    // The catalogue's like buttons show the account's likes: the first tiles, liked or not, as the server has them.
+    const own = (await demo.signIn()).access_token;
+    const liked = new Set(Object.keys(await demo.get<Record<string, unknown>>('/my-likes/', own)));
+    const firstBooks = (await demo.get<{ member: ApiBook[] }>('/books')).member.slice(0, 6);
+    expect(firstBooks.some((book) => liked.has(book.slug))).toBe(true);
     await visible(page.getByRole('tab', { name: 'Katalog', exact: true })).click();
     await expectPath(page, '/cataloguePage');
-    await expect(visible(page.getByRole('button', { name: 'Polubiona', exact: true })).first()).toBeVisible();
+    for (const book of firstBooks) {
+      const tile = page.getByTestId('book-tile').filter({ has: page.getByRole('button', { name: tileName(book), exact: true }) });
+      await expect(tile.getByRole('button', { name: liked.has(book.slug) ? 'Polubiona' : 'Polub', exact: true })).toBeAttached();
+    }
 
     await page.goto('/accountPage');
     await expect(page.getByRole('heading', { name: 'Do przeczytania', exact: true })).toBeVisible({ timeout: 30_000 });
