@@ -4,10 +4,8 @@ import i18next from 'i18next';
 
 import { AppLogger } from '../src/application/app_logger';
 import { useAppFonts } from '../src/config/fonts';
-import { main } from './main';
 import { MyApp } from './my_app';
-
-let startup: Promise<void> | undefined;
+import { startup } from './startup';
 
 /** Shows nothing until every start-up step has succeeded and the fonts are in, then the root view in the localisation scope. */
 export function Root() {
@@ -16,7 +14,7 @@ export function Root() {
 
   useEffect(() => {
     let mounted = true;
-    (startup ??= main()).then(
+    startup().then(
       () => mounted && setReady(true),
       (error: unknown) => AppLogger.instance.e('main', 'start-up failed', String(error)),
     );

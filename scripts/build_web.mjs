@@ -1,10 +1,41 @@
 // Builds the app's web export and the service worker that precaches it. The ".env" the bundle
 // embeds can be swapped with QUILLFEN_ENV_FILE.
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// What the first screen needs before anything else: the database engine and the body text's
+// regular and bold faces. The browser fetches them at once instead of when the bundle asks.
+const PRELOADS = [
+  { file: /\/wa-sqlite\.[0-9a-f]+\.wasm$/, as: 'fetch', type: 'application/wasm' },
+  { file: /\/SourceSans3_400Regular\.[0-9a-f]+\.woff2$/, as: 'font', type: 'font/woff2' },
+  { file: /\/SourceSans3_700Bold\.[0-9a-f]+\.woff2$/, as: 'font', type: 'font/woff2' },
+];
+
+function filesUnder(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** The page in Polish, with the first screen's files preloaded. */
+function finishPage(outputDir) {
+  const pagePath = path.join(outputDir, 'index.html');
+  const files = filesUnder(outputDir).map((file) => '/' + path.relative(outputDir, file).split(path.sep).join('/'));
+  const links = PRELOADS.flatMap(({ file, as, type }) => {
+    const href = files.find((candidate) => file.test(candidate));
+    return href ? [`<link rel="preload" href="${href}" as="${as}" type="${type}" crossorigin>`] : [];
+  });
+  const page = fs
+    .readFileSync(pagePath, 'utf8')
+    .replace('<html lang="en">', '<html lang="pl">')
+    .replace('</head>', links.join('') + '</head>');
+  fs.writeFileSync(pagePath, page);
+}
 
 export function buildWeb({ outputDir = path.join(root, 'dist'), envFile } = {}) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
@@ -17,6 +48,7 @@ export function buildWeb({ outputDir = path.join(root, 'dist'), envFile } = {}) 
   if (result.status !== 0) {
     throw new Error('web export failed:\n' + (result.stdout ?? '') + (result.stderr ?? ''));
   }
+  finishPage(outputDir);
   // Workbox is asynchronous; a child process keeps this function synchronous for its callers.
   const worker = spawnSync(process.execPath, [path.join(root, 'scripts/build_service_worker.mjs'), outputDir], {
     cwd: root,

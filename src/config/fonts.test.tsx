@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { Text } from 'react-native';
 
-import { appFonts, useAppFonts } from './fonts';
+import { appFonts, FIRST_PAINT_FONTS, useAppFonts } from './fonts';
 import { captureLogLines } from '../../test/support/log_lines';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
@@ -19,6 +19,20 @@ test('fonts that cannot be loaded are logged, and the app shows all the same', a
   render(<Gate />);
 
   await waitFor(() => expect(screen.getByText('ready')).toBeOnTheScreen());
-  expect(loadAsync).toHaveBeenCalledWith(appFonts);
-  expect(lines).toEqual(['loadAppFonts: Loading the fonts failed, Error: font file is damaged, null']);
+  // The first screen's fonts first, then all the others; together they are every font.
+  const [[first], [rest]] = jest.mocked(loadAsync).mock.calls as [Record<string, unknown>][];
+  expect(Object.keys(first).sort()).toEqual([...FIRST_PAINT_FONTS].sort());
+  expect({ ...first, ...rest }).toEqual(appFonts);
+  expect(Object.keys(rest).filter((name) => name in first)).toEqual([]);
+  await waitFor(() =>
+    expect(lines).toEqual([
+      'loadAppFonts: Loading the fonts failed, Error: font file is damaged, null',
+      'loadAppFonts: Loading the other fonts failed, Error: font file is damaged, null',
+    ]),
+  );
+});
+
+test('the first screen waits only for the icons and the body text in regular and bold', () => {
+  expect(FIRST_PAINT_FONTS).toEqual(['CustomIcons', 'SourceSans3', 'SourceSans3-Bold']);
+  expect(Object.keys(appFonts)).toEqual(expect.arrayContaining([...FIRST_PAINT_FONTS, 'SourceSerif4']));
 });

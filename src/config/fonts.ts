@@ -2,46 +2,51 @@ import { loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { AppLogger } from '../application/app_logger';
+import { fontFiles } from './font_files';
 import { CUSTOM_ICONS_FAMILY } from './themes/custom_icons';
-import { SANS_FAMILY, SERIF_FAMILY } from './themes/font_faces';
+import { SANS_FAMILY } from './themes/font_faces';
 
 /** Every font the app uses, under the names its styles refer to (see themes/font_faces.ts). */
-export const appFonts: Readonly<Record<string, FontSource>> = {
-  [SANS_FAMILY]: require('@expo-google-fonts/source-sans-3/400Regular/SourceSans3_400Regular.ttf'),
-  [SANS_FAMILY + '-Italic']: require('@expo-google-fonts/source-sans-3/400Regular_Italic/SourceSans3_400Regular_Italic.ttf'),
-  [SANS_FAMILY + '-Medium']: require('@expo-google-fonts/source-sans-3/500Medium/SourceSans3_500Medium.ttf'),
-  [SANS_FAMILY + '-SemiBold']: require('@expo-google-fonts/source-sans-3/600SemiBold/SourceSans3_600SemiBold.ttf'),
-  [SANS_FAMILY + '-Bold']: require('@expo-google-fonts/source-sans-3/700Bold/SourceSans3_700Bold.ttf'),
-  [SANS_FAMILY + '-BoldItalic']: require('@expo-google-fonts/source-sans-3/700Bold_Italic/SourceSans3_700Bold_Italic.ttf'),
-  [SANS_FAMILY + '-Black']: require('@expo-google-fonts/source-sans-3/900Black/SourceSans3_900Black.ttf'),
-  [SERIF_FAMILY]: require('@expo-google-fonts/source-serif-4/400Regular/SourceSerif4_400Regular.ttf'),
-  [SERIF_FAMILY + '-Italic']: require('@expo-google-fonts/source-serif-4/400Regular_Italic/SourceSerif4_400Regular_Italic.ttf'),
-  [SERIF_FAMILY + '-SemiBold']: require('@expo-google-fonts/source-serif-4/600SemiBold/SourceSerif4_600SemiBold.ttf'),
-  [SERIF_FAMILY + '-Bold']: require('@expo-google-fonts/source-serif-4/700Bold/SourceSerif4_700Bold.ttf'),
-  [SERIF_FAMILY + '-BoldItalic']: require('@expo-google-fonts/source-serif-4/700Bold_Italic/SourceSerif4_700Bold_Italic.ttf'),
-  [CUSTOM_ICONS_FAMILY]: require('../../assets/fonts/CustomIcons.ttf'),
-};
+export const appFonts: Readonly<Record<string, FontSource>> = fontFiles;
+
+/** What the first screen cannot be drawn without: the icons and the body text's regular and bold. */
+export const FIRST_PAINT_FONTS: ReadonlyArray<string> = [CUSTOM_ICONS_FAMILY, SANS_FAMILY, SANS_FAMILY + '-Bold'];
+
+function fontsNamed(keep: (name: string) => boolean): Record<string, FontSource> {
+  return Object.fromEntries(Object.entries(appFonts).filter(([name]) => keep(name)));
+}
 
 /**
- * Loads every font. A font that cannot be loaded is logged and the app goes on with the system's
- * font: text in another face beats no app at all.
+ * Loads the fonts of the first screen, then starts the others (the other weights and the serif
+ * family of the reader) without waiting: text drawn before its face arrives is redrawn in it. A
+ * font that cannot be loaded is logged and the app goes on with the system's font: text in another
+ * face beats no app at all.
  */
 export async function loadAppFonts(): Promise<void> {
   try {
-    await loadAsync({ ...appFonts });
+    await loadAsync(fontsNamed((name) => FIRST_PAINT_FONTS.includes(name)));
   } catch (error) {
     AppLogger.instance.e('loadAppFonts', 'Loading the fonts failed', error);
   }
+  loadAsync(fontsNamed((name) => !FIRST_PAINT_FONTS.includes(name))).catch((error: unknown) =>
+    AppLogger.instance.e('loadAppFonts', 'Loading the other fonts failed', error),
+  );
 }
 
 let loading: Promise<void> | undefined;
+
+/** Starts loading the fonts, once; the answer settles when the first screen's fonts are in. */
+export function startLoadingFonts(): Promise<void> {
+  loading ??= loadAppFonts();
+  return loading;
+}
 
 /** True once the fonts are loaded (or failed to load); the root view shows nothing before. */
 export function useAppFonts(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let mounted = true;
-    void (loading ??= loadAppFonts()).then(() => mounted && setReady(true));
+    void startLoadingFonts().then(() => mounted && setReady(true));
     return () => {
       mounted = false;
     };
