@@ -24,7 +24,14 @@ const textIn = (locator: Locator, text: string) => locator.getByText(text, { exa
 /** Asks again while the page may still replace the views (the settings row is read after the page shows). */
 async function expectContrast(foreground: Locator, least: number): Promise<void> {
   await expect
-    .poll(async () => contrastRatio(await colourOf(foreground), await backgroundBehind(foreground)), { message: 'contrast against what is behind' })
+    .poll(
+      async () => {
+        const [colour, behind] = [await colourOf(foreground), await backgroundBehind(foreground)];
+        // A view being replaced has no colour for a moment: ask again.
+        return colour === '' || behind === '' ? 0 : contrastRatio(colour, behind);
+      },
+      { message: 'contrast against what is behind' },
+    )
     .toBeGreaterThanOrEqual(least);
 }
 

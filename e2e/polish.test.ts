@@ -106,8 +106,9 @@ test.describe('catalogue and shell', () => {
 
     const samples = await page.evaluate(() => (window as unknown as { __entrance: Array<{ x: number; opacity: number }> }).__entrance);
     const settled = samples[samples.length - 1];
-    expect(samples.some((sample) => sample.x < settled.x - 1)).toBe(true);
-    expect(samples.every((sample) => sample.x <= settled.x + 0.5)).toBe(true);
+    // It starts half the width to the left of its place (390 / 2) and arrives there.
+    expect(samples[0].x).toBeCloseTo(settled.x - 195, 0);
+    expect(samples.some((sample) => sample.x > samples[0].x + 1 && sample.x < settled.x - 1)).toBe(true);
     expect(samples.some((sample) => sample.opacity > 0 && sample.opacity < 1)).toBe(true);
   });
 
