@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import axios from 'axios';
 
 import { dataOf, type DataLayer } from '../../../test/support/data_layer';
 import {
@@ -12,8 +13,8 @@ import {
   type ScreenHolders,
 } from '../../../test/support/library_screens_harness';
 import { navigation } from '../../config/router/router';
-import { BooksRepository } from '../../data/books_repository';
 import { ProgressRepository } from '../../data/progress_repository';
+import type { ProgressModel } from '../../domain/progress_model';
 import { LastReadPage } from './last_read_page';
 
 jest.setTimeout(30_000);
@@ -29,8 +30,9 @@ afterEach(async () => {
   if (holders !== undefined) await closeHolders(holders);
 });
 
-async function showPage(signedIn: boolean) {
+async function showPage(signedIn: boolean, beforeShowing: () => Promise<void> = async () => undefined) {
   holders = await prepareHolders(layer, { signedIn });
+  await beforeShowing();
   await layer.server.clearRequests();
   renderScreen(<LastReadPage />, holders);
   await layOutScreen();
@@ -49,10 +51,16 @@ test('signed out, it invites to sign in, asks nothing of the server, and leads t
 });
 
 test("signed in, the books with progress show as covers in the server's order, each loaded once", async () => {
-  await showPage(true);
-  const entries = dataOf(await layer.get(ProgressRepository).getProgresses());
+  const entries: ProgressModel[] = [];
   const titles: string[] = [];
-  for (const entry of entries) titles.push(dataOf(await layer.get(BooksRepository).getBookBySlug(entry.slug!)).title);
+  // Read past the app's cache before the page shows, so the page's own book requests are the only ones logged.
+  await showPage(true, async () => {
+    entries.push(...dataOf(await layer.get(ProgressRepository).getProgresses()));
+    for (const entry of entries) {
+      const answer = await axios.get<{ title: string }>(`${layer.server.apiUrl}/books/${entry.slug}/`);
+      titles.push(answer.data.title);
+    }
+  });
 
   await settle(() => expect(screen.getAllByText(new RegExp(`^(${titles.join('|')})$`)).map((node) => node.props.children)).toEqual(titles));
   const bookRequests = (await apiRequests(layer)).filter((request) => request.startsWith('GET /books/'));
