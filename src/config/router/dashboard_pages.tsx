@@ -2,19 +2,14 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { useState } from 'react';
 
 import { useCubitSelector } from '../../utils/cubit/cubit_react';
-import { AccountPage } from '../../presentation/pages/account_page';
-import { AuthorPage } from '../../presentation/pages/author_page';
-import { BookPage } from '../../presentation/pages/book_page';
 import { CataloguePage } from '../../presentation/pages/catalogue_page';
-import { LastReadPage } from '../../presentation/pages/last_read_page';
 import { useRouterCubit } from '../../presentation/pages/dashboard/dashboard_cubits';
 import { NotFoundPage } from '../../presentation/pages/dashboard/not_found_page';
-import { ReadingPage } from '../../presentation/pages/reading_page';
-import { SettingsPage } from '../../presentation/pages/settings_page';
 import type { RouterState } from '../../presentation/cubits/router/router_state';
 import { useThemeData } from '../themes/theme_context';
 import { bookOfRoute } from './navigation';
 import { initialRouteName } from './router';
+import { AccountPage, AuthorPage, BookPage, LastReadPage, ReadingPage, SettingsPage } from './route_pages';
 import { RouteNames, type RouteParams } from './route_names';
 import { slideTransition } from './slide_transition';
 

@@ -1,0 +1,8 @@
+// The pages the routes show. Phones load the whole bundle at once, so the pages are plain imports
+// here; the web build loads them on demand (route_pages.web.tsx).
+export { AccountPage } from '../../presentation/pages/account_page';
+export { AuthorPage } from '../../presentation/pages/author_page';
+export { BookPage } from '../../presentation/pages/book_page';
+export { LastReadPage } from '../../presentation/pages/last_read_page';
+export { ReadingPage } from '../../presentation/pages/reading_page';
+export { SettingsPage } from '../../presentation/pages/settings_page';
