@@ -1,5 +1,7 @@
 // Cold start of the web build to the first catalogue tile, next to a static page of the same 30
-// tiles served by the same server, measured side by side in one run; and the main bundle's size.
+// tiles served by the same server, measured side by side in one run; the second visit (warm: the
+// service worker and the browser caches filled); what the first visit transfers; the main
+// bundle's size; and Lighthouse's mobile scores.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,9 +12,10 @@ import { openPhone } from '../e2e/support/browser';
 import { freePort } from '../e2e/support/free_port';
 import { spawnDemoServer } from '../server/testing/spawn_server';
 import { buildWeb } from '../scripts/build_web.mjs';
+import { lighthouseScores } from './lighthouse_scores';
 import { printFigures } from './measure';
 
-const runs = 5;
+const runs = Number(process.env.QUILLFEN_WEB_BENCH_RUNS ?? 5);
 const staticTiles = 30;
 
 interface CatalogueBook {
@@ -75,6 +78,34 @@ async function coldStart(url: string, selector: string): Promise<number> {
   }
 }
 
+// Runs in the page: bytes moved over the network so far (the page and every resource it loaded).
+const TRANSFERRED = `performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource'))
+  .reduce((sum, entry) => sum + (entry.transferSize || 0), 0)`;
+
+interface Visits {
+  cold: number;
+  warm: number;
+  /** Bytes the first visit moved until its first tile showed and the page went quiet. */
+  firstVisitBytes: number;
+}
+
+/** A first visit in a fresh profile, then a second one (for the app, once its service worker is active). */
+async function coldAndWarm(url: string, selector: string, hasWorker: boolean): Promise<Visits> {
+  const phone = await openPhone();
+  try {
+    await phone.page.goto(url, { waitUntil: 'commit' });
+    const cold = (await phone.page.evaluate(firstVisibleProbe(selector))) as number;
+    await phone.page.waitForLoadState('networkidle');
+    const firstVisitBytes = (await phone.page.evaluate(TRANSFERRED)) as number;
+    if (hasWorker) await phone.page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+    await phone.page.goto(url, { waitUntil: 'commit' });
+    const warm = (await phone.page.evaluate(firstVisibleProbe(selector))) as number;
+    return { cold, warm, firstVisitBytes };
+  } finally {
+    await phone.close();
+  }
+}
+
 export async function runWebStartBenchmark(): Promise<void> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quillfen-bench-web-'));
   const port = await freePort();
@@ -86,10 +117,18 @@ export async function runWebStartBenchmark(): Promise<void> {
     fs.writeFileSync(path.join(webRoot, 'static-tiles.html'), await staticTilesPage(server.apiUrl));
     const app: number[] = [];
     const page: number[] = [];
+    const appWarm: number[] = [];
+    const pageWarm: number[] = [];
+    const bytes: number[] = [];
     for (let i = 0; i < runs; i++) {
       app.push(await coldStart(server.origin + '/', appTileSelector));
       page.push(await coldStart(server.origin + '/static-tiles.html', '[data-static-tile]'));
+      const appVisits = await coldAndWarm(server.origin + '/', appTileSelector, true);
+      appWarm.push(appVisits.warm);
+      bytes.push(appVisits.firstVisitBytes);
+      pageWarm.push((await coldAndWarm(server.origin + '/static-tiles.html', '[data-static-tile]', false)).warm);
     }
+    const lighthouse = await lighthouseScores(server.origin + '/');
 
     const bundleDir = path.join(webRoot, '_expo/static/js/web');
     const main = fs.readdirSync(bundleDir).find((name) => name.startsWith('index-') && name.endsWith('.js'));
@@ -100,6 +139,14 @@ export async function runWebStartBenchmark(): Promise<void> {
       { name: 'app: navigation to the first catalogue tile', value: median(app), unit: 'ms' },
       { name: `static page of ${staticTiles} tiles: navigation to the first tile`, value: median(page), unit: 'ms' },
       { name: 'app / static page (target <= 3)', value: median(app) / median(page), unit: 'x' },
+      { name: 'app, warm (second visit): navigation to the first tile', value: median(appWarm), unit: 'ms' },
+      { name: 'static page, warm (second visit)', value: median(pageWarm), unit: 'ms' },
+      { name: 'app / static page, warm', value: median(appWarm) / median(pageWarm), unit: 'x' },
+      { name: 'app, first visit transferred', value: median(bytes) / 1024, unit: 'KiB' },
+      { name: 'Lighthouse mobile performance (target >= 90)', value: lighthouse.performance, unit: '' },
+      { name: 'Lighthouse mobile accessibility (target 100)', value: lighthouse.accessibility, unit: '' },
+      { name: 'Lighthouse mobile first contentful paint', value: lighthouse.firstContentfulPaintMs / 1000, unit: 's' },
+      { name: 'Lighthouse total byte weight', value: lighthouse.transferredBytes / 1024, unit: 'KiB' },
       { name: 'main bundle', value: raw.length / 1024, unit: 'KiB' },
       { name: 'main bundle, gzip (target <= 1228.8 KiB = 1.2 MB)', value: zlib.gzipSync(raw, { level: 9 }).length / 1024, unit: 'KiB' },
     ]);
