@@ -217,11 +217,12 @@ describe('response cache', () => {
     expect((await service.readCache(books.path))?.data).toEqual(books.data);
   });
 
-  it('completes two racing saves of one path, keeping one entry and logging the refused insert', async () => {
+  it('completes two racing saves of one path, keeping the later answer and logging no error', async () => {
     await Promise.all([service.saveCache({ ...books, data: 1 }), service.saveCache({ ...books, data: 2 })]);
 
     expect(count('app_cache')).toBe(1);
-    expect(lines).toContainEqual(expect.stringMatching(/^error AppStorageService: Error saving cache: .*UNIQUE/));
+    expect((await service.readCache(books.path))?.data).toBe(2);
+    expect(lines.filter((line) => line.startsWith('error'))).toEqual([]);
   });
 
   it('keeps the old entry when the new body cannot be encoded', async () => {

@@ -110,7 +110,6 @@ export class AppStorageService {
         if (!isExpired(createdAt)) AppLogger.instance.d(TAG, 'Cache already exists, deleting to overwrite');
         await deleteCacheByKey(db, path);
       }
-      // A concurrent save of the same path may have inserted first; the unique key then refuses this one.
       await insertCache(db, new AppCacheCompanion({ callKey: path, response: body }));
     } catch (error) {
       AppLogger.instance.e(TAG, 'Error saving cache: ' + String(error));

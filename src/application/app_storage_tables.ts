@@ -131,8 +131,12 @@ export async function selectCacheCreatedAt(db: SQLiteDatabase, callKey: string):
   return row?.created_at;
 }
 
+/**
+ * Writes the entry for its key. Two answers for the same path may be saved at once (two views asking
+ * for one book); the later write replaces the earlier one instead of failing on the unique key.
+ */
 export async function insertCache(db: SQLiteDatabase, values: AppCacheCompanion): Promise<void> {
-  await insert(db, 'INSERT', 'app_cache', {
+  await insert(db, 'INSERT OR REPLACE', 'app_cache', {
     call_key: values.callKey,
     response: values.response,
     created_at: values.createdAt,
