@@ -70,11 +70,26 @@ interface FadeLayerProps {
   isLeaving?: boolean;
 }
 
-function FadeLayer({ children, from, to, duration, isLeaving = false }: FadeLayerProps): ReactElement {
+// A layer that is not fading is a plain view: the many still ones on a grid of tiles then cost no
+// animation state at all. Whether a layer fades is fixed when it is mounted (each switch mounts anew).
+function FadeLayer(props: FadeLayerProps): ReactElement {
+  return props.from === props.to ? <StillLayer {...props} /> : <FadingLayer {...props} />;
+}
+
+function StillLayer({ children, isLeaving = false }: FadeLayerProps): ReactElement {
+  if (!isLeaving) return <View>{children}</View>;
+  return (
+    <View pointerEvents="none" {...hiddenSubtree(true)} style={styles.leaving}>
+      {children}
+    </View>
+  );
+}
+
+function FadingLayer({ children, from, to, duration, isLeaving = false }: FadeLayerProps): ReactElement {
   const opacity = useSharedValue(from);
   useEffect(() => {
-    if (from !== to) opacity.value = withTiming(to, { duration, easing: standardEasing });
-  }, [opacity, from, to, duration]);
+    opacity.value = withTiming(to, { duration, easing: standardEasing });
+  }, [opacity, to, duration]);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
   if (!isLeaving) return <Animated.View style={fade}>{children}</Animated.View>;
   // What fades out can no longer be pressed or read.

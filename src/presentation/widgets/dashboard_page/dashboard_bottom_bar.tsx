@@ -8,28 +8,24 @@ import { locationOf } from '../../../config/router/route_paths';
 import { useThemeData } from '../../../config/themes/theme_context';
 import { useOverlay } from '../../../utils/ui/overlay_host';
 import { appSnackbarPlacement } from '../../../utils/ui/snackbar_placement';
-import { useCubitSelector } from '../../../utils/cubit/cubit_react';
-import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
-import type { AppModeState } from '../../cubits/app_mode/app_mode_state';
-import type { RouterState } from '../../cubits/router/router_state';
-import { useAppModeCubit, useRouterCubit } from '../../pages/dashboard/dashboard_cubits';
 import { BOTTOM_BAR_HEIGHT } from '../../pages/dashboard/dashboard_sizes';
 import { AnimatedBoxSize } from '../common/animated_box_size';
 import { showDonationDialog } from '../donation/donation_dialog';
 import { NavigationItem } from './navigation_item';
+import { useBottomBarShown } from './use_bottom_bar_shown';
 
-const selectIsMainPage = (state: RouterState) => state.isMainPage;
-const selectIsCreatingList = (state: AppModeState) => state.mode === AppModeEnum.listCreationMode;
-
-/** The tabs of the three main pages and the donation prompt; hidden elsewhere and while a list is being made. */
+/**
+ * The tabs of the three main pages and the donation prompt; hidden elsewhere and while a list is
+ * being made. The bar lies over the bottom of the dashboard, which keeps room for it while it is
+ * shown: growing and shrinking, it changes its own height only, and the page under it is not laid
+ * out again on every frame.
+ */
 export function DashboardBottomBar() {
   const { t } = useTranslation();
   const { colorScheme } = useThemeData();
   const insets = useSafeAreaInsets();
   const overlay = useOverlay();
-  const isMainPage = useCubitSelector(useRouterCubit(), selectIsMainPage, Object.is);
-  const isCreatingList = useCubitSelector(useAppModeCubit(), selectIsCreatingList, Object.is);
-  const show = isMainPage && !isCreatingList;
+  const show = useBottomBarShown();
   // Messages float above the bar while it is there, so they never hide the tabs.
   useEffect(() => {
     appSnackbarPlacement.setBottomCovered(show ? BOTTOM_BAR_HEIGHT : 0);
@@ -37,7 +33,7 @@ export function DashboardBottomBar() {
   }, [show]);
 
   return (
-    <View style={{ paddingBottom: insets.bottom, backgroundColor: show ? colorScheme.tertiaryContainer : colorScheme.surface }}>
+    <View style={[styles.over, { paddingBottom: insets.bottom, backgroundColor: show ? colorScheme.tertiaryContainer : colorScheme.surface }]}>
       <AnimatedBoxSize show={show}>
         <View
           accessibilityRole="tablist"
@@ -78,6 +74,7 @@ export function DashboardBottomBar() {
 }
 
 const styles = StyleSheet.create({
+  over: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
     height: BOTTOM_BAR_HEIGHT,
     flexDirection: 'row',

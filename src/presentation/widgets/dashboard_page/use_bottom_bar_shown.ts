@@ -1,0 +1,15 @@
+import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
+import type { AppModeState } from '../../cubits/app_mode/app_mode_state';
+import type { RouterState } from '../../cubits/router/router_state';
+import { useAppModeCubit, useRouterCubit } from '../../pages/dashboard/dashboard_cubits';
+
+const selectIsMainPage = (state: RouterState) => state.isMainPage;
+const selectIsCreatingList = (state: AppModeState) => state.mode === AppModeEnum.listCreationMode;
+
+/** Whether the bottom bar is shown: on the main pages, unless a list is being made. */
+export function useBottomBarShown(): boolean {
+  const isMainPage = useCubitSelector(useRouterCubit(), selectIsMainPage, Object.is);
+  const isCreatingList = useCubitSelector(useAppModeCubit(), selectIsCreatingList, Object.is);
+  return isMainPage && !isCreatingList;
+}
