@@ -1,7 +1,7 @@
 // Lighthouse's mobile run (simulated slow 4G, a mid-range phone's CPU) of one address, in a fresh
 // Chromium: the performance and accessibility scores out of 100.
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 
 import { findChromium } from '../e2e/support/chromium';
 
@@ -12,22 +12,22 @@ export interface LighthouseScores {
   transferredBytes: number;
 }
 
-export async function lighthouseScores(url: string): Promise<LighthouseScores> {
-  const chrome = await chromeLauncher.launch({
-    chromePath: process.env.CHROME_PATH ?? findChromium(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+interface Result {
+  categories: Record<string, { score: number | null } | undefined>;
+  audits: Record<string, { numericValue?: number } | undefined>;
+}
+
+export function lighthouseScores(url: string): LighthouseScores {
+  const output = execFileSync(process.execPath, [path.join(__dirname, 'lighthouse_run.mjs'), url], {
+    env: { ...process.env, CHROME_PATH: process.env.CHROME_PATH ?? findChromium() },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   });
-  try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
-    if (result === undefined) throw new Error('Lighthouse gave no result for ' + url);
-    const { categories, audits } = result.lhr;
-    return {
-      performance: Math.round((categories.performance?.score ?? 0) * 100),
-      accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
-      firstContentfulPaintMs: audits['first-contentful-paint']?.numericValue ?? NaN,
-      transferredBytes: audits['total-byte-weight']?.numericValue ?? NaN,
-    };
-  } finally {
-    chrome.kill();
-  }
+  const { categories, audits } = JSON.parse(output) as Result;
+  return {
+    performance: Math.round((categories.performance?.score ?? 0) * 100),
+    accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
+    firstContentfulPaintMs: audits['first-contentful-paint']?.numericValue ?? NaN,
+    transferredBytes: audits['total-byte-weight']?.numericValue ?? NaN,
+  };
 }

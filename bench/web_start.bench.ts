@@ -128,7 +128,7 @@ export async function runWebStartBenchmark(): Promise<void> {
       bytes.push(appVisits.firstVisitBytes);
       pageWarm.push((await coldAndWarm(server.origin + '/static-tiles.html', '[data-static-tile]', false)).warm);
     }
-    const lighthouse = await lighthouseScores(server.origin + '/');
+    const lighthouse = lighthouseScores(server.origin + '/');
 
     const bundleDir = path.join(webRoot, '_expo/static/js/web');
     const main = fs.readdirSync(bundleDir).find((name) => name.startsWith('index-') && name.endsWith('.js'));
