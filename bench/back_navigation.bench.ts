@@ -146,7 +146,7 @@ export async function runBackNavigationBenchmark(): Promise<void> {
     const longest = figures.map((figure) => figure.longestTaskMs);
     const still = figures.map((figure) => figure.stillAfterMs);
     printFigures(`Web build, back from a book page to ${loadedTiles} loaded tiles at 390×844 (${runs} runs)`, [
-      { name: 'longest task after the back tap, median (target <= 50)', value: median(longest), unit: 'ms' },
+      { name: 'longest task after the back tap, median (0: none over 50; target <= 50)', value: median(longest), unit: 'ms' },
       { name: 'longest task after the back tap, worst (target <= 50)', value: Math.max(...longest), unit: 'ms' },
       { name: 'back tap to a still catalogue, median (slide: 300)', value: median(still), unit: 'ms' },
       { name: 'back tap to a still catalogue, worst', value: Math.max(...still), unit: 'ms' },
