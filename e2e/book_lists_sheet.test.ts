@@ -1,5 +1,5 @@
 import type { Account } from './support/demo_api';
-import { expect, expectPath, signIn, test, visible, type Page } from './support/fixtures';
+import { EXCLUSIVE, expect, expectPath, signIn, test, visible, type Page } from './support/fixtures';
 
 interface ApiBook {
   slug: string;
@@ -13,7 +13,8 @@ interface ApiList {
   books: string[];
 }
 
-const tileName = (book: ApiBook) => [book.title, ...(book.authors.length > 0 ? [book.authors.map((author) => author.name).join(', ')] : [])].join(', ');
+const tileName = (book: ApiBook) =>
+  [book.title, ...(book.authors.length > 0 ? [book.authors.map((author) => author.name).join(', ')] : [])].join(', ');
 
 /** Every message bar the page showed, in order, even those replaced before a check could see them. */
 async function recordMessages(page: Page): Promise<void> {
@@ -38,7 +39,11 @@ async function openSheetFor(page: Page, book: ApiBook): Promise<void> {
   await expect(page.getByRole('dialog').getByRole('heading', { name: 'DODAJ DO LISTY' })).toBeVisible();
 }
 
-async function prepare(page: Page, account: Account, demo: { send: <T>(method: string, path: string, json?: unknown, token?: string) => Promise<T> }) {
+async function prepare(
+  page: Page,
+  account: Account,
+  demo: { send: <T>(method: string, path: string, json?: unknown, token?: string) => Promise<T> },
+) {
   await recordMessages(page);
   const existing = await demo.send<ApiList>('POST', '/lists/', { name: 'Istniejąca', books: [] }, account.tokens.access_token);
   const token = await signIn(page, account);
@@ -59,7 +64,11 @@ async function tickExistingAndCreateOne(page: Page): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
-test('ticking a list and creating one sends one request per change on closing, then the success message', async ({ page, demo, account }) => {
+test('ticking a list and creating one sends one request per change on closing, then the success message', async ({
+  page,
+  demo,
+  account,
+}) => {
   const [book] = (await demo.get<{ member: ApiBook[] }>('/books')).member;
   const { existing, token } = await prepare(page, account, demo);
   await openSheetFor(page, book);
@@ -93,27 +102,27 @@ test('closing the sheet untouched sends nothing and says nothing', async ({ page
   expect((await shownMessages(page)).filter((text) => text.includes('listach'))).toEqual([]);
 });
 
-test('with one request refused only the error message shows, and the lists come back as the server has them', async ({
-  page,
-  demo,
-  account,
-  pageErrors,
-}) => {
-  pageErrors.allow(/status of 500/);
-  const [book] = (await demo.get<{ member: ApiBook[] }>('/books')).member;
-  const { existing, token } = await prepare(page, account, demo);
-  await demo.addFault({ path: `/lists/${existing.slug}/`, method: 'POST', mode: 'status', status: 500, times: 1 });
-  await openSheetFor(page, book);
+// Every account's list has the same name and so the same slug: the refusal runs alone, so it cannot hit another test's list.
+test(
+  'with one request refused only the error message shows, and the lists come back as the server has them',
+  { tag: EXCLUSIVE },
+  async ({ page, demo, account, pageErrors }) => {
+    pageErrors.allow(/status of 500/);
+    const [book] = (await demo.get<{ member: ApiBook[] }>('/books')).member;
+    const { existing, token } = await prepare(page, account, demo);
+    await demo.addFault({ path: `/lists/${existing.slug}/`, method: 'POST', mode: 'status', status: 500, times: 1 });
+    await openSheetFor(page, book);
 
-  await tickExistingAndCreateOne(page);
+    await tickExistingAndCreateOne(page);
 
-  await expect(visible(page.getByRole('alert').filter({ hasText: 'Nie udało się zapisać zmian na listach' }))).toBeVisible();
-  expect(await shownMessages(page)).not.toContain('Zmiany na listach zostały zapisane');
-  expect(await demo.requests({ method: 'POST', url: `/lists/${existing.slug}/`, token })).toHaveLength(1);
-  expect(await demo.requests({ method: 'POST', url: '/lists/', token })).toHaveLength(1);
+    await expect(visible(page.getByRole('alert').filter({ hasText: 'Nie udało się zapisać zmian na listach' }))).toBeVisible();
+    expect(await shownMessages(page)).not.toContain('Zmiany na listach zostały zapisane');
+    expect(await demo.requests({ method: 'POST', url: `/lists/${existing.slug}/`, token })).toHaveLength(1);
+    expect(await demo.requests({ method: 'POST', url: '/lists/', token })).toHaveLength(1);
 
-  await openSheetFor(page, book);
-  const sheet = page.getByRole('dialog');
-  await expect(sheet.getByRole('checkbox', { name: 'Istniejąca', exact: true })).toHaveAttribute('aria-checked', 'false');
-  await expect(sheet.getByRole('checkbox', { name: 'Z arkusza', exact: true })).toHaveAttribute('aria-checked', 'true');
-});
+    await openSheetFor(page, book);
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('checkbox', { name: 'Istniejąca', exact: true })).toHaveAttribute('aria-checked', 'false');
+    await expect(sheet.getByRole('checkbox', { name: 'Z arkusza', exact: true })).toHaveAttribute('aria-checked', 'true');
+  },
+);

@@ -1,13 +1,16 @@
 import { useEffect, useState, type ReactElement } from 'react';
+import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Animated, { LinearTransition, SlideInDown } from 'react-native-reanimated';
+import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { AppColors } from '../../../config/themes/colors';
 import { withLineHeight, withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { useCloseDialog } from '../../../utils/ui/dialog_close_context';
 import type { OverlayController } from '../../../utils/ui/overlay_controller';
+import { showBottomSheet } from '../../../utils/ui/show_bottom_sheet';
 import type { ListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit';
 import type { ListCreatorState } from '../../cubits/list_creator/list_creator_state';
 import type { ScrollCubit } from '../../cubits/scroll/scroll_cubit';
@@ -84,60 +87,26 @@ export function showBookListsSheet(
   bookSlug: string,
   onClosed: () => void,
 ): () => void {
-  let open = true;
-  const close = (): void => {
-    if (!open) return;
-    open = false;
-    entry.remove();
-    onClosed();
-  };
-  const entry = overlay.insert(() => (
-    <ListCreatorCubitContext.Provider value={holders.listCreator}>
-      <ScrollCubitContext.Provider value={holders.scroll}>
-        <SheetRoute close={close}>
-          <BookListsSheet bookSlug={bookSlug} close={close} />
-        </SheetRoute>
-      </ScrollCubitContext.Provider>
-    </ListCreatorCubitContext.Provider>
-  ));
-  return close;
+  const handle = showBottomSheet(
+    overlay,
+    () => (
+      <ListCreatorCubitContext.Provider value={holders.listCreator}>
+        <ScrollCubitContext.Provider value={holders.scroll}>
+          <SheetContent bookSlug={bookSlug} />
+        </ScrollCubitContext.Provider>
+      </ListCreatorCubitContext.Provider>
+    ),
+    { topRadius: RADIUS, accessibilityLabel: i18next.t('book_lists.sheet.title') },
+  );
+  void handle.closed.then(onClosed);
+  return handle.close;
 }
 
-function SheetRoute({ close, children }: { close: () => void; children: ReactElement }): ReactElement {
-  const { bottomSheet, colorScheme } = useThemeData();
-  const { t } = useTranslation();
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [close]);
-  return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        testID="sheet-barrier"
-        accessible={false}
-        importantForAccessibility="no"
-        onPress={close}
-        style={[StyleSheet.absoluteFill, { backgroundColor: bottomSheet.barrierColor }]}
-      />
-      <Animated.View
-        entering={SlideInDown.duration(250).easing(standardEasing)}
-        role="dialog"
-        aria-modal
-        aria-label={t('book_lists.sheet.title')}
-        accessibilityViewIsModal
-        style={[styles.sheet, { backgroundColor: colorScheme.surface }]}
-      >
-        {children}
-      </Animated.View>
-    </View>
-  );
+function SheetContent({ bookSlug }: { bookSlug: string }): ReactElement {
+  return <BookListsSheet bookSlug={bookSlug} close={useCloseDialog()} />;
 }
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS, overflow: 'hidden' },
   content: { padding: PADDING },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   title: { flex: 1 },
