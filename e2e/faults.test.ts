@@ -34,7 +34,19 @@ interface FaultedPage {
   request: (known: Known) => string;
   /** What the page shows once it has what it asked for. */
   loaded: (page: Page, known: Known) => ReturnType<Page['getByText']>;
+  /** What a user does on the opened page to reach that part of it. */
+  reach?: (page: Page) => Promise<void>;
 }
+
+const openFilterScreen = async (page: Page) => {
+  await visible(page.getByRole('button', { name: 'Filtruj', exact: true })).click();
+  await expect(visible(page.getByRole('dialog'))).toBeVisible();
+};
+
+const openRegistrationForm = async (page: Page) => {
+  await visible(page.getByRole('link', { name: 'Zarejestruj się', exact: true })).click();
+  await expect(visible(page.getByRole('heading', { name: 'REJESTRACJA' }))).toBeVisible();
+};
 
 const pages: FaultedPage[] = [
   {
@@ -66,6 +78,15 @@ const pages: FaultedPage[] = [
     address: () => '/cataloguePage',
     request: () => '/suggested-tags',
     loaded: (page, { tagName }) => visible(page.getByRole('dialog').getByRole('button', { name: tagName, exact: true })),
+    reach: openFilterScreen,
+  },
+  {
+    // The agreements are fetched when the app starts; without them the form shows no check boxes.
+    name: 'registration form',
+    address: () => '/accountPage',
+    request: () => '/register/',
+    loaded: (page) => visible(page.getByRole('checkbox')).first(),
+    reach: openRegistrationForm,
   },
 ];
 
@@ -92,12 +113,6 @@ async function knownData(demo: DemoApi): Promise<Known> {
   return { book, firstText: firstText.slice(0, 30), tagName };
 }
 
-async function openFilterScreenIfNeeded(page: Page, name: string): Promise<void> {
-  if (name !== 'filter screen') return;
-  await visible(page.getByRole('button', { name: 'Filtruj', exact: true })).click();
-  await expect(visible(page.getByRole('dialog'))).toBeVisible();
-}
-
 test.describe('faults on every page', () => {
   let known: Known;
 
@@ -116,7 +131,7 @@ test.describe('faults on every page', () => {
           await demo.addFault({ path: target.request(known), mode, ...extra });
 
           await openApp(page, target.address(known));
-          await openFilterScreenIfNeeded(page, target.name);
+          await target.reach?.(page);
 
           await expect.poll(() => page.evaluate(() => document.body.innerText.trim().length)).toBeGreaterThan(0);
           // Whatever was loading gives up: no spinner and no placeholder tiles are left.
@@ -127,7 +142,7 @@ test.describe('faults on every page', () => {
           await demo.clearFaults();
           await page.reload();
           await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
-          await openFilterScreenIfNeeded(page, target.name);
+          await target.reach?.(page);
           await expect(target.loaded(page, known)).toBeVisible({ timeout: 15_000 });
         },
       );
