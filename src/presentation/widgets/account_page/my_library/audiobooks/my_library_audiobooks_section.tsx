@@ -15,7 +15,6 @@ import type { ProgressState } from '../../../../cubits/progress/progress_state';
 import { BookPageCoverWithButtonsBySlug } from '../../../book_page/book_page_cover_with_buttons_by_slug';
 import { LoadMoreButton } from '../../../common/load_more_button';
 import { PageSubtitle } from '../../../common/page_subtitle';
-import { AppColors } from '../../../../../config/themes/colors';
 
 function createCubit(): ProgressCubit {
   const cubit = new ProgressCubit(get(ProgressRepository));
@@ -38,12 +37,12 @@ const selectView = (state: ProgressState) => ({
 /** The books the user has listened to, with how much of each was heard. */
 export function MyLibraryAudiobooksSection(): ReactElement {
   const { t } = useTranslation();
-  const { textTheme } = useThemeData();
+  const { textTheme, accents } = useThemeData();
   const cubit = useOwnedCubit(createCubit);
   const { isLoading, isLoadingMore, hasNext, listened } = useCubitSelector(cubit, selectView);
 
   const content = () => {
-    if (isLoading) return <CustomLoader color={AppColors.black} size={24} strokeWidth={3} />;
+    if (isLoading) return <CustomLoader color={accents.loader} size={24} strokeWidth={3} />;
     if (listened.length === 0) return <Text style={[textTheme.bodyMedium, styles.padded]}>{t('my_library.audiobooks.empty')}</Text>;
     return (
       <View style={styles.books}>
