@@ -1,4 +1,4 @@
-import { EXCLUSIVE, expect, openApp, test, visible, type Page } from './support/fixtures';
+import { EXCLUSIVE, expect, openApp, signIn, test, visible, type Page } from './support/fixtures';
 import type { DemoApi } from './support/demo_api';
 
 interface ApiBook {
@@ -13,14 +13,17 @@ interface Known {
   firstText: string;
   /** A tag the filter screen suggests. */
   tagName: string;
+  /** The title of the book the demo account read last. */
+  lastReadTitle: string;
 }
 
 type FaultMode = 'status' | 'delay' | 'drop' | 'malformed' | 'empty';
 
-// The answer comes 4 s late: past the 3-s limit of a request without a token.
+// A late answer comes 1 s past the limit: 3 s for a request without a token, 10 s with one.
+const lateBy = (signedIn: boolean | undefined) => (signedIn ? 11_000 : 4_000);
 const faults: [name: string, mode: FaultMode, extra: { status?: number; delayMs?: number }][] = [
   ['a 500 answer', 'status', { status: 500 }],
-  ['an answer past the time-out', 'delay', { delayMs: 4000 }],
+  ['an answer past the time-out', 'delay', {}],
   ['a dropped connection', 'drop', {}],
   ['malformed JSON', 'malformed', {}],
   ['an empty body', 'empty', {}],
@@ -36,6 +39,8 @@ interface FaultedPage {
   loaded: (page: Page, known: Known) => ReturnType<Page['getByText']>;
   /** What a user does on the opened page to reach that part of it. */
   reach?: (page: Page) => Promise<void>;
+  /** The page is the demo account's. */
+  signedIn?: boolean;
 }
 
 const openFilterScreen = async (page: Page) => {
@@ -88,6 +93,13 @@ const pages: FaultedPage[] = [
     loaded: (page) => visible(page.getByRole('checkbox')).first(),
     reach: openRegistrationForm,
   },
+  {
+    name: 'last-read',
+    address: () => '/bookmarkPage',
+    request: () => '/progress/',
+    loaded: (page, { lastReadTitle }) => visible(page.getByRole('heading', { name: lastReadTitle })).first(),
+    signedIn: true,
+  },
 ];
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
@@ -110,7 +122,10 @@ async function knownData(demo: DemoApi): Promise<Known> {
   const text = await demo.get<{ front1: Json[] }>('/books/' + book.slug + '.json');
   const firstText = firstTextRun(text.front1) ?? book.title;
   const tagName = (await demo.get<{ member: { name: string }[] }>('/suggested-tags')).member[0].name;
-  return { book, firstText: firstText.slice(0, 30), tagName };
+  const { access_token: token } = await demo.signIn();
+  const lastRead = (await demo.get<{ member: { book_slug: string }[] }>('/progress/', token)).member[0];
+  const lastReadTitle = (await demo.get<ApiBook>('/books/' + lastRead.book_slug + '/')).title;
+  return { book, firstText: firstText.slice(0, 30), tagName, lastReadTitle };
 }
 
 test.describe('faults on every page', () => {
@@ -128,10 +143,26 @@ test.describe('faults on every page', () => {
         async ({ page, demo, pageErrors }) => {
           // The browser and the app's own log report the failed request; nothing may be thrown.
           pageErrors.allow(/Failed to load resource|^\[E\] /);
-          await demo.addFault({ path: target.request(known), mode, ...extra });
+          if (target.signedIn) await signIn(page);
+          await demo.addFault({
+            path: target.request(known),
+            mode,
+            ...extra,
+            ...(mode === 'delay' ? { delayMs: lateBy(target.signedIn) } : {}),
+          });
 
+          // The app's own request ends: answered, or given up at its time-out, or cut off.
+          const requestEnded = new Promise<void>((resolve) => {
+            const ended = (request: { url: () => string }) => {
+              const url = new URL(request.url());
+              if (url.pathname + url.search === '/api' + target.request(known)) resolve();
+            };
+            page.on('requestfinished', ended);
+            page.on('requestfailed', ended);
+          });
           await openApp(page, target.address(known));
           await target.reach?.(page);
+          await requestEnded;
 
           await expect.poll(() => page.evaluate(() => document.body.innerText.trim().length)).toBeGreaterThan(0);
           // Whatever was loading gives up: no spinner and no placeholder tiles are left.
