@@ -15,6 +15,8 @@ interface Known {
   tagName: string;
   /** The title of the book the demo account read last. */
   lastReadTitle: string;
+  /** The name of the demo account's first list. */
+  listName: string;
 }
 
 type FaultMode = 'status' | 'delay' | 'drop' | 'malformed' | 'empty';
@@ -100,6 +102,13 @@ const pages: FaultedPage[] = [
     loaded: (page, { lastReadTitle }) => visible(page.getByRole('heading', { name: lastReadTitle })).first(),
     signedIn: true,
   },
+  {
+    name: 'My library',
+    address: () => '/accountPage',
+    request: () => '/lists/',
+    loaded: (page, { listName }) => visible(page.getByRole('heading', { name: listName, exact: true })),
+    signedIn: true,
+  },
 ];
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
@@ -125,7 +134,8 @@ async function knownData(demo: DemoApi): Promise<Known> {
   const { access_token: token } = await demo.signIn();
   const lastRead = (await demo.get<{ member: { book_slug: string }[] }>('/progress/', token)).member[0];
   const lastReadTitle = (await demo.get<ApiBook>('/books/' + lastRead.book_slug + '/')).title;
-  return { book, firstText: firstText.slice(0, 30), tagName, lastReadTitle };
+  const listName = (await demo.get<{ member: { name: string }[] }>('/lists/', token)).member[0].name;
+  return { book, firstText: firstText.slice(0, 30), tagName, lastReadTitle, listName };
 }
 
 test.describe('faults on every page', () => {
