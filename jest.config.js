@@ -19,6 +19,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      globalSetup: '<rootDir>/server/testing/jest_global_setup.ts',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

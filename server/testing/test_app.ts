@@ -8,7 +8,7 @@ import { API_PREFIX } from '../http/api_origin';
 import { type Call, accountHelpers, answer, requestParts } from './api_client';
 import { TEST_PASSWORD_COST } from './spawn_server';
 
-const MEDIA_CACHE = path.resolve(__dirname, '..', '.cache', 'media');
+export const MEDIA_CACHE = path.resolve(__dirname, '..', '.cache', 'media');
 // Links name this while the app is not listening.
 const DEFAULT_ORIGIN = 'http://127.0.0.1';
 
