@@ -1,11 +1,11 @@
-import { useEffect, type ReactElement, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, SlideInDown } from 'react-native-reanimated';
 
 import { useThemeData } from '../../config/themes/theme_context';
 import { DialogCloseContext } from './dialog_close_context';
 import type { OverlayController } from './overlay_controller';
-import type { DialogHandle } from './show_dialog';
+import { insertOverlayRoute, useCloseOnBackButton, type DialogHandle } from './overlay_route';
 
 export interface BottomSheetOptions {
   /** The barrier behind the sheet; the theme's sheet barrier unless told. */
@@ -23,32 +23,16 @@ export interface BottomSheetOptions {
  * overlay's host, not of the opener.
  */
 export function showBottomSheet(overlay: OverlayController, render: () => ReactNode, options: BottomSheetOptions = {}): DialogHandle {
-  let settle: () => void = () => {};
-  const closed = new Promise<void>((resolve) => (settle = resolve));
-  let open = true;
-  const close = (): void => {
-    if (!open) return;
-    open = false;
-    entry.remove();
-    settle();
-  };
-  const entry = overlay.insert(() => (
+  return insertOverlayRoute(overlay, (close) => (
     <SheetRoute close={close} options={options}>
       {render()}
     </SheetRoute>
   ));
-  return { close, closed };
 }
 
 function SheetRoute({ close, options, children }: { close: () => void; options: BottomSheetOptions; children?: ReactNode }): ReactElement {
   const { bottomSheet, colorScheme } = useThemeData();
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [close]);
+  useCloseOnBackButton(close);
   const radius = options.topRadius ?? bottomSheet.topRadius;
   return (
     <DialogCloseContext.Provider value={close}>

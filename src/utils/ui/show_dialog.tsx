@@ -1,17 +1,13 @@
-import { useEffect, type ReactElement, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useThemeData } from '../../config/themes/theme_context';
 import { DialogCloseContext } from './dialog_close_context';
 import type { OverlayController } from './overlay_controller';
+import { insertOverlayRoute, useCloseOnBackButton, type DialogHandle } from './overlay_route';
 
-export interface DialogHandle {
-  /** Closes the dialog; later calls do nothing. */
-  close(): void;
-  /** Settles when the dialog has closed, by any means. */
-  readonly closed: Promise<void>;
-}
+export type { DialogHandle };
 
 export interface DialogOptions {
   /** Whether a tap on the barrier closes the dialog; true unless told. */
@@ -25,21 +21,11 @@ export interface DialogOptions {
  * holders in explicitly.
  */
 export function showDialog(overlay: OverlayController, render: () => ReactNode, { dismissible = true }: DialogOptions = {}): DialogHandle {
-  let settle: () => void = () => {};
-  const closed = new Promise<void>((resolve) => (settle = resolve));
-  let open = true;
-  const close = (): void => {
-    if (!open) return;
-    open = false;
-    entry.remove();
-    settle();
-  };
-  const entry = overlay.insert(() => (
+  return insertOverlayRoute(overlay, (close) => (
     <DialogRoute close={close} dismissible={dismissible}>
       {render()}
     </DialogRoute>
   ));
-  return { close, closed };
 }
 
 interface DialogRouteProps {
@@ -50,13 +36,7 @@ interface DialogRouteProps {
 
 function DialogRoute({ close, dismissible, children }: DialogRouteProps): ReactElement {
   const { dialog } = useThemeData();
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [close]);
+  useCloseOnBackButton(close);
   return (
     <DialogCloseContext.Provider value={close}>
       <Animated.View entering={FadeIn.duration(150)} style={StyleSheet.absoluteFill}>

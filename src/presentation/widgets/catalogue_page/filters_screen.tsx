@@ -1,12 +1,13 @@
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { SlideInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runLogged } from '../../../application/run_logged';
 import { AppColors } from '../../../config/themes/colors';
 import { OverlayPortal } from '../../../utils/ui/overlay_portal';
+import { useCloseOnBackButton } from '../../../utils/ui/overlay_route';
 import { ScrollCubitContext, useScrollCubit } from '../../pages/dashboard/dashboard_cubits';
 import { CustomScrollPage } from '../common/custom_scroll_page';
 import { FilteringCubitContext, useFilteringCubit } from './catalogue_cubits';
@@ -47,13 +48,7 @@ function FiltersContent({ onClose }: { onClose: () => void }): ReactElement {
   const { t } = useTranslation();
   const filtering = useFilteringCubit();
   const insets = useSafeAreaInsets();
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose]);
+  useCloseOnBackButton(onClose);
   const safeArea = {
     paddingTop: insets.top + 30,
     paddingBottom: insets.bottom + 30,

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AppColors } from '../../../config/themes/colors';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
 import { OverlayPortal } from '../../../utils/ui/overlay_portal';
+import { useCloseOnBackButton } from '../../../utils/ui/overlay_route';
 import type { CustomDropdownElement } from './custom_dropdown_element';
 
 const ROW_HEIGHT = 40;
@@ -154,13 +155,7 @@ export function CustomDropdown<V>({
 function DismissLayer({ onDismiss }: { onDismiss: () => void }): ReactElement {
   const { t } = useTranslation();
   const startY = useRef(0);
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onDismiss]);
+  useCloseOnBackButton(onDismiss);
   return (
     <View
       testID="dropdown-dismiss-layer"

@@ -1,0 +1,40 @@
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler } from 'react-native';
+
+import type { OverlayController } from './overlay_controller';
+
+export interface DialogHandle {
+  /** Closes the dialog; later calls do nothing. */
+  close(): void;
+  /** Settles when the dialog has closed, by any means. */
+  readonly closed: Promise<void>;
+}
+
+/**
+ * Puts a modal route (dialog, sheet) into the overlay. `render` receives the route's `close`,
+ * which takes the route out once, however often it is called, and settles `closed`.
+ */
+export function insertOverlayRoute(overlay: OverlayController, render: (close: () => void) => ReactNode): DialogHandle {
+  let settle: () => void = () => {};
+  const closed = new Promise<void>((resolve) => (settle = resolve));
+  let open = true;
+  const close = (): void => {
+    if (!open) return;
+    open = false;
+    entry.remove();
+    settle();
+  };
+  const entry = overlay.insert(() => render(close));
+  return { close, closed };
+}
+
+/** While mounted, the system back button calls `close` instead of leaving the page. */
+export function useCloseOnBackButton(close: () => void): void {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [close]);
+}
