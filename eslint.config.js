@@ -79,6 +79,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Assets are reached through require(), as Metro bundles them; the web fonts are WOFF2 files,
+    // which metro.config.js adds to the asset types and the Expo list does not name.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest's module registry is reached through `require`: mock factories and isolated modules.
     files: [...testFiles, 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
