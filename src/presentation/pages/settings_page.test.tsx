@@ -151,11 +151,12 @@ describe('the theme row', () => {
     expect(themeSwitch()).toHaveAccessibleName('Tryb ciemny: Włączony');
   });
 
-  test('opened before the stored row is read, the switch moves to the stored theme once it arrives', async () => {
+  test('opened before the stored row is read, the switch waits for it and starts at the stored theme', async () => {
     const storage = new SlowSettingsStorage('dark');
     const { auth } = await prepare({ storage: new MemorySettingsStorage('light') });
     renderPage({ settings: new SettingsCubit(storage), auth });
-    expect(themeSwitch()).toHaveAccessibleName('Tryb ciemny: Auto');
+    // Nothing to press yet: a press now would be overtaken by the stored row.
+    expect(screen.queryByRole('button', { name: /^Tryb ciemny: / })).toBeNull();
 
     await storage.answer();
     expect(themeSwitch()).toHaveAccessibleName('Tryb ciemny: Włączony');

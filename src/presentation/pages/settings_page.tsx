@@ -41,9 +41,9 @@ export function SettingsPage(): ReactElement {
       <SettingsContainer
         label={t('settings.theme')}
         padding={SWITCH_ROW}
-        // The switch keeps its own position once built; opened before the stored row has been read,
-        // it is built again when the row arrives so that it starts at the stored theme.
-        trailing={<ThemeToggleSwitch key={String(settingsRead)} mode={settingsCubit.state.theme} />}
+        // The switch keeps its own position once built, so it is built only once the stored row has
+        // been read: it starts at the stored theme, and no press can land before the row replaces it.
+        trailing={settingsRead ? <ThemeToggleSwitch mode={settingsCubit.state.theme} /> : <View />}
       />
       {INERT_ENTRIES.map((key) => (
         <SettingsContainer key={key} label={t(key)} padding={ARROW_ROW} />
