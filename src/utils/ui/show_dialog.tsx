@@ -12,6 +12,8 @@ export type { DialogHandle };
 export interface DialogOptions {
   /** Whether a tap on the barrier closes the dialog; true unless told. */
   dismissible?: boolean;
+  /** The dialog's name for screen readers, where no title inside it names it. */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -20,9 +22,13 @@ export interface DialogOptions {
  * Views in the content see the contexts of the overlay host, not of the opener: pass state
  * holders in explicitly.
  */
-export function showDialog(overlay: OverlayController, render: () => ReactNode, { dismissible = true }: DialogOptions = {}): DialogHandle {
+export function showDialog(
+  overlay: OverlayController,
+  render: () => ReactNode,
+  { dismissible = true, accessibilityLabel }: DialogOptions = {},
+): DialogHandle {
   return insertOverlayRoute(overlay, (close) => (
-    <DialogRoute close={close} dismissible={dismissible}>
+    <DialogRoute close={close} dismissible={dismissible} accessibilityLabel={accessibilityLabel}>
       {render()}
     </DialogRoute>
   ));
@@ -31,10 +37,11 @@ export function showDialog(overlay: OverlayController, render: () => ReactNode, 
 interface DialogRouteProps {
   close: () => void;
   dismissible: boolean;
+  accessibilityLabel?: string;
   children?: ReactNode;
 }
 
-function DialogRoute({ close, dismissible, children }: DialogRouteProps): ReactElement {
+function DialogRoute({ close, dismissible, accessibilityLabel, children }: DialogRouteProps): ReactElement {
   const { dialog } = useThemeData();
   useCloseOnBackButton(close);
   return (
@@ -47,7 +54,14 @@ function DialogRoute({ close, dismissible, children }: DialogRouteProps): ReactE
           onPress={dismissible ? close : undefined}
           style={[StyleSheet.absoluteFill, { backgroundColor: dialog.barrierColor }]}
         />
-        <View style={styles.centre} pointerEvents="box-none" role="dialog" aria-modal accessibilityViewIsModal>
+        <View
+          style={styles.centre}
+          pointerEvents="box-none"
+          role="dialog"
+          aria-modal
+          aria-label={accessibilityLabel}
+          accessibilityViewIsModal
+        >
           {children}
         </View>
       </Animated.View>

@@ -91,6 +91,16 @@ test('without a book the card says Error', () => {
   expect(screen.getByText('Error')).toBeTruthy();
 });
 
+test('the dialog is named, and the bar gives its range and the time heard as its value', async () => {
+  const { cubit } = await openWithBook([600, 1200]);
+  expect(screen.getByLabelText('Odtwarzacz audiobooka')).toHaveProp('role', 'dialog');
+  const bar = screen.getByRole('adjustable', { name: 'Postęp odsłuchu' });
+  expect(bar).toHaveAccessibilityValue({ min: 0, max: 1800, now: 0, text: '00:00:00 z 00:30:00' });
+
+  act(() => cubit.updateLocalPosition(754.6));
+  expect(bar).toHaveAccessibilityValue({ min: 0, max: 1800, now: 755, text: '00:12:34 z 00:30:00' });
+});
+
 test('a drag of the bar past either end shows the ends, and the release seeks there', async () => {
   const { cubit, player } = await openWithBook();
   const bar = screen.getByRole('adjustable', { name: 'Postęp odsłuchu' });

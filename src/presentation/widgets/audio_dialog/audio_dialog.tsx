@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import i18next from 'i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
@@ -38,7 +39,7 @@ export const AudioDialog = {
           <AudioDialogLayer />
         </AudioCubitContext.Provider>
       ),
-      { dismissible: false },
+      { dismissible: false, accessibilityLabel: i18next.t('audio_dialog.accessibility.dialog') },
     );
     void handle.closed.then(onClosed);
     return handle;

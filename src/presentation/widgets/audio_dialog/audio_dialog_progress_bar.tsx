@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 
 import { AppColors } from '../../../config/themes/colors';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { formatTime } from '../../../utils/duration/format_time';
 import type { AudioState } from '../../cubits/audio/audio_state';
 import { useAudioCubit } from '../../pages/dashboard/dashboard_cubits';
 import { positionAtPointer, progressFraction } from './audio_dialog_rules';
@@ -45,7 +46,11 @@ export function AudioDialogProgressBar(): ReactElement {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={t('audio_dialog.accessibility.progress')}
-      accessibilityValue={{ min: 0, max: whole, now: shown }}
+      // The aria form is the one react-native-web passes on to the slider role as well.
+      aria-valuemin={0}
+      aria-valuemax={Math.round(whole)}
+      aria-valuenow={Math.round(shown)}
+      aria-valuetext={t('audio_dialog.accessibility.progress_value', { position: formatTime(shown), duration: formatTime(whole) })}
       accessibilityActions={ADJUST_ACTIONS}
       onAccessibilityAction={(event) => {
         const step = event.nativeEvent.actionName === 'increment' ? ACCESSIBILITY_STEP_SECONDS : -ACCESSIBILITY_STEP_SECONDS;
