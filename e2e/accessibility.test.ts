@@ -170,14 +170,12 @@ const pages: [name: string, signedIn: boolean, open: Opener][] = [
 /**
  * Findings left as they are for now, each for a reason of its own; everything else must be clean.
  * The colours are the design's own (the signed-in message bar, the blue sign-in button); the
- * player and the reader were still being built when this was written.
+ * reader was still being built when this was written.
  */
 const KNOWN_FINDINGS: [page: string, rule: string, reason: string][] = [
   ['*', 'color-contrast:Zalogowano', 'white on the success green of the message bar'],
   ['account forms', 'color-contrast:Zaloguj się', 'black on the blue of the sign-in button'],
   ['reader', 'color-contrast:[Unsupported tag', 'red marker of markup the reader does not know'],
-  ['player dialog', 'aria-dialog-name', 'the player dialog has no name yet'],
-  ['player dialog', 'aria-required-attr', 'the progress slider has no value yet'],
 ];
 
 function isKnown(page: string, finding: Finding): boolean {

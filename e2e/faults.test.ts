@@ -7,6 +7,14 @@ interface ApiBook {
   authors: { slug: string; name: string }[];
 }
 
+interface Listened {
+  slug: string;
+  /** The book's length as the player shows it. */
+  length: string;
+  /** Where the demo account stopped listening, as the player shows it. */
+  position: string;
+}
+
 interface Known {
   book: ApiBook;
   /** The first text run of the book's front matter, as the reader shows it. */
@@ -17,6 +25,8 @@ interface Known {
   lastReadTitle: string;
   /** The name of the demo account's first list. */
   listName: string;
+  /** An audiobook the demo account has listened to part of. */
+  listened: Listened;
 }
 
 type FaultMode = 'status' | 'delay' | 'drop' | 'malformed' | 'empty';
@@ -47,6 +57,18 @@ interface FaultedPage {
 
 const openFilterScreen = async (page: Page) => {
   await visible(page.getByRole('button', { name: 'Filtruj', exact: true })).click();
+  await expect(visible(page.getByRole('dialog'))).toBeVisible();
+};
+
+const openPlayer = async (page: Page) => {
+  await visible(page.getByRole('button', { name: 'Słuchaj', exact: true })).click();
+  await expect(page.getByTestId('audio-dialog')).toBeVisible();
+};
+
+const openListsSheet = async (page: Page) => {
+  await visible(page.getByRole('button', { name: 'Dodaj do listy', exact: true }))
+    .first()
+    .click();
   await expect(visible(page.getByRole('dialog'))).toBeVisible();
 };
 
@@ -109,6 +131,32 @@ const pages: FaultedPage[] = [
     loaded: (page, { listName }) => visible(page.getByRole('heading', { name: listName, exact: true })),
     signedIn: true,
   },
+  {
+    name: 'book-lists sheet',
+    address: () => '/cataloguePage',
+    request: () => '/lists/',
+    loaded: (page, { listName }) => visible(page.getByRole('dialog').getByText(listName, { exact: true })),
+    reach: openListsSheet,
+    signedIn: true,
+  },
+  {
+    // Without its parts the player has nothing to play: no length, no transport that plays.
+    name: 'player dialog',
+    address: ({ listened }) => '/bookPage/' + listened.slug,
+    request: ({ listened }) => '/books/' + listened.slug + '/media/mp3/',
+    loaded: (page, { listened }) => page.getByTestId('audio-dialog-duration').filter({ hasText: new RegExp('^' + listened.length + '$') }),
+    reach: openPlayer,
+  },
+  {
+    name: "player dialog's stored position",
+    address: ({ listened }) => '/bookPage/' + listened.slug,
+    request: ({ listened }) => '/progress/' + listened.slug + '/audio/',
+    loaded: (page, { listened }) =>
+      page.getByTestId('audio-dialog-position').filter({ hasText: new RegExp('^' + listened.position + '$') }),
+    reach: openPlayer,
+    signedIn: true,
+  },
+  // The settings page asks the server for nothing (its rows are kept on the phone), so it has no row.
 ];
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
@@ -126,6 +174,17 @@ function firstTextRun(node: Json): string | undefined {
   return undefined;
 }
 
+/** Whole seconds as the player's "HH:MM:SS". */
+const clock = (seconds: number) => new Date(seconds * 1000).toISOString().slice(11, 19);
+
+async function listenedBook(demo: DemoApi, token: string): Promise<Listened> {
+  const progress = (await demo.get<{ member: { book_slug: string; audio_timestamp: number | null }[] }>('/progress/', token)).member;
+  const { book_slug: slug, audio_timestamp: timestamp } = progress.find((row) => (row.audio_timestamp ?? 0) > 0)!;
+  const parts = await demo.get<{ duration: number }[]>('/books/' + slug + '/media/mp3/');
+  const length = parts.reduce((sum, part) => sum + Math.floor(part.duration), 0);
+  return { slug, length: clock(length), position: clock(timestamp!) };
+}
+
 async function knownData(demo: DemoApi): Promise<Known> {
   const book = (await demo.get<{ member: ApiBook[] }>('/books')).member[0];
   const text = await demo.get<{ front1: Json[] }>('/books/' + book.slug + '.json');
@@ -135,7 +194,8 @@ async function knownData(demo: DemoApi): Promise<Known> {
   const lastRead = (await demo.get<{ member: { book_slug: string }[] }>('/progress/', token)).member[0];
   const lastReadTitle = (await demo.get<ApiBook>('/books/' + lastRead.book_slug + '/')).title;
   const listName = (await demo.get<{ member: { name: string }[] }>('/lists/', token)).member[0].name;
-  return { book, firstText: firstText.slice(0, 30), tagName, lastReadTitle, listName };
+  const listened = await listenedBook(demo, token);
+  return { book, firstText: firstText.slice(0, 30), tagName, lastReadTitle, listName, listened };
 }
 
 test.describe('faults on every page', () => {
