@@ -103,7 +103,9 @@ const pages: [name: string, signedIn: boolean, open: Opener][] = [
     async (page, { audiobook }) => {
       await openApp(page, '/bookPage/' + audiobook.slug);
       await visible(page.getByRole('button', { name: 'Słuchaj', exact: true })).click();
-      await expect(page.getByTestId('audio-dialog')).toBeVisible();
+      // The parts have loaded once the progress bar is there to be checked.
+      const bar = page.getByRole('dialog', { name: 'Odtwarzacz audiobooka' }).getByRole('slider', { name: 'Postęp odsłuchu' });
+      await expect(bar).toHaveAttribute('aria-valuetext', /^00:00:00 z \d\d:\d\d:\d\d$/);
     },
   ],
   [
