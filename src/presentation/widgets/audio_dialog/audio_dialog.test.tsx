@@ -145,7 +145,7 @@ test('with 45 min set, 30 left and 1.5x the sleep caption says 20 and the slider
   });
 
   const slider = screen.getByRole('adjustable', { name: 'Wyłącz za 20 min' });
-  expect(slider.props.accessibilityValue.now).toBe(100);
+  expect(slider.props['aria-valuenow']).toBe(100);
   expect(screen.getByText('Prędkość odtwarzania: 1.5x')).toBeTruthy();
   expect(screen.getByRole('radio', { name: '1.5x' })).toBeChecked();
 });

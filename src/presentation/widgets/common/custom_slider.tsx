@@ -57,7 +57,10 @@ export function CustomSlider({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      // The aria form, since react-native-web drops accessibilityValue.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
       accessibilityActions={ADJUST_ACTIONS}
       onAccessibilityAction={(event) => {
         // A screen reader's swipe moves the value a tenth of the track, as a tap there would.
