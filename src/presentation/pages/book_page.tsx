@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { runLogged } from '../../application/run_logged';
 import { get } from '../../config/getter';
@@ -12,6 +12,7 @@ import { SingleBookCubit } from '../cubits/single_book/single_book_cubit';
 import type { SingleBookState } from '../cubits/single_book/single_book_state';
 import { BookPageCoverWithButtons } from '../widgets/book_page/book_page_cover_with_buttons';
 import { BookPageDescription } from '../widgets/book_page/book_page_description';
+import { PageError } from '../widgets/common/page_error';
 
 const selectState = (state: SingleBookState) => state;
 
@@ -25,7 +26,7 @@ export interface BookPageProps {
 /** One book: its cover with the read, listen and like buttons, then its description. */
 export function BookPage({ book, slug }: BookPageProps): ReactElement {
   if (book !== undefined) return <BookPageContent book={book} />;
-  if (slug === undefined || slug === '') return <BookPageError />;
+  if (slug === undefined || slug === '') return <PageError />;
   return <BookPageLoadedBySlug key={slug} slug={slug} />;
 }
 
@@ -38,7 +39,7 @@ function BookPageLoadedBySlug({ slug }: { slug: string }): ReactElement {
   const { isLoading, book } = useCubitSelector(cubit, selectState);
   const { onSurface } = useThemeData().colorScheme;
   if (book !== undefined) return <BookPageContent book={book} />;
-  if (!isLoading) return <BookPageError />;
+  if (!isLoading) return <PageError />;
   return (
     <View style={styles.centre}>
       <CustomLoader color={onSurface} size={24} strokeWidth={3} />
@@ -52,15 +53,6 @@ function BookPageContent({ book }: { book: BookModel }): ReactElement {
       <BookPageCoverWithButtons book={book} />
       {book.description !== undefined ? <BookPageDescription html={book.description} /> : null}
     </ScrollView>
-  );
-}
-
-function BookPageError(): ReactElement {
-  const { textTheme } = useThemeData();
-  return (
-    <View style={styles.centre}>
-      <Text style={textTheme.bodyMedium}>Error</Text>
-    </View>
   );
 }
 

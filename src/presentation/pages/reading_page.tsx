@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { runLogged } from '../../application/run_logged';
@@ -34,6 +34,7 @@ import { ReadingPageCubitContext, useReadingPageCubit } from '../widgets/reading
 import { ReadingPageSheetsContext, type ReadingPageSheets } from '../widgets/reading_page/reading_page_sheets_context';
 import { ReadingPageSettings } from '../widgets/reading_page/settings/reading_page_settings';
 import { useAuthCubit } from './dashboard/dashboard_cubits';
+import { PageError } from '../widgets/common/page_error';
 
 const TAG = 'ReadingPage';
 const FADE_MS = 400;
@@ -48,7 +49,7 @@ export interface ReadingPageProps {
 /** The reader: the book's text as a scrolling list, with its margins, sheets and settings. */
 export function ReadingPage({ book, slug }: ReadingPageProps): ReactElement {
   if (book !== undefined) return <ReadingPageContent key={book.slug} book={book} />;
-  if (slug === undefined || slug === '') return <ReadingPageError />;
+  if (slug === undefined || slug === '') return <PageError />;
   return <ReadingPageLoadedBySlug key={slug} slug={slug} />;
 }
 
@@ -62,7 +63,7 @@ function ReadingPageLoadedBySlug({ slug }: { slug: string }): ReactElement {
   });
   const { isLoading, book } = useCubitSelector(cubit, selectSingleBook);
   if (book !== undefined) return <ReadingPageContent book={book} />;
-  if (!isLoading) return <ReadingPageError />;
+  if (!isLoading) return <PageError />;
   return <Loader />;
 }
 
@@ -199,15 +200,6 @@ function Loader(): ReactElement {
   return (
     <View style={styles.centre}>
       <CustomLoader color={AppColors.blue} size={24} strokeWidth={3} />
-    </View>
-  );
-}
-
-function ReadingPageError(): ReactElement {
-  const { textTheme } = useThemeData();
-  return (
-    <View style={styles.centre}>
-      <Text style={textTheme.bodyMedium}>Error</Text>
     </View>
   );
 }
