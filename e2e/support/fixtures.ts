@@ -65,8 +65,9 @@ export const test = base.extend<JourneyFixtures, WorkerFixtures>({
         release();
       }
     },
-    // Waiting for an exclusive test to finish is not this test's own time.
-    { auto: true, timeout: 120_000 },
+    // Waiting for exclusive tests to finish is not this test's own time: queued exclusive tests
+    // (the fault table has dozens) run one after another before a shared holder gets in.
+    { auto: true, timeout: 900_000 },
   ],
 
   demo: [
