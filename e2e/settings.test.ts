@@ -130,3 +130,31 @@ test.describe('settings page', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });
+
+test('a tab opened while another closes gets the local database once the other lets go', async ({ page, pageErrors }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openSettings(page);
+  await themeSwitchAt(page, 'Auto').click();
+  await expect(themeSwitchAt(page, 'Włączony')).toBeVisible();
+
+  // The first tab's database worker holds the files while the second one's starts; then it closes.
+  const second = await page.context().newPage();
+  second.on('console', (message) => {
+    if (message.type() === 'error') (pageErrors.seen as string[]).push(message.text());
+  });
+  second.on('pageerror', (error) => (pageErrors.seen as string[]).push(String(error)));
+  const workerStarted = second.waitForEvent('worker');
+  const opening = openSettings(second);
+  await workerStarted;
+  await second.waitForTimeout(1_000);
+  await page.close();
+  await opening;
+
+  // The choice made in the first tab, read from the database the second tab got.
+  await expect(second.getByTestId('dashboard')).toHaveCSS('background-color', DARK_SURFACE);
+  await themeSwitchAt(second, 'Włączony').click();
+  await expect(themeSwitchAt(second, 'Wyłączony')).toBeVisible();
+  await second.reload();
+  await expect(themeSwitchAt(second, 'Wyłączony')).toBeVisible({ timeout: 30_000 });
+  await second.close();
+});
