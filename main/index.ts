@@ -1,13 +1,10 @@
-import { registerRootComponent } from 'expo';
+import { openAppDatabaseEarly } from '../src/application/app_storage_service';
 
-import { startLoadingFonts } from '../src/config/fonts';
-import { Root } from './root';
-import { registerServiceWorker } from './service_worker';
-import { startup } from './startup';
-
-// Start-up (the database's worker and its wasm among it) and the first screen's fonts begin
-// before React mounts; the root view waits for the same runs. Their failures are reported there.
-startup().catch(() => undefined);
-void startLoadingFonts();
-registerRootComponent(Root);
-registerServiceWorker();
+// The database opens first: on the web its worker and engine then start while the app's modules
+// are evaluated. The worker is created a few promise turns into the opening, and evaluating the
+// modules would hold those turns back until the end, so the app follows a task later.
+openAppDatabaseEarly();
+setTimeout(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on purpose after the database has started opening
+  require('./app_entry');
+}, 0);

@@ -1,3 +1,4 @@
+import * as ExpoSqlite from 'expo-sqlite';
 import { openDatabaseAsync } from 'expo-sqlite';
 
 import { openedDatabase, resetDatabases } from '../../test/stubs/expo_sqlite';
@@ -5,7 +6,7 @@ import { AppTheme } from '../presentation/enums/app_theme_enum';
 import { ReaderFontType } from '../presentation/enums/reader_font_type';
 import { clock } from '../utils/clock/clock';
 import { AppLogger, type LogSink } from './app_logger';
-import { APP_DATABASE_NAME, AppStorage, AppStorageService } from './app_storage_service';
+import { APP_DATABASE_NAME, AppStorage, AppStorageService, openAppDatabaseEarly } from './app_storage_service';
 import { AppSetting, ReaderSetting } from './app_storage_tables';
 
 const NOW_SECONDS = 1_750_000_000;
@@ -72,6 +73,19 @@ describe('AppStorage', () => {
     await expect(storage.readAppSettings()).rejects.toThrow('disk full');
     await expect(storage.readAppSettings()).resolves.toEqual(new AppSetting({ id: 1, theme: 'adaptive' }));
     expect(opener).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes over an opening started early, once; a failed early opening is met by the first query and opened anew', async () => {
+    const open = jest.spyOn(ExpoSqlite, 'openDatabaseAsync').mockRejectedValueOnce(new Error('engine not ready'));
+    openAppDatabaseEarly();
+    openAppDatabaseEarly();
+    expect(open).toHaveBeenCalledTimes(1);
+
+    const storage = new AppStorageService(new AppStorage());
+    await expect(storage.readAppSettings()).rejects.toThrow('engine not ready');
+    await expect(storage.readAppSettings()).resolves.toEqual(new AppSetting({ id: 1, theme: 'adaptive' }));
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(open).toHaveBeenLastCalledWith(APP_DATABASE_NAME);
   });
 });
 

@@ -31,11 +31,30 @@ export const APP_DATABASE_NAME = 'app_storage.sqlite';
 
 export type DatabaseOpener = () => Promise<SQLiteDatabase>;
 
+let earlyOpening: Promise<SQLiteDatabase> | undefined;
+
+/**
+ * Starts opening the app's database file before anything asks for it, for the first `AppStorage`
+ * to take over: on the web the database lives in a worker whose engine takes a while to start.
+ */
+export function openAppDatabaseEarly(): void {
+  earlyOpening ??= openDatabaseAsync(APP_DATABASE_NAME);
+  // A failure is met, and the opening tried again, by the first query.
+  earlyOpening.catch(() => undefined);
+}
+
+/** The early opening once, if one was started; a fresh one after that (a failed open is retried). */
+function openAppDatabase(): Promise<SQLiteDatabase> {
+  const early = earlyOpening;
+  earlyOpening = undefined;
+  return early ?? openDatabaseAsync(APP_DATABASE_NAME);
+}
+
 /** The app's database file, opened at the first query so that start-up never waits for it. */
 export class AppStorage {
   private opening: Promise<SQLiteDatabase> | undefined;
 
-  constructor(private readonly openDatabase: DatabaseOpener = () => openDatabaseAsync(APP_DATABASE_NAME)) {}
+  constructor(private readonly openDatabase: DatabaseOpener = openAppDatabase) {}
 
   /** The open database with its tables. A failed open reaches this caller and is tried again by the next. */
   database(): Promise<SQLiteDatabase> {
