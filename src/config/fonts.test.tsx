@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { Text } from 'react-native';
 
-import { appFonts, FIRST_PAINT_FONTS, useAppFonts } from './fonts';
+import { appFonts, FIRST_PAINT_FONTS, loadReaderFonts, useAppFonts } from './fonts';
 import { captureLogLines } from '../../test/support/log_lines';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
@@ -19,15 +19,23 @@ test('fonts that cannot be loaded are logged, and the app shows all the same', a
   render(<Gate />);
 
   await waitFor(() => expect(screen.getByText('ready')).toBeOnTheScreen());
-  // The first screen's fonts first, then all the others; together they are every font.
+  // The first screen's fonts first, then the other body weights; the serif family waits for the reader.
   const [[first], [rest]] = jest.mocked(loadAsync).mock.calls as [Record<string, unknown>][];
   expect(Object.keys(first).sort()).toEqual([...FIRST_PAINT_FONTS].sort());
-  expect({ ...first, ...rest }).toEqual(appFonts);
-  expect(Object.keys(rest).filter((name) => name in first)).toEqual([]);
+  expect(Object.keys(rest).filter((name) => name in first || name.startsWith('SourceSerif4'))).toEqual([]);
+  await loadReaderFonts();
+  await loadReaderFonts();
+  expect(loadAsync).toHaveBeenCalledTimes(3);
+  const [, , [reader]] = jest.mocked(loadAsync).mock.calls as [Record<string, unknown>][];
+  expect(Object.keys(reader).every((name) => name.startsWith('SourceSerif4'))).toBe(true);
+  // Together they are every font, each loaded once.
+  expect({ ...first, ...rest, ...reader }).toEqual(appFonts);
+  expect(Object.keys(first).length + Object.keys(rest).length + Object.keys(reader).length).toBe(Object.keys(appFonts).length);
   await waitFor(() =>
     expect(lines).toEqual([
       'loadAppFonts: Loading the fonts failed, Error: font file is damaged, null',
       'loadAppFonts: Loading the other fonts failed, Error: font file is damaged, null',
+      'loadReaderFonts: Loading the reader fonts failed, Error: font file is damaged, null',
     ]),
   );
 });

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { AppLogger } from '../application/app_logger';
 import { fontFiles } from './font_files';
 import { CUSTOM_ICONS_FAMILY } from './themes/custom_icons';
-import { SANS_FAMILY } from './themes/font_faces';
+import { SANS_FAMILY, SERIF_FAMILY } from './themes/font_faces';
 
 /** Every font the app uses, under the names its styles refer to (see themes/font_faces.ts). */
 export const appFonts: Readonly<Record<string, FontSource>> = fontFiles;
@@ -16,11 +16,14 @@ function fontsNamed(keep: (name: string) => boolean): Record<string, FontSource>
   return Object.fromEntries(Object.entries(appFonts).filter(([name]) => keep(name)));
 }
 
+/** The serif family, which only the reader's text and its font choice use. */
+const isReaderFont = (name: string) => name === SERIF_FAMILY || name.startsWith(SERIF_FAMILY + '-');
+
 /**
- * Loads the fonts of the first screen, then starts the others (the other weights and the serif
- * family of the reader) without waiting: text drawn before its face arrives is redrawn in it. A
- * font that cannot be loaded is logged and the app goes on with the system's font: text in another
- * face beats no app at all.
+ * Loads the fonts of the first screen, then starts the other weights of the body text without
+ * waiting: text drawn before its face arrives is redrawn in it. The reader's serif family waits for
+ * the reader (`loadReaderFonts`). A font that cannot be loaded is logged and the app goes on with
+ * the system's font: text in another face beats no app at all.
  */
 export async function loadAppFonts(): Promise<void> {
   try {
@@ -28,9 +31,19 @@ export async function loadAppFonts(): Promise<void> {
   } catch (error) {
     AppLogger.instance.e('loadAppFonts', 'Loading the fonts failed', error);
   }
-  loadAsync(fontsNamed((name) => !FIRST_PAINT_FONTS.includes(name))).catch((error: unknown) =>
+  loadAsync(fontsNamed((name) => !FIRST_PAINT_FONTS.includes(name) && !isReaderFont(name))).catch((error: unknown) =>
     AppLogger.instance.e('loadAppFonts', 'Loading the other fonts failed', error),
   );
+}
+
+let readerFonts: Promise<void> | undefined;
+
+/** Starts loading the reader's serif family, once; a failure is logged and the reader shows the system's serif. */
+export function loadReaderFonts(): Promise<void> {
+  readerFonts ??= loadAsync(fontsNamed(isReaderFont)).catch((error: unknown) =>
+    AppLogger.instance.e('loadReaderFonts', 'Loading the reader fonts failed', error),
+  );
+  return readerFonts;
 }
 
 let loading: Promise<void> | undefined;

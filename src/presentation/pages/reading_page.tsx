@@ -5,6 +5,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { runLogged } from '../../application/run_logged';
 import { AppStorageService } from '../../application/app_storage_service';
+import { loadReaderFonts } from '../../config/fonts';
 import { get } from '../../config/getter';
 import { AppColors } from '../../config/themes/colors';
 import { useThemeData } from '../../config/themes/theme_context';
@@ -48,6 +49,10 @@ export interface ReadingPageProps {
 
 /** The reader: the book's text as a scrolling list, with its margins, sheets and settings. */
 export function ReadingPage({ book, slug }: ReadingPageProps): ReactElement {
+  // The serif family is the reader's alone: it starts loading when a book is first opened.
+  useEffect(() => {
+    void loadReaderFonts();
+  }, []);
   if (book !== undefined) return <ReadingPageContent key={book.slug} book={book} />;
   if (slug === undefined || slug === '') return <PageError />;
   return <ReadingPageLoadedBySlug key={slug} slug={slug} />;
