@@ -170,13 +170,10 @@ const pages: [name: string, signedIn: boolean, open: Opener][] = [
 ];
 
 /**
- * Findings left as they are for now, each for a reason of its own; everything else must be clean.
- * The colours are the design's own (the signed-in message bar, the blue sign-in button); the
- * reader was still being built when this was written.
+ * Findings left as they are, each for a reason of its own; everything else must be clean. The
+ * marker stands in for markup the reader cannot show, and its red is the reader's own.
  */
 const KNOWN_FINDINGS: [page: string, rule: string, reason: string][] = [
-  ['*', 'color-contrast:Zalogowano', 'white on the success green of the message bar'],
-  ['account forms', 'color-contrast:Zaloguj się', 'black on the blue of the sign-in button'],
   ['reader', 'color-contrast:[Unsupported tag', 'red marker of markup the reader does not know'],
 ];
 

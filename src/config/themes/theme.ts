@@ -133,4 +133,10 @@ export const yellowElevatedButton: ButtonStyle = {
   pressedOverlayColor: withOpacity(AppColors.black, 0.1),
 };
 
-export const blueElevatedButton: ButtonStyle = { ...yellowElevatedButton, backgroundColor: AppColors.blue };
+// White, the colour scheme's on-secondary: black on this blue is 3.4:1, too faint for a label.
+export const blueElevatedButton: ButtonStyle = {
+  ...yellowElevatedButton,
+  backgroundColor: AppColors.blue,
+  foregroundColor: AppColors.white,
+  textStyle: buttonText(AppColors.white),
+};

@@ -10,6 +10,8 @@ import { appMessenger, type SnackbarMessenger } from './snackbar_messenger';
 import { appSnackbarPlacement, type SnackbarPlacement } from './snackbar_placement';
 
 const BACKGROUND = { success: AppColors.green, error: AppColors.red } as const;
+// Black on the success green: white on it is 2.1:1, which few can read; white on the red is 5.8:1.
+const FOREGROUND = { success: AppColors.black, error: AppColors.white } as const;
 
 export interface SnackbarHostProps {
   messenger?: SnackbarMessenger;
@@ -34,7 +36,7 @@ export function SnackbarHost({ messenger = appMessenger, placement = appSnackbar
         aria-live="polite"
         style={[styles.bar, { backgroundColor: BACKGROUND[message.kind] }]}
       >
-        <Text numberOfLines={1} adjustsFontSizeToFit style={[withWeight(textTheme.bodyMedium, 700), styles.text]}>
+        <Text numberOfLines={1} adjustsFontSizeToFit style={[withWeight(textTheme.bodyMedium, 700), styles.text, { color: FOREGROUND[message.kind] }]}>
           {message.text}
         </Text>
       </Animated.View>
@@ -45,5 +47,5 @@ export function SnackbarHost({ messenger = appMessenger, placement = appSnackbar
 const styles = StyleSheet.create({
   area: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: { margin: 10, paddingHorizontal: 15, paddingVertical: 5, borderRadius: 1000, justifyContent: 'center' },
-  text: { color: AppColors.white, textAlign: 'center', lineHeight: 40 },
+  text: { textAlign: 'center', lineHeight: 40 },
 });
