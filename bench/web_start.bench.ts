@@ -134,6 +134,7 @@ export async function runWebStartBenchmark(): Promise<void> {
     const main = fs.readdirSync(bundleDir).find((name) => name.startsWith('index-') && name.endsWith('.js'));
     if (!main) throw new Error('no main bundle in ' + bundleDir);
     const raw = fs.readFileSync(path.join(bundleDir, main));
+    const pageChunks = fs.readdirSync(bundleDir).filter((name) => /_page-[0-9a-f]+\.js$/.test(name)).length;
 
     printFigures(`Web build, cold start at 390×844 (median of ${runs})`, [
       { name: 'app: navigation to the first catalogue tile', value: median(app), unit: 'ms' },
@@ -148,6 +149,7 @@ export async function runWebStartBenchmark(): Promise<void> {
       { name: 'Lighthouse mobile first contentful paint', value: lighthouse.firstContentfulPaintMs / 1000, unit: 's' },
       { name: 'Lighthouse total byte weight', value: lighthouse.transferredBytes / 1024, unit: 'KiB' },
       { name: 'main bundle', value: raw.length / 1024, unit: 'KiB' },
+      { name: 'pages in chunks of their own, loaded when first opened (all but the catalogue: 6)', value: pageChunks, unit: '' },
       { name: 'main bundle, gzip (target <= 1228.8 KiB = 1.2 MB)', value: zlib.gzipSync(raw, { level: 9 }).length / 1024, unit: 'KiB' },
     ]);
   } finally {
