@@ -174,6 +174,18 @@ describe('registration form', () => {
     expect(await changes()).toEqual(['POST /register/', 'POST /login/']);
   });
 
+  test('a second press while the registration runs sends nothing more, and no error follows the success', async () => {
+    await fillValidRegistration('podwojnie@example.org');
+
+    fireEvent.press(button('Zarejestruj się'));
+    fireEvent.press(button('Zarejestruj się'));
+    await settle(() => expect(screen.getByText('SPRAWDŹ SKRZYNKĘ')).toBeTruthy());
+    await flushScreen();
+
+    expect(await changes()).toEqual(['POST /register/']);
+    expect(snackbarText()).toBeUndefined();
+  });
+
   test('a refused registration says so and keeps the form', async () => {
     await layer.server.faults.add({ path: '/register/', method: 'POST', mode: 'status', status: 400 });
     await fillValidRegistration('odmowa@example.org');

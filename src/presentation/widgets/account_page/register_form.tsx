@@ -60,6 +60,10 @@ export function RegisterForm({ onLogin, minHeight }: { onLogin: () => void; minH
     if (errors.passwordEmpty) setErrors((current) => ({ ...current, passwordEmpty: text === '' }));
   };
   const submit = () => {
+    // A second press while the first registration runs would register the address again, and its
+    // refusal would show an error over the account just made. The holder's state, not the last
+    // render's, so that two presses within one frame count as one.
+    if (auth.state.isLoading) return;
     const found: RegisterErrors = {
       agreementsMissing: !auth.state.areAllRequiredAgreementsChecked,
       passwordEmpty: password === '',
