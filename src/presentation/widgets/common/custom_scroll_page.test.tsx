@@ -1,4 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { ScrollCubit } from '../../cubits/scroll/scroll_cubit';
@@ -7,30 +9,37 @@ import { CustomScrollPage } from './custom_scroll_page';
 
 const VIEWPORT = 800;
 
-function renderPage({ keepTopBar = false }: { keepTopBar?: boolean } = {}) {
+type Navigation = ComponentProps<typeof NavigationContext.Provider>['value'];
+
+/** Renders the page, inside a screen that is on top or covered when `focused` is given. */
+function renderPage({ keepTopBar = false, focused }: { keepTopBar?: boolean; focused?: { current: boolean } } = {}) {
   const scrollCubit = new ScrollCubit();
   const onLoadMore = jest.fn();
+  const page = (
+    <CustomScrollPage
+      onLoadMore={onLoadMore}
+      keepTopBar={keepTopBar}
+      builder={(controller) => (
+        <ScrollView testID="page" {...controller.scrollProps}>
+          <Text>books</Text>
+        </ScrollView>
+      )}
+    />
+  );
+  const screenNavigation = focused && ({ isFocused: () => focused.current } as unknown as Navigation);
   render(
     <ScrollCubitContext.Provider value={scrollCubit}>
-      <CustomScrollPage
-        onLoadMore={onLoadMore}
-        keepTopBar={keepTopBar}
-        builder={(controller) => (
-          <ScrollView testID="page" {...controller.scrollProps}>
-            <Text>books</Text>
-          </ScrollView>
-        )}
-      />
+      {screenNavigation ? <NavigationContext.Provider value={screenNavigation}>{page}</NavigationContext.Provider> : page}
     </ScrollCubitContext.Provider>,
   );
-  const page = screen.getByTestId('page');
-  const grow = (contentHeight: number) => fireEvent(page, 'contentSizeChange', 390, contentHeight);
+  const view = screen.getByTestId('page');
+  const grow = (contentHeight: number) => fireEvent(view, 'contentSizeChange', 390, contentHeight);
   const measure = (contentHeight: number) => {
-    fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } } });
+    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } } });
     grow(contentHeight);
   };
   const scrollTo = (offset: number, contentHeight: number) =>
-    fireEvent.scroll(page, {
+    fireEvent.scroll(view, {
       nativeEvent: {
         contentOffset: { x: 0, y: offset },
         contentSize: { width: 390, height: contentHeight },
@@ -85,4 +94,19 @@ test.each([
   const afterDown = scrollCubit.state.showAppBar;
   scrollTo(100, 3000);
   expect([afterDown, scrollCubit.state.showAppBar]).toEqual(shown);
+});
+
+test('a scroll that reaches a page after another covered it leaves the top bar shown', () => {
+  const focused = { current: true };
+  const { scrollCubit, measure, scrollTo } = renderPage({ focused });
+  measure(3000);
+  scrollTo(300, 3000);
+  expect(scrollCubit.state.showAppBar).toBe(false);
+  scrollTo(100, 3000);
+  expect(scrollCubit.state.showAppBar).toBe(true);
+
+  // A book page opens over the catalogue; the catalogue's last scroll event arrives after it.
+  focused.current = false;
+  scrollTo(600, 3000);
+  expect(scrollCubit.state.showAppBar).toBe(true);
 });

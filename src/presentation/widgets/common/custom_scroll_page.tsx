@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
 import { ScrollController, type Scrollable } from '../../../utils/ui/scroll_controller';
 import { useScrollCubit } from '../../pages/dashboard/dashboard_cubits';
@@ -27,6 +28,7 @@ export function CustomScrollPage<T extends Scrollable = Scrollable>({
   const [ownController] = useState(() => new ScrollController<T>());
   const active = controller ?? ownController;
   const scrollCubit = useScrollCubit();
+  const navigation = useContext(NavigationContext);
   const lastRequestedExtent = useRef<number | undefined>(undefined);
   const latest = useRef({ onLoadMore, keepTopBar });
   useLayoutEffect(() => {
@@ -36,7 +38,10 @@ export function CustomScrollPage<T extends Scrollable = Scrollable>({
   useEffect(() => {
     const stopScroll = active.addScrollListener((change) => {
       const { onLoadMore: load, keepTopBar: keep } = latest.current;
-      if (!keep) {
+      // A page another one has just covered leaves the bar alone: its last scroll events can come
+      // after the next page opened, and would hide the bar (and its back button) there.
+      const onTop = navigation?.isFocused() ?? true;
+      if (!keep && onTop) {
         if (topBarReaction(change) === 'hide') scrollCubit.hideAppBar();
         else scrollCubit.showAppBar();
       }
@@ -51,7 +56,7 @@ export function CustomScrollPage<T extends Scrollable = Scrollable>({
       stopScroll();
       stopMetrics();
     };
-  }, [active, scrollCubit]);
+  }, [active, scrollCubit, navigation]);
 
   useEffect(() => loadMoreIfShort(active, latest.current.onLoadMore));
 
