@@ -2,15 +2,9 @@ import { createRequire } from 'node:module';
 
 import { expect, openApp, signIn, test, visible, type Page } from './support/fixtures';
 import type { DemoApi } from './support/demo_api';
+import type { ApiBook } from './support/api_shapes';
 
 const axeSource = createRequire(__filename).resolve('axe-core/axe.min.js');
-
-interface ApiBook {
-  slug: string;
-  title: string;
-  authors: { slug: string; name: string }[];
-  has_mp3_file?: boolean;
-}
 
 interface Violation {
   id: string;

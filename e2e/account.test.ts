@@ -1,12 +1,6 @@
-import { DEMO_ACCOUNT, expect, expectPath, openApp, signIn, test, visible, type Page } from './support/fixtures';
+import { DEMO_ACCOUNT, expect, expectPath, openApp, signIn, test, tileName, visible, type Page } from './support/fixtures';
+import type { ApiBook } from './support/api_shapes';
 
-interface ApiBook {
-  slug: string;
-  title: string;
-  authors: Array<{ name: string }>;
-}
-
-const tileName = (book: ApiBook) => [book.title, ...(book.authors.length > 0 ? [book.authors.map((author) => author.name).join(', ')] : [])].join(', ');
 const accountTab = (page: Page) => visible(page.getByRole('tab', { name: 'Konto', exact: true }));
 const textbox = (page: Page, name: string) => visible(page.getByRole('textbox', { name, exact: true }));
 const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));

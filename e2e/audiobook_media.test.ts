@@ -1,15 +1,5 @@
 import { expect, test } from './support/fixtures';
-
-interface ApiPart {
-  name: string;
-  url: string;
-  duration: number;
-}
-
-interface ApiBook {
-  slug: string;
-  has_mp3_file: boolean;
-}
+import type { ApiBook, ApiPart } from './support/api_shapes';
 
 // Runs in the page: loads the part in an audio element, seeks into it and lets it play a moment.
 function playAndSeek(url: string): Promise<{ duration: number; seekedTo: number; playedTo: number }> {

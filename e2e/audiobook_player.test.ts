@@ -1,15 +1,5 @@
 import { expect, openApp, signIn, test, visible, type Locator, type Page } from './support/fixtures';
-
-interface ApiBook {
-  slug: string;
-  title: string;
-  has_mp3_file: boolean;
-}
-
-interface ApiPart {
-  name: string;
-  duration: number;
-}
+import type { ApiBook, ApiPart } from './support/api_shapes';
 
 interface AudioElementState {
   src: string;

@@ -1,12 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { appTileSelector } from './support/selectors';
-
-interface ApiBook {
-  title: string;
-  slug: string;
-  abstract: string | null;
-  authors: Array<{ name: string; slug: string }>;
-}
+import type { ApiBook } from './support/api_shapes';
 
 interface ApiAuthor {
   id: number;

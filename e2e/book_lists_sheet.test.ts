@@ -1,20 +1,6 @@
 import type { Account } from './support/demo_api';
-import { EXCLUSIVE, expect, expectPath, signIn, test, visible, type Page } from './support/fixtures';
-
-interface ApiBook {
-  slug: string;
-  title: string;
-  authors: Array<{ name: string }>;
-}
-
-interface ApiList {
-  name: string;
-  slug: string;
-  books: string[];
-}
-
-const tileName = (book: ApiBook) =>
-  [book.title, ...(book.authors.length > 0 ? [book.authors.map((author) => author.name).join(', ')] : [])].join(', ');
+import { EXCLUSIVE, expect, expectPath, signIn, test, tileName, visible, type Page } from './support/fixtures';
+import type { ApiBook, ApiList } from './support/api_shapes';
 
 /** Every message bar the page showed, in order, even those replaced before a check could see them. */
 async function recordMessages(page: Page): Promise<void> {

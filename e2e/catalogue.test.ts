@@ -1,12 +1,7 @@
 import plPL from '../assets/translations/pl-PL.json';
-import { expect, test, type Locator, type Page } from './support/fixtures';
+import { expect, test, tileName, type Locator, type Page } from './support/fixtures';
 import { appTileSelector } from './support/selectors';
-
-interface ApiBook {
-  title: string;
-  slug: string;
-  authors: Array<{ name: string }>;
-}
+import type { ApiBook } from './support/api_shapes';
 
 interface ApiTag {
   id: number;
@@ -21,11 +16,6 @@ interface ApiPage<T> {
 
 const YELLOW = 'rgb(237, 191, 23)';
 const placeholderSelector = '[data-testid="book-tile-placeholder"]';
-
-/** What the tile of a book is called for a screen reader. */
-function tileName(book: ApiBook): string {
-  return [book.title, ...(book.authors.length > 0 ? [book.authors.map((author) => author.name).join(', ')] : [])].join(', ');
-}
 
 const tileButton = (page: Page, book: ApiBook) => page.getByRole('button', { name: tileName(book), exact: true });
 const filterButton = (page: Page) => page.getByRole('button', { name: 'Filtruj', exact: true });

@@ -1,11 +1,6 @@
 import { EXCLUSIVE, expect, openApp, signIn, test, visible, type Page } from './support/fixtures';
 import type { DemoApi } from './support/demo_api';
-
-interface ApiBook {
-  slug: string;
-  title: string;
-  authors: { slug: string; name: string }[];
-}
+import type { ApiBook } from './support/api_shapes';
 
 interface Listened {
   slug: string;

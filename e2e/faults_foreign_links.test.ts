@@ -2,11 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { expect, signIn, test, visible, type Page } from './support/fixtures';
-
-interface ApiBook {
-  slug: string;
-  title: string;
-}
+import type { ApiBook } from './support/api_shapes';
 
 /** Scrolls the catalogue grid to its end, as far as it reaches now. */
 const scrollGridToEnd = (page: Page) =>

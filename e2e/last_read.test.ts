@@ -1,9 +1,5 @@
 import { DEMO_ACCOUNT, expect, expectPath, openApp, signIn, test, visible, type Page } from './support/fixtures';
-
-interface ApiBook {
-  slug: string;
-  title: string;
-}
+import type { ApiBook } from './support/api_shapes';
 
 interface ApiProgress {
   book_slug: string;

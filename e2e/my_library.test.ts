@@ -1,18 +1,6 @@
-import { expect, expectPath, signIn, test, visible, type Page } from './support/fixtures';
+import { expect, expectPath, signIn, test, tileName, visible, type Page } from './support/fixtures';
+import type { ApiBook, ApiList } from './support/api_shapes';
 
-interface ApiBook {
-  slug: string;
-  title: string;
-  authors: Array<{ name: string }>;
-}
-
-interface ApiList {
-  name: string;
-  slug: string;
-  books: string[];
-}
-
-const tileName = (book: ApiBook) => [book.title, ...(book.authors.length > 0 ? [book.authors.map((author) => author.name).join(', ')] : [])].join(', ');
 const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
 const heading = (page: Page, name: string) => visible(page.getByRole('heading', { name, exact: true }));
 const alert = (page: Page, text: string) => visible(page.getByRole('alert').filter({ hasText: text }));

@@ -1,9 +1,5 @@
 import { expect, expectPath, openApp, signIn, test, visible, type Page } from './support/fixtures';
-
-interface ApiBook {
-  slug: string;
-  title: string;
-}
+import type { ApiBook } from './support/api_shapes';
 
 const API_REQUESTS = /\/api\//;
 // What Chromium logs for every request the test drops.

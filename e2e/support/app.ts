@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import type { ApiBook } from './api_shapes';
 import { DEMO_ACCOUNT } from './demo_api';
 
 /**
@@ -8,6 +9,11 @@ import { DEMO_ACCOUNT } from './demo_api';
  */
 export function visible(locator: Locator): Locator {
   return locator.filter({ visible: true });
+}
+
+/** What a book's catalogue tile is called for a screen reader: the title, then the authors. */
+export function tileName(book: Pick<ApiBook, 'title' | 'authors'>): string {
+  return [book.title, ...(book.authors.length > 0 ? [book.authors.map((author) => author.name).join(', ')] : [])].join(', ');
 }
 
 /** Opens the app at `path` and waits until its shell is on screen (a cold start takes a while). */
