@@ -163,20 +163,6 @@ const pages: [name: string, signedIn: boolean, open: Opener][] = [
   ],
 ];
 
-/**
- * Findings left as they are, each for a reason of its own; everything else must be clean. The
- * marker stands in for markup the reader cannot show, and its red is the reader's own.
- */
-const KNOWN_FINDINGS: [page: string, rule: string, reason: string][] = [
-  ['reader', 'color-contrast:[Unsupported tag', 'red marker of markup the reader does not know'],
-];
-
-function isKnown(page: string, finding: Finding): boolean {
-  return KNOWN_FINDINGS.some(
-    ([where, rule]) => (where === '*' || where === page) && (finding.key === rule || finding.key.startsWith(rule)),
-  );
-}
-
 async function books(demo: DemoApi): Promise<Books> {
   const list = (await demo.get<{ member: ApiBook[] }>('/books')).member;
   return { first: list[0], audiobook: list.find((book) => book.has_mp3_file) ?? list[0] };
@@ -185,13 +171,12 @@ async function books(demo: DemoApi): Promise<Books> {
 test.describe('accessibility', () => {
   for (const [name, signedIn, open] of pages) {
     test(`${name}, signed ${signedIn ? 'in' : 'out'}: no serious or critical axe violation`, async ({ page, demo, pageErrors }) => {
-      // Signed out, the player and the reader ask for stored positions and are refused; left for
-      // their owners, as the findings above.
+      // Signed out, the player and the reader ask for stored positions and are refused.
       if (name === 'player dialog' || name === 'reader') pageErrors.allow(/status of 401/);
       const known = await books(demo);
       if (signedIn) await signIn(page, await demo.newAccount());
       await open(page, known);
-      const findings = (await seriousFindings(page)).filter((finding) => !isKnown(name, finding));
+      const findings = await seriousFindings(page);
       expect(findings.map((finding) => finding.line)).toEqual([]);
     });
   }

@@ -66,6 +66,8 @@ export interface AppAccents {
   themeSwitchGlyph: string;
   /** A loader drawn straight on the page background. */
   loader: string;
+  /** The reader's stand-in text for markup it cannot show, on the page background. */
+  unsupportedMarkup: string;
 }
 
 export interface AppThemeData {

@@ -5,6 +5,8 @@ export const AppColors = {
   /** The blue lightened for text and icons on the dark theme's black and #212121 (6.6:1 and 5.1:1). */
   liftedBlue: '#7E949E',
   red: '#C22621',
+  /** A red light enough for text on the dark theme's #212121 (5.9:1). */
+  liftedRed: '#FF6E66',
   green: '#A1BF38',
   lightGrey: '#CCCCCC',
   grey: '#999999',

@@ -74,6 +74,7 @@ export const lightTheme: AppThemeData = {
     themeSwitchLabel: AppColors.black,
     themeSwitchGlyph: AppColors.black,
     loader: AppColors.black,
+    unsupportedMarkup: AppColors.red,
   },
 };
 
@@ -105,7 +106,8 @@ export const darkTheme: AppThemeData = {
     hintStyle: hint(AppColors.white),
     focusedBorder: { width: 1, color: AppColors.darkSurface },
   },
-  // Lifted from #476675 (3.4:1 on black, 2.6:1 on #212121), white on #999999 (2.9:1) and a black loader (1.3:1).
+  // Lifted from #476675 (3.4:1 on black, 2.6:1 on #212121), white on #999999 (2.9:1), a black loader (1.3:1)
+  // and the light theme's red (2.8:1).
   accents: {
     activeTab: AppColors.liftedBlue,
     link: AppColors.liftedBlue,
@@ -113,6 +115,7 @@ export const darkTheme: AppThemeData = {
     themeSwitchLabel: AppColors.black,
     themeSwitchGlyph: AppColors.black,
     loader: AppColors.white,
+    unsupportedMarkup: AppColors.liftedRed,
   },
 };
 

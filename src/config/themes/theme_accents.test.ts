@@ -9,7 +9,16 @@ test('the light theme keeps the colours its screens are drawn with', () => {
     themeSwitchLabel: '#000000',
     themeSwitchGlyph: '#000000',
     loader: '#000000',
+    // The reader's marker is the one exception: its #F44336 reached only 3.2:1 on the page.
+    unsupportedMarkup: '#C22621',
   });
+});
+
+test.each([
+  ['light', lightTheme],
+  ['dark', darkTheme],
+])('in the %s theme the reader’s unsupported-markup text reaches 4.5:1 on the page', (_, theme) => {
+  expect(contrastRatio(theme.accents.unsupportedMarkup, theme.scaffoldBackgroundColor)).toBeGreaterThanOrEqual(4.5);
 });
 
 const { accents, colorScheme, chip, scaffoldBackgroundColor } = darkTheme;

@@ -14,7 +14,7 @@ function flags(style: ReaderTextStyle): string {
     style.fontWeight === 700 ? ', bold' : '',
     style.italic === true ? ', italic' : style.italic === false ? ', upright' : '',
     style.smallCaps === true ? ', smcp' : '',
-    style.color === '#F44336' ? ', red' : '',
+    style.color === lightTheme.accents.unsupportedMarkup ? ', red' : '',
   ].join('');
 }
 

@@ -5,7 +5,6 @@ import { readerBaseStyle, type ReaderTheme } from './reader_base_style';
 import { readerClassOf } from './reader_class';
 import { FIVE_SPACES, type ReaderPiece, type ReaderTextStyle } from './reader_piece';
 
-const UNSUPPORTED_COLOR = '#F44336';
 const UNSUPPORTED_TEXT = '[Unsupported tag: ' + 'ReaderBookTag.' + ReaderBookTag.unknown.name + ']';
 
 /** Spacer lines above and below each heading level that has them. */
@@ -48,7 +47,7 @@ export const BuildReaderTagLevelModifiers = {
         return [classLevel({ ...body, italic: true }, text)];
       case ReaderBookTag.unknown:
         return [
-          BuildReaderClassLevelModifiers.build(UNSUPPORTED_TEXT, { ...body, color: UNSUPPORTED_COLOR }, fontFamily, undefined, undefined, sibling, fontSize),
+          BuildReaderClassLevelModifiers.build(UNSUPPORTED_TEXT, { ...body, color: theme.accents.unsupportedMarkup }, fontFamily, undefined, undefined, sibling, fontSize),
         ];
       default:
         return [classLevel(body, text)];

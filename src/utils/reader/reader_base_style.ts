@@ -2,8 +2,8 @@ import type { AppThemeData } from '../../config/themes/app_theme_data';
 import { familyOfFace } from '../../config/themes/font_faces';
 import type { ReaderTextStyle } from './reader_piece';
 
-/** What the rules read from the theme: its medium body style. */
-export type ReaderTheme = Pick<AppThemeData, 'textTheme'>;
+/** What the rules read from the theme: its medium body style and the colour of the unsupported-markup text. */
+export type ReaderTheme = Pick<AppThemeData, 'textTheme' | 'accents'>;
 
 const cache = new WeakMap<ReaderTheme, ReaderTextStyle>();
 
