@@ -139,10 +139,7 @@ test('a tab opened while another closes gets the local database once the other l
 
   // The first tab's database worker holds the files while the second one's starts; then it closes.
   const second = await page.context().newPage();
-  second.on('console', (message) => {
-    if (message.type() === 'error') (pageErrors.seen as string[]).push(message.text());
-  });
-  second.on('pageerror', (error) => (pageErrors.seen as string[]).push(String(error)));
+  pageErrors.watch(second);
   const workerStarted = second.waitForEvent('worker');
   const opening = openSettings(second);
   await workerStarted;

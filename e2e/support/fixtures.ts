@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 import { type Account, DemoApi } from './demo_api';
 import { ServerLock } from './server_lock';
@@ -14,6 +14,8 @@ export interface PageErrors {
   readonly seen: readonly string[];
   /** Lets errors matching `pattern` through, for a test that provokes one on purpose. */
   allow(pattern: RegExp): void;
+  /** Collects the errors of another page of the test too (a second tab); the test's page is watched already. */
+  watch(page: Page): void;
 }
 
 interface JourneyFixtures {
@@ -85,6 +87,12 @@ export const test = base.extend<JourneyFixtures, WorkerFixtures>({
       allow: (pattern) => {
         allowed.push(pattern);
       },
+      watch: (page) => {
+        page.on('console', (message) => {
+          if (message.type() === 'error') seen.push(message.text());
+        });
+        page.on('pageerror', (error) => seen.push(String(error)));
+      },
     });
     const unexpected = seen.filter((error) => !allowed.some((pattern) => pattern.test(error)));
     expect(unexpected, 'console errors or uncaught errors in the page').toEqual([]);
@@ -97,11 +105,7 @@ export const test = base.extend<JourneyFixtures, WorkerFixtures>({
 
   page: async ({ page, pageErrors, serverAccess }, use) => {
     void serverAccess;
-    const seen = pageErrors.seen as string[];
-    page.on('console', (message) => {
-      if (message.type() === 'error') seen.push(message.text());
-    });
-    page.on('pageerror', (error) => seen.push(String(error)));
+    pageErrors.watch(page);
     await use(page);
   },
 });
