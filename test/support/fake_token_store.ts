@@ -6,6 +6,14 @@ export class FakeTokenStore implements SecureTokenStorage {
   refreshToken: string | undefined;
   failure: Error | undefined;
 
+  /** A store holding a signed-in user's tokens. */
+  static signedIn(): FakeTokenStore {
+    const store = new FakeTokenStore();
+    store.accessToken = 'access-token';
+    store.refreshToken = 'refresh-token';
+    return store;
+  }
+
   async readAccessToken(): Promise<string | undefined> {
     if (this.failure) throw this.failure;
     return this.accessToken;

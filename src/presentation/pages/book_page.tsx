@@ -36,10 +36,18 @@ function BookPageLoadedBySlug({ slug }: { slug: string }): ReactElement {
     runLogged('BookPage', 'loadBookData', created.loadBookData(slug));
     return created;
   });
+  return cubit === undefined ? <Loader /> : <BookPageOfCubit cubit={cubit} />;
+}
+
+function BookPageOfCubit({ cubit }: { cubit: SingleBookCubit }): ReactElement {
   const { isLoading, book } = useCubitSelector(cubit, selectState);
-  const { onSurface } = useThemeData().colorScheme;
   if (book !== undefined) return <BookPageContent book={book} />;
   if (!isLoading) return <PageError />;
+  return <Loader />;
+}
+
+function Loader(): ReactElement {
+  const { onSurface } = useThemeData().colorScheme;
   return (
     <View style={styles.centre}>
       <CustomLoader color={onSurface} size={24} strokeWidth={3} />

@@ -39,6 +39,10 @@ const selectView = (state: ProgressState) => ({ isLoading: state.isLoading, prog
 
 function ProgressList(): ReactElement {
   const cubit = useOwnedCubit(createCubit);
+  return cubit === undefined ? <SkeletonizedView /> : <ProgressListOfCubit cubit={cubit} />;
+}
+
+function ProgressListOfCubit({ cubit }: { cubit: ProgressCubit }): ReactElement {
   const { isLoading, progresses } = useCubitSelector(cubit, selectView);
   return (
     <CustomScrollPage<FlatList<ProgressModel>>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { runLogged } from '../../application/run_logged';
+import { AppSecureStorageService } from '../../application/app_secure_storage_service';
 import { AppStorageService } from '../../application/app_storage_service';
 import { loadReaderFonts } from '../../config/fonts';
 import { get } from '../../config/getter';
@@ -66,6 +67,10 @@ function ReadingPageLoadedBySlug({ slug }: { slug: string }): ReactElement {
     runLogged(TAG, 'loadBookData', created.loadBookData(slug));
     return created;
   });
+  return cubit === undefined ? <Loader /> : <ReadingPageOfBookCubit cubit={cubit} />;
+}
+
+function ReadingPageOfBookCubit({ cubit }: { cubit: SingleBookCubit }): ReactElement {
   const { isLoading, book } = useCubitSelector(cubit, selectSingleBook);
   if (book !== undefined) return <ReadingPageContent book={book} />;
   if (!isLoading) return <PageError />;
@@ -73,16 +78,20 @@ function ReadingPageLoadedBySlug({ slug }: { slug: string }): ReactElement {
 }
 
 function ReadingPageContent({ book }: { book: BookModel }): ReactElement {
+  const [controller] = useState(() => new FlashListReadingController<ReaderListItem>());
+  const cubit = useOwnedCubit(() => {
+    const created = new ReadingPageCubit(get(AppStorageService), get(BooksRepository), get(ProgressRepository), AppSecureStorageService.instance);
+    runLogged(TAG, 'init', created.init(book, controller));
+    return created;
+  });
+  return cubit === undefined ? <Loader /> : <ReaderOfCubit cubit={cubit} controller={controller} />;
+}
+
+function ReaderOfCubit({ cubit, controller }: { cubit: ReadingPageCubit; controller: FlashListReadingController<ReaderListItem> }): ReactElement {
   const { t } = useTranslation();
   const rootOverlay = useOverlay();
   const authCubit = useAuthCubit();
   const [pageOverlay] = useState(() => new OverlayController());
-  const [controller] = useState(() => new FlashListReadingController<ReaderListItem>());
-  const cubit = useOwnedCubit(() => {
-    const created = new ReadingPageCubit(get(AppStorageService), get(BooksRepository), get(ProgressRepository));
-    runLogged(TAG, 'init', created.init(book, controller));
-    return created;
-  });
 
   // Sheets on the app's overlay outlive the page unless it closes them: leaving the page (a browser
   // back, a link) closes them, and the settings sheet still stores its choice on the way.

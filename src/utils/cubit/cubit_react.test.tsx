@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StrictMode, useState } from 'react';
+import { lazy, StrictMode, Suspense, useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { record } from '../record/record';
@@ -113,6 +113,60 @@ describe('createCubitContext', () => {
     unmount();
     expect(created.map((cubit) => cubit.isClosed)).toEqual(created.map(() => true));
     expect(live?.isClosed).toBe(true);
+  });
+
+  it('makes no holder in a render that is thrown away while a part below suspends', async () => {
+    const created: PanelCubit[] = [];
+    let loaded: (page: { default: ComponentType }) => void = () => undefined;
+    const LazyPart = lazy(() => new Promise<{ default: ComponentType }>((resolve) => (loaded = resolve)));
+    const { unmount } = render(
+      <Suspense fallback={<Text>loading</Text>}>
+        <PanelContext.Provider create={() => created[created.push(new PanelCubit()) - 1]}>
+          <Title />
+          <LazyPart />
+        </PanelContext.Provider>
+      </Suspense>,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+
+    await act(async () => loaded({ default: () => <Text>part</Text> }));
+
+    expect(screen.getByText('part')).toBeTruthy();
+    expect(created).toHaveLength(1);
+    expect(created[0].isClosed).toBe(false);
+    unmount();
+    expect(created[0].isClosed).toBe(true);
+  });
+
+  it('makes its holder once per mount under concurrent rendering retries', async () => {
+    const created: PanelCubit[] = [];
+    let attempts = 0;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let open = false;
+    function Gate() {
+      attempts += 1;
+      if (!open) throw gate;
+      return <Text>open</Text>;
+    }
+    const { unmount } = render(
+      <Suspense fallback={<Text>loading</Text>}>
+        <PanelContext.Provider create={() => created[created.push(new PanelCubit()) - 1]}>
+          <Gate />
+        </PanelContext.Provider>
+      </Suspense>,
+    );
+    await act(async () => {
+      open = true;
+      release();
+      await gate;
+    });
+
+    expect(screen.getByText('open')).toBeTruthy();
+    expect(attempts).toBeGreaterThan(1);
+    expect(created).toHaveLength(1);
+    unmount();
+    expect(created.every((cubit) => cubit.isClosed)).toBe(true);
   });
 
   it('leaves a holder it was given open', () => {

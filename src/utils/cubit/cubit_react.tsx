@@ -25,23 +25,29 @@ function closeQuietly(cubit: OwnedCubit): void {
   runLogged('CubitProvider', 'close', cubit.close());
 }
 
-/** A state holder owned by the calling component: created on mount, closed on unmount. */
-export function useOwnedCubit<C extends OwnedCubit>(create: () => C): C {
+/**
+ * A state holder owned by the calling component: created once the component has mounted, closed when
+ * it unmounts; undefined until then. It is never made while rendering: a render React throws away (a
+ * page or font that suspends, a concurrent render, the development double render) would leave its
+ * holder running, with its requests, timers and subscriptions, and nobody to close it. `create` may
+ * start the holder's loading; it runs once per mount.
+ */
+export function useOwnedCubit<C extends OwnedCubit>(create: () => C): C | undefined {
   const createRef = useRef(create);
-  // A ref, not a state initializer: React's development double render would call that twice and
-  // drop one holder without closing it.
-  const first = useRef<C | undefined>(undefined);
-  first.current ??= create();
-  // eslint-disable-next-line react-hooks/refs -- read once, as the state's first value; the holder lives in state from then on
-  const [cubit, setCubit] = useState(first.current);
+  useLayoutEffect(() => {
+    createRef.current = create;
+  });
+  const [cubit, setCubit] = useState<C | undefined>(undefined);
+  // A passive effect, not a layout one: React keeps passive effects of a subtree it hides behind a
+  // suspense fallback, so a hidden page keeps its holder instead of closing and making it again.
   useEffect(() => {
-    // React's development double mount closes the first instance; hand out a fresh one, never a closed one.
-    if (cubit.isClosed) {
-      setCubit(createRef.current());
-      return undefined;
-    }
-    return () => closeQuietly(cubit);
-  }, [cubit]);
+    const created = createRef.current();
+    setCubit(created);
+    return () => {
+      closeQuietly(created);
+      setCubit((current) => (current === created ? undefined : current));
+    };
+  }, []);
   return cubit;
 }
 
@@ -117,7 +123,7 @@ export type CubitProviderProps<C> =
 
 export interface CubitContext<C> {
   /** With `create` the provider owns the holder and closes it on unmount; with `value` the caller does. */
-  Provider: (props: CubitProviderProps<C>) => ReactElement;
+  Provider: (props: CubitProviderProps<C>) => ReactElement | null;
   /** The nearest provided holder; throws when there is none above the component. */
   useCubit: () => C;
   Context: Context<C | undefined>;
@@ -128,12 +134,13 @@ export function createCubitContext<C extends OwnedCubit>(name: string): CubitCon
   const Context = createContext<C | undefined>(undefined);
   Context.displayName = name;
 
-  function OwnedProvider({ create, children }: { create: () => C; children?: ReactNode }): ReactElement {
+  // The subtree is shown once its holder exists, so every `useCubit` below finds a live one.
+  function OwnedProvider({ create, children }: { create: () => C; children?: ReactNode }): ReactElement | null {
     const cubit = useOwnedCubit(create);
-    return <Context.Provider value={cubit}>{children}</Context.Provider>;
+    return cubit === undefined ? null : <Context.Provider value={cubit}>{children}</Context.Provider>;
   }
 
-  function Provider(props: CubitProviderProps<C>): ReactElement {
+  function Provider(props: CubitProviderProps<C>): ReactElement | null {
     if (props.create !== undefined) return <OwnedProvider create={props.create}>{props.children}</OwnedProvider>;
     return <Context.Provider value={props.value}>{props.children}</Context.Provider>;
   }

@@ -12,6 +12,7 @@ import { FakeProgressRepository } from '../../../../test/support/fake_progress_r
 import { BookmarkOutcome } from './bookmark_outcome';
 import { FakeBooksRepository } from '../../../../test/support/fake_books_repository';
 import { FakeReaderSettingsStore } from '../../../../test/support/fake_reader_settings_store';
+import { FakeTokenStore } from '../../../../test/support/fake_token_store';
 import type { ReadingListController, ScrollToIndexRequest } from './reading_list_controller';
 import { ReadingPageCubit } from './reading_page_cubit';
 import { ReadingPageState } from './reading_page_state';
@@ -49,6 +50,7 @@ let settings: FakeReaderSettingsStore;
 let books: FakeBooksRepository;
 let progress: FakeProgressRepository;
 let list: FakeListController;
+let tokens: FakeTokenStore;
 let cubit: ReadingPageCubit;
 const logLines = captureLogLines();
 
@@ -58,7 +60,8 @@ beforeEach(() => {
   books = new FakeBooksRepository();
   progress = new FakeProgressRepository();
   list = new FakeListController();
-  cubit = new ReadingPageCubit(settings, books, progress);
+  tokens = FakeTokenStore.signedIn();
+  cubit = new ReadingPageCubit(settings, books, progress, tokens);
 });
 
 afterEach(async () => {
@@ -114,7 +117,7 @@ describe('init', () => {
     expect(list.requests).toEqual([]);
   });
 
-  test('without bookmarks (signed out) the book opens with an empty list', async () => {
+  test('a refused bookmark request opens the book with an empty list', async () => {
     books.bookJson = success(text(1));
     const { states } = collectStates(cubit);
 
@@ -167,6 +170,49 @@ describe('init', () => {
     expect(states).toEqual([]);
     expect(books.callsOf('getBookBookmarks')).toEqual([]);
     expect(progress.calls).toEqual([]);
+  });
+});
+
+describe('signed out', () => {
+  beforeEach(async () => {
+    await tokens.clearTokens();
+    books.bookJson = success(text(1, 2, 3));
+    books.bookmarks = success([bookmark('2', 'http://127.0.0.1/api/bookmarks/1/')]);
+    progress.textProgress = success(position('2'));
+    progress.sentTextProgress = (_slug, anchor) => success(position(String(anchor)));
+  });
+
+  test('the book opens without asking for bookmarks or the stored position, and no position is sent', async () => {
+    await open();
+    await cubit.setProgress(1);
+    jest.advanceTimersByTime(5000);
+    await cubit.setProgress(3);
+
+    expect(cubit.state.book).toStrictEqual(text(1, 2, 3));
+    expect(cubit.state.bookmarks).toEqual([]);
+    expect(books.callsOf('getBookBookmarks')).toEqual([]);
+    expect(progress.calls).toEqual([]);
+    expect(list.requests).toEqual([]);
+  });
+
+  test('a sign-in while the book is open lets the next position through', async () => {
+    await open();
+    await cubit.setProgress(1);
+    await tokens.writeTokens('access-token', 'refresh-token');
+    jest.advanceTimersByTime(4000);
+    await cubit.setProgress(2);
+
+    expect(progress.callsOf('setTextProgress')).toEqual([[SLUG, 2]]);
+  });
+
+  test('an unreadable token store counts as signed out', async () => {
+    tokens.failure = new Error('keystore locked');
+
+    await open();
+
+    expect(books.callsOf('getBookBookmarks')).toEqual([]);
+    expect(progress.calls).toEqual([]);
+    expect(logLines.some((line) => line.includes('Reading the stored access token failed'))).toBe(true);
   });
 });
 

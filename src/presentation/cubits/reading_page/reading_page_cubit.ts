@@ -1,4 +1,5 @@
 import { AppLogger } from '../../../application/app_logger';
+import type { SecureTokenStorage } from '../../../application/app_secure_storage_types';
 import type { AppStorageService } from '../../../application/app_storage_service';
 import type { BooksRepository } from '../../../data/books_repository';
 import type { ProgressRepository } from '../../../data/progress_repository';
@@ -24,6 +25,9 @@ const RESTORE_EASING: CubicBezier = [0.4, 0.0, 0.2, 1.0];
 /** Only the reader settings row of the local storage is used here. */
 export type ReaderSettingsStore = Pick<AppStorageService, 'readReadingSettings' | 'setReadingSettings'>;
 
+/** Tells whether a user is signed in: bookmarks and positions are the account's, and without one the server refuses them. */
+export type ReaderAccountTokens = Pick<SecureTokenStorage, 'readAccessToken'>;
+
 interface ReaderSettings {
   textSizeFactor: number;
   fontType: ReaderFontType;
@@ -43,6 +47,7 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
     private readonly settingsStore: ReaderSettingsStore,
     private readonly booksRepository: BooksRepository,
     private readonly progressRepository: ProgressRepository,
+    private readonly tokens: ReaderAccountTokens,
   ) {
     super(ReadingPageState.initial);
   }
@@ -77,6 +82,7 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
     if (this.lastProgressSentAt !== undefined && now - this.lastProgressSentAt < PROGRESS_SEND_INTERVAL_MS) return;
     // Stamped before the request, so a burst of visibility changes makes one send.
     this.lastProgressSentAt = now;
+    if (!(await this.isSignedIn()) || this.isClosed) return;
     AppLogger.instance.d(TAG, 'Setting progress of the book ' + slug + ' to ' + paragraphIndex);
     const result = await this.progressRepository.setTextProgress(slug, paragraphIndex);
     if (result.isSuccess()) this.emit(this.state.copyWith({ progress: result.data }));
@@ -181,7 +187,8 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
     listController: ReadingListController,
   ): Promise<void> {
     if (this.isClosed) return;
-    await this.getAndSetBookmarks(slug);
+    const signedIn = await this.isSignedIn();
+    if (signedIn) await this.getAndSetBookmarks(slug);
     this.emit(
       this.state.copyWith({
         currentSlug: slug,
@@ -191,10 +198,21 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
         book,
       }),
     );
-    await this.restorePosition(slug, listController);
+    // Signed out there is no stored position to restore; a sign-in later on may send positions at once.
+    if (signedIn) await this.restorePosition(slug, listController);
+    else this.positionRestored = true;
   }
 
-  /** Without an account the request fails and the book simply has no bookmarks. */
+  private async isSignedIn(): Promise<boolean> {
+    try {
+      return (await this.tokens.readAccessToken()) !== undefined;
+    } catch (error) {
+      AppLogger.instance.e(TAG, 'Reading the stored access token failed', error);
+      return false;
+    }
+  }
+
+  /** A failed request leaves the book without bookmarks. */
   private async getAndSetBookmarks(slug: string): Promise<void> {
     const result = await this.booksRepository.getBookBookmarks(slug);
     if (result.isSuccess()) this.emit(this.state.copyWith({ bookmarks: result.data }));

@@ -1,4 +1,5 @@
 import { ApiService } from '../../../application/api_service';
+import { AppSecureStorageService } from '../../../application/app_secure_storage_service';
 import { AppStorageService } from '../../../application/app_storage_service';
 import { BooksRepository } from '../../../data/books_repository';
 import { ProgressRepository } from '../../../data/progress_repository';
@@ -33,7 +34,7 @@ describe('reading a book against the demo server', () => {
   });
 
   function newReader(): ReadingPageCubit {
-    const cubit = new ReadingPageCubit(layer.get(AppStorageService), layer.get(BooksRepository), layer.get(ProgressRepository));
+    const cubit = new ReadingPageCubit(layer.get(AppStorageService), layer.get(BooksRepository), layer.get(ProgressRepository), new AppSecureStorageService());
     opened.push(cubit);
     return cubit;
   }

@@ -55,6 +55,10 @@ export interface BookPageCoverWithButtonsBySlugProps {
  */
 export function BookPageCoverWithButtonsBySlug({ slug, onDelete }: BookPageCoverWithButtonsBySlugProps): ReactElement | null {
   const cubit = useOwnedCubit(() => createCubit(slug));
+  return cubit === undefined ? <BookPageCoverSkeleton /> : <CoverOfCubit cubit={cubit} onDelete={onDelete} />;
+}
+
+function CoverOfCubit({ cubit, onDelete }: { cubit: SingleBookCubit; onDelete?: () => void }): ReactElement | null {
   const { isLoading, book } = useCubitSelector(cubit, selectView);
   // The holder starts loading as it is created, so "not loading and no book" means the load failed.
   if (isLoading) return <BookPageCoverSkeleton />;

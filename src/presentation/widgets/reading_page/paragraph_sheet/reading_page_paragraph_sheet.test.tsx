@@ -11,6 +11,7 @@ import { flushPromises } from '../../../../../test/support/collect_states';
 import { FakeBooksRepository } from '../../../../../test/support/fake_books_repository';
 import { FakeProgressRepository } from '../../../../../test/support/fake_progress_repository';
 import { FakeReaderSettingsStore } from '../../../../../test/support/fake_reader_settings_store';
+import { FakeTokenStore } from '../../../../../test/support/fake_token_store';
 import { ReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit';
 import { ReadingPageParagraphSheet } from './reading_page_paragraph_sheet';
 
@@ -27,7 +28,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   books = new FakeBooksRepository();
-  cubit = new ReadingPageCubit(new FakeReaderSettingsStore(), books, new FakeProgressRepository());
+  cubit = new ReadingPageCubit(new FakeReaderSettingsStore(), books, new FakeProgressRepository(), FakeTokenStore.signedIn());
   overlay = new OverlayController();
   closed = jest.fn(() => cubit.selectParagraph());
   render(<OverlayHost controller={overlay} />);

@@ -11,6 +11,7 @@ import { flushPromises } from '../../../../../test/support/collect_states';
 import { FakeBooksRepository } from '../../../../../test/support/fake_books_repository';
 import { FakeProgressRepository } from '../../../../../test/support/fake_progress_repository';
 import { FakeReaderSettingsStore } from '../../../../../test/support/fake_reader_settings_store';
+import { FakeTokenStore } from '../../../../../test/support/fake_token_store';
 import { ReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit';
 import { ReadingPageCubitContext } from '../reading_page_cubit_context';
 import { ReadingPageSheetsContext } from '../reading_page_sheets_context';
@@ -35,7 +36,7 @@ beforeEach(() => {
   openParagraphSheet.mockClear();
   books = new FakeBooksRepository();
   books.bookJson = DataState.success(new ReaderBookModel({ contents: [paragraph(3, 'Trzeci akapit')] }));
-  cubit = new ReadingPageCubit(new FakeReaderSettingsStore(), books, new FakeProgressRepository());
+  cubit = new ReadingPageCubit(new FakeReaderSettingsStore(), books, new FakeProgressRepository(), FakeTokenStore.signedIn());
 });
 
 afterEach(async () => {

@@ -7,6 +7,7 @@ import { flushPromises } from '../../../../../test/support/collect_states';
 import { FakeBooksRepository } from '../../../../../test/support/fake_books_repository';
 import { FakeProgressRepository } from '../../../../../test/support/fake_progress_repository';
 import { FakeReaderSettingsStore } from '../../../../../test/support/fake_reader_settings_store';
+import { FakeTokenStore } from '../../../../../test/support/fake_token_store';
 import { MemorySettingsStorage } from '../../../../../test/support/memory_settings_storage';
 import { ReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit';
 import { SettingsCubit } from '../../../cubits/settings/settings_cubit';
@@ -25,7 +26,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   store = new FakeReaderSettingsStore();
-  cubit = new ReadingPageCubit(store, new FakeBooksRepository(), new FakeProgressRepository());
+  cubit = new ReadingPageCubit(store, new FakeBooksRepository(), new FakeProgressRepository(), FakeTokenStore.signedIn());
   appSettings = new MemorySettingsStorage('dark');
   overlay = new OverlayController();
   const settingsCubit = new SettingsCubit(appSettings);

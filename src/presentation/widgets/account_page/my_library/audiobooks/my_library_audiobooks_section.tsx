@@ -36,13 +36,26 @@ const selectView = (state: ProgressState) => ({
 
 /** The books the user has listened to, with how much of each was heard. */
 export function MyLibraryAudiobooksSection(): ReactElement {
-  const { t } = useTranslation();
-  const { textTheme, accents } = useThemeData();
   const cubit = useOwnedCubit(createCubit);
+  return (
+    <View>
+      <PageSubtitle text="Audiobooki" />
+      {cubit === undefined ? <SectionLoader /> : <ListenedBooks cubit={cubit} />}
+    </View>
+  );
+}
+
+function SectionLoader(): ReactElement {
+  return <CustomLoader color={useThemeData().accents.loader} size={24} strokeWidth={3} />;
+}
+
+function ListenedBooks({ cubit }: { cubit: ProgressCubit }): ReactElement {
+  const { t } = useTranslation();
+  const { textTheme } = useThemeData();
   const { isLoading, isLoadingMore, hasNext, listened } = useCubitSelector(cubit, selectView);
 
   const content = () => {
-    if (isLoading) return <CustomLoader color={accents.loader} size={24} strokeWidth={3} />;
+    if (isLoading) return <SectionLoader />;
     if (listened.length === 0) return <Text style={[textTheme.bodyMedium, styles.padded]}>{t('my_library.audiobooks.empty')}</Text>;
     return (
       <View style={styles.books}>
@@ -61,15 +74,14 @@ export function MyLibraryAudiobooksSection(): ReactElement {
   };
 
   return (
-    <View>
-      <PageSubtitle text="Audiobooki" />
+    <>
       {content()}
       {hasNext && !isLoading ? (
         <View style={styles.more}>
           <LoadMoreButton isLoading={isLoadingMore} onPress={() => runLogged('MyLibraryAudiobooksSection', 'loadMore', cubit.loadMore())} />
         </View>
       ) : null}
-    </View>
+    </>
   );
 }
 
