@@ -13,18 +13,16 @@ import { AuthorModel } from '../../src/domain/author_model';
 import { BookModel } from '../../src/domain/book_model';
 import { TagModel } from '../../src/domain/tag_model';
 import { AppModeCubit } from '../../src/presentation/cubits/app_mode/app_mode_cubit';
+import { AppModeCubitContext } from '../../src/presentation/cubits/app_mode/app_mode_cubit_context';
 import { AppModeEnum } from '../../src/presentation/cubits/app_mode/app_mode_enum';
 import { AuthCubit } from '../../src/presentation/cubits/auth/auth_cubit';
+import { AuthCubitContext } from '../../src/presentation/cubits/auth/auth_cubit_context';
 import { FavouritesCubit } from '../../src/presentation/cubits/favourites/favourites_cubit';
+import { FavouritesCubitContext } from '../../src/presentation/cubits/favourites/favourites_cubit_context';
 import { ListCreatorCubit } from '../../src/presentation/cubits/list_creator/list_creator_cubit';
+import { ListCreatorCubitContext } from '../../src/presentation/cubits/list_creator/list_creator_cubit_context';
 import { ScrollCubit } from '../../src/presentation/cubits/scroll/scroll_cubit';
-import {
-  AppModeCubitContext,
-  AuthCubitContext,
-  FavouritesCubitContext,
-  ListCreatorCubitContext,
-  ScrollCubitContext,
-} from '../../src/presentation/pages/dashboard/dashboard_cubits';
+import { ScrollCubitContext } from '../../src/presentation/cubits/scroll/scroll_cubit_context';
 import { DataState } from '../../src/utils/data_state/data_state';
 import { OverlayHost } from '../../src/utils/ui/overlay_host';
 import { appMessenger } from '../../src/utils/ui/snackbar_messenger';

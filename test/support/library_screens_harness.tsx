@@ -11,17 +11,15 @@ import { BooksRepository } from '../../src/data/books_repository';
 import { ListsRepository } from '../../src/data/lists_repository';
 import { ProgressRepository } from '../../src/data/progress_repository';
 import { AppModeCubit } from '../../src/presentation/cubits/app_mode/app_mode_cubit';
+import { AppModeCubitContext } from '../../src/presentation/cubits/app_mode/app_mode_cubit_context';
 import { AuthCubit } from '../../src/presentation/cubits/auth/auth_cubit';
+import { AuthCubitContext } from '../../src/presentation/cubits/auth/auth_cubit_context';
 import { FavouritesCubit } from '../../src/presentation/cubits/favourites/favourites_cubit';
+import { FavouritesCubitContext } from '../../src/presentation/cubits/favourites/favourites_cubit_context';
 import { ListCreatorCubit } from '../../src/presentation/cubits/list_creator/list_creator_cubit';
+import { ListCreatorCubitContext } from '../../src/presentation/cubits/list_creator/list_creator_cubit_context';
 import { ScrollCubit } from '../../src/presentation/cubits/scroll/scroll_cubit';
-import {
-  AppModeCubitContext,
-  AuthCubitContext,
-  FavouritesCubitContext,
-  ListCreatorCubitContext,
-  ScrollCubitContext,
-} from '../../src/presentation/pages/dashboard/dashboard_cubits';
+import { ScrollCubitContext } from '../../src/presentation/cubits/scroll/scroll_cubit_context';
 import { OverlayHost } from '../../src/utils/ui/overlay_host';
 import { appMessenger } from '../../src/utils/ui/snackbar_messenger';
 import { signInDemoUser, startDataLayer, type DataLayer } from './data_layer';

@@ -5,15 +5,13 @@ import type { ReactElement } from 'react';
 
 import { initializeLocalization } from '../../src/config/initializers/localization_initializer';
 import { AppModeCubit } from '../../src/presentation/cubits/app_mode/app_mode_cubit';
+import { AppModeCubitContext } from '../../src/presentation/cubits/app_mode/app_mode_cubit_context';
 import { AuthCubit } from '../../src/presentation/cubits/auth/auth_cubit';
+import { AuthCubitContext } from '../../src/presentation/cubits/auth/auth_cubit_context';
 import { FavouritesCubit } from '../../src/presentation/cubits/favourites/favourites_cubit';
+import { FavouritesCubitContext } from '../../src/presentation/cubits/favourites/favourites_cubit_context';
 import { ListCreatorCubit } from '../../src/presentation/cubits/list_creator/list_creator_cubit';
-import {
-  AppModeCubitContext,
-  AuthCubitContext,
-  FavouritesCubitContext,
-  ListCreatorCubitContext,
-} from '../../src/presentation/pages/dashboard/dashboard_cubits';
+import { ListCreatorCubitContext } from '../../src/presentation/cubits/list_creator/list_creator_cubit_context';
 import { OverlayHost } from '../../src/utils/ui/overlay_host';
 import { FakeAuthRepository } from './fake_auth_repository';
 import { FakeBooksRepository } from './fake_books_repository';

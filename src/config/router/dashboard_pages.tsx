@@ -1,9 +1,9 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
+import { useRouterCubit } from '../../presentation/cubits/router/router_cubit_context';
 import { useCubitSelector } from '../../utils/cubit/cubit_react';
 import { CataloguePage } from '../../presentation/pages/catalogue_page';
-import { useRouterCubit } from '../../presentation/pages/dashboard/dashboard_cubits';
 import { NotFoundPage } from '../../presentation/pages/dashboard/not_found_page';
 import type { RouterState } from '../../presentation/cubits/router/router_state';
 import { useThemeData } from '../themes/theme_context';

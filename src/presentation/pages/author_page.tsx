@@ -5,7 +5,7 @@ import { runLogged } from '../../application/run_logged';
 import { get } from '../../config/getter';
 import { AuthorRepository } from '../../data/author_repository';
 import { AuthorCubit } from '../cubits/author/author_cubit';
-import { AuthorCubitContext } from '../widgets/author_page/author_cubit_context';
+import { AuthorCubitContext } from '../cubits/author/author_cubit_context';
 import { AuthorPageBooks, AuthorPageTranslations } from '../widgets/author_page/author_page_book_sections';
 import { AuthorPageGoBack } from '../widgets/author_page/author_page_go_back';
 import { AuthorNotFound, AuthorPageTopBar } from '../widgets/author_page/author_page_top_bar';

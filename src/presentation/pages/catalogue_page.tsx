@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useCubitSelector } from '../../utils/cubit/cubit_react';
+import { useAppModeCubit } from '../cubits/app_mode/app_mode_cubit_context';
 import { AppModeEnum } from '../cubits/app_mode/app_mode_enum';
 import type { AppModeState } from '../cubits/app_mode/app_mode_state';
 import { CatalogueBody } from '../widgets/catalogue_page/catalogue_body';
 import { ListCreationModeControls } from '../widgets/catalogue_page/list_creation_mode_controls';
-import { useAppModeCubit } from './dashboard/dashboard_cubits';
 
 const selectMode = (state: AppModeState) => state.mode;
 

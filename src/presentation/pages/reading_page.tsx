@@ -20,7 +20,9 @@ import { CustomLoader } from '../../utils/ui/custom_loader';
 import { OverlayController } from '../../utils/ui/overlay_controller';
 import type { DialogHandle } from '../../utils/ui/show_dialog';
 import { OverlayHost, useOverlay } from '../../utils/ui/overlay_host';
+import { useAuthCubit } from '../cubits/auth/auth_cubit_context';
 import { ReadingPageCubit } from '../cubits/reading_page/reading_page_cubit';
+import { ReadingPageCubitContext, useReadingPageCubit } from '../cubits/reading_page/reading_page_cubit_context';
 import type { ReadingPageState } from '../cubits/reading_page/reading_page_state';
 import { SingleBookCubit } from '../cubits/single_book/single_book_cubit';
 import type { SingleBookState } from '../cubits/single_book/single_book_state';
@@ -32,10 +34,8 @@ import { ReaderBookmarkListener } from '../widgets/reading_page/reader/reader_bo
 import { ReaderBottomSheet } from '../widgets/reading_page/reader/reader_bottom_sheet';
 import { ReaderListViewBuilder, type ReaderListItem } from '../widgets/reading_page/reader/reader_list_view_builder';
 import { ReaderMarkerContext, type ReaderMarkerActions } from '../widgets/reading_page/reader/reader_marker_context';
-import { ReadingPageCubitContext, useReadingPageCubit } from '../widgets/reading_page/reading_page_cubit_context';
 import { ReadingPageSheetsContext, type ReadingPageSheets } from '../widgets/reading_page/reading_page_sheets_context';
 import { ReadingPageSettings } from '../widgets/reading_page/settings/reading_page_settings';
-import { useAuthCubit } from './dashboard/dashboard_cubits';
 import { PageError } from '../widgets/common/page_error';
 
 const TAG = 'ReadingPage';

@@ -7,9 +7,10 @@ import type { AppSetting } from '../../application/app_storage_tables';
 import { AuthCubit } from '../cubits/auth/auth_cubit';
 import { FakeAuthRepository, reader } from '../../../test/support/fake_auth_repository';
 import { FakeTokenStore } from '../../../test/support/fake_token_store';
+import { AuthCubitContext } from '../cubits/auth/auth_cubit_context';
 import { SettingsCubit } from '../cubits/settings/settings_cubit';
 import { MemorySettingsStorage } from '../../../test/support/memory_settings_storage';
-import { AuthCubitContext, SettingsCubitContext } from './dashboard/dashboard_cubits';
+import { SettingsCubitContext } from '../cubits/settings/settings_cubit_context';
 import { SettingsPage } from './settings_page';
 
 /** A stored row that is handed out only when the test says so, as on a slow first database open. */

@@ -3,13 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCubitSelector } from '../../utils/cubit/cubit_react';
+import { useSettingsCubit } from '../cubits/settings/settings_cubit_context';
 import type { SettingsState } from '../cubits/settings/settings_state';
 import { PageHeader } from '../widgets/common/page_header';
 import { OnOffSwitch } from '../widgets/settings_page/on_off_switch';
 import { SettingsContainer } from '../widgets/settings_page/settings_container';
 import { SettingsLogoutButton } from '../widgets/settings_page/settings_logout_button';
 import { ThemeToggleSwitch } from '../widgets/settings_page/theme_toggle_switch';
-import { useSettingsCubit } from './dashboard/dashboard_cubits';
 
 const SWITCH_ROW = { left: 20, right: 0 };
 const ARROW_ROW = { left: 20, right: 10 };

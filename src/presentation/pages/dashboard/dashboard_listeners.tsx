@@ -6,18 +6,16 @@ import { locationOf } from '../../../config/router/route_paths';
 import { RouteNames } from '../../../config/router/route_names';
 import { useCubitListener } from '../../../utils/cubit/cubit_react';
 import { CustomSnackbar } from '../../../utils/ui/custom_snackbar';
+import { useAppModeCubit } from '../../cubits/app_mode/app_mode_cubit_context';
 import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
+import { useAuthCubit } from '../../cubits/auth/auth_cubit_context';
 import type { AuthState } from '../../cubits/auth/auth_state';
+import { useFavouritesCubit } from '../../cubits/favourites/favourites_cubit_context';
+import { useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
 import type { ListCreatorState } from '../../cubits/list_creator/list_creator_state';
+import { useRouterCubit } from '../../cubits/router/router_cubit_context';
 import type { RouterState } from '../../cubits/router/router_state';
-import {
-  useAppModeCubit,
-  useAuthCubit,
-  useFavouritesCubit,
-  useListCreatorCubit,
-  useRouterCubit,
-  useScrollCubit,
-} from './dashboard_cubits';
+import { useScrollCubit } from '../../cubits/scroll/scroll_cubit_context';
 
 const CATALOGUE_LOCATION = locationOf(RouteNames.cataloguePage);
 

@@ -13,22 +13,20 @@ import { BooksRepository } from '../../../data/books_repository';
 import { ListsRepository } from '../../../data/lists_repository';
 import { ProgressRepository } from '../../../data/progress_repository';
 import { AudioCubit } from '../../cubits/audio/audio_cubit';
+import { AudioCubitContext } from '../../cubits/audio/audio_cubit_context';
 import { AuthCubit } from '../../cubits/auth/auth_cubit';
+import { AuthCubitContext } from '../../cubits/auth/auth_cubit_context';
 import { FavouritesCubit } from '../../cubits/favourites/favourites_cubit';
+import { FavouritesCubitContext } from '../../cubits/favourites/favourites_cubit_context';
 import { ListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit';
+import { ListCreatorCubitContext } from '../../cubits/list_creator/list_creator_cubit_context';
 import { MinimizedPlayerCubit } from '../../cubits/minimized_player/minimized_player_cubit';
+import { MinimizedPlayerCubitContext } from '../../cubits/minimized_player/minimized_player_cubit_context';
 import { RouterCubit } from '../../cubits/router/router_cubit';
+import { RouterCubitContext } from '../../cubits/router/router_cubit_context';
 import { ScrollCubit } from '../../cubits/scroll/scroll_cubit';
+import { ScrollCubitContext } from '../../cubits/scroll/scroll_cubit_context';
 import { AudioListenAction } from '../../widgets/audio_dialog/audio_listen_action';
-import {
-  AudioCubitContext,
-  AuthCubitContext,
-  FavouritesCubitContext,
-  ListCreatorCubitContext,
-  MinimizedPlayerCubitContext,
-  RouterCubitContext,
-  ScrollCubitContext,
-} from './dashboard_cubits';
 import { APP_BAR_HEIGHT, BOTTOM_BAR_HEIGHT, MINIMIZED_PLAYER_SIZE } from './dashboard_sizes';
 
 function createAuthCubit(): AuthCubit {

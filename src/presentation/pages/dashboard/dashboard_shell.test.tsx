@@ -14,29 +14,27 @@ import { OverlayHost } from '../../../utils/ui/overlay_host';
 import { SnackbarHost } from '../../../utils/ui/snackbar_host';
 import { appMessenger } from '../../../utils/ui/snackbar_messenger';
 import { AppModeCubit } from '../../cubits/app_mode/app_mode_cubit';
+import { AppModeCubitContext } from '../../cubits/app_mode/app_mode_cubit_context';
 import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
 import { AudioCubit } from '../../cubits/audio/audio_cubit';
+import { AudioCubitContext } from '../../cubits/audio/audio_cubit_context';
 import { AuthCubit } from '../../cubits/auth/auth_cubit';
 import { FakeAuthRepository } from '../../../../test/support/fake_auth_repository';
 import { FakeTokenStore } from '../../../../test/support/fake_token_store';
 import { FakeBooksRepository } from '../../../../test/support/fake_books_repository';
+import { AuthCubitContext } from '../../cubits/auth/auth_cubit_context';
 import { FavouritesCubit } from '../../cubits/favourites/favourites_cubit';
+import { FavouritesCubitContext } from '../../cubits/favourites/favourites_cubit_context';
 import { ListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit';
+import { ListCreatorCubitContext } from '../../cubits/list_creator/list_creator_cubit_context';
 import { ListCreatorState } from '../../cubits/list_creator/list_creator_state';
 import { MinimizedPlayerCubit } from '../../cubits/minimized_player/minimized_player_cubit';
+import { MinimizedPlayerCubitContext } from '../../cubits/minimized_player/minimized_player_cubit_context';
 import { RouterCubit } from '../../cubits/router/router_cubit';
+import { RouterCubitContext } from '../../cubits/router/router_cubit_context';
 import type { RouterListenable } from '../../cubits/router/router_listenable';
 import { ScrollCubit } from '../../cubits/scroll/scroll_cubit';
-import {
-  AppModeCubitContext,
-  AudioCubitContext,
-  AuthCubitContext,
-  FavouritesCubitContext,
-  ListCreatorCubitContext,
-  MinimizedPlayerCubitContext,
-  RouterCubitContext,
-  ScrollCubitContext,
-} from './dashboard_cubits';
+import { ScrollCubitContext } from '../../cubits/scroll/scroll_cubit_context';
 import { DashboardListeners } from './dashboard_listeners';
 import { DashboardWrapper } from './dashboard_wrapper';
 import { FakeAudioPlayer } from '../../../../test/support/fake_audio_player';

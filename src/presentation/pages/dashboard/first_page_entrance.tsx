@@ -4,7 +4,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 
 import { RouteNames } from '../../../config/router/route_names';
 import { locationOf } from '../../../config/router/route_paths';
-import { useRouterCubit } from './dashboard_cubits';
+import { useRouterCubit } from '../../cubits/router/router_cubit_context';
 
 const ENTER_MS = 200;
 /** The standard ease curve shapes the slide; the fade follows the time linearly. */

@@ -13,8 +13,8 @@ import { useCloseDialog } from '../../../utils/ui/dialog_close_context';
 import type { OverlayController } from '../../../utils/ui/overlay_controller';
 import { showDialog, type DialogHandle } from '../../../utils/ui/show_dialog';
 import type { AuthCubit } from '../../cubits/auth/auth_cubit';
+import { AuthCubitContext, useAuthCubit } from '../../cubits/auth/auth_cubit_context';
 import type { AuthState } from '../../cubits/auth/auth_state';
-import { AuthCubitContext, useAuthCubit } from '../../pages/dashboard/dashboard_cubits';
 import { DialogWrapper } from '../common/dialog_wrapper';
 import { ElevatedButton } from '../common/elevated_button';
 

@@ -5,7 +5,7 @@ import { AppColors, withOpacity } from '../../../config/themes/colors';
 import { useThemeData } from '../../../config/themes/theme_context';
 import type { SingleRegisterAgreementModel } from '../../../domain/register_agreement_model';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
-import { useAuthCubit } from '../../pages/dashboard/dashboard_cubits';
+import { useAuthCubit } from '../../cubits/auth/auth_cubit_context';
 import { CustomIcon } from '../common/custom_icon';
 import { htmlToPlainText } from './html_to_plain_text';
 

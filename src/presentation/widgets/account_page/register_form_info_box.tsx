@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useThemeData } from '../../../config/themes/theme_context';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { useAuthCubit } from '../../cubits/auth/auth_cubit_context';
 import type { AuthState } from '../../cubits/auth/auth_state';
-import { useAuthCubit } from '../../pages/dashboard/dashboard_cubits';
 import { HtmlContent } from '../book_page/html_content';
 import { SvgAsset } from '../common/svg_asset';
 

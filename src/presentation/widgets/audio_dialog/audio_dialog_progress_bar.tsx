@@ -6,8 +6,8 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 import { AppColors } from '../../../config/themes/colors';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { formatTime } from '../../../utils/duration/format_time';
+import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
 import type { AudioState } from '../../cubits/audio/audio_state';
-import { useAudioCubit } from '../../pages/dashboard/dashboard_cubits';
 import { positionAtPointer, progressFraction } from './audio_dialog_rules';
 import { runPlayerTask } from './run_player_task';
 

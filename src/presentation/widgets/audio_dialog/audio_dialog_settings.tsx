@@ -4,8 +4,8 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 
 import { AppColors } from '../../../config/themes/colors';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
 import type { AudioState } from '../../cubits/audio/audio_state';
-import { useAudioCubit } from '../../pages/dashboard/dashboard_cubits';
 import { AudioDialogSettingsPartSelector } from './audio_dialog_settings_part_selector';
 import { AudioDialogSettingsSleepSlider } from './audio_dialog_settings_sleep_slider';
 import { AudioDialogSettingsSpeedSelector } from './audio_dialog_settings_speed_selector';

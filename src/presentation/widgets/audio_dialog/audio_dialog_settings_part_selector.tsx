@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../config/themes/colors';
 import { useThemeData } from '../../../config/themes/theme_context';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
 import type { AudioState } from '../../cubits/audio/audio_state';
-import { useAudioCubit } from '../../pages/dashboard/dashboard_cubits';
 import { CustomButton } from '../common/custom_button';
 
 const selectPlayToPart = (state: AudioState) => state.playToPart;

@@ -6,9 +6,9 @@ import Animated, { FadeIn, useAnimatedStyle, withTiming } from 'react-native-rea
 import { AppColors } from '../../../config/themes/colors';
 import { useThemeData } from '../../../config/themes/theme_context';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
 import type { AudioState } from '../../cubits/audio/audio_state';
 import { AudioPlayerSpeedEnum } from '../../enums/audio_player_speed_enum';
-import { useAudioCubit } from '../../pages/dashboard/dashboard_cubits';
 import { CustomIcon } from '../common/custom_icon';
 
 const RESIZE_MS = 150;

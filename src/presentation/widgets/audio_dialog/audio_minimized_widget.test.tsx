@@ -13,10 +13,12 @@ import { FakeAudioSession } from '../../../../test/support/fake_audio_session';
 import { FakeAudiobookRepository } from '../../../../test/support/fake_audiobook_repository';
 import { FakeShakeDetector } from '../../../../test/support/fake_shake_detector';
 import { AudioCubit } from '../../cubits/audio/audio_cubit';
+import { AudioCubitContext } from '../../cubits/audio/audio_cubit_context';
 import { MinimizedPlayerCubit } from '../../cubits/minimized_player/minimized_player_cubit';
+import { MinimizedPlayerCubitContext } from '../../cubits/minimized_player/minimized_player_cubit_context';
 import { Point } from '../../cubits/minimized_player/point';
 import { ScrollCubit } from '../../cubits/scroll/scroll_cubit';
-import { AudioCubitContext, MinimizedPlayerCubitContext, ScrollCubitContext } from '../../pages/dashboard/dashboard_cubits';
+import { ScrollCubitContext } from '../../cubits/scroll/scroll_cubit_context';
 import { AudioMinimizedWidget } from './audio_minimized_widget';
 
 const lalka = new BookModel({ title: 'Lalka', url: '', slug: 'lalka' });

@@ -9,10 +9,10 @@ import { useThemeData } from '../../../config/themes/theme_context';
 import type { BookModel } from '../../../domain/book_model';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import type { AuthorCubit } from '../../cubits/author/author_cubit';
+import { useAuthorCubit } from '../../cubits/author/author_cubit_context';
 import type { AuthorState } from '../../cubits/author/author_state';
 import { BookList } from '../catalogue_page/book_list';
 import { LoadMoreButton } from '../common/load_more_button';
-import { useAuthorCubit } from './author_cubit_context';
 
 interface BookSection {
   books: (state: AuthorState) => ReadonlyArray<BookModel>;

@@ -7,10 +7,10 @@ import { AppColors, withOpacity } from '../../../config/themes/colors';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { useAuthorCubit } from '../../cubits/author/author_cubit_context';
 import type { AuthorState } from '../../cubits/author/author_state';
 import { CustomIcon } from '../common/custom_icon';
 import { InkWellWrapper } from '../common/ink_well_wrapper';
-import { useAuthorCubit } from './author_cubit_context';
 
 const selectIsLoading = (state: AuthorState) => state.isLoading;
 

@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useThemeData } from '../../../config/themes/theme_context';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { CustomLoader } from '../../../utils/ui/custom_loader';
+import { useAuthorCubit } from '../../cubits/author/author_cubit_context';
 import type { AuthorState } from '../../cubits/author/author_state';
 import { AnimatedBoxFade } from '../common/animated_box_fade';
 import { AuthorPageAuthorDetails } from './author_page_author_details';
-import { useAuthorCubit } from './author_cubit_context';
 
 export const AUTHOR_NOT_FOUND = 'Nie znaleziono autora';
 

@@ -5,7 +5,7 @@ import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTimin
 
 import { AppColors } from '../../../config/themes/colors';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
-import { useListCreatorCubit } from '../../pages/dashboard/dashboard_cubits';
+import { useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
 import { AnimatedBoxFade } from '../common/animated_box_fade';
 import { CustomIcon } from '../common/custom_icon';
 

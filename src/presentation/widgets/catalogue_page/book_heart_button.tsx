@@ -5,7 +5,7 @@ import { runLogged } from '../../../application/run_logged';
 import { AppColors } from '../../../config/themes/colors';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { CustomSnackbar } from '../../../utils/ui/custom_snackbar';
-import { useFavouritesCubit } from '../../pages/dashboard/dashboard_cubits';
+import { useFavouritesCubit } from '../../cubits/favourites/favourites_cubit_context';
 import { AuthWrapper } from '../common/auth_wrapper';
 import { BookOverviewWidgetButton } from './book_overview_widget_button';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useThemeData } from '../../../config/themes/theme_context';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
-import { useListCreatorCubit } from '../../pages/dashboard/dashboard_cubits';
+import { useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
 import { AppLogo } from '../common/app_logo';
 import { scaleDownToFit } from '../common/scale_down_to_fit';
 import type { Size } from './book_tile_layout';

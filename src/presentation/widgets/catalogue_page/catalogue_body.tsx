@@ -8,13 +8,14 @@ import { BooksRepository } from '../../../data/books_repository';
 import { TagsRepository } from '../../../data/tags_repository';
 import { useCubitListener, useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { BooksCubit } from '../../cubits/books/books_cubit';
+import { BooksCubitContext, useBooksCubit } from '../../cubits/books/books_cubit_context';
 import type { BooksState } from '../../cubits/books/books_state';
 import { FilteringCubit } from '../../cubits/filtering/filtering_cubit';
+import { FilteringCubitContext, useFilteringCubit } from '../../cubits/filtering/filtering_cubit_context';
 import type { FilteringState } from '../../cubits/filtering/filtering_state';
 import { CustomScrollPage } from '../common/custom_scroll_page';
 import { BookList, type BookListController } from './book_list';
 import { CatalogueFiltering } from './catalogue_filtering';
-import { BooksCubitContext, FilteringCubitContext, useBooksCubit, useFilteringCubit } from './catalogue_cubits';
 import { CatalogueSorting } from './catalogue_sorting';
 
 const logTag = 'CatalogueBody';

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '../../../config/themes/colors';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { useFilteringCubit } from '../../cubits/filtering/filtering_cubit_context';
 import type { FilteringState } from '../../cubits/filtering/filtering_state';
 import { TextButtonWithIcon } from '../common/text_button_with_icon';
-import { useFilteringCubit } from './catalogue_cubits';
 import { FiltersScreen } from './filters_screen';
 
 const selectAnySelected = (state: FilteringState) => state.isAnyTagSelected;

@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '../../../config/themes/colors';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { useBooksCubit } from '../../cubits/books/books_cubit_context';
 import type { BooksState } from '../../cubits/books/books_state';
 import { SortEnum } from '../../enums/sort_enum';
 import { CustomIcon } from '../common/custom_icon';
 import { CustomDropdown } from '../dropdown/custom_dropdown';
-import { useBooksCubit } from './catalogue_cubits';
 
 const selectSort = (state: BooksState) => state.sort;
 

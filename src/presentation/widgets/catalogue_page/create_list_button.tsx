@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { runLogged } from '../../../application/run_logged';
 import { AppColors } from '../../../config/themes/colors';
 import { CustomSnackbar } from '../../../utils/ui/custom_snackbar';
-import { useListCreatorCubit } from '../../pages/dashboard/dashboard_cubits';
+import { useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
 import { AuthWrapper } from '../common/auth_wrapper';
 import { BookOverviewWidgetButton } from './book_overview_widget_button';
 import { useBookListsSheetOpener } from './book_lists_sheet_opener';

@@ -5,9 +5,9 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { AppColors } from '../../../config/themes/colors';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { useFilteringCubit } from '../../cubits/filtering/filtering_cubit_context';
 import { CustomButton } from '../common/custom_button';
 import { CustomIcon } from '../common/custom_icon';
-import { useFilteringCubit } from './catalogue_cubits';
 
 const HEIGHT = 40;
 

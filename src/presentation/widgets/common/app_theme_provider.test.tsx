@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import { useThemeData } from '../../../config/themes/theme_context';
 import { flushPromises } from '../../../../test/support/collect_states';
+import { SettingsCubitContext } from '../../cubits/settings/settings_cubit_context';
 import { AppTheme } from '../../enums/app_theme_enum';
 import { SettingsCubit } from '../../cubits/settings/settings_cubit';
-import { SettingsCubitContext } from '../../pages/dashboard/dashboard_cubits';
 import { AppThemeProvider } from './app_theme_provider';
 import { MemorySettingsStorage } from '../../../../test/support/memory_settings_storage';
 

@@ -6,8 +6,8 @@ import { lerpTheme } from '../../../config/themes/lerp_theme';
 import { ThemeDataProvider } from '../../../config/themes/theme_context';
 import { themeFor } from '../../../config/themes/theme_for_setting';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { useSettingsCubit } from '../../cubits/settings/settings_cubit_context';
 import type { SettingsState } from '../../cubits/settings/settings_state';
-import { useSettingsCubit } from '../../pages/dashboard/dashboard_cubits';
 
 const selectTheme = (state: SettingsState) => state.theme;
 export const THEME_FADE_MS = 200;

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { ScrollCubit } from '../../cubits/scroll/scroll_cubit';
-import { ScrollCubitContext } from '../../pages/dashboard/dashboard_cubits';
+import { ScrollCubitContext } from '../../cubits/scroll/scroll_cubit_context';
 import { CustomScrollPage } from './custom_scroll_page';
 
 const VIEWPORT = 800;

@@ -6,8 +6,8 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { navigation } from '../../../config/router/router';
 import { useThemeData } from '../../../config/themes/theme_context';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { useRouterCubit } from '../../cubits/router/router_cubit_context';
 import type { RouterState } from '../../cubits/router/router_state';
-import { useRouterCubit } from '../../pages/dashboard/dashboard_cubits';
 import { CustomIcon } from '../common/custom_icon';
 import { hiddenSubtree } from '../common/hidden_subtree';
 import { InkWellWrapper } from '../common/ink_well_wrapper';

@@ -6,8 +6,8 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { navigation, RouteNames } from '../../../config/router/router';
 import { AppColors } from '../../../config/themes/colors';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { useRouterCubit } from '../../cubits/router/router_cubit_context';
 import type { RouterState } from '../../cubits/router/router_state';
-import { useRouterCubit } from '../../pages/dashboard/dashboard_cubits';
 import { CustomButton } from '../common/custom_button';
 import { hiddenSubtree } from '../common/hidden_subtree';
 

@@ -4,7 +4,7 @@ import type { CustomIconName } from '../../../config/themes/custom_icons';
 import { withLineHeight, withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
-import { useRouterCubit } from '../../pages/dashboard/dashboard_cubits';
+import { useRouterCubit } from '../../cubits/router/router_cubit_context';
 import { CustomIcon } from '../common/custom_icon';
 
 export interface NavigationItemProps {

@@ -1,8 +1,9 @@
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { useAppModeCubit } from '../../cubits/app_mode/app_mode_cubit_context';
 import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
 import type { AppModeState } from '../../cubits/app_mode/app_mode_state';
+import { useRouterCubit } from '../../cubits/router/router_cubit_context';
 import type { RouterState } from '../../cubits/router/router_state';
-import { useAppModeCubit, useRouterCubit } from '../../pages/dashboard/dashboard_cubits';
 
 const selectIsMainPage = (state: RouterState) => state.isMainPage;
 const selectIsCreatingList = (state: AppModeState) => state.mode === AppModeEnum.listCreationMode;

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { initializeLocalization } from '../../../config/initializers/localization_initializer';
 import { flushPromises } from '../../../../test/support/collect_states';
 import { SettingsCubit } from '../../cubits/settings/settings_cubit';
-import { SettingsCubitContext } from '../../pages/dashboard/dashboard_cubits';
 import { MemorySettingsStorage } from '../../../../test/support/memory_settings_storage';
+import { SettingsCubitContext } from '../../cubits/settings/settings_cubit_context';
 import { ThemeToggleSwitch } from './theme_toggle_switch';
 
 async function renderSwitch(stored: string) {

@@ -6,8 +6,8 @@ import Animated, { Easing, FadeIn, FadeOut, useAnimatedStyle, useSharedValue, wi
 import type { CustomIconName } from '../../../config/themes/custom_icons';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { useSettingsCubit } from '../../cubits/settings/settings_cubit_context';
 import { AppTheme } from '../../enums/app_theme_enum';
-import { useSettingsCubit } from '../../pages/dashboard/dashboard_cubits';
 import { CustomIcon } from '../common/custom_icon';
 import { useAfterFirstRender } from '../common/use_after_first_render';
 

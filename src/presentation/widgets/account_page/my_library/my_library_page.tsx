@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type LayoutRectan
 
 import { runLogged } from '../../../../application/run_logged';
 import { ScrollController } from '../../../../utils/ui/scroll_controller';
+import { useListCreatorCubit } from '../../../cubits/list_creator/list_creator_cubit_context';
 import { MyLibraryEnum } from '../../../enums/my_library_enum';
-import { useListCreatorCubit } from '../../../pages/dashboard/dashboard_cubits';
 import { CustomScrollPage } from '../../common/custom_scroll_page';
 import { MyLibraryAudiobooksSection } from './audiobooks/my_library_audiobooks_section';
 import { MyLibraryLikedSection } from './liked/my_library_liked_section';

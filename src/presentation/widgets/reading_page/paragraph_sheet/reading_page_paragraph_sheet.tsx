@@ -12,11 +12,11 @@ import type { OverlayController } from '../../../../utils/ui/overlay_controller'
 import { showBottomSheet } from '../../../../utils/ui/show_bottom_sheet';
 import type { DialogHandle } from '../../../../utils/ui/show_dialog';
 import type { ReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit';
+import { ReadingPageCubitContext, useReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit_context';
 import type { ReadingPageState } from '../../../cubits/reading_page/reading_page_state';
 import { AnimatedBoxFade } from '../../common/animated_box_fade';
 import { CustomButton } from '../../common/custom_button';
 import { TextButtonWithIcon } from '../../common/text_button_with_icon';
-import { ReadingPageCubitContext, useReadingPageCubit } from '../reading_page_cubit_context';
 
 const SWITCH_MS = 200;
 const TOP_RADIUS = 30;

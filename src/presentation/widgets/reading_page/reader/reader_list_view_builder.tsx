@@ -7,7 +7,7 @@ import { useThemeData } from '../../../../config/themes/theme_context';
 import type { ReaderBookModel, ReaderBookModelContent } from '../../../../domain/reader_book_model';
 import { buildReaderBase } from '../../../../utils/reader/build_reader_base';
 import { readerBaseStyle } from '../../../../utils/reader/reader_base_style';
-import { useReadingPageCubit } from '../reading_page_cubit_context';
+import { useReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit_context';
 import type { FlashListReadingController } from './flash_list_reading_controller';
 import { ReaderPiecesView } from './reader_pieces_view';
 import { ReaderSpansWrapper } from './reader_spans_wrapper';

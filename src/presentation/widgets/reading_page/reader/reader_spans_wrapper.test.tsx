@@ -13,7 +13,7 @@ import { FakeProgressRepository } from '../../../../../test/support/fake_progres
 import { FakeReaderSettingsStore } from '../../../../../test/support/fake_reader_settings_store';
 import { FakeTokenStore } from '../../../../../test/support/fake_token_store';
 import { ReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit';
-import { ReadingPageCubitContext } from '../reading_page_cubit_context';
+import { ReadingPageCubitContext } from '../../../cubits/reading_page/reading_page_cubit_context';
 import { ReadingPageSheetsContext } from '../reading_page_sheets_context';
 import { ReaderSpansWrapper } from './reader_spans_wrapper';
 

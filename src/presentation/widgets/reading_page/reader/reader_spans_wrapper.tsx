@@ -10,9 +10,9 @@ import { useCubitSelector } from '../../../../utils/cubit/cubit_react';
 import { buildReaderBase } from '../../../../utils/reader/build_reader_base';
 import { readerBaseStyle } from '../../../../utils/reader/reader_base_style';
 import { FIVE_SPACES } from '../../../../utils/reader/reader_piece';
+import { useReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit_context';
 import type { ReadingPageState } from '../../../cubits/reading_page/reading_page_state';
 import { CustomIcon } from '../../common/custom_icon';
-import { useReadingPageCubit } from '../reading_page_cubit_context';
 import { useReadingPageSheets } from '../reading_page_sheets_context';
 import { ReaderPiecesView } from './reader_pieces_view';
 

@@ -11,8 +11,8 @@ import { FakeTokenStore } from '../../../../../test/support/fake_token_store';
 import { MemorySettingsStorage } from '../../../../../test/support/memory_settings_storage';
 import { ReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit';
 import { SettingsCubit } from '../../../cubits/settings/settings_cubit';
+import { SettingsCubitContext } from '../../../cubits/settings/settings_cubit_context';
 import { ReaderFontType } from '../../../enums/reader_font_type';
-import { SettingsCubitContext } from '../../../pages/dashboard/dashboard_cubits';
 import { ReadingPageSettings } from './reading_page_settings';
 
 let store: FakeReaderSettingsStore;

@@ -5,7 +5,7 @@ import type { OverlayController } from '../../../../utils/ui/overlay_controller'
 import { showBottomSheet } from '../../../../utils/ui/show_bottom_sheet';
 import type { DialogHandle } from '../../../../utils/ui/show_dialog';
 import type { ReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit';
-import { ReadingPageCubitContext } from '../reading_page_cubit_context';
+import { ReadingPageCubitContext } from '../../../cubits/reading_page/reading_page_cubit_context';
 import { ReadingPageSettingsFontSize } from './reading_page_settings_font_size';
 import { ReadingPageSettingsFontStyle } from './reading_page_settings_font_style';
 import { ReadingPageSettingsTheme } from './reading_page_settings_theme';

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../../config/themes/colors';
 import { useCubitSelector } from '../../../../utils/cubit/cubit_react';
+import { useReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit_context';
 import type { ReadingPageState } from '../../../cubits/reading_page/reading_page_state';
 import { CustomIcon } from '../../common/custom_icon';
 import { CustomSlider } from '../../common/custom_slider';
-import { useReadingPageCubit } from '../reading_page_cubit_context';
 import { textSizeFactorAt } from './text_size_factor';
 
 const selectFactor = (state: ReadingPageState) => state.textSizeFactor;

@@ -8,10 +8,10 @@ import { fontFace, SERIF_FAMILY } from '../../../../config/themes/font_faces';
 import { withWeight } from '../../../../config/themes/text_theme';
 import { useThemeData } from '../../../../config/themes/theme_context';
 import { useCubitSelector } from '../../../../utils/cubit/cubit_react';
+import { useReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit_context';
 import type { ReadingPageState } from '../../../cubits/reading_page/reading_page_state';
 import { ReaderFontType } from '../../../enums/reader_font_type';
 import { standardEasing } from '../../common/standard_easing';
-import { useReadingPageCubit } from '../reading_page_cubit_context';
 
 const SLIDE_MS = 200;
 const selectFontType = (state: ReadingPageState) => state.fontType;

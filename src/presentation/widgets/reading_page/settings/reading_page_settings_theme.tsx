@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../../config/themes/colors';
 import { lightTheme } from '../../../../config/themes/theme';
 import { ThemeDataProvider, useThemeData } from '../../../../config/themes/theme_context';
-import { useSettingsCubit } from '../../../pages/dashboard/dashboard_cubits';
+import { useSettingsCubit } from '../../../cubits/settings/settings_cubit_context';
 import { ThemeToggleSwitch } from '../../settings_page/theme_toggle_switch';
 
 /** The theme row: the app's own three-way theme switch, drawn in the light theme whatever the app shows. */

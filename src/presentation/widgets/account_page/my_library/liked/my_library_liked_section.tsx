@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useThemeData } from '../../../../../config/themes/theme_context';
 import { useCubitSelector } from '../../../../../utils/cubit/cubit_react';
+import { useFavouritesCubit } from '../../../../cubits/favourites/favourites_cubit_context';
 import type { FavouritesState } from '../../../../cubits/favourites/favourites_state';
-import { useFavouritesCubit } from '../../../../pages/dashboard/dashboard_cubits';
 import { BookPageCoverWithButtonsBySlug } from '../../../book_page/book_page_cover_with_buttons_by_slug';
 import { PageSubtitle } from '../../../common/page_subtitle';
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { runLogged } from '../../../../../application/run_logged';
-import { useListCreatorCubit } from '../../../../pages/dashboard/dashboard_cubits';
+import { useListCreatorCubit } from '../../../../cubits/list_creator/list_creator_cubit_context';
 import { BookPageCoverWithButtonsBySlug } from '../../../book_page/book_page_cover_with_buttons_by_slug';
 
 /** One book of a list, with the button that takes it out of the list. */

@@ -1,7 +1,7 @@
 import { createCubitContext } from '../../../utils/cubit/cubit_react';
-import type { AuthorCubit } from '../../cubits/author/author_cubit';
+import type { AuthorCubit } from './author_cubit';
 
-/** The author page's state holder, owned by the page. */
+// The author page's own: made for each author it shows.
 export const AuthorCubitContext = createCubitContext<AuthorCubit>('AuthorCubit');
 
 export const useAuthorCubit = AuthorCubitContext.useCubit;
