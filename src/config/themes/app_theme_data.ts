@@ -70,6 +70,63 @@ export interface AppAccents {
   unsupportedMarkup: string;
 }
 
+/**
+ * Colours of the views, named for what they are for. Most belong to controls that draw their own
+ * fill and so read the same on either page; those keep one value in both themes. A role drawn straight
+ * on the page may differ between the themes, as `logoName` does.
+ */
+export interface AppColorRoles {
+  /** White fill of controls drawn on their own: round buttons, pills, slider tracks, knobs, sheet rows. */
+  controlFill: string;
+  /** Yellow fill of a highlighted or chosen control: the app bar's button, a selected option, the player's panel. */
+  highlightFill: string;
+  /** Green fill of a control that adds or confirms, a switch that is on, a success message. */
+  confirmFill: string;
+  /** Red fill of a control that removes or closes, a switch that is off, an error message. */
+  dangerFill: string;
+  /** Black fill of dark controls: a slider's drawn part, the chosen speed, the new-list row. */
+  inverseFill: string;
+  /** Light grey fill of quiet surfaces: the player's card, the search field, a list the book is already on. */
+  mutedFill: string;
+  /** Text and icons on the white, yellow, green and light grey fills. */
+  onLightFill: string;
+  /** Text and icons on the red and black fills. */
+  onDarkFill: string;
+  /** Ripple of a pressed control. */
+  pressedSplash: string;
+  /** Overlay held over a control while it is pressed. */
+  pressedHighlight: string;
+  /** Stand-ins drawn while a tile's cover and texts load. */
+  skeleton: string;
+  /** Loader of the reader and the player. */
+  mediaLoader: string;
+  /** The reader's bookmark mark beside a paragraph. */
+  bookmark: string;
+  /** Text and outline that mark a field or box in error. */
+  invalid: string;
+  /** Fill of a text field in error. */
+  invalidFieldFill: string;
+  /** Fill of an unticked checkbox in error. */
+  invalidCheckboxFill: string;
+  /** Outline of a checkbox. */
+  checkboxOutline: string;
+  /** Links of the sign-in and registration forms. */
+  accountLink: string;
+  /** The app's name beside its logo. */
+  logoName: string;
+  /** A quiet icon: the stand-in for a missing picture, the reset cross on a white pill. */
+  quietIcon: string;
+  /** Fill behind a missing picture. */
+  placeholderFill: string;
+  /** Label of an option that is not chosen, on a white pill. */
+  inactiveOption: string;
+  /** Veil over the player's card while its settings panel is open. */
+  settingsVeil: string;
+  /** The minimized player's pulsing circle, between these two. */
+  playingPulse: string;
+  playingPulseFaded: string;
+}
+
 export interface AppThemeData {
   brightness: Brightness;
   colorScheme: AppColorScheme;
@@ -82,4 +139,5 @@ export interface AppThemeData {
   dropdownMenu: { textStyle: TextStyle; backgroundColor: string; borderRadius: number; inputFilled: boolean };
   elevatedButton: ButtonStyle;
   accents: AppAccents;
+  roles: AppColorRoles;
 }

@@ -1,6 +1,7 @@
 import { AppColors, withOpacity } from './colors';
-import type { AppColorScheme, AppThemeData, ButtonStyle, InputDecorationStyle } from './app_theme_data';
+import type { AppColorRoles, AppColorScheme, AppThemeData, ButtonStyle, InputDecorationStyle } from './app_theme_data';
 import { buildTextTheme, withWeight } from './text_theme';
+import { radius, space } from './tokens';
 
 // The light and dark themes and the further styles some views use. All are built once, here.
 
@@ -13,9 +14,9 @@ const raisedButton: ButtonStyle = {
   foregroundColor: AppColors.white,
   textStyle: buttonText(AppColors.white),
   pressedOverlayColor: withOpacity(AppColors.white, 0.2),
-  paddingHorizontal: 20,
-  paddingVertical: 10,
-  borderRadius: 100,
+  paddingHorizontal: space.lg,
+  paddingVertical: space.sm,
+  borderRadius: radius.pill,
 };
 
 const hint = (color: string) => withWeight({ fontSize: 14, color }, 500);
@@ -24,8 +25,36 @@ const lightInput: InputDecorationStyle = {
   filled: true,
   fillColor: AppColors.white,
   hintStyle: hint(AppColors.black),
-  contentPadding: { horizontal: 20, vertical: 10 },
-  borderRadius: 20,
+  contentPadding: { horizontal: space.lg, vertical: space.sm },
+  borderRadius: radius.md,
+};
+
+// The roles whose controls draw their own fill, and so look the same on either theme's page.
+const sharedRoles: Omit<AppColorRoles, 'logoName'> = {
+  controlFill: AppColors.white,
+  highlightFill: AppColors.yellow,
+  confirmFill: AppColors.green,
+  dangerFill: AppColors.red,
+  inverseFill: AppColors.black,
+  mutedFill: AppColors.lightGrey,
+  onLightFill: AppColors.black,
+  onDarkFill: AppColors.white,
+  pressedSplash: withOpacity(AppColors.lightGrey, 0.3),
+  pressedHighlight: withOpacity(AppColors.lightGrey, 0.6),
+  skeleton: AppColors.lightGrey,
+  mediaLoader: AppColors.blue,
+  bookmark: AppColors.yellow,
+  invalid: AppColors.red,
+  invalidFieldFill: withOpacity(AppColors.red, 0.3),
+  invalidCheckboxFill: withOpacity(AppColors.red, 0.2),
+  checkboxOutline: AppColors.blue,
+  accountLink: AppColors.blue,
+  quietIcon: AppColors.grey,
+  placeholderFill: withOpacity(AppColors.grey, 0.15),
+  inactiveOption: AppColors.lightGrey,
+  settingsVeil: withOpacity(AppColors.darkSurface, 0.5),
+  playingPulse: AppColors.red,
+  playingPulseFaded: withOpacity(AppColors.red, 0.5),
 };
 
 function baseTheme(colorScheme: AppColorScheme, textColor: string) {
@@ -33,11 +62,11 @@ function baseTheme(colorScheme: AppColorScheme, textColor: string) {
     brightness: colorScheme.brightness,
     colorScheme,
     textTheme: buildTextTheme(textColor),
-    bottomSheet: { barrierColor, topRadius: 20 },
+    bottomSheet: { barrierColor, topRadius: radius.md },
     dropdownMenu: {
       textStyle: withWeight({ fontSize: 14, color: AppColors.red }, 500),
       backgroundColor: AppColors.white,
-      borderRadius: 1000,
+      borderRadius: radius.pill,
       inputFilled: false,
     },
     elevatedButton: raisedButton,
@@ -64,8 +93,8 @@ export const lightTheme: AppThemeData = {
     AppColors.black,
   ),
   scaffoldBackgroundColor: AppColors.lightSurface,
-  dialog: { backgroundColor: AppColors.white, borderRadius: 10, barrierColor },
-  chip: { selectedColor: AppColors.lightGrey, backgroundColor: AppColors.white, borderRadius: 50 },
+  dialog: { backgroundColor: AppColors.white, borderRadius: radius.sm, barrierColor },
+  chip: { selectedColor: AppColors.lightGrey, backgroundColor: AppColors.white, borderRadius: radius.pill },
   input: lightInput,
   accents: {
     activeTab: AppColors.blue,
@@ -76,6 +105,7 @@ export const lightTheme: AppThemeData = {
     loader: AppColors.black,
     unsupportedMarkup: AppColors.red,
   },
+  roles: { ...sharedRoles, logoName: AppColors.blue },
 };
 
 export const darkTheme: AppThemeData = {
@@ -98,8 +128,8 @@ export const darkTheme: AppThemeData = {
     AppColors.white,
   ),
   scaffoldBackgroundColor: AppColors.darkSurface,
-  dialog: { backgroundColor: AppColors.darkSurface, borderRadius: 10, barrierColor },
-  chip: { selectedColor: AppColors.grey, backgroundColor: AppColors.black, borderRadius: 50 },
+  dialog: { backgroundColor: AppColors.darkSurface, borderRadius: radius.sm, barrierColor },
+  chip: { selectedColor: AppColors.grey, backgroundColor: AppColors.black, borderRadius: radius.pill },
   input: {
     ...lightInput,
     fillColor: AppColors.grey,
@@ -117,6 +147,7 @@ export const darkTheme: AppThemeData = {
     loader: AppColors.white,
     unsupportedMarkup: AppColors.liftedRed,
   },
+  roles: { ...sharedRoles, logoName: AppColors.white },
 };
 
 /** Black fields with a thin outline, used on dark pills. */
