@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors, withOpacity } from '../../../config/themes/colors';
 import type { CustomIconName } from '../../../config/themes/custom_icons';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import { CustomIcon } from './custom_icon';
 import { InkWellWrapper } from './ink_well_wrapper';
 
@@ -30,12 +31,13 @@ export function CustomButton({
   accessibilityLabel,
   testID,
 }: CustomButtonProps): ReactElement {
+  const { roles } = useThemeData();
   return (
     <InkWellWrapper
       onPress={onPress}
       borderRadius={size / 2}
-      splashColor={withOpacity(AppColors.lightGrey, 0.3)}
-      highlightColor={withOpacity(AppColors.lightGrey, 0.3)}
+      splashColor={roles.pressedSplash}
+      highlightColor={roles.pressedSplash}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={onPress === undefined ? { disabled: true } : undefined}
       testID={testID}
@@ -49,5 +51,5 @@ export function CustomButton({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 5 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xs },
 });
