@@ -27,7 +27,7 @@ import { RouterCubitContext } from '../../cubits/router/router_cubit_context';
 import { ScrollCubit } from '../../cubits/scroll/scroll_cubit';
 import { ScrollCubitContext } from '../../cubits/scroll/scroll_cubit_context';
 import { AudioListenAction } from '../../widgets/audio_dialog/audio_listen_action';
-import { APP_BAR_HEIGHT, BOTTOM_BAR_HEIGHT, MINIMIZED_PLAYER_SIZE } from './dashboard_sizes';
+import { APP_BAR_HEIGHT, BOTTOM_BAR_HEIGHT, MINIMIZED_PLAYER_SIZE } from '../../widgets/dashboard_page/dashboard_sizes';
 
 function createAuthCubit(): AuthCubit {
   // A sign-in that found no server tries again when the server next answers.

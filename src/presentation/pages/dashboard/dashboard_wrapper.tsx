@@ -7,8 +7,8 @@ import { AudioMinimizedWidget } from '../../widgets/audio_dialog/audio_minimized
 import { BookListsSheetHost } from '../../widgets/book_lists/book_lists_sheet_host';
 import { DashboardAppBar } from '../../widgets/dashboard_page/dashboard_app_bar';
 import { DashboardBottomBar } from '../../widgets/dashboard_page/dashboard_bottom_bar';
+import { BOTTOM_BAR_HEIGHT } from '../../widgets/dashboard_page/dashboard_sizes';
 import { useBottomBarShown } from '../../widgets/dashboard_page/use_bottom_bar_shown';
-import { BOTTOM_BAR_HEIGHT } from './dashboard_sizes';
 import { FirstPageEntrance } from './first_page_entrance';
 
 /** The frame around every page: the top bar, the page with the floating player over it, and the bottom bar. */

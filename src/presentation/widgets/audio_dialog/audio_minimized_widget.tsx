@@ -24,8 +24,8 @@ import { useMinimizedPlayerCubit } from '../../cubits/minimized_player/minimized
 import type { MinimizedPlayerState } from '../../cubits/minimized_player/minimized_player_state';
 import { useScrollCubit } from '../../cubits/scroll/scroll_cubit_context';
 import type { ScrollState } from '../../cubits/scroll/scroll_state';
-import { MINIMIZED_PLAYER_SIZE } from '../../pages/dashboard/dashboard_sizes';
 import { CustomIcon } from '../common/custom_icon';
+import { MINIMIZED_PLAYER_SIZE } from '../dashboard_page/dashboard_sizes';
 import { AudioDialog } from './audio_dialog';
 
 const LONG_PRESS_MS = 500;

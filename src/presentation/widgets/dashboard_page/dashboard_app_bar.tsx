@@ -7,10 +7,10 @@ import { useThemeData } from '../../../config/themes/theme_context';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useScrollCubit } from '../../cubits/scroll/scroll_cubit_context';
 import type { ScrollState } from '../../cubits/scroll/scroll_state';
-import { APP_BAR_HEIGHT } from '../../pages/dashboard/dashboard_sizes';
 import { CustomButton } from '../common/custom_button';
 import { DashboardBackButton } from './dashboard_back_button';
 import { DashboardSettingsButton } from './dashboard_settings_button';
+import { APP_BAR_HEIGHT } from './dashboard_sizes';
 
 const logo = require('../../../../assets/images/logo.svg');
 const selectShowAppBar = (state: ScrollState) => state.showAppBar;

@@ -8,9 +8,9 @@ import { locationOf } from '../../../config/router/route_paths';
 import { useThemeData } from '../../../config/themes/theme_context';
 import { useOverlay } from '../../../utils/ui/overlay_host';
 import { appSnackbarPlacement } from '../../../utils/ui/snackbar_placement';
-import { BOTTOM_BAR_HEIGHT } from '../../pages/dashboard/dashboard_sizes';
 import { AnimatedBoxSize } from '../common/animated_box_size';
 import { showDonationDialog } from '../donation/donation_dialog';
+import { BOTTOM_BAR_HEIGHT } from './dashboard_sizes';
 import { NavigationItem } from './navigation_item';
 import { useBottomBarShown } from './use_bottom_bar_shown';
 
