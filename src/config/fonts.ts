@@ -2,6 +2,7 @@ import { loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { AppLogger } from '../application/app_logger';
+import { runLogged } from '../application/run_logged';
 import { fontFiles } from './font_files';
 import { CUSTOM_ICONS_FAMILY } from './themes/custom_icons';
 import { SANS_FAMILY, SERIF_FAMILY } from './themes/font_faces';
@@ -31,8 +32,10 @@ export async function loadAppFonts(): Promise<void> {
   } catch (error) {
     AppLogger.instance.e('loadAppFonts', 'Loading the fonts failed', error);
   }
-  loadAsync(fontsNamed((name) => !FIRST_PAINT_FONTS.includes(name) && !isReaderFont(name))).catch((error: unknown) =>
-    AppLogger.instance.e('loadAppFonts', 'Loading the other fonts failed', error),
+  runLogged(
+    'loadAppFonts',
+    'Loading the other fonts failed',
+    loadAsync(fontsNamed((name) => !FIRST_PAINT_FONTS.includes(name) && !isReaderFont(name))),
   );
 }
 

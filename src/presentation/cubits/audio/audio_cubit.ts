@@ -1,4 +1,5 @@
 import { AppLogger } from '../../../application/app_logger';
+import { runLogged } from '../../../application/run_logged';
 import type { AudiobookRepository } from '../../../data/audiobook_repository';
 import type { ProgressRepository } from '../../../data/progress_repository';
 import { AudiobookModel } from '../../../domain/audiobook_model';
@@ -30,10 +31,6 @@ export interface AudioCubitPlatform {
   player: AudioPlayerAdapter;
   session: AudioSession;
   shakeDetector: ShakeDetector;
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => AppLogger.instance.e(TAG, what, error);
 }
 
 /**
@@ -89,7 +86,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
       return;
     }
     this.emit(this.state.copyWith({ audiobook: AudiobookModel.create(result.data), isLoadingAudiobook: false }));
-    if (!this.player.playing) void this._preparePlaylist().catch(logFailure('Preparing the playlist failed'));
+    if (!this.player.playing) runLogged(TAG, 'Preparing the playlist failed', this._preparePlaylist());
   }
 
   async play(): Promise<void> {
@@ -108,7 +105,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
     this.emit(this.state.copyWith({ isPlaying: true }));
     if (this.state.statePosition === this.state.wholeDuration) {
       this.emit(this.state.copyWith({ statePosition: 0 }));
-      void this.player.seek(0, 0).catch(logFailure('Seeking to the start failed'));
+      runLogged(TAG, 'Seeking to the start failed', this.player.seek(0, 0));
     }
     this.player.setVolume(1);
     if (extending && this.lastSleepMinutes > 0) this.changeSleepTimer(this.lastSleepMinutes);
@@ -130,8 +127,10 @@ export class AudioCubit extends SafeCubit<AudioState> {
     const { book, audiobook } = this.state;
     this.emit(AudioState.initial({ book, audiobook }));
     // Emptying the player makes a seek to the start moot: the next preparation positions it.
-    void Promise.all([this.player.stop(), this.player.setAudioSources([], 0, 0), this.session.setActive(false)]).catch(
-      logFailure('Stopping the player failed'),
+    runLogged(
+      TAG,
+      'Stopping the player failed',
+      Promise.all([this.player.stop(), this.player.setAudioSources([], 0, 0), this.session.setActive(false)]),
     );
   }
 
@@ -171,19 +170,19 @@ export class AudioCubit extends SafeCubit<AudioState> {
     this.emit(this.state.copyWith({ statePosition: target, localPosition: undefined }));
     if (target === this.state.wholeDuration) {
       this.emit(this.state.copyWith({ isPlaying: false }));
-      void this.player.pause().catch(logFailure('Pausing failed'));
+      runLogged(TAG, 'Pausing failed', this.player.pause());
     }
     await this.player.seek(offset, index);
   }
 
   selectPart(index: number): void {
     if (index < 0 || index >= this.state.parts.length) return;
-    void this.player.seek(0, index).catch(logFailure('Choosing a part failed'));
+    runLogged(TAG, 'Choosing a part failed', this.player.seek(0, index));
   }
 
   changeSpeed(speed: AudioPlayerSpeedEnum): void {
     this.emit(this.state.copyWith({ speed }));
-    void this.player.setSpeed(speed.value).catch(logFailure('Changing the speed failed'));
+    runLogged(TAG, 'Changing the speed failed', this.player.setSpeed(speed.value));
   }
 
   /** Every call restarts the countdown from the full value; 0 or less turns the timer off. */
@@ -199,7 +198,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
     const totalMs = minutes * 60 * 1000;
     this.sleepTimer = setTimeout(() => {
       this.sleepTimer = undefined;
-      this.onSleepTimerExpired().catch(logFailure('Stopping at the end of the sleep timer failed'));
+      runLogged(TAG, 'Stopping at the end of the sleep timer failed', this.onSleepTimerExpired());
     }, totalMs);
     this.fadeTimer = setTimeout(() => this.startFade(), Math.max(0, totalMs - SLEEP_FADE_SECONDS * 1000));
     this.listenForShakes();
@@ -321,7 +320,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
     this.processingSubscription = this.player.subscribeProcessingState((processing) => {
       if (processing === 'completed') this.emit(this.state.copyWith({ isPlaying: false }));
       else if (processing === 'ready' && this.player.playing) this.emit(this.state.copyWith({ isPlaying: true }));
-      else if (processing === 'idle') void this.stop().catch(logFailure('Stopping an idle player failed'));
+      else if (processing === 'idle') runLogged(TAG, 'Stopping an idle player failed', this.stop());
     });
   }
 
@@ -339,7 +338,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
     if (!this.state.isPlaying) return;
     this.positionWatchdog = setTimeout(() => {
       this.positionWatchdog = undefined;
-      this.pause().catch(logFailure('Pausing a silent player failed'));
+      runLogged(TAG, 'Pausing a silent player failed', this.pause());
     }, WATCHDOG_MS);
   }
 
@@ -366,7 +365,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
     if (position % SAVE_EVERY_SECONDS !== 0 || position === 0 || book === undefined || position === this.lastSavedPosition) return;
     this.lastSavedPosition = position;
     AppLogger.instance.d(TAG, 'Saving progress at position: ' + position);
-    this.progressRepository.setAudioProgress(position, book.slug).catch(logFailure('Saving progress failed'));
+    runLogged(TAG, 'Saving progress failed', this.progressRepository.setAudioProgress(position, book.slug));
   }
 
   private async onSleepTimerExpired(): Promise<void> {
@@ -427,7 +426,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
 
   private onShake(): void {
     if (this.extensionWindow !== undefined) {
-      this.play().catch(logFailure('Resuming after a shake failed'));
+      runLogged(TAG, 'Resuming after a shake failed', this.play());
     } else if (this.sleepTimer !== undefined) {
       this.changeSleepTimer(this.lastSleepMinutes);
     }

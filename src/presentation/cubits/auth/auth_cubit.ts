@@ -1,6 +1,7 @@
 import { AppLogger } from '../../../application/app_logger';
 import { AppSecureStorageService } from '../../../application/app_secure_storage_service';
 import type { SecureTokenStorage } from '../../../application/app_secure_storage_types';
+import { runLogged } from '../../../application/run_logged';
 import type { AuthRepository } from '../../../data/auth_repository';
 import { RegisterAgreementModel } from '../../../domain/register_agreement_model';
 import { SafeCubit } from '../../../utils/cubit/safe_cubit';
@@ -32,7 +33,7 @@ export class AuthCubit extends SafeCubit<AuthState> {
     private readonly serverAnswers?: ServerAnswers,
   ) {
     super(new AuthState());
-    this.startDetached(() => this.getRegisterAgreements(), 'Fetching the registration agreements failed');
+    runLogged(TAG, 'Fetching the registration agreements failed', this.getRegisterAgreements());
   }
 
   /** Signs in with the stored token, if there is one; otherwise stays signed out and sends nothing. */
@@ -55,7 +56,7 @@ export class AuthCubit extends SafeCubit<AuthState> {
     result.when({
       success: () => {
         // The user fetch finishes the attempt; the form is released right away.
-        if (!this.isClosed) this.startDetached(() => this.getAndSetUser(), 'Fetching the signed-in user failed');
+        if (!this.isClosed) runLogged(TAG, 'Fetching the signed-in user failed', this.getAndSetUser());
       },
       failed: () => {
         this.emitChanges(fromRegisterFlow ? { isLoginSuccessFromRegisterFlow: false } : { isLoginSuccess: false });
@@ -129,7 +130,7 @@ export class AuthCubit extends SafeCubit<AuthState> {
     this.stopWaitingForServer = this.serverAnswers.subscribe(() => {
       this.stopWaitingForServer?.();
       this.stopWaitingForServer = undefined;
-      this.startDetached(() => this.retryUser(), 'Fetching the signed-in user again failed');
+      runLogged(TAG, 'Fetching the signed-in user again failed', this.retryUser());
     });
   }
 
@@ -153,9 +154,5 @@ export class AuthCubit extends SafeCubit<AuthState> {
   /** A copy of the current state with these fields changed. */
   private emitChanges(changes: Partial<AuthFields>): void {
     this.emit(this.state.copyWith(changes));
-  }
-
-  private startDetached(task: () => Promise<void>, failureMessage: string): void {
-    void task().catch((error: unknown) => AppLogger.instance.e(TAG, failureMessage, error));
   }
 }

@@ -1,6 +1,7 @@
 import { AppLogger } from '../../../application/app_logger';
 import type { SecureTokenStorage } from '../../../application/app_secure_storage_types';
 import type { AppStorageService } from '../../../application/app_storage_service';
+import { runLogged } from '../../../application/run_logged';
 import type { BooksRepository } from '../../../data/books_repository';
 import type { ProgressRepository } from '../../../data/progress_repository';
 import type { BookModel } from '../../../domain/book_model';
@@ -65,9 +66,7 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
       this.emit(this.state.copyWith({ isJsonLoading: false }));
       return;
     }
-    void this.openBook(book.slug, result.data, settings, listController).catch((error: unknown) =>
-      AppLogger.instance.e(TAG, 'Opening the book failed', error),
-    );
+    runLogged(TAG, 'Opening the book failed', this.openBook(book.slug, result.data, settings, listController));
   }
 
   /**

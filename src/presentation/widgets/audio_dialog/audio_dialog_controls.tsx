@@ -2,14 +2,16 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../config/themes/colors';
+import { runLogged } from '../../../application/run_logged';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { controlSize, space } from '../../../config/themes/tokens';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { CustomLoader } from '../../../utils/ui/custom_loader';
 import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
 import type { AudioState } from '../../cubits/audio/audio_state';
 import { AnimatedBoxFade } from '../common/animated_box_fade';
 import { CustomButton } from '../common/custom_button';
-import { runPlayerTask } from './run_player_task';
+import { RoundIconButton } from '../common/round_icon_button';
 
 const selectPlayButton = (state: AudioState) => ({ isPlaying: state.isPlaying, isPreparingSession: state.isPreparingSession });
 
@@ -18,52 +20,44 @@ export function AudioDialogControls(): ReactElement {
   const { t } = useTranslation();
   const cubit = useAudioCubit();
   const { isPlaying, isPreparingSession } = useCubitSelector(cubit, selectPlayButton);
+  const { roles } = useThemeData();
   return (
     <View style={styles.row}>
       <View style={styles.balance} />
-      <CustomButton
-        backgroundColor={AppColors.white}
-        iconColor={AppColors.black}
+      <RoundIconButton
+        tone="plain"
         icon="backward15"
-        size={40}
-        iconSize={24}
-        onPress={() => runPlayerTask(cubit.backward15s(), 'Going back 15 s')}
+        onPress={() => runLogged('AudioDialog', 'Going back 15 s failed', cubit.backward15s())}
         accessibilityLabel={t('common.accessibility.backward_15')}
       />
       <AnimatedBoxFade
         show={!isPreparingSession}
         duration={200}
         placeholder={
-          <View style={styles.preparing}>
-            <CustomLoader color={AppColors.blue} size={24} strokeWidth={2} />
+          <View style={[styles.preparing, { backgroundColor: roles.controlFill }]}>
+            <CustomLoader color={roles.mediaLoader} size={controlSize.icon} strokeWidth={2} />
           </View>
         }
       >
         <CustomButton
-          backgroundColor={AppColors.white}
-          iconColor={AppColors.black}
+          backgroundColor={roles.controlFill}
+          iconColor={roles.onLightFill}
           icon={isPlaying ? 'pause' : 'play'}
           size={80}
           iconSize={48}
-          onPress={() => runPlayerTask(isPlaying ? cubit.pause() : cubit.play(), isPlaying ? 'Pausing' : 'Playing')}
+          onPress={() => runLogged('AudioDialog', isPlaying ? 'Pausing failed' : 'Playing failed', isPlaying ? cubit.pause() : cubit.play())}
           accessibilityLabel={t(isPlaying ? 'common.accessibility.pause' : 'common.accessibility.play')}
         />
       </AnimatedBoxFade>
-      <CustomButton
-        backgroundColor={AppColors.white}
-        iconColor={AppColors.black}
+      <RoundIconButton
+        tone="plain"
         icon="forward15"
-        size={40}
-        iconSize={24}
-        onPress={() => runPlayerTask(cubit.forward15s(), 'Going forward 15 s')}
+        onPress={() => runLogged('AudioDialog', 'Going forward 15 s failed', cubit.forward15s())}
         accessibilityLabel={t('common.accessibility.forward_15')}
       />
-      <CustomButton
-        backgroundColor={AppColors.lightGrey}
-        iconColor={AppColors.black}
+      <RoundIconButton
+        tone="muted"
         icon="moreHorizontal"
-        size={40}
-        iconSize={24}
         onPress={() => cubit.toggleSettings(true)}
         accessibilityLabel={t('common.accessibility.player_settings')}
       />
@@ -72,7 +66,7 @@ export function AudioDialogControls(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10 },
-  balance: { width: 40 },
-  preparing: { width: 80, height: 80, borderRadius: 40, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: space.sm },
+  balance: { width: controlSize.roundButton },
+  preparing: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,13 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
+import { runLogged } from '../../../application/run_logged';
 import { AppColors } from '../../../config/themes/colors';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { formatTime } from '../../../utils/duration/format_time';
 import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
 import type { AudioState } from '../../cubits/audio/audio_state';
 import { positionAtPointer, progressFraction } from './audio_dialog_rules';
-import { runPlayerTask } from './run_player_task';
 
 const HEIGHT = 40;
 const INSET = 20;
@@ -54,7 +54,7 @@ export function AudioDialogProgressBar(): ReactElement {
       accessibilityActions={ADJUST_ACTIONS}
       onAccessibilityAction={(event) => {
         const step = event.nativeEvent.actionName === 'increment' ? ACCESSIBILITY_STEP_SECONDS : -ACCESSIBILITY_STEP_SECONDS;
-        runPlayerTask(cubit.seekToLocallySelectedPosition(Math.min(Math.max(shown + step, 0), whole)), 'Seeking');
+        runLogged('AudioDialog', 'Seeking failed', cubit.seekToLocallySelectedPosition(Math.min(Math.max(shown + step, 0), whole)));
       }}
       style={styles.bar}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
@@ -68,7 +68,7 @@ export function AudioDialogProgressBar(): ReactElement {
       onResponderRelease={(event) => {
         // A tap without a drag seeks where it landed; a drag applies where it was let go.
         const target = cubit.state.localPosition === undefined ? positionOf(event) : undefined;
-        runPlayerTask(cubit.seekToLocallySelectedPosition(target), 'Seeking');
+        runLogged('AudioDialog', 'Seeking failed', cubit.seekToLocallySelectedPosition(target));
       }}
     >
       <View pointerEvents="none" style={styles.track}>

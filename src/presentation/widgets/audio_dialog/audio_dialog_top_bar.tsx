@@ -2,16 +2,17 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../config/themes/colors';
+import { runLogged } from '../../../application/run_logged';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { controlSize } from '../../../config/themes/tokens';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useCloseDialog } from '../../../utils/ui/dialog_close_context';
 import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
 import type { AudioState } from '../../cubits/audio/audio_state';
-import { CustomButton } from '../common/custom_button';
+import { RoundIconButton } from '../common/round_icon_button';
 import { CustomIcon } from '../common/custom_icon';
 import { CustomDropdown } from '../dropdown/custom_dropdown';
 import type { CustomDropdownElement } from '../dropdown/custom_dropdown_element';
-import { runPlayerTask } from './run_player_task';
 
 const selectPartChoice = (state: AudioState) => ({ count: state.parts.length, current: state.currentlyPlayingPart });
 
@@ -21,6 +22,7 @@ export function AudioDialogTopBar(): ReactElement {
   const cubit = useAudioCubit();
   const close = useCloseDialog();
   const { count, current } = useCubitSelector(cubit, selectPartChoice);
+  const { roles } = useThemeData();
   const elements: Array<CustomDropdownElement<number>> = Array.from({ length: count }, (_, index) => ({
     label: t('audio_dialog.part', { part: index + 1 }),
     value: index,
@@ -30,36 +32,30 @@ export function AudioDialogTopBar(): ReactElement {
   const stop = (): void => {
     // Stopping while the session is being activated would race the play press.
     if (cubit.state.isPreparingSession) return;
-    runPlayerTask(cubit.stop(), 'Stopping');
+    runLogged('AudioDialog', 'Stopping failed', cubit.stop());
     close();
   };
 
   return (
     <View style={styles.row}>
-      <CustomButton
-        backgroundColor={AppColors.red}
-        iconColor={AppColors.white}
+      <RoundIconButton
+        tone="danger"
         icon="close"
-        size={40}
-        iconSize={24}
         onPress={stop}
         accessibilityLabel={t('common.accessibility.stop')}
       />
       <CustomDropdown<number>
         width={200}
         label={t('audio_dialog.part', { part: current + 1 })}
-        icon={<CustomIcon name="keyboardArrowDown" size={24} color={AppColors.black} />}
+        icon={<CustomIcon name="keyboardArrowDown" size={controlSize.icon} color={roles.onLightFill} />}
         isActive={false}
         visibleCount={Math.min(5, Math.max(count, 1))}
         elements={elements}
         onSelected={(index) => cubit.selectPart(index)}
       />
-      <CustomButton
-        backgroundColor={AppColors.black}
-        iconColor={AppColors.white}
+      <RoundIconButton
+        tone="inverse"
         icon="minimize"
-        size={40}
-        iconSize={24}
         onPress={close}
         accessibilityLabel={t('common.accessibility.minimize')}
       />
