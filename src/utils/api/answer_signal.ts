@@ -1,22 +1,18 @@
 import { AppLogger } from '../../application/app_logger';
+import { Listeners } from '../listeners/listeners';
 
 /** A plain "it happened" signal: listeners are called in the order they subscribed, each on its own. */
 export class AnswerSignal {
-  private readonly listeners = new Set<() => void>();
+  // One listener's fault must not fail the request that fired the signal.
+  private readonly listeners = new Listeners({
+    onListenerError: (error) => AppLogger.instance.e('AnswerSignal', 'A listener failed', error),
+  });
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
 
   notify(): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        // One listener's fault must not fail the request that fired the signal.
-        AppLogger.instance.e('AnswerSignal', 'A listener failed', error);
-      }
-    }
+    this.listeners.notify();
   }
 }

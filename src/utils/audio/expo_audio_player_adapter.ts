@@ -1,5 +1,6 @@
 import { createAudioPlayer, type AudioMetadata, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
+import { Listeners } from '../listeners/listeners';
 import type { AudioPlayerAdapter, AudioSourceItem, ProcessingState, Unsubscribe } from './audio_player_adapter';
 import { quietInterruptedPlayRequests } from './media_play_interruptions';
 import { applyTrackControls, clearTrackControls } from './media_session_tracks';
@@ -31,8 +32,8 @@ export class ExpoAudioPlayerAdapter implements AudioPlayerAdapter {
   private speed = 1;
   private volume = 1;
   private lastState: ProcessingState = 'idle';
-  private readonly positionListeners = new Set<(position: number) => void>();
-  private readonly stateListeners = new Set<(state: ProcessingState) => void>();
+  private readonly positionListeners = new Listeners<number>();
+  private readonly stateListeners = new Listeners<ProcessingState>();
   private readonly statusSubscription: { remove(): void };
 
   constructor(player: AudioPlayer = createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS })) {
@@ -120,17 +121,11 @@ export class ExpoAudioPlayerAdapter implements AudioPlayerAdapter {
   }
 
   subscribePosition(listener: (position: number) => void): Unsubscribe {
-    this.positionListeners.add(listener);
-    return () => {
-      this.positionListeners.delete(listener);
-    };
+    return this.positionListeners.subscribe(listener);
   }
 
   subscribeProcessingState(listener: (state: ProcessingState) => void): Unsubscribe {
-    this.stateListeners.add(listener);
-    return () => {
-      this.stateListeners.delete(listener);
-    };
+    return this.stateListeners.subscribe(listener);
   }
 
   async dispose(): Promise<void> {
@@ -185,12 +180,12 @@ export class ExpoAudioPlayerAdapter implements AudioPlayerAdapter {
     } else {
       this.changeState('ready');
     }
-    for (const listener of [...this.positionListeners]) listener(status.currentTime);
+    this.positionListeners.notify(status.currentTime);
   }
 
   private changeState(state: ProcessingState): void {
     if (state === this.lastState) return;
     this.lastState = state;
-    for (const listener of [...this.stateListeners]) listener(state);
+    this.stateListeners.notify(state);
   }
 }

@@ -1,3 +1,4 @@
+import { Listeners } from '../listeners/listeners';
 import { deepEquals } from '../record/record';
 
 export type CubitListener<S> = (state: S) => void;
@@ -18,8 +19,9 @@ export abstract class SafeCubit<S> {
   private published = false;
   private closed = false;
   // Entries read the current state themselves, so the set's type does not pin S and any
-  // SafeCubit<S> can stand where a SafeCubit<unknown> is expected.
-  private readonly listeners = new Set<() => void>();
+  // SafeCubit<S> can stand where a SafeCubit<unknown> is expected. A listener may unsubscribe
+  // another one while they are notified.
+  private readonly listeners = new Listeners({ skipUnsubscribed: true });
 
   protected constructor(initialState: S) {
     this.current = initialState;
@@ -39,17 +41,12 @@ export abstract class SafeCubit<S> {
     if (this.published && sameState(state, this.current)) return;
     this.current = state;
     this.published = true;
-    // A listener may unsubscribe another one while we notify.
-    for (const listener of [...this.listeners]) if (this.listeners.has(listener)) listener();
+    this.listeners.notify();
   }
 
   /** Calls `listener` with every published state; returns the unsubscribe function. */
   subscribe(listener: CubitListener<S>): () => void {
-    const entry = (): void => listener(this.current);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.listeners.subscribe(() => listener(this.current));
   }
 
   /** Stops publication for good. Subclasses release their timers and subscriptions here and call super. */

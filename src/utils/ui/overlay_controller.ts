@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { Listeners } from '../listeners/listeners';
+
 export type OverlayRender = () => ReactNode;
 
 export interface OverlayEntry {
@@ -17,17 +19,12 @@ export interface OverlayHandle {
 /** The stack of views laid over the whole app (dialogs, open drop-downs), topmost last. */
 export class OverlayController {
   private entries: ReadonlyArray<OverlayEntry> = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private nextKey = 0;
 
   readonly snapshot = (): ReadonlyArray<OverlayEntry> => this.entries;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   insert(render: OverlayRender): OverlayHandle {
     const key = this.nextKey++;
@@ -48,6 +45,6 @@ export class OverlayController {
 
   private change(entries: ReadonlyArray<OverlayEntry>): void {
     this.entries = entries;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -1,5 +1,7 @@
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { Listeners } from '../listeners/listeners';
+
 /** What a ScrollView, FlatList or FlashList offers for scrolling to an offset. */
 export interface Scrollable {
   scrollTo?(options: { x?: number; y?: number; animated?: boolean }): void;
@@ -24,8 +26,8 @@ export class ScrollController<T extends Scrollable = Scrollable> {
   private viewportHeight: number | undefined;
   private contentHeight: number | undefined;
   private target: number | undefined;
-  private readonly scrollListeners = new Set<(change: ScrollChange) => void>();
-  private readonly metricsListeners = new Set<() => void>();
+  private readonly scrollListeners = new Listeners<ScrollChange>();
+  private readonly metricsListeners = new Listeners();
 
   readonly scrollProps = {
     ref: (node: T | null): void => {
@@ -83,18 +85,12 @@ export class ScrollController<T extends Scrollable = Scrollable> {
   }
 
   addScrollListener(listener: (change: ScrollChange) => void): () => void {
-    this.scrollListeners.add(listener);
-    return () => {
-      this.scrollListeners.delete(listener);
-    };
+    return this.scrollListeners.subscribe(listener);
   }
 
   /** Called when the view's or the content's height changes. */
   addMetricsListener(listener: () => void): () => void {
-    this.metricsListeners.add(listener);
-    return () => {
-      this.metricsListeners.delete(listener);
-    };
+    return this.metricsListeners.subscribe(listener);
   }
 
   private moveTo(rawOffset: number): void {
@@ -104,12 +100,11 @@ export class ScrollController<T extends Scrollable = Scrollable> {
     this.currentOffset = offset;
     const programmatic = this.target !== undefined;
     if (programmatic && Math.abs(offset - (this.target ?? 0)) < 1) this.target = undefined;
-    const change: ScrollChange = { previousOffset, offset, maxScrollExtent: this.maxScrollExtent, programmatic };
-    for (const listener of [...this.scrollListeners]) listener(change);
+    this.scrollListeners.notify({ previousOffset, offset, maxScrollExtent: this.maxScrollExtent, programmatic });
   }
 
   private notifyMetrics(): void {
-    for (const listener of [...this.metricsListeners]) listener();
+    this.metricsListeners.notify();
   }
 }
 

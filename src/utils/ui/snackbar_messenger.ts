@@ -1,3 +1,5 @@
+import { Listeners } from '../listeners/listeners';
+
 export type SnackbarKind = 'success' | 'error';
 
 export interface SnackbarMessage {
@@ -14,38 +16,29 @@ export class SnackbarMessenger {
   private current: SnackbarMessage | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   readonly message = (): SnackbarMessage | undefined => this.current;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   show(kind: SnackbarKind, text: string): void {
     this.clearTimer();
     this.current = { id: this.nextId++, kind, text };
     this.timer = setTimeout(() => this.hide(), SNACKBAR_DURATION_MS);
-    this.notify();
+    this.listeners.notify();
   }
 
   hide(): void {
     this.clearTimer();
     if (this.current === undefined) return;
     this.current = undefined;
-    this.notify();
+    this.listeners.notify();
   }
 
   private clearTimer(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -1,3 +1,5 @@
+import { Listeners } from '../listeners/listeners';
+
 /**
  * How much of the screen's bottom edge is covered by bars (the dashboard's bottom bar), so that the
  * message bar floats above them instead of hiding them. Kept outside React: the message bar is
@@ -5,21 +7,16 @@
  */
 export class SnackbarPlacement {
   private covered = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   readonly bottomCovered = (): number => this.covered;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   setBottomCovered(height: number): void {
     if (height === this.covered) return;
     this.covered = height;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 
