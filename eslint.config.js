@@ -119,6 +119,18 @@ module.exports = defineConfig([
               message: 'Repositories know nothing of views and state holders.',
             },
             {
+              target: './src/utils',
+              from: './src/presentation',
+              except: sharedEnums,
+              message: 'The general helpers know nothing of views and state holders.',
+            },
+            {
+              target: './src/presentation/widgets',
+              from: './src/presentation/pages',
+              message:
+                'Widgets are what pages are built from and never reach back into one; a piece both need lives under widgets/, cubits/ or utils/.',
+            },
+            {
               target: './src',
               from: ['./server', './e2e', './test', './bench'],
               message: 'Product code never imports the demo server or test code.',
