@@ -3,8 +3,8 @@ import i18next from 'i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { AppColors, withOpacity } from '../../../config/themes/colors';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { controlSize, radius, space } from '../../../config/themes/tokens';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useCloseDialog } from '../../../utils/ui/dialog_close_context';
 import { CustomLoader } from '../../../utils/ui/custom_loader';
@@ -20,7 +20,7 @@ import { AudioDialogSettings } from './audio_dialog_settings';
 import { AudioDialogSlider } from './audio_dialog_slider';
 import { AudioDialogTopBar } from './audio_dialog_top_bar';
 
-const CARD_RADIUS = 30;
+const CARD_RADIUS = radius.lg;
 
 const selectSettingsOpened = (state: AudioState) => state.isSettingsOpened;
 const selectBookAndLoading = (state: AudioState) => ({ book: state.book, isLoading: state.isLoadingAudiobook });
@@ -69,11 +69,11 @@ function AudioDialogLayer(): ReactElement {
 function AudioDialogCard(): ReactElement {
   const cubit = useAudioCubit();
   const { book, isLoading } = useCubitSelector(cubit, selectBookAndLoading);
-  const { textTheme } = useThemeData();
+  const { textTheme, roles } = useThemeData();
   return (
-    <View style={styles.card} testID="audio-dialog">
+    <View style={[styles.card, { backgroundColor: roles.mutedFill }]} testID="audio-dialog">
       {book === undefined ? (
-        <Text style={[textTheme.bodyMedium, styles.error]}>Error</Text>
+        <Text style={[textTheme.bodyMedium, styles.error, { color: roles.onLightFill }]}>Error</Text>
       ) : (
         <View>
           <AudioDialogTopBar />
@@ -82,7 +82,7 @@ function AudioDialogCard(): ReactElement {
             show={!isLoading}
             placeholder={
               <View style={styles.loader}>
-                <CustomLoader color={AppColors.blue} size={24} strokeWidth={3} />
+                <CustomLoader color={roles.mediaLoader} size={controlSize.icon} strokeWidth={3} />
               </View>
             }
           >
@@ -101,19 +101,20 @@ function AudioDialogCard(): ReactElement {
 function GreyCover(): ReactElement | null {
   const cubit = useAudioCubit();
   const open = useCubitSelector(cubit, selectSettingsOpened);
+  const { roles } = useThemeData();
   if (!open) return null;
   return (
-    <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(200)} style={[StyleSheet.absoluteFill, styles.grey]}>
+    <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(200)} style={[StyleSheet.absoluteFill, styles.grey, { backgroundColor: roles.settingsVeil }]}>
       <Pressable testID="audio-dialog-grey-cover" accessible={false} style={StyleSheet.absoluteFill} onPress={() => cubit.toggleSettings(false)} />
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
-  card: { backgroundColor: AppColors.lightGrey, borderRadius: CARD_RADIUS, overflow: 'hidden', padding: 20 },
-  error: { textAlign: 'center', color: AppColors.black },
-  loader: { alignItems: 'center', paddingVertical: 20 },
+  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: space.lg },
+  card: { borderRadius: CARD_RADIUS, overflow: 'hidden', padding: space.lg },
+  error: { textAlign: 'center' },
+  loader: { alignItems: 'center', paddingVertical: space.lg },
   gap: { height: 30 },
-  grey: { backgroundColor: withOpacity(AppColors.darkSurface, 0.5), borderRadius: CARD_RADIUS },
+  grey: { borderRadius: CARD_RADIUS },
 });

@@ -4,7 +4,8 @@ import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { runLogged } from '../../../application/run_logged';
-import { AppColors } from '../../../config/themes/colors';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { formatTime } from '../../../utils/duration/format_time';
 import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
@@ -12,7 +13,7 @@ import type { AudioState } from '../../cubits/audio/audio_state';
 import { positionAtPointer, progressFraction } from './audio_dialog_rules';
 
 const HEIGHT = 40;
-const INSET = 20;
+const INSET = space.lg;
 const ANIMATION_MS = 200;
 const ACCESSIBILITY_STEP_SECONDS = 15;
 const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
@@ -27,6 +28,7 @@ export function AudioDialogProgressBar(): ReactElement {
   const { t } = useTranslation();
   const cubit = useAudioCubit();
   const { shown, whole } = useCubitSelector(cubit, selectProgress);
+  const { roles } = useThemeData();
   const [width, setWidth] = useState(0);
   // The bar's left edge on the page, taken when the pointer goes down.
   const originX = useRef(0);
@@ -71,17 +73,17 @@ export function AudioDialogProgressBar(): ReactElement {
         runLogged('AudioDialog', 'Seeking failed', cubit.seekToLocallySelectedPosition(target));
       }}
     >
-      <View pointerEvents="none" style={styles.track}>
-        <Animated.View style={[styles.fill, fill]} />
+      <View pointerEvents="none" style={[styles.track, { backgroundColor: roles.controlFill }]}>
+        <Animated.View style={[styles.fill, { backgroundColor: roles.inverseFill }, fill]} />
       </View>
-      <Animated.View pointerEvents="none" style={[styles.knob, knob]} />
+      <Animated.View pointerEvents="none" style={[styles.knob, { backgroundColor: roles.inverseFill }, knob]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: HEIGHT, justifyContent: 'center', marginVertical: 5 },
-  track: { height: 20, marginHorizontal: INSET, borderRadius: 10, backgroundColor: AppColors.white, overflow: 'hidden' },
-  fill: { height: 20, borderRadius: 10, backgroundColor: AppColors.black },
-  knob: { position: 'absolute', top: 0, width: HEIGHT, height: HEIGHT, borderRadius: HEIGHT / 2, backgroundColor: AppColors.black },
+  bar: { height: HEIGHT, justifyContent: 'center', marginVertical: space.xs },
+  track: { height: 20, marginHorizontal: INSET, borderRadius: 10, overflow: 'hidden' },
+  fill: { height: 20, borderRadius: 10 },
+  knob: { position: 'absolute', top: 0, width: HEIGHT, height: HEIGHT, borderRadius: HEIGHT / 2 },
 });

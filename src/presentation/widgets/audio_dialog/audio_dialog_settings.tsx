@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { AppColors } from '../../../config/themes/colors';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { radius } from '../../../config/themes/tokens';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
 import type { AudioState } from '../../cubits/audio/audio_state';
@@ -19,12 +20,13 @@ const selectOpen = (state: AudioState) => state.isSettingsOpened;
 export function AudioDialogSettings(): ReactElement {
   const cubit = useAudioCubit();
   const open = useCubitSelector(cubit, selectOpen);
+  const { roles } = useThemeData();
   const blockHeight = useWindowDimensions().height / 3;
   const slide = useAnimatedStyle(() => ({ top: withTiming(open ? 0 : -blockHeight, { duration: SLIDE_MS }) }), [open, blockHeight]);
   const fade = useAnimatedStyle(() => ({ opacity: withTiming(open ? 1 : 0, { duration: FADE_MS }) }), [open]);
   return (
     <Animated.View
-      style={[styles.panel, slide]}
+      style={[styles.panel, { backgroundColor: roles.highlightFill }, slide]}
       pointerEvents={open ? 'auto' : 'none'}
       aria-hidden={!open}
       accessibilityElementsHidden={!open}
@@ -41,7 +43,7 @@ export function AudioDialogSettings(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', left: 0, right: 0, backgroundColor: AppColors.yellow, borderRadius: 30 },
+  panel: { position: 'absolute', left: 0, right: 0, borderRadius: radius.lg },
   block: { justifyContent: 'space-evenly', paddingHorizontal: 20 },
 });
 

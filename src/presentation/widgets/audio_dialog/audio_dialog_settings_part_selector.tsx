@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../config/themes/colors';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
 import type { AudioState } from '../../cubits/audio/audio_state';
@@ -15,21 +15,21 @@ const selectPlayToPart = (state: AudioState) => state.playToPart;
 export function AudioDialogSettingsPartSelector(): ReactElement {
   const { t } = useTranslation();
   const cubit = useAudioCubit();
-  const { textTheme } = useThemeData();
+  const { textTheme, roles } = useThemeData();
   const playToPart = useCubitSelector(cubit, selectPlayToPart);
   const chosen = playToPart !== 0;
   return (
     <View>
-      <Text style={[textTheme.bodyMedium, styles.caption]}>{t('audio_dialog.settings.part_selector')}</Text>
-      <View style={styles.pill}>
+      <Text style={[textTheme.bodyMedium, styles.caption, { color: roles.onLightFill }]}>{t('audio_dialog.settings.part_selector')}</Text>
+      <View style={[styles.pill, { backgroundColor: roles.controlFill }]}>
         {chosen ? (
           <>
-            <Text style={[textTheme.bodyMedium, styles.caption, styles.chosen]}>
+            <Text style={[textTheme.bodyMedium, styles.caption, { color: roles.onLightFill }, styles.chosen]}>
               {t('audio_dialog.settings.part_selector_specific', { part: playToPart })}
             </Text>
             <CustomButton
-              backgroundColor={AppColors.white}
-              iconColor={AppColors.grey}
+              backgroundColor={roles.controlFill}
+              iconColor={roles.quietIcon}
               icon="close"
               size={24}
               iconSize={16}
@@ -41,8 +41,8 @@ export function AudioDialogSettingsPartSelector(): ReactElement {
           <View style={styles.grow} />
         )}
         <CustomButton
-          backgroundColor={AppColors.yellow}
-          iconColor={AppColors.black}
+          backgroundColor={roles.highlightFill}
+          iconColor={roles.onLightFill}
           icon="remove"
           size={30}
           iconSize={16}
@@ -50,8 +50,8 @@ export function AudioDialogSettingsPartSelector(): ReactElement {
           accessibilityLabel={t('audio_dialog.accessibility.play_to_less')}
         />
         <CustomButton
-          backgroundColor={AppColors.yellow}
-          iconColor={AppColors.black}
+          backgroundColor={roles.highlightFill}
+          iconColor={roles.onLightFill}
           icon="add"
           size={30}
           iconSize={16}
@@ -64,8 +64,8 @@ export function AudioDialogSettingsPartSelector(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  caption: { color: AppColors.black, marginBottom: 5 },
-  pill: { height: 40, borderRadius: 20, backgroundColor: AppColors.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5, gap: 5 },
-  chosen: { flex: 1, marginBottom: 0, paddingLeft: 10 },
+  caption: { marginBottom: space.xs },
+  pill: { height: 40, borderRadius: 20, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs, gap: space.xs },
+  chosen: { flex: 1, marginBottom: 0, paddingLeft: space.sm },
   grow: { flex: 1 },
 });

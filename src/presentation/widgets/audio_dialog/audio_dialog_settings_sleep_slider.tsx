@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../config/themes/colors';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
 import type { AudioState } from '../../cubits/audio/audio_state';
@@ -17,14 +17,14 @@ const selectSleep = (state: AudioState) => ({ sleepTimer: state.sleepTimer, left
 export function AudioDialogSettingsSleepSlider(): ReactElement {
   const { t } = useTranslation();
   const cubit = useAudioCubit();
-  const { textTheme } = useThemeData();
+  const { textTheme, roles } = useThemeData();
   const { sleepTimer, left, speed } = useCubitSelector(cubit, selectSleep);
   const setAt = (x: number, trackLength: number): void =>
     cubit.changeSleepTimer(sleepMinutesAtPointer(x, trackLength, cubit.state.currentMaxSleepTimer));
   const caption = t('audio_dialog.settings.sleep_timer', { time: sleepCaptionMinutes(sleepTimer, left, speed) });
   return (
     <View>
-      <Text style={[textTheme.bodyMedium, styles.caption]}>{caption}</Text>
+      <Text style={[textTheme.bodyMedium, styles.caption, { color: roles.onLightFill }]}>{caption}</Text>
       <CustomSlider
         fraction={sleepFillFraction(sleepTimer, left)}
         drawFill
@@ -32,8 +32,8 @@ export function AudioDialogSettingsSleepSlider(): ReactElement {
         onPointerMove={setAt}
         accessibilityLabel={caption}
         thumb={
-          <View style={styles.thumb}>
-            <CustomIcon name="sleepTimer" size={20} color={AppColors.black} />
+          <View style={[styles.thumb, { backgroundColor: roles.controlFill }]}>
+            <CustomIcon name="sleepTimer" size={20} color={roles.onLightFill} />
           </View>
         }
       />
@@ -42,6 +42,6 @@ export function AudioDialogSettingsSleepSlider(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  caption: { color: AppColors.black, marginBottom: 5 },
-  thumb: { width: 30, height: 30, borderRadius: 15, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+  caption: { marginBottom: space.xs },
+  thumb: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { AppColors } from '../../../config/themes/colors';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
 import type { AudioState } from '../../cubits/audio/audio_state';
@@ -19,12 +19,12 @@ const selectSpeed = (state: AudioState) => state.speed;
 export function AudioDialogSettingsSpeedSelector(): ReactElement {
   const { t } = useTranslation();
   const cubit = useAudioCubit();
-  const { textTheme } = useThemeData();
+  const { textTheme, roles } = useThemeData();
   const speed = useCubitSelector(cubit, selectSpeed, Object.is);
   return (
     <View>
-      <Text style={[textTheme.bodyMedium, styles.caption]}>{t('audio_dialog.settings.speed_selector', { speed: speed.label })}</Text>
-      <View style={styles.pill} accessibilityRole="radiogroup">
+      <Text style={[textTheme.bodyMedium, styles.caption, { color: roles.onLightFill }]}>{t('audio_dialog.settings.speed_selector', { speed: speed.label })}</Text>
+      <View style={[styles.pill, { backgroundColor: roles.controlFill }]} accessibilityRole="radiogroup">
         {AudioPlayerSpeedEnum.values.map((member) => (
           <SpeedCircle
             key={member.name}
@@ -42,6 +42,7 @@ export function AudioDialogSettingsSpeedSelector(): ReactElement {
 
 function SpeedCircle({ label, current, onPress }: { label: string; current: boolean; onPress: () => void }): ReactElement {
   const size = current ? 30 : 20;
+  const { roles } = useThemeData();
   const circle = useAnimatedStyle(
     () => ({
       width: withTiming(size, { duration: RESIZE_MS }),
@@ -52,10 +53,10 @@ function SpeedCircle({ label, current, onPress }: { label: string; current: bool
   );
   return (
     <Pressable accessibilityRole="radio" accessibilityLabel={label} aria-checked={current} accessibilityState={{ checked: current }} onPress={onPress} style={styles.target}>
-      <Animated.View style={[styles.circle, { backgroundColor: current ? AppColors.black : AppColors.yellow }, circle]}>
+      <Animated.View style={[styles.circle, { backgroundColor: current ? roles.inverseFill : roles.highlightFill }, circle]}>
         {current ? (
           <Animated.View entering={FadeIn.duration(RESIZE_MS)}>
-            <CustomIcon name="speed" size={16} color={AppColors.white} />
+            <CustomIcon name="speed" size={16} color={roles.onDarkFill} />
           </Animated.View>
         ) : null}
       </Animated.View>
@@ -64,8 +65,8 @@ function SpeedCircle({ label, current, onPress }: { label: string; current: bool
 }
 
 const styles = StyleSheet.create({
-  caption: { color: AppColors.black, marginBottom: 5 },
-  pill: { height: 40, borderRadius: 20, backgroundColor: AppColors.white, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  caption: { marginBottom: space.xs },
+  pill: { height: 40, borderRadius: 20, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   target: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center' },
 });

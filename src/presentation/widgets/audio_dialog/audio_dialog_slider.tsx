@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../config/themes/colors';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { formatTime } from '../../../utils/duration/format_time';
 import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
@@ -18,14 +18,15 @@ const selectTimes = (state: AudioState) => ({ shown: state.localPosition ?? stat
 export function AudioDialogSlider({ title }: { title: string }): ReactElement {
   const { t } = useTranslation();
   const cubit = useAudioCubit();
-  const { textTheme } = useThemeData();
+  const { textTheme, roles } = useThemeData();
   const part = useCubitSelector(cubit, selectPart);
   const { shown, whole } = useCubitSelector(cubit, selectTimes);
-  const text = [textTheme.bodyMedium, styles.black];
+  const onFill = { color: roles.onLightFill };
+  const text = [textTheme.bodyMedium, onFill];
   return (
     <View style={styles.block}>
       <View style={styles.row}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[withWeight(textTheme.bodyMedium, 700), styles.black, styles.title]}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[withWeight(textTheme.bodyMedium, 700), onFill, styles.title]}>
           {title}
         </Text>
         <Text numberOfLines={1} style={[text, styles.part]}>
@@ -46,9 +47,8 @@ export function AudioDialogSlider({ title }: { title: string }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 10 },
+  block: { marginTop: space.sm },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: space.sm },
   title: { flex: 2 },
   part: { flex: 1, textAlign: 'right' },
-  black: { color: AppColors.black },
 });

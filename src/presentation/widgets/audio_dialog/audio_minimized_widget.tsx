@@ -15,7 +15,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { runLogged } from '../../../application/run_logged';
-import { AppColors, withOpacity } from '../../../config/themes/colors';
+import { useThemeData } from '../../../config/themes/theme_context';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useOverlay } from '../../../utils/ui/overlay_host';
 import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
@@ -131,20 +131,22 @@ function FloatingButton(): ReactElement {
   );
 }
 
-const PULSE_FROM = AppColors.red;
-const PULSE_TO = withOpacity(AppColors.red, 0.5);
-
 function PulsingCircle(): ReactElement {
   const pulse = useSharedValue(0);
+  const { roles } = useThemeData();
+  const { playingPulse, playingPulseFaded } = roles;
   useEffect(() => {
     pulse.value = withRepeat(withTiming(1, { duration: PULSE_MS }), -1, true);
     return () => cancelAnimation(pulse);
   }, [pulse]);
-  const colour = useAnimatedStyle(() => ({ backgroundColor: interpolateColor(pulse.value, [0, 1], [PULSE_FROM, PULSE_TO]) }));
+  const colour = useAnimatedStyle(
+    () => ({ backgroundColor: interpolateColor(pulse.value, [0, 1], [playingPulse, playingPulseFaded]) }),
+    [playingPulse, playingPulseFaded],
+  );
   return (
-    <View style={styles.white} pointerEvents="none">
+    <View style={[styles.white, { backgroundColor: roles.controlFill }]} pointerEvents="none">
       <Animated.View style={[styles.red, colour]}>
-        <CustomIcon name="nowPlaying" size={36} color={AppColors.black} />
+        <CustomIcon name="nowPlaying" size={36} color={roles.onLightFill} />
       </Animated.View>
     </View>
   );
@@ -156,7 +158,6 @@ const styles = StyleSheet.create({
     width: MINIMIZED_PLAYER_SIZE,
     height: MINIMIZED_PLAYER_SIZE,
     borderRadius: MINIMIZED_PLAYER_SIZE / 2,
-    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
