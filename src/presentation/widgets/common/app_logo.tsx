@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 
-import { AppColors } from '../../../config/themes/colors';
 import { useThemeData } from '../../../config/themes/theme_context';
 import { SvgAsset } from './svg_asset';
 
@@ -10,7 +9,7 @@ const ASPECT = 40 / 165;
 
 /** The app's logo: the quill emblem and the name, in the theme's colours unless `color` is given. */
 export function AppLogo({ width, color }: { width: number; color?: string }): ReactElement {
-  const { brightness } = useThemeData();
-  const nameColor = color ?? (brightness === 'dark' ? AppColors.white : AppColors.blue);
+  const { roles } = useThemeData();
+  const nameColor = color ?? roles.logoName;
   return <SvgAsset asset={logo} width={width} height={width * ASPECT} color={nameColor} accessibilityLabel="Quillfen" />;
 }

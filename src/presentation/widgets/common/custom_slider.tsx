@@ -2,7 +2,8 @@ import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { AppColors } from '../../../config/themes/colors';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { controlSize, radius } from '../../../config/themes/tokens';
 
 /** x: the pointer's distance from the start of the track; trackLength: the track's length. */
 export type SliderPointerCallback = (x: number, trackLength: number) => void;
@@ -40,6 +41,7 @@ export function CustomSlider({
   trailingOverlay,
   accessibilityLabel,
 }: CustomSliderProps): ReactElement {
+  const { roles } = useThemeData();
   const [width, setWidth] = useState(0);
   // The slider's left edge on the page, taken when the pointer goes down, so moves outside the
   // slider still measure from it.
@@ -67,7 +69,7 @@ export function CustomSlider({
         const step = event.nativeEvent.actionName === 'increment' ? STEP : -STEP;
         onPointerDown(Math.min(Math.max(fraction + step, 0), 1) * trackLength, trackLength);
       }}
-      style={styles.pill}
+      style={[styles.pill, { backgroundColor: roles.controlFill }]}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
@@ -82,7 +84,7 @@ export function CustomSlider({
         {leadingOverlay}
         {trailingOverlay}
       </View>
-      <Animated.View pointerEvents="none" style={[styles.fill, drawFill && styles.drawn, fill]}>
+      <Animated.View pointerEvents="none" style={[styles.fill, drawFill && { backgroundColor: roles.inverseFill }, fill]}>
         <View style={styles.thumb}>{thumb}</View>
       </Animated.View>
     </View>
@@ -90,9 +92,8 @@ export function CustomSlider({
 }
 
 const styles = StyleSheet.create({
-  pill: { height: 40, width: '100%', borderRadius: 1000, backgroundColor: AppColors.white, overflow: 'hidden' },
-  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 1000, justifyContent: 'center', alignItems: 'flex-end' },
+  pill: { height: controlSize.roundButton, width: '100%', borderRadius: radius.pill, overflow: 'hidden' },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: radius.pill, justifyContent: 'center', alignItems: 'flex-end' },
   overlays: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  drawn: { backgroundColor: AppColors.black },
   thumb: { width: 2 * END, alignItems: 'center', justifyContent: 'center' },
 });

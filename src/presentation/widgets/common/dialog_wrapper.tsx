@@ -3,13 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
-import { AppColors } from '../../../config/themes/colors';
 import type { CustomIconName } from '../../../config/themes/custom_icons';
 import { withLineHeight, withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { controlSize, space } from '../../../config/themes/tokens';
 import { useCloseDialog } from '../../../utils/ui/dialog_close_context';
-import { CustomButton } from './custom_button';
 import { CustomIcon } from './custom_icon';
+import { RoundIconButton } from './round_icon_button';
 import { wiggleTurns } from './wiggle_turns';
 
 const WIGGLE_MS = 1700;
@@ -26,12 +26,9 @@ export function DialogCloseButton(): ReactElement {
   const { t } = useTranslation();
   const close = useCloseDialog();
   return (
-    <CustomButton
-      backgroundColor={AppColors.yellow}
-      iconColor={AppColors.black}
+    <RoundIconButton
+      tone="highlight"
       icon="close"
-      size={40}
-      iconSize={24}
       onPress={close}
       accessibilityLabel={t('common.accessibility.close')}
     />
@@ -66,15 +63,15 @@ function WigglingIcon({ icon, color }: { icon: CustomIconName; color: string }):
   const rotation = useAnimatedStyle(() => ({ transform: [{ rotate: `${wiggleTurns(progress.value) * 360}deg` }] }));
   return (
     <Animated.View style={rotation}>
-      <CustomIcon name={icon} size={24} color={color} />
+      <CustomIcon name={icon} size={controlSize.icon} color={color} />
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  surface: { margin: 10, padding: 50, maxHeight: '100%', flexShrink: 1 },
+  surface: { margin: space.sm, padding: 50, maxHeight: '100%', flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, marginLeft: 25, paddingRight: 20 },
-  content: { flexGrow: 0, flexShrink: 1, marginTop: 30 },
+  title: { flex: 1, marginLeft: 25, paddingRight: space.lg },
+  content: { flexGrow: 0, flexShrink: 1, marginTop: space.xl },
   column: { flexDirection: 'column' },
 });

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { ZoomIn, ZoomOut } from 'react-native-reanimated';
 
-import { AppColors, withOpacity } from '../../../config/themes/colors';
 import type { CustomIconName } from '../../../config/themes/custom_icons';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { controlSize, radius, space } from '../../../config/themes/tokens';
 import { CustomIcon } from './custom_icon';
 import { InkWellWrapper } from './ink_well_wrapper';
 import { useAfterFirstRender } from './use_after_first_render';
@@ -30,26 +30,26 @@ export function TextButtonWithIcon({
   isActive,
   onPress,
 }: TextButtonWithIconProps): ReactElement {
-  const { colorScheme, textTheme } = useThemeData();
+  const { colorScheme, textTheme, roles } = useThemeData();
   const animate = useAfterFirstRender();
   const shownLabel = isActive && activeLabel !== undefined ? activeLabel : label;
   const shownIcon = isActive && activeIcon !== undefined ? activeIcon : icon;
   return (
     <InkWellWrapper
       onPress={onPress}
-      borderRadius={1000}
-      splashColor={withOpacity(AppColors.lightGrey, 0.3)}
-      highlightColor={withOpacity(AppColors.lightGrey, 0.6)}
+      borderRadius={radius.pill}
+      splashColor={roles.pressedSplash}
+      highlightColor={roles.pressedHighlight}
       accessibilityLabel={shownLabel}
       accessibilityState={{ selected: isActive }}
       style={[styles.pill, { backgroundColor: isActive ? activeColor : colorScheme.secondaryContainer }]}
     >
       <View style={styles.row}>
-        <Text numberOfLines={1} adjustsFontSizeToFit style={[withWeight(textTheme.bodyMedium, 600), styles.label]}>
+        <Text numberOfLines={1} adjustsFontSizeToFit style={[withWeight(textTheme.bodyMedium, 600), styles.label, { color: roles.onLightFill }]}>
           {shownLabel}
         </Text>
         <Animated.View key={shownIcon} entering={animate ? ZoomIn.duration(200) : undefined} exiting={ZoomOut.duration(200)}>
-          <CustomIcon name={shownIcon} size={22} color={AppColors.black} />
+          <CustomIcon name={shownIcon} size={22} color={roles.onLightFill} />
         </Animated.View>
       </View>
     </InkWellWrapper>
@@ -57,7 +57,7 @@ export function TextButtonWithIcon({
 }
 
 const styles = StyleSheet.create({
-  pill: { width: '100%', height: 40, paddingLeft: 20, paddingRight: 10, justifyContent: 'center' },
+  pill: { width: '100%', height: controlSize.roundButton, paddingLeft: space.lg, paddingRight: space.sm, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { flexShrink: 1, color: AppColors.black },
+  label: { flexShrink: 1 },
 });
