@@ -34,21 +34,27 @@ function closeQuietly(cubit: OwnedCubit): void {
  */
 export function useOwnedCubit<C extends OwnedCubit>(create: () => C): C | undefined {
   const createRef = useRef(create);
+  const owned = useRef<C | undefined>(undefined);
+  const [cubit, setCubit] = useState<C | undefined>(undefined);
+  // Made in a layout effect, so the subtree it serves is drawn in the same frame: React re-renders
+  // at once, before the browser paints.
   useLayoutEffect(() => {
     createRef.current = create;
+    if (owned.current !== undefined) return;
+    owned.current = createRef.current();
+    setCubit(owned.current);
   });
-  const [cubit, setCubit] = useState<C | undefined>(undefined);
-  // A passive effect, not a layout one: React keeps passive effects of a subtree it hides behind a
-  // suspense fallback, so a hidden page keeps its holder instead of closing and making it again.
-  useEffect(() => {
-    const created = createRef.current();
-    setCubit(created);
-    return () => {
-      closeQuietly(created);
-      setCubit((current) => (current === created ? undefined : current));
-    };
-  }, []);
-  return cubit;
+  // Closed by a passive effect: React keeps those while it hides a mounted subtree behind a suspense
+  // fallback (it only disconnects layout effects then), so a hidden page keeps its holder.
+  useEffect(
+    () => () => {
+      const closing = owned.current;
+      owned.current = undefined;
+      if (closing !== undefined) closeQuietly(closing);
+    },
+    [],
+  );
+  return cubit?.isClosed === false ? cubit : undefined;
 }
 
 /** The selected part of the state; the component re-renders only when it changes under `isEqual`. */
