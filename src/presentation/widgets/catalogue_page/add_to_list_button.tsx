@@ -3,13 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { AppColors } from '../../../config/themes/colors';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { controlSize } from '../../../config/themes/tokens';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
 import { AnimatedBoxFade } from '../common/animated_box_fade';
 import { CustomIcon } from '../common/custom_icon';
 
-const SIZE = 40;
+const SIZE = controlSize.roundButton;
 const CHANGE_MS = 300;
 
 /** In list creation mode: the tile's corner button that puts the book into the edited list or takes it out. */
@@ -18,12 +19,15 @@ export function AddToListButton({ slug }: { slug: string }): ReactElement {
   const listCreator = useListCreatorCubit();
   const isInList = useCubitSelector(listCreator, (state) => state.isBookInEditedList(slug), Object.is);
   const progress = useSharedValue(isInList ? 1 : 0);
+  const { roles } = useThemeData();
+  const { controlFill, confirmFill } = roles;
   useEffect(() => {
     progress.value = withTiming(isInList ? 1 : 0, { duration: CHANGE_MS });
   }, [isInList, progress]);
-  const fill = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.value, [0, 1], [AppColors.white, AppColors.green]),
-  }));
+  const fill = useAnimatedStyle(
+    () => ({ backgroundColor: interpolateColor(progress.value, [0, 1], [controlFill, confirmFill]) }),
+    [controlFill, confirmFill],
+  );
   const toggle = () => (isInList ? listCreator.removeBookFromEditedList(slug) : listCreator.addBookToEditedList(slug));
 
   return (
@@ -34,8 +38,8 @@ export function AddToListButton({ slug }: { slug: string }): ReactElement {
       aria-checked={isInList}
     >
       <Animated.View style={[styles.circle, fill]}>
-        <AnimatedBoxFade show={isInList} placeholder={<CustomIcon name="add" size={24} color={AppColors.black} />} duration={CHANGE_MS}>
-          <CustomIcon name="check" size={24} color={AppColors.black} />
+        <AnimatedBoxFade show={isInList} placeholder={<CustomIcon name="add" size={controlSize.icon} color={roles.onLightFill} />} duration={CHANGE_MS}>
+          <CustomIcon name="check" size={controlSize.icon} color={roles.onLightFill} />
         </AnimatedBoxFade>
       </Animated.View>
     </Pressable>

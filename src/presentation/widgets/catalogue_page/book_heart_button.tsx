@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { runLogged } from '../../../application/run_logged';
-import { AppColors } from '../../../config/themes/colors';
+import { useThemeData } from '../../../config/themes/theme_context';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { CustomSnackbar } from '../../../utils/ui/custom_snackbar';
 import { useFavouritesCubit } from '../../cubits/favourites/favourites_cubit_context';
@@ -18,6 +18,7 @@ function SignedInHeart({ slug }: { slug: string }): ReactElement {
   const { t } = useTranslation();
   const favourites = useFavouritesCubit();
   const isLiked = useCubitSelector(favourites, (state) => state.isLiked(slug), Object.is);
+  const { roles } = useThemeData();
   const toggle = () => {
     const change = isLiked ? favourites.removeFromFavourites(slug) : favourites.addToFavourites(slug);
     runLogged('BookHeartButton', 'like', change);
@@ -27,7 +28,7 @@ function SignedInHeart({ slug }: { slug: string }): ReactElement {
       onPress={toggle}
       icon="heartFilled"
       activeIcon="heartFilled"
-      activeColor={AppColors.yellow}
+      activeColor={roles.highlightFill}
       isActive={isLiked}
       accessibilityLabel={t(isLiked ? 'common.icon_button.liked' : 'common.icon_button.like')}
     />
@@ -36,11 +37,12 @@ function SignedInHeart({ slug }: { slug: string }): ReactElement {
 
 function SignedOutHeart(): ReactElement {
   const { t } = useTranslation();
+  const { roles } = useThemeData();
   return (
     <BookOverviewWidgetButton
       onPress={() => CustomSnackbar.error(t('common.snackbar.not_logged'))}
       icon="heartFilled"
-      activeColor={AppColors.yellow}
+      activeColor={roles.highlightFill}
       isActive={false}
       accessibilityLabel={t('common.icon_button.like')}
     />

@@ -23,7 +23,6 @@ import {
   type Size,
 } from './book_tile_layout';
 import { CreateListButton } from './create_list_button';
-import { SKELETON_COLOR } from './skeleton_effect';
 
 const selectMode = (state: AppModeState) => state.mode;
 const RADIUS = 10;
@@ -110,9 +109,10 @@ function TileFrame({ book, size, onPress, cover, buttons }: TileFrameProps): Rea
 
 /** A placeholder tile: the shapes of a cover, a title and an author in grey. */
 export function BookOverviewPlaceholder({ book, size }: BookOverviewWidgetProps): ReactElement {
+  const { roles } = useThemeData();
   return (
     <View testID="book-tile-placeholder" style={[size, styles.clip]}>
-      <View style={[coverSize(size.width), corners, { backgroundColor: SKELETON_COLOR }]} />
+      <View style={[coverSize(size.width), corners, { backgroundColor: roles.skeleton }]} />
       <TileTexts title={book.title} authors={authorNames(book)} size={size} isSkeleton />
     </View>
   );
@@ -128,9 +128,9 @@ interface TileTextsProps {
 // The lines are counted so that both texts end inside the tile at any text scale: a clipped line
 // would lose its ellipsis.
 function TileTexts({ title, authors, size, isSkeleton = false }: TileTextsProps): ReactElement {
-  const { textTheme } = useThemeData();
+  const { textTheme, roles } = useThemeData();
   const lines = tileTextLines(size, useWindowDimensions().fontScale);
-  const skeleton = isSkeleton ? styles.skeletonText : undefined;
+  const skeleton = isSkeleton ? [styles.skeletonText, { backgroundColor: roles.skeleton }] : undefined;
   return (
     <View style={styles.texts}>
       <Text testID="book-tile-title" numberOfLines={lines.title} ellipsizeMode="tail" style={[withWeight(textTheme.bodyMedium, 700), titleLines, skeleton]}>
@@ -165,5 +165,5 @@ const styles = StyleSheet.create({
   listButton: { position: 'absolute', right: 10, bottom: 10 },
   cornerButton: { position: 'absolute', right: 0, bottom: 0 },
   texts: { paddingTop: TILE_TEXT_GAP, gap: TILE_TEXT_GAP },
-  skeletonText: { color: 'transparent', backgroundColor: SKELETON_COLOR, borderRadius: 4 },
+  skeletonText: { color: 'transparent', borderRadius: 4 },
 });

@@ -1,13 +1,12 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, withOpacity } from '../../../config/themes/colors';
 import type { CustomIconName } from '../../../config/themes/custom_icons';
+import { useThemeData } from '../../../config/themes/theme_context';
 import { ariaState } from '../common/aria_state';
 import { CustomIcon } from '../common/custom_icon';
 
 const SIZE = 25;
-const PRESSED = withOpacity(AppColors.lightGrey, 0.3);
 
 export interface BookOverviewWidgetButtonProps {
   onPress: () => void;
@@ -28,20 +27,21 @@ export function BookOverviewWidgetButton({
   accessibilityLabel,
 }: BookOverviewWidgetButtonProps): ReactElement {
   const shownIcon = isActive && activeIcon !== undefined ? activeIcon : icon;
+  const { roles } = useThemeData();
   return (
     <Pressable
       onPress={onPress}
-      android_ripple={{ color: PRESSED, borderless: false, foreground: true }}
+      android_ripple={{ color: roles.pressedSplash, borderless: false, foreground: true }}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected: isActive }}
       {...ariaState('button', { selected: isActive })}
-      style={[styles.circle, { backgroundColor: isActive ? activeColor : AppColors.white }]}
+      style={[styles.circle, { backgroundColor: isActive ? activeColor : roles.controlFill }]}
     >
       {({ pressed }) => (
         <>
-          <CustomIcon name={shownIcon} size={13} color={AppColors.black} />
-          {pressed ? <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.pressed]} /> : null}
+          <CustomIcon name={shownIcon} size={13} color={roles.onLightFill} />
+          {pressed ? <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: roles.pressedSplash }]} /> : null}
         </>
       )}
     </Pressable>
@@ -50,5 +50,4 @@ export function BookOverviewWidgetButton({
 
 const styles = StyleSheet.create({
   circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: PRESSED },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { AppColors } from '../../../config/themes/colors';
+import { useThemeData } from '../../../config/themes/theme_context';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useFilteringCubit } from '../../cubits/filtering/filtering_cubit_context';
 import type { FilteringState } from '../../cubits/filtering/filtering_state';
@@ -15,11 +15,12 @@ export function CatalogueFiltering(): ReactElement {
   const { t } = useTranslation();
   const isAnyTagSelected = useCubitSelector(useFilteringCubit(), selectAnySelected, Object.is);
   const [isOpen, setOpen] = useState(false);
+  const { roles } = useThemeData();
   const close = useCallback(() => setOpen(false), []);
   return (
     <>
       <TextButtonWithIcon
-        activeColor={AppColors.yellow}
+        activeColor={roles.highlightFill}
         label={t('common.icon_button.filter')}
         icon="filter"
         isActive={isAnyTagSelected}

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { runLogged } from '../../../application/run_logged';
-import { AppColors } from '../../../config/themes/colors';
+import { useThemeData } from '../../../config/themes/theme_context';
 import { CustomSnackbar } from '../../../utils/ui/custom_snackbar';
 import { useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
 import { AuthWrapper } from '../common/auth_wrapper';
@@ -37,11 +37,12 @@ function SignedOutCreateList(): ReactElement {
 
 function ListButton({ onPress }: { onPress: () => void }): ReactElement {
   const { t } = useTranslation();
+  const { roles } = useThemeData();
   return (
     <BookOverviewWidgetButton
       onPress={onPress}
       icon="list"
-      activeColor={AppColors.yellow}
+      activeColor={roles.highlightFill}
       isActive={false}
       accessibilityLabel={t('common.accessibility.add_to_list')}
     />

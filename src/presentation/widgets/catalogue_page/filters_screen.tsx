@@ -5,7 +5,8 @@ import Animated, { SlideInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runLogged } from '../../../application/run_logged';
-import { AppColors } from '../../../config/themes/colors';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import { OverlayPortal } from '../../../utils/ui/overlay_portal';
 import { useCloseOnBackButton } from '../../../utils/ui/overlay_route';
 import { FilteringCubitContext, useFilteringCubit } from '../../cubits/filtering/filtering_cubit_context';
@@ -48,12 +49,13 @@ function FiltersContent({ onClose }: { onClose: () => void }): ReactElement {
   const { t } = useTranslation();
   const filtering = useFilteringCubit();
   const insets = useSafeAreaInsets();
+  const { roles } = useThemeData();
   useCloseOnBackButton(onClose);
   const safeArea = {
-    paddingTop: insets.top + 30,
-    paddingBottom: insets.bottom + 30,
-    paddingLeft: insets.left + 10,
-    paddingRight: insets.right + 10,
+    paddingTop: insets.top + space.xl,
+    paddingBottom: insets.bottom + space.xl,
+    paddingLeft: insets.left + space.sm,
+    paddingRight: insets.right + space.sm,
   };
   return (
     <Animated.View
@@ -63,7 +65,7 @@ function FiltersContent({ onClose }: { onClose: () => void }): ReactElement {
       aria-label={t('common.icon_button.filter')}
       aria-modal
       accessibilityViewIsModal
-      style={[styles.surface, safeArea]}
+      style={[styles.surface, { backgroundColor: roles.highlightFill }, safeArea]}
     >
       <CustomScrollPage<ScrollView>
         onLoadMore={() => {
@@ -73,7 +75,7 @@ function FiltersContent({ onClose }: { onClose: () => void }): ReactElement {
           <ScrollView {...controller.scrollProps} stickyHeaderIndices={STICKY_SELECTED} keyboardShouldPersistTaps="handled">
             <SearchWithX onClose={onClose} />
             <View style={styles.searchGap} />
-            <View style={styles.sticky}>
+            <View style={{ backgroundColor: roles.highlightFill }}>
               <SelectedTags />
             </View>
             <View style={styles.chipsGap} />
@@ -86,8 +88,7 @@ function FiltersContent({ onClose }: { onClose: () => void }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, backgroundColor: AppColors.yellow },
+  surface: { flex: 1 },
   searchGap: { height: 4 },
-  sticky: { backgroundColor: AppColors.yellow },
   chipsGap: { height: 10 },
 });

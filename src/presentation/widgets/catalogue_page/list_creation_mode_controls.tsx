@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { runLogged } from '../../../application/run_logged';
 import { navigation } from '../../../config/router/router';
-import { AppColors, withOpacity } from '../../../config/themes/colors';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { controlSize, space } from '../../../config/themes/tokens';
 import { useCubitListener, useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { CustomLoader } from '../../../utils/ui/custom_loader';
 import { CustomSnackbar } from '../../../utils/ui/custom_snackbar';
@@ -25,6 +25,7 @@ export function ListCreationModeControls(): ReactElement {
   const listCreator = useListCreatorCubit();
   const anyChanges = useCubitSelector(listCreator, selectAnyChanges, Object.is);
   const isSaving = useCubitSelector(listCreator, selectSaving, Object.is);
+  const { roles } = useThemeData();
 
   useCubitListener(listCreator, selectSaving, (saving, state) => {
     if (saving) return;
@@ -43,15 +44,15 @@ export function ListCreationModeControls(): ReactElement {
 
   return (
     <View style={styles.row}>
-      <Pill color={AppColors.white} label={t('catalogue.list_creator.back')} onPress={() => navigation.pop()}>
+      <Pill color={roles.controlFill} label={t('catalogue.list_creator.back')} onPress={() => navigation.pop()}>
         <View style={styles.backArrow}>
-          <CustomIcon name="arrowBack" size={22} color={AppColors.black} />
+          <CustomIcon name="arrowBack" size={22} color={roles.onLightFill} />
         </View>
         <PillLabel text={t('catalogue.list_creator.back')} />
       </Pill>
       {anyChanges ? (
-        <Pill color={AppColors.green} label={t('catalogue.list_creator.save')} onPress={save}>
-          <AnimatedBoxFade show={!isSaving} duration={300} placeholder={<CustomLoader color={AppColors.black} size={24} strokeWidth={3} />}>
+        <Pill color={roles.confirmFill} label={t('catalogue.list_creator.save')} onPress={save}>
+          <AnimatedBoxFade show={!isSaving} duration={300} placeholder={<CustomLoader color={roles.onLightFill} size={controlSize.icon} strokeWidth={3} />}>
             <PillLabel text={t('catalogue.list_creator.save')} />
           </AnimatedBoxFade>
         </Pill>
@@ -68,12 +69,13 @@ interface PillProps {
 }
 
 function Pill({ color, label, onPress, children }: PillProps): ReactElement {
+  const { roles } = useThemeData();
   return (
     <InkWellWrapper
       onPress={onPress}
       borderRadius={20}
-      splashColor={withOpacity(AppColors.lightGrey, 0.3)}
-      highlightColor={withOpacity(AppColors.lightGrey, 0.6)}
+      splashColor={roles.pressedSplash}
+      highlightColor={roles.pressedHighlight}
       accessibilityLabel={label}
       style={[styles.pill, { backgroundColor: color }]}
     >
@@ -83,18 +85,17 @@ function Pill({ color, label, onPress, children }: PillProps): ReactElement {
 }
 
 function PillLabel({ text }: { text: string }): ReactElement {
-  const { textTheme } = useThemeData();
+  const { textTheme, roles } = useThemeData();
   return (
-    <Text numberOfLines={1} style={[withWeight(textTheme.bodyMedium, 600), styles.label]}>
+    <Text numberOfLines={1} style={[withWeight(textTheme.bodyMedium, 600), { color: roles.onLightFill }]}>
       {text}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
-  pill: { flex: 1, height: 40 },
+  row: { flexDirection: 'row', gap: space.sm },
+  pill: { flex: 1, height: controlSize.roundButton },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backArrow: { position: 'absolute', left: 15 },
-  label: { color: AppColors.black },
+  backArrow: { position: 'absolute', left: space.md },
 });

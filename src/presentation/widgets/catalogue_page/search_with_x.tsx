@@ -2,40 +2,40 @@ import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { AppColors } from '../../../config/themes/colors';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { controlSize, space } from '../../../config/themes/tokens';
 import { useFilteringCubit } from '../../cubits/filtering/filtering_cubit_context';
 import { CustomButton } from '../common/custom_button';
 import { CustomIcon } from '../common/custom_icon';
 
-const HEIGHT = 40;
+const HEIGHT = controlSize.roundButton;
 
 /** The tag search field and the button that closes the filter screen. */
 export function SearchWithX({ onClose }: { onClose: () => void }): ReactElement {
   const { t } = useTranslation();
-  const { colorScheme, textTheme } = useThemeData();
+  const { colorScheme, textTheme, roles } = useThemeData();
   const filtering = useFilteringCubit();
   const [initialText] = useState(() => filtering.state.query ?? '');
   return (
     <View style={styles.row}>
-      <View style={styles.field}>
+      <View style={[styles.field, { backgroundColor: roles.mutedFill }]}>
         <TextInput
           defaultValue={initialText}
           onChangeText={(text) => filtering.changeQuery(text)}
           accessibilityLabel={t('common.accessibility.search')}
           autoCorrect={false}
           returnKeyType="search"
-          style={[withWeight(textTheme.bodyMedium, 500), styles.input]}
+          style={[withWeight(textTheme.bodyMedium, 500), styles.input, { color: roles.onLightFill }]}
         />
-        <CustomIcon name="search" size={22} color={AppColors.black} />
+        <CustomIcon name="search" size={22} color={roles.onLightFill} />
       </View>
       <CustomButton
         backgroundColor={colorScheme.tertiaryContainer}
         iconColor={colorScheme.onSurface}
         icon="close"
-        size={HEIGHT}
-        iconSize={24}
+        size={controlSize.roundButton}
+        iconSize={controlSize.icon}
         onPress={onClose}
         accessibilityLabel={t('common.accessibility.close')}
       />
@@ -44,17 +44,16 @@ export function SearchWithX({ onClose }: { onClose: () => void }): ReactElement 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   field: {
     flex: 1,
     height: HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.lightGrey,
     borderRadius: 20,
-    paddingLeft: 20,
-    paddingRight: 10,
+    paddingLeft: space.lg,
+    paddingRight: space.sm,
   },
   // No outline: the browser's focus ring would be drawn inside the grey fill; the caret shows the focus.
-  input: { flex: 1, height: HEIGHT, paddingVertical: 0, color: AppColors.black, outlineWidth: 0 },
+  input: { flex: 1, height: HEIGHT, paddingVertical: 0, outlineWidth: 0 },
 });

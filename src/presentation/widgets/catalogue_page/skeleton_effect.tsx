@@ -1,11 +1,6 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
-import { AppColors } from '../../../config/themes/colors';
-
-/** The grey that stands in for text and images while books load. */
-export const SKELETON_COLOR = AppColors.lightGrey;
-
 const PULSE_MS = 900;
 
 /** Lets its grey shapes pulse gently, so loading does not look like a blank page. */
