@@ -1,10 +1,22 @@
 import { runLogged } from '../../../application/run_logged';
 import type { AuthorRepository } from '../../../data/author_repository';
+import type { BookModel } from '../../../domain/book_model';
 import { SafeCubit } from '../../../utils/cubit/safe_cubit';
+import { nextPageChanges, type PagedListKeys } from '../../../utils/paging/next_page_changes';
 import { PagedLoad } from '../../../utils/paging/paged_load';
-import { AuthorState } from './author_state';
+import { AuthorState, type AuthorFields } from './author_state';
 
 const logTag = 'AuthorCubit';
+const bookPages: PagedListKeys<AuthorFields, BookModel> = {
+  items: 'authorsBooks',
+  pagination: 'authorsBooksPagination',
+  isLoadingMore: 'isLoadingAuthorsBooks',
+};
+const translationPages: PagedListKeys<AuthorFields, BookModel> = {
+  items: 'authorsTranslations',
+  pagination: 'authorsTranslationsPagination',
+  isLoadingMore: 'isLoadingAuthorsTranslations',
+};
 
 /** One author's page: the author first, then the author's books page by page. */
 export class AuthorCubit extends SafeCubit<AuthorState> {
@@ -55,17 +67,7 @@ export class AuthorCubit extends SafeCubit<AuthorState> {
     this.emit(this.state.copyWith({ isLoadingAuthorsBooks: true }));
     const page = await this.booksPaging.loadNextPage(next, (url) => this.authorRepository.getAuthorsBooks(author.id, { url }));
     if (page.isStale) return;
-    page.answer.when({
-      success: (books, pagination) =>
-        this.emit(
-          this.state.copyWith({
-            authorsBooks: [...this.state.authorsBooks, ...books],
-            authorsBooksPagination: pagination ?? this.state.authorsBooksPagination,
-            isLoadingAuthorsBooks: false,
-          }),
-        ),
-      failed: () => this.emit(this.state.copyWith({ isLoadingAuthorsBooks: false })),
-    });
+    this.emit(this.state.copyWith(nextPageChanges(this.state, bookPages, page.answer)));
   }
 
   /** Appends the next page of translations; ignored without a `next` link or while one loads. */
@@ -75,16 +77,6 @@ export class AuthorCubit extends SafeCubit<AuthorState> {
     this.emit(this.state.copyWith({ isLoadingAuthorsTranslations: true }));
     const page = await this.translationsPaging.loadNextPage(next, (url) => this.authorRepository.getAuthorTranslations(url));
     if (page.isStale) return;
-    page.answer.when({
-      success: (books, pagination) =>
-        this.emit(
-          this.state.copyWith({
-            authorsTranslations: [...this.state.authorsTranslations, ...books],
-            authorsTranslationsPagination: pagination ?? this.state.authorsTranslationsPagination,
-            isLoadingAuthorsTranslations: false,
-          }),
-        ),
-      failed: () => this.emit(this.state.copyWith({ isLoadingAuthorsTranslations: false })),
-    });
+    this.emit(this.state.copyWith(nextPageChanges(this.state, translationPages, page.answer)));
   }
 }

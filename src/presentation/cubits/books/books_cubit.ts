@@ -1,12 +1,15 @@
 import { runLogged } from '../../../application/run_logged';
 import type { BooksRepository } from '../../../data/books_repository';
+import type { BookModel } from '../../../domain/book_model';
 import type { TagModel } from '../../../domain/tag_model';
 import { SafeCubit } from '../../../utils/cubit/safe_cubit';
+import { nextPageChanges, type PagedListKeys } from '../../../utils/paging/next_page_changes';
 import { PagedLoad } from '../../../utils/paging/paged_load';
 import type { SortEnum } from '../../enums/sort_enum';
-import { BooksState } from './books_state';
+import { BooksState, type BooksFields } from './books_state';
 
 const logTag = 'BooksCubit';
+const bookPages: PagedListKeys<BooksFields, BookModel> = { items: 'books', pagination: 'pagination', isLoadingMore: 'isLoadingMore' };
 
 /** The catalogue list: first page on creation and on every change of order or tags, further pages appended. */
 export class BooksCubit extends SafeCubit<BooksState> {
@@ -45,17 +48,7 @@ export class BooksCubit extends SafeCubit<BooksState> {
       this.emit(this.state.copyWith({ isLoadingMore: false }));
       return;
     }
-    page.answer.when({
-      success: (books, pagination) =>
-        this.emit(
-          this.state.copyWith({
-            books: [...this.state.books, ...books],
-            pagination: pagination ?? this.state.pagination,
-            isLoadingMore: false,
-          }),
-        ),
-      failed: () => this.emit(this.state.copyWith({ isLoadingMore: false })),
-    });
+    this.emit(this.state.copyWith(nextPageChanges(this.state, bookPages, page.answer)));
   }
 
   /** A new order reloads from the first page and keeps the tag filter. */

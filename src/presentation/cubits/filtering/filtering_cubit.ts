@@ -3,10 +3,12 @@ import type { TagsRepository } from '../../../data/tags_repository';
 import type { TagModel } from '../../../domain/tag_model';
 import { SafeCubit } from '../../../utils/cubit/safe_cubit';
 import type { Failure } from '../../../utils/failure/failure';
+import { nextPageChanges, type PagedListKeys } from '../../../utils/paging/next_page_changes';
 import { PagedLoad } from '../../../utils/paging/paged_load';
-import { FilteringState } from './filtering_state';
+import { FilteringState, type FilteringFields } from './filtering_state';
 
 const logTag = 'FilteringCubit';
+const tagPages: PagedListKeys<FilteringFields, TagModel> = { items: 'tags', pagination: 'pagination', isLoadingMore: 'isLoadingMore' };
 
 /** Typing reaches the server once per pause of this length. */
 export const queryDebounceMs = 400;
@@ -45,17 +47,9 @@ export class FilteringCubit extends SafeCubit<FilteringState> {
       this.emit(this.state.copyWith({ isLoadingMore: false }));
       return;
     }
-    page.answer.when({
-      success: (tags, pagination) =>
-        this.emit(
-          this.state.copyWith({
-            tags: [...this.state.tags, ...tags],
-            pagination: pagination ?? this.state.pagination,
-            isLoadingMore: false,
-          }),
-        ),
-      failed: (failure) => this.emit(this.afterFailure(failure).copyWith({ isLoadingMore: false })),
-    });
+    const { answer } = page;
+    const changes = nextPageChanges(this.state, tagPages, answer);
+    this.emit((answer.isFailed() ? this.afterFailure(answer.failure) : this.state).copyWith(changes));
   }
 
   /** Takes the field's whole text; only the last change within the debounce reaches the server. */

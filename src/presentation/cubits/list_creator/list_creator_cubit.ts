@@ -2,10 +2,16 @@ import { runLogged } from '../../../application/run_logged';
 import type { ListsRepository } from '../../../data/lists_repository';
 import { BookListModel } from '../../../domain/book_list_model';
 import { SafeCubit } from '../../../utils/cubit/safe_cubit';
+import { nextPageChanges, type PagedListKeys } from '../../../utils/paging/next_page_changes';
 import { PagedLoad } from '../../../utils/paging/paged_load';
-import { ListCreatorState } from './list_creator_state';
+import { ListCreatorState, type ListCreatorFields } from './list_creator_state';
 
 const tag = 'ListCreatorCubit';
+const listPages: PagedListKeys<ListCreatorFields, BookListModel> = {
+  items: 'allLists',
+  pagination: 'pagination',
+  isLoadingMore: 'isLoadingMore',
+};
 
 /**
  * The signed-in user's named lists, shared by the My library page, the book-lists sheet (which
@@ -55,17 +61,7 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
 
     const page = await this.paging.loadNextPage(next, (url) => this.listsRepository.getLists({ url }));
     if (page.isStale) return;
-    this.emit(
-      page.answer.when({
-        success: (lists, pagination) =>
-          this.state.copyWith({
-            allLists: [...this.state.allLists, ...lists],
-            pagination: pagination ?? this.state.pagination,
-            isLoadingMore: false,
-          }),
-        failed: () => this.state.copyWith({ isLoadingMore: false }),
-      }),
-    );
+    this.emit(this.state.copyWith(nextPageChanges(this.state, listPages, page.answer)));
   }
 
   /** A name already in use is ignored without a message. */

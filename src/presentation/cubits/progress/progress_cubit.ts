@@ -1,7 +1,15 @@
 import type { ProgressRepository } from '../../../data/progress_repository';
 import { SafeCubit } from '../../../utils/cubit/safe_cubit';
+import type { ProgressModel } from '../../../domain/progress_model';
+import { nextPageChanges, type PagedListKeys } from '../../../utils/paging/next_page_changes';
 import { PagedLoad } from '../../../utils/paging/paged_load';
-import { ProgressState } from './progress_state';
+import { ProgressState, type ProgressStateFields } from './progress_state';
+
+const progressPages: PagedListKeys<ProgressStateFields, ProgressModel> = {
+  items: 'progresses',
+  pagination: 'pagination',
+  isLoadingMore: 'isLoadingMore',
+};
 
 /** The books the user has reading or listening progress for, page by page. */
 export class ProgressCubit extends SafeCubit<ProgressState> {
@@ -39,17 +47,6 @@ export class ProgressCubit extends SafeCubit<ProgressState> {
       this.emit(this.state.copyWith({ isLoadingMore: false }));
       return;
     }
-    const result = page.answer;
-    if (result.isSuccess()) {
-      this.emit(
-        this.state.copyWith({
-          progresses: [...this.state.progresses, ...result.data],
-          pagination: result.pagination ?? this.state.pagination,
-          isLoadingMore: false,
-        }),
-      );
-    } else {
-      this.emit(this.state.copyWith({ isLoadingMore: false }));
-    }
+    this.emit(this.state.copyWith(nextPageChanges(this.state, progressPages, page.answer)));
   }
 }
