@@ -92,6 +92,8 @@ export interface AppColorRoles {
   onLightFill: string;
   /** Text and icons on the red and black fills. */
   onDarkFill: string;
+  /** Labels and loaders on the raised buttons of the forms and dialogs. */
+  onRaisedButton: string;
   /** Ripple of a pressed control. */
   pressedSplash: string;
   /** Overlay held over a control while it is pressed. */

@@ -39,6 +39,7 @@ const sharedRoles: Omit<AppColorRoles, 'logoName'> = {
   mutedFill: AppColors.lightGrey,
   onLightFill: AppColors.black,
   onDarkFill: AppColors.white,
+  onRaisedButton: AppColors.white,
   pressedSplash: withOpacity(AppColors.lightGrey, 0.3),
   pressedHighlight: withOpacity(AppColors.lightGrey, 0.6),
   skeleton: AppColors.lightGrey,

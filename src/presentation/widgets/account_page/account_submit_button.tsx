@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../../config/themes/colors';
 import { blueElevatedButton } from '../../../config/themes/theme';
+import { useThemeData } from '../../../config/themes/theme_context';
 import { CustomLoader } from '../../../utils/ui/custom_loader';
 import { AnimatedBoxFade } from '../common/animated_box_fade';
 import { ElevatedButton } from '../common/elevated_button';
@@ -15,9 +15,10 @@ export interface AccountSubmitButtonProps {
 
 /** The blue button of a form; a white loader takes the label's place while the request runs. */
 export function AccountSubmitButton({ label, isLoading, onPress }: AccountSubmitButtonProps): ReactElement {
+  const { roles } = useThemeData();
   return (
     <ElevatedButton onPress={onPress} buttonStyle={blueElevatedButton} accessibilityLabel={label}>
-      <AnimatedBoxFade show={!isLoading} duration={200} placeholder={<CustomLoader color={AppColors.white} size={18} strokeWidth={2} />}>
+      <AnimatedBoxFade show={!isLoading} duration={200} placeholder={<CustomLoader color={roles.onRaisedButton} size={18} strokeWidth={2} />}>
         <Text style={[blueElevatedButton.textStyle, styles.label]}>{label}</Text>
       </AnimatedBoxFade>
     </ElevatedButton>

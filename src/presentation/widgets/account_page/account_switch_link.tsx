@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../config/themes/colors';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
 
@@ -13,13 +12,13 @@ export interface AccountSwitchLinkProps {
 
 /** A question over an underlined action, e.g. "no account?" over "register", that turns the pager's page. */
 export function AccountSwitchLink({ question, action, onPress }: AccountSwitchLinkProps): ReactElement {
-  const { textTheme } = useThemeData();
+  const { textTheme, roles } = useThemeData();
   return (
     // Only the action is the link, so that what the link shows is what it is called.
     <View style={styles.link}>
       <Text style={textTheme.bodySmall}>{question}</Text>
       <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={action}>
-        <Text style={[withWeight(textTheme.bodySmall, 600), styles.action]}>{action}</Text>
+        <Text style={[withWeight(textTheme.bodySmall, 600), styles.action, { color: roles.accountLink }]}>{action}</Text>
       </Pressable>
     </View>
   );
@@ -27,5 +26,5 @@ export function AccountSwitchLink({ question, action, onPress }: AccountSwitchLi
 
 const styles = StyleSheet.create({
   link: { flexShrink: 1 },
-  action: { textDecorationLine: 'underline', color: AppColors.blue },
+  action: { textDecorationLine: 'underline' },
 });

@@ -1,7 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { AppColors, withOpacity } from '../../../config/themes/colors';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
 
@@ -32,8 +31,8 @@ export function AccountTextField({
   placeholder,
   trailing,
 }: AccountTextFieldProps): ReactElement {
-  const { input, textTheme } = useThemeData();
-  const fill = hasError ? withOpacity(AppColors.red, 0.3) : input.fillColor;
+  const { input, textTheme, roles } = useThemeData();
+  const fill = hasError ? roles.invalidFieldFill : input.fillColor;
   return (
     <View style={[styles.field, { backgroundColor: fill, borderRadius: input.borderRadius, paddingHorizontal: input.contentPadding.horizontal }]}>
       <TextInput

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { runLogged } from '../../../application/run_logged';
-import { AppColors } from '../../../config/themes/colors';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useOverlay } from '../../../utils/ui/overlay_host';
 import { useAuthCubit } from '../../cubits/auth/auth_cubit_context';
@@ -35,7 +35,7 @@ const selectLoading = (state: AuthState) => state.isLoading;
  */
 export function LoginForm({ onRegister }: { onRegister: () => void }): ReactElement {
   const { t } = useTranslation();
-  const { textTheme } = useThemeData();
+  const { textTheme, roles } = useThemeData();
   const auth = useAuthCubit();
   const overlay = useOverlay();
   const isLoading = useCubitSelector(auth, selectLoading, Object.is);
@@ -78,7 +78,7 @@ export function LoginForm({ onRegister }: { onRegister: () => void }): ReactElem
         secret
         trailing={
           <Pressable onPress={() => showForgotPasswordDialog(overlay)} accessibilityRole="link" style={styles.forgot}>
-            <Text style={[textTheme.bodySmall, styles.forgotText]}>{t('login.forgot')}</Text>
+            <Text style={[textTheme.bodySmall, styles.forgotText, { color: roles.accountLink }]}>{t('login.forgot')}</Text>
           </Pressable>
         }
       />
@@ -92,9 +92,9 @@ export function LoginForm({ onRegister }: { onRegister: () => void }): ReactElem
 }
 
 const styles = StyleSheet.create({
-  gap30: { height: 30 },
+  gap30: { height: space.xl },
   gap32: { height: 32 },
-  forgot: { marginLeft: 10 },
-  forgotText: { color: AppColors.blue, textDecorationLine: 'underline' },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  forgot: { marginLeft: space.sm },
+  forgotText: { textDecorationLine: 'underline' },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
 });

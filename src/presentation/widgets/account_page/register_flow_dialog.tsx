@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { runLogged } from '../../../application/run_logged';
-import { AppColors } from '../../../config/themes/colors';
 import { yellowElevatedButton } from '../../../config/themes/theme';
 import { useThemeData } from '../../../config/themes/theme_context';
 import { useCubitListener, useCubitSelector } from '../../../utils/cubit/cubit_react';
@@ -29,7 +28,7 @@ export interface RegisterFlowDialogProps {
 /** After a registration: asks the user to confirm the address, then signs in with what they typed. */
 export function RegisterFlowDialog({ email, password }: RegisterFlowDialogProps): ReactElement {
   const { t, i18n } = useTranslation();
-  const { textTheme } = useThemeData();
+  const { textTheme, roles } = useThemeData();
   const auth = useAuthCubit();
   const close = useCloseDialog();
   const isLoading = useCubitSelector(auth, selectLoading, Object.is);
@@ -50,7 +49,7 @@ export function RegisterFlowDialog({ email, password }: RegisterFlowDialogProps)
       <Text style={textTheme.bodyMedium}>{t('login.register_flow_dialog.content')}</Text>
       <View style={styles.gap30} />
       <ElevatedButton onPress={signIn} buttonStyle={yellowElevatedButton} accessibilityLabel={label} style={styles.button}>
-        {isLoading ? <CustomLoader color={AppColors.white} size={18} strokeWidth={2} /> : <Text style={yellowElevatedButton.textStyle}>{label}</Text>}
+        {isLoading ? <CustomLoader color={roles.onRaisedButton} size={18} strokeWidth={2} /> : <Text style={yellowElevatedButton.textStyle}>{label}</Text>}
       </ElevatedButton>
     </DialogWrapper>
   );

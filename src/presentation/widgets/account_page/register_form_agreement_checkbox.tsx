@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '../../../config/themes/colors';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import type { SingleRegisterAgreementModel } from '../../../domain/register_agreement_model';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useAuthCubit } from '../../cubits/auth/auth_cubit_context';
@@ -19,7 +19,7 @@ export interface RegisterFormAgreementCheckboxProps {
 
 /** One agreement of the registration form; unchecked while agreements are missing, it shows in red. */
 export function RegisterFormAgreementCheckbox({ option, agreementsMissing }: RegisterFormAgreementCheckboxProps): ReactElement {
-  const { textTheme } = useThemeData();
+  const { textTheme, roles } = useThemeData();
   const auth = useAuthCubit();
   const checked = useCubitSelector(auth, (state) => state.isAgreementChecked(option.id), Object.is);
   const inError = agreementsMissing && !checked;
@@ -38,12 +38,12 @@ export function RegisterFormAgreementCheckbox({ option, agreementsMissing }: Reg
         style={[
           styles.box,
           {
-            borderColor: inError ? AppColors.red : AppColors.blue,
-            backgroundColor: checked ? AppColors.yellow : inError ? withOpacity(AppColors.red, 0.2) : 'transparent',
+            borderColor: inError ? roles.invalid : roles.checkboxOutline,
+            backgroundColor: checked ? roles.highlightFill : inError ? roles.invalidCheckboxFill : 'transparent',
           },
         ]}
       >
-        {checked ? <CustomIcon name="check" size={14} color={AppColors.black} /> : null}
+        {checked ? <CustomIcon name="check" size={14} color={roles.onLightFill} /> : null}
       </View>
       <Text style={[textTheme.bodySmall, styles.text]}>{text}</Text>
     </Pressable>
@@ -51,7 +51,7 @@ export function RegisterFormAgreementCheckbox({ option, agreementsMissing }: Reg
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
   box: { width: BOX, height: BOX, borderWidth: 2, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
-  text: { flex: 1, marginLeft: 10 },
+  text: { flex: 1, marginLeft: space.sm },
 });

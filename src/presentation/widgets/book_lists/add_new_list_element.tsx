@@ -2,10 +2,10 @@ import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppColors } from '../../../config/themes/colors';
 import { withWeight } from '../../../config/themes/text_theme';
 import { alternativeInput, blueElevatedButton } from '../../../config/themes/theme';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import { AnimatedBoxFade } from '../common/animated_box_fade';
 import { CustomIcon } from '../common/custom_icon';
 import { ElevatedButton } from '../common/elevated_button';
@@ -18,11 +18,11 @@ const HEIGHT = 40;
  */
 export function AddNewListElement({ onSubmit }: { onSubmit: (name: string) => void }): ReactElement {
   const { t } = useTranslation();
-  const { textTheme } = useThemeData();
+  const { textTheme, roles } = useThemeData();
   const [isEditing, setEditing] = useState(false);
   const [text, setText] = useState('');
   const hasText = text.length > 0;
-  const textStyle = [withWeight(textTheme.bodyMedium, 600), styles.white];
+  const textStyle = [withWeight(textTheme.bodyMedium, 600), { color: roles.onDarkFill }];
 
   const submit = () => {
     onSubmit(text);
@@ -30,8 +30,8 @@ export function AddNewListElement({ onSubmit }: { onSubmit: (name: string) => vo
   };
 
   return (
-    <Pressable onPress={() => setEditing(true)} accessibilityRole={isEditing ? undefined : 'button'} style={styles.pill}>
-      <CustomIcon name="list" size={22} color={AppColors.white} />
+    <Pressable onPress={() => setEditing(true)} accessibilityRole={isEditing ? undefined : 'button'} style={[styles.pill, { backgroundColor: roles.inverseFill }]}>
+      <CustomIcon name="list" size={22} color={roles.onDarkFill} />
       <View style={styles.middle}>
         {isEditing ? (
           <TextInput
@@ -59,14 +59,12 @@ const styles = StyleSheet.create({
   pill: {
     height: HEIGHT,
     borderRadius: HEIGHT / 2,
-    backgroundColor: AppColors.black,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 10,
+    paddingLeft: space.sm,
     overflow: 'hidden',
   },
-  middle: { flex: 1, marginLeft: 5, justifyContent: 'center' },
-  white: { color: AppColors.white },
+  middle: { flex: 1, marginLeft: space.xs, justifyContent: 'center' },
   input: { height: HEIGHT, padding: 0, borderWidth: 0 },
   save: { height: HEIGHT, paddingVertical: 0 },
 });

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
-import { AppColors } from '../../../config/themes/colors';
 import { withLineHeight, withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
@@ -16,7 +15,7 @@ import { ListCreatorCubitContext, useListCreatorCubit } from '../../cubits/list_
 import type { ListCreatorState } from '../../cubits/list_creator/list_creator_state';
 import type { ScrollCubit } from '../../cubits/scroll/scroll_cubit';
 import { ScrollCubitContext } from '../../cubits/scroll/scroll_cubit_context';
-import { CustomButton } from '../common/custom_button';
+import { RoundIconButton } from '../common/round_icon_button';
 import { standardEasing } from '../common/standard_easing';
 import { AddNewListElement } from './add_new_list_element';
 import { BookListsSheetExistingLists } from './book_lists_sheet_existing_lists';
@@ -40,12 +39,9 @@ export function BookListsSheet({ bookSlug, close }: { bookSlug: string; close: (
         <Text accessibilityRole="header" style={[withLineHeight(withWeight(textTheme.bodyMedium, 900), 1.14), styles.title]}>
           {t('book_lists.sheet.title').toLocaleUpperCase(i18n.language)}
         </Text>
-        <CustomButton
-          backgroundColor={AppColors.white}
-          iconColor={AppColors.black}
+        <RoundIconButton
+          tone="plain"
           icon="close"
-          size={40}
-          iconSize={24}
           onPress={close}
           accessibilityLabel={t('common.accessibility.close')}
         />

@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { runLogged } from '../../../application/run_logged';
-import { AppColors } from '../../../config/themes/colors';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { controlSize, space } from '../../../config/themes/tokens';
 import type { BookListModel } from '../../../domain/book_list_model';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { CustomLoader } from '../../../utils/ui/custom_loader';
@@ -28,6 +28,7 @@ export interface BookListsSheetExistingListsProps {
 export function BookListsSheetExistingLists({ bookSlug, allLists }: BookListsSheetExistingListsProps): ReactElement {
   const listCreator = useListCreatorCubit();
   const isLoading = useCubitSelector(listCreator, selectLoading, Object.is);
+  const { roles } = useThemeData();
   return (
     <CustomScrollPage<ScrollView>
       keepTopBar
@@ -39,7 +40,7 @@ export function BookListsSheetExistingLists({ bookSlug, allLists }: BookListsShe
             duration={200}
             placeholder={
               <View style={styles.loader}>
-                <CustomLoader color={AppColors.black} size={24} strokeWidth={3} />
+                <CustomLoader color={roles.onLightFill} size={controlSize.icon} strokeWidth={3} />
               </View>
             }
           >
@@ -56,29 +57,29 @@ export function BookListsSheetExistingLists({ bookSlug, allLists }: BookListsShe
 }
 
 function Element({ name, bookSlug }: { name: string; bookSlug: string }): ReactElement {
-  const { textTheme } = useThemeData();
+  const { textTheme, roles } = useThemeData();
   const listCreator = useListCreatorCubit();
   // Lists are matched by name, so two lists of one name act as one.
   const inList = useCubitSelector(listCreator, (state) => state.isBookInList(name, bookSlug), Object.is);
-  const colour = inList ? AppColors.lightGrey : AppColors.white;
+  const colour = inList ? roles.mutedFill : roles.controlFill;
   const toggle = () => (inList ? listCreator.removeBookFromListWithQueue(name, bookSlug) : listCreator.addBookToListWithQueue(name, bookSlug));
   return (
     <View style={[styles.row, { backgroundColor: colour }]}>
-      <Text numberOfLines={1} style={[withWeight(textTheme.bodyMedium, 600), styles.name]}>
+      <Text numberOfLines={1} style={[withWeight(textTheme.bodyMedium, 600), styles.name, { color: roles.onLightFill }]}>
         {name}
       </Text>
       <InkWellWrapper
         onPress={toggle}
         borderRadius={ROW / 2}
-        splashColor={AppColors.lightGrey}
-        highlightColor={AppColors.lightGrey}
+        splashColor={roles.mutedFill}
+        highlightColor={roles.mutedFill}
         accessibilityRole="checkbox"
         accessibilityLabel={name}
         accessibilityState={{ checked: inList }}
         style={[styles.button, { backgroundColor: colour }]}
       >
         <View style={styles.centre}>
-          <CustomIcon name={inList ? 'delete' : 'add'} size={24} color={AppColors.black} />
+          <CustomIcon name={inList ? 'delete' : 'add'} size={controlSize.icon} color={roles.onLightFill} />
         </View>
       </InkWellWrapper>
     </View>
@@ -87,10 +88,10 @@ function Element({ name, bookSlug }: { name: string; bookSlug: string }): ReactE
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
-  loader: { paddingBottom: 30, alignItems: 'flex-start' },
-  rows: { gap: 10 },
+  loader: { paddingBottom: space.xl, alignItems: 'flex-start' },
+  rows: { gap: space.sm },
   row: { height: ROW, borderRadius: ROW / 2, flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, paddingLeft: 20, color: AppColors.black },
+  name: { flex: 1, paddingLeft: space.lg },
   button: { width: ROW, height: ROW },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

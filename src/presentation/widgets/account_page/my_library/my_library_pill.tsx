@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppColors, withOpacity } from '../../../../config/themes/colors';
 import { withWeight } from '../../../../config/themes/text_theme';
 import { useThemeData } from '../../../../config/themes/theme_context';
 import type { MyLibraryEnum } from '../../../enums/my_library_enum';
@@ -17,7 +16,7 @@ export interface MyLibraryPillProps {
 
 /** One section's pill in the bar above the sections. */
 export function MyLibraryPill({ isSelected, type, onTap }: MyLibraryPillProps): ReactElement {
-  const { colorScheme, textTheme } = useThemeData();
+  const { colorScheme, textTheme, roles } = useThemeData();
   const background = isSelected ? colorScheme.onTertiaryContainer : colorScheme.tertiaryContainer;
   // The scheme has no on-tertiary colour, so the selected label takes on-secondary.
   const foreground = isSelected ? colorScheme.onSecondary : colorScheme.onTertiaryContainer;
@@ -25,8 +24,8 @@ export function MyLibraryPill({ isSelected, type, onTap }: MyLibraryPillProps): 
     <InkWellWrapper
       onPress={onTap}
       borderRadius={HEIGHT / 2}
-      splashColor={withOpacity(AppColors.lightGrey, 0.3)}
-      highlightColor={withOpacity(AppColors.lightGrey, 0.3)}
+      splashColor={roles.pressedSplash}
+      highlightColor={roles.pressedSplash}
       accessibilityRole="tab"
       accessibilityLabel={type.label}
       accessibilityState={{ selected: isSelected }}

@@ -5,9 +5,9 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { runLogged } from '../../../../../application/run_logged';
 import { navigation, RouteNames } from '../../../../../config/router/router';
-import { AppColors } from '../../../../../config/themes/colors';
 import { withWeight } from '../../../../../config/themes/text_theme';
 import { useThemeData } from '../../../../../config/themes/theme_context';
+import { controlSize, space } from '../../../../../config/themes/tokens';
 import type { BookListModel } from '../../../../../domain/book_list_model';
 import { useCubitSelector } from '../../../../../utils/cubit/cubit_react';
 import { CustomLoader } from '../../../../../utils/ui/custom_loader';
@@ -15,13 +15,13 @@ import { useOverlay } from '../../../../../utils/ui/overlay_host';
 import { useAppModeCubit } from '../../../../cubits/app_mode/app_mode_cubit_context';
 import { AppModeEnum } from '../../../../cubits/app_mode/app_mode_enum';
 import { useListCreatorCubit } from '../../../../cubits/list_creator/list_creator_cubit_context';
-import { CustomButton } from '../../../common/custom_button';
+import { RoundIconButton } from '../../../common/round_icon_button';
 import { standardEasing } from '../../../common/standard_easing';
 import { useAfterFirstRender } from '../../../common/use_after_first_render';
 import { MyLibraryListBook } from './my_library_list_book';
 import { MyLibraryListDeleteConfirmation } from './my_library_list_delete_confirmation_dialog';
 
-const BAR = 40;
+const BAR = controlSize.roundButton;
 const FADE_MS = 300;
 
 /** One of the user's lists: its header bar and, when it holds any, its books. */
@@ -36,7 +36,7 @@ export function MyLibraryList({ list }: { list: BookListModel }): ReactElement {
 
 function Header({ list }: { list: BookListModel }): ReactElement {
   const { t } = useTranslation();
-  const { textTheme } = useThemeData();
+  const { textTheme, roles } = useThemeData();
   const listCreator = useListCreatorCubit();
   const appMode = useAppModeCubit();
   const edit = () => {
@@ -45,18 +45,15 @@ function Header({ list }: { list: BookListModel }): ReactElement {
     navigation.push(RouteNames.cataloguePage);
   };
   return (
-    <View style={styles.header}>
-      <Text numberOfLines={1} accessibilityRole="header" style={[withWeight(textTheme.bodyMedium, 600), styles.name]}>
+    <View style={[styles.header, { backgroundColor: roles.highlightFill }]}>
+      <Text numberOfLines={1} accessibilityRole="header" style={[withWeight(textTheme.bodyMedium, 600), styles.name, { color: roles.onLightFill }]}>
         {list.name}
       </Text>
-      <View style={styles.buttons}>
+      <View style={[styles.buttons, { backgroundColor: roles.dangerFill }]}>
         <DeleteButton slug={list.slug} name={list.name} />
-        <CustomButton
-          backgroundColor={AppColors.white}
-          iconColor={AppColors.black}
+        <RoundIconButton
+          tone="plain"
           icon="add"
-          size={BAR}
-          iconSize={24}
           onPress={edit}
           accessibilityLabel={`${t('common.accessibility.edit')}: ${list.name}`}
         />
@@ -71,6 +68,7 @@ function DeleteButton({ slug, name }: { slug: string; name: string }): ReactElem
   const overlay = useOverlay();
   const deleting = useCubitSelector(listCreator, (state) => state.deletingSlug === slug, Object.is);
   const animate = useAfterFirstRender();
+  const { roles } = useThemeData();
   const fadeIn = animate ? FadeIn.duration(FADE_MS).easing(standardEasing) : undefined;
   const fadeOut = FadeOut.duration(FADE_MS).easing(standardEasing);
   const confirm = () =>
@@ -81,16 +79,13 @@ function DeleteButton({ slug, name }: { slug: string; name: string }): ReactElem
     <View style={styles.slot}>
       {deleting ? (
         <Animated.View key="loader" entering={fadeIn} exiting={fadeOut} style={styles.loader}>
-          <CustomLoader color={AppColors.white} size={16} strokeWidth={3} />
+          <CustomLoader color={roles.onDarkFill} size={16} strokeWidth={3} />
         </Animated.View>
       ) : (
         <Animated.View key="button" entering={fadeIn} exiting={fadeOut}>
-          <CustomButton
-            backgroundColor={AppColors.red}
-            iconColor={AppColors.white}
+          <RoundIconButton
+            tone="danger"
             icon="delete"
-            size={BAR}
-            iconSize={24}
             onPress={confirm}
             accessibilityLabel={`${t('common.accessibility.delete')}: ${name}`}
           />
@@ -121,11 +116,11 @@ function withOccurrenceKeys(slugs: ReadonlyArray<string>): Array<[string, string
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 30 },
-  header: { height: BAR, borderRadius: BAR / 2, backgroundColor: AppColors.yellow, flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, color: AppColors.black, paddingHorizontal: 20 },
-  buttons: { width: 80, height: BAR, borderRadius: BAR / 2, backgroundColor: AppColors.red, flexDirection: 'row', overflow: 'hidden' },
+  column: { gap: space.xl },
+  header: { height: BAR, borderRadius: BAR / 2, flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, paddingHorizontal: space.lg },
+  buttons: { width: 80, height: BAR, borderRadius: BAR / 2, flexDirection: 'row', overflow: 'hidden' },
   slot: { width: BAR, height: BAR },
   loader: { width: BAR, height: BAR, alignItems: 'center', justifyContent: 'center' },
-  books: { gap: 30 },
+  books: { gap: space.xl },
 });

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../../../config/themes/colors';
 import { withWeight } from '../../../../../config/themes/text_theme';
 import { yellowElevatedButton } from '../../../../../config/themes/theme';
 import { useThemeData } from '../../../../../config/themes/theme_context';
+import { space } from '../../../../../config/themes/tokens';
 import { useCloseDialog } from '../../../../../utils/ui/dialog_close_context';
 import type { OverlayController } from '../../../../../utils/ui/overlay_controller';
 import { showDialog, type DialogHandle } from '../../../../../utils/ui/show_dialog';
@@ -15,9 +15,9 @@ import { ElevatedButton } from '../../../common/elevated_button';
 /** Asks before a list is deleted; only the delete button runs `onConfirm`. */
 export function MyLibraryListDeleteConfirmationDialog({ onConfirm }: { onConfirm: () => void }): ReactElement {
   const { t } = useTranslation();
-  const { textTheme } = useThemeData();
+  const { textTheme, roles } = useThemeData();
   const close = useCloseDialog();
-  const label = [withWeight(textTheme.bodyMedium, 700), styles.white];
+  const label = [withWeight(textTheme.bodyMedium, 700), { color: roles.onRaisedButton }];
   return (
     <DialogWrapper title={t('my_library.lists.delete_dialog.title')} icon="delete">
       <Text style={withWeight(textTheme.bodyMedium, 500)}>{t('my_library.lists.delete_dialog.content')}</Text>
@@ -46,6 +46,5 @@ export const MyLibraryListDeleteConfirmation = {
 };
 
 const styles = StyleSheet.create({
-  white: { color: AppColors.white },
-  buttons: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  buttons: { marginTop: space.lg, flexDirection: 'row', justifyContent: 'flex-end', gap: space.sm },
 });
