@@ -8,8 +8,8 @@ import { AppSecureStorageService } from '../../application/app_secure_storage_se
 import { AppStorageService } from '../../application/app_storage_service';
 import { loadReaderFonts } from '../../config/fonts';
 import { get } from '../../config/getter';
-import { AppColors } from '../../config/themes/colors';
 import { useThemeData } from '../../config/themes/theme_context';
+import { controlSize } from '../../config/themes/tokens';
 import { BooksRepository } from '../../data/books_repository';
 import { ProgressRepository } from '../../data/progress_repository';
 import type { BookModel } from '../../domain/book_model';
@@ -26,7 +26,7 @@ import { ReadingPageCubitContext, useReadingPageCubit } from '../cubits/reading_
 import type { ReadingPageState } from '../cubits/reading_page/reading_page_state';
 import { SingleBookCubit } from '../cubits/single_book/single_book_cubit';
 import type { SingleBookState } from '../cubits/single_book/single_book_state';
-import { CustomButton } from '../widgets/common/custom_button';
+import { RoundIconButton } from '../widgets/common/round_icon_button';
 import { standardEasing } from '../widgets/common/standard_easing';
 import { ReadingPageParagraphSheet } from '../widgets/reading_page/paragraph_sheet/reading_page_paragraph_sheet';
 import { FlashListReadingController } from '../widgets/reading_page/reader/flash_list_reading_controller';
@@ -148,12 +148,9 @@ function ReaderOfCubit({ cubit, controller }: { cubit: ReadingPageCubit; control
               <View style={styles.fill}>
                 <ReaderLayer controller={controller} />
                 <View style={styles.settings}>
-                  <CustomButton
-                    backgroundColor={AppColors.white}
-                    iconColor={AppColors.black}
+                  <RoundIconButton
+                    tone="plain"
                     icon="tune"
-                    size={40}
-                    iconSize={24}
                     onPress={openSettings}
                     accessibilityLabel={t('common.accessibility.reader_settings')}
                   />
@@ -211,9 +208,10 @@ function ReaderLayer({ controller }: { controller: FlashListReadingController<Re
 }
 
 function Loader(): ReactElement {
+  const { roles } = useThemeData();
   return (
     <View style={styles.centre}>
-      <CustomLoader color={AppColors.blue} size={24} strokeWidth={3} />
+      <CustomLoader color={roles.mediaLoader} size={controlSize.icon} strokeWidth={3} />
     </View>
   );
 }

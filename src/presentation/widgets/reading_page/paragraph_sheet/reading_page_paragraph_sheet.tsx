@@ -2,9 +2,9 @@ import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { AppColors } from '../../../../config/themes/colors';
 import type { CustomIconName } from '../../../../config/themes/custom_icons';
 import { useThemeData } from '../../../../config/themes/theme_context';
+import { controlSize, space } from '../../../../config/themes/tokens';
 import { useCubitListener, useCubitSelector } from '../../../../utils/cubit/cubit_react';
 import { CustomSnackbar } from '../../../../utils/ui/custom_snackbar';
 import { useCloseDialog } from '../../../../utils/ui/dialog_close_context';
@@ -15,7 +15,7 @@ import type { ReadingPageCubit } from '../../../cubits/reading_page/reading_page
 import { ReadingPageCubitContext, useReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit_context';
 import type { ReadingPageState } from '../../../cubits/reading_page/reading_page_state';
 import { AnimatedBoxFade } from '../../common/animated_box_fade';
-import { CustomButton } from '../../common/custom_button';
+import { RoundIconButton } from '../../common/round_icon_button';
 import { TextButtonWithIcon } from '../../common/text_button_with_icon';
 
 const SWITCH_MS = 200;
@@ -76,6 +76,7 @@ interface Action {
 function ParagraphActions({ options }: { options: ParagraphSheetOptions }): ReactElement {
   const { t } = useTranslation();
   const cubit = useReadingPageCubit();
+  const { roles } = useThemeData();
   const actions: ReadonlyArray<Action> = [
     { label: 'przetłumacz (todo)', icon: 'translate' },
     {
@@ -97,7 +98,7 @@ function ParagraphActions({ options }: { options: ParagraphSheetOptions }): Reac
   return (
     <View style={styles.actions}>
       {actions.map((action) => (
-        <TextButtonWithIcon key={action.label} activeColor={AppColors.white} label={action.label} icon={action.icon} isActive={false} onPress={action.onPress} />
+        <TextButtonWithIcon key={action.label} activeColor={roles.controlFill} label={action.label} icon={action.icon} isActive={false} onPress={action.onPress} />
       ))}
     </View>
   );
@@ -106,7 +107,7 @@ function ParagraphActions({ options }: { options: ParagraphSheetOptions }): Reac
 /** The note editor: editing the open bookmark's note, or (with none open) the adding mode, which stores nothing. */
 function BookmarkNote(): ReactElement {
   const { t } = useTranslation();
-  const { input, textTheme } = useThemeData();
+  const { input, textTheme, roles } = useThemeData();
   const cubit = useReadingPageCubit();
   const [note, setNote] = useState(() => cubit.state.editingBookmark?.note ?? '');
   const editing = cubit.state.editingBookmark !== undefined;
@@ -116,29 +117,23 @@ function BookmarkNote(): ReactElement {
     <View style={styles.note}>
       <View style={styles.top}>
         {editing ? (
-          <CustomButton
-            backgroundColor={AppColors.red}
-            iconColor={AppColors.white}
+          <RoundIconButton
+            tone="danger"
             icon="delete"
-            size={40}
-            iconSize={24}
             onPress={() => void cubit.deleteBookmark()}
             accessibilityLabel={t('common.accessibility.delete')}
           />
         ) : (
-          <CustomButton
-            backgroundColor={AppColors.white}
-            iconColor={AppColors.black}
+          <RoundIconButton
+            tone="plain"
             icon="arrowBack"
-            size={40}
-            iconSize={24}
             onPress={() => cubit.toggleIsAddingBookmark()}
             accessibilityLabel={t('common.accessibility.back')}
           />
         )}
         <View style={styles.title}>
           <TextButtonWithIcon
-            activeColor={AppColors.white}
+            activeColor={roles.controlFill}
             label={t(editing ? 'reading.sheet.bookmark_edit' : 'reading.sheet.bookmark_add')}
             icon="bookmarkAdd"
             isActive={false}
@@ -160,28 +155,25 @@ function BookmarkNote(): ReactElement {
               backgroundColor: input.fillColor,
               borderRadius: input.borderRadius,
               paddingLeft: horizontal,
-              paddingRight: horizontal + 40,
+              paddingRight: horizontal + controlSize.roundButton,
               paddingTop: vertical,
               paddingBottom: vertical,
             },
           ]}
         />
         <View style={styles.topRight}>
-          <CustomButton backgroundColor={AppColors.white} iconColor={AppColors.black} icon="note" size={40} iconSize={24} accessibilityLabel={t('common.accessibility.edit')} />
+          <RoundIconButton tone="plain" icon="note" accessibilityLabel={t('common.accessibility.edit')} />
         </View>
         <View style={styles.bottomRight}>
           {editing ? (
-            <CustomButton
-              backgroundColor={AppColors.green}
-              iconColor={AppColors.black}
+            <RoundIconButton
+              tone="confirm"
               icon="check"
-              size={40}
-              iconSize={24}
               onPress={() => void cubit.updateBookmark(note.trim())}
               accessibilityLabel={t('common.accessibility.save')}
             />
           ) : (
-            <CustomButton backgroundColor={AppColors.green} iconColor={AppColors.black} icon="add" size={40} iconSize={24} accessibilityLabel={t('common.accessibility.add')} />
+            <RoundIconButton tone="confirm" icon="add" accessibilityLabel={t('common.accessibility.add')} />
           )}
         </View>
       </View>
@@ -190,9 +182,9 @@ function BookmarkNote(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  actions: { height: 300, padding: 10, gap: 10 },
-  note: { height: 250, padding: 10, gap: 10, alignItems: 'stretch' },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  actions: { height: 300, padding: space.sm, gap: space.sm },
+  note: { height: 250, padding: space.sm, gap: space.sm, alignItems: 'stretch' },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
   title: { flex: 1 },
   field: { flex: 1 },
   input: { textAlignVertical: 'top' },

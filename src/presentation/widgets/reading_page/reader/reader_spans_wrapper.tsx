@@ -2,7 +2,6 @@ import { memo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../../config/themes/colors';
 import { SANS_FAMILY, type FontFamilyName } from '../../../../config/themes/font_faces';
 import { useThemeData } from '../../../../config/themes/theme_context';
 import { ReaderBookTag, type ReaderBookModelContent } from '../../../../domain/reader_book_model';
@@ -57,6 +56,7 @@ function Bookmark({ paragraphIndex }: { paragraphIndex: number | undefined }): R
   const cubit = useReadingPageCubit();
   const sheets = useReadingPageSheets();
   const bookmarks = useCubitSelector(cubit, selectBookmarks, Object.is);
+  const { roles } = useThemeData();
   const anchor = String(paragraphIndex);
   const bookmark = bookmarks.find((entry) => entry.anchor === anchor);
   if (bookmark === undefined) return null;
@@ -71,7 +71,7 @@ function Bookmark({ paragraphIndex }: { paragraphIndex: number | undefined }): R
       }}
       style={styles.bookmark}
     >
-      <CustomIcon name="bookmark" size={20} color={AppColors.yellow} />
+      <CustomIcon name="bookmark" size={20} color={roles.bookmark} />
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../../config/themes/colors';
+import { useThemeData } from '../../../../config/themes/theme_context';
 import { useCubitSelector } from '../../../../utils/cubit/cubit_react';
 import { useReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit_context';
 import type { ReadingPageState } from '../../../cubits/reading_page/reading_page_state';
@@ -17,6 +17,7 @@ export function ReadingPageSettingsFontSize(): ReactElement {
   const { t } = useTranslation();
   const cubit = useReadingPageCubit();
   const factor = useCubitSelector(cubit, selectFactor, Object.is);
+  const { roles } = useThemeData();
   const onTouch = (x: number, trackLength: number): void => {
     const next = textSizeFactorAt(x, trackLength);
     if (next !== undefined) cubit.changeTextSize(next);
@@ -27,16 +28,16 @@ export function ReadingPageSettingsFontSize(): ReactElement {
       onPointerDown={onTouch}
       onPointerMove={onTouch}
       drawFill={false}
-      thumb={<View style={styles.thumb} />}
-      leadingOverlay={<CustomIcon name="textDecrease" size={17} color={AppColors.black} style={styles.leading} />}
-      trailingOverlay={<CustomIcon name="textIncrease" size={17} color={AppColors.black} style={styles.trailing} />}
+      thumb={<View style={[styles.thumb, { backgroundColor: roles.inverseFill }]} />}
+      leadingOverlay={<CustomIcon name="textDecrease" size={17} color={roles.onLightFill} style={styles.leading} />}
+      trailingOverlay={<CustomIcon name="textIncrease" size={17} color={roles.onLightFill} style={styles.trailing} />}
       accessibilityLabel={t('reading.accessibility.text_size')}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  thumb: { width: 30, height: 30, borderRadius: 15, backgroundColor: AppColors.black },
+  thumb: { width: 30, height: 30, borderRadius: 15 },
   leading: { marginLeft: 12 },
   trailing: { marginRight: 12 },
 });

@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { AppColors } from '../../../../config/themes/colors';
 import { fontFace, SERIF_FAMILY } from '../../../../config/themes/font_faces';
 import { withWeight } from '../../../../config/themes/text_theme';
 import { useThemeData } from '../../../../config/themes/theme_context';
+import { controlSize, radius } from '../../../../config/themes/tokens';
 import { useCubitSelector } from '../../../../utils/cubit/cubit_react';
 import { useReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit_context';
 import type { ReadingPageState } from '../../../cubits/reading_page/reading_page_state';
@@ -19,7 +19,7 @@ const selectFontType = (state: ReadingPageState) => state.fontType;
 /** The font row: sans on the left, serif on the right, the yellow pill under the current one. */
 export function ReadingPageSettingsFontStyle(): ReactElement {
   const { t } = useTranslation();
-  const { textTheme } = useThemeData();
+  const { textTheme, roles } = useThemeData();
   const cubit = useReadingPageCubit();
   const fontType = useCubitSelector(cubit, selectFontType, Object.is);
   const [width, setWidth] = useState(0);
@@ -41,13 +41,13 @@ export function ReadingPageSettingsFontStyle(): ReactElement {
       onPress={() => cubit.changeFontType(type)}
       style={styles.half}
     >
-      <Text style={[style, { color: fontType === type ? AppColors.black : AppColors.lightGrey }]}>{text}</Text>
+      <Text style={[style, { color: fontType === type ? roles.onLightFill : roles.inactiveOption }]}>{text}</Text>
     </Pressable>
   );
 
   return (
-    <View style={styles.row} onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
-      <Animated.View pointerEvents="none" style={[styles.pill, { width: Math.max(0, half - 10) }, pill]} />
+    <View style={[styles.row, { backgroundColor: roles.controlFill }]} onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
+      <Animated.View pointerEvents="none" style={[styles.pill, { width: Math.max(0, half - 10), backgroundColor: roles.highlightFill }, pill]} />
       {label(ReaderFontType.sans, t('reader.settings.sans'), withWeight(textTheme.bodyMedium, 600))}
       {label(ReaderFontType.serif, t('reader.settings.serif'), { ...textTheme.bodyMedium, fontFamily: fontFace(SERIF_FAMILY, 600) })}
     </View>
@@ -55,7 +55,7 @@ export function ReadingPageSettingsFontStyle(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 40, borderRadius: 1000, backgroundColor: AppColors.white, flexDirection: 'row' },
-  pill: { position: 'absolute', left: 5, top: 5, height: 30, borderRadius: 1000, backgroundColor: AppColors.yellow },
+  row: { height: controlSize.roundButton, borderRadius: radius.pill, flexDirection: 'row' },
+  pill: { position: 'absolute', left: 5, top: 5, height: 30, borderRadius: radius.pill },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

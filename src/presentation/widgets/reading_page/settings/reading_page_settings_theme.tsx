@@ -2,20 +2,20 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../../config/themes/colors';
 import { lightTheme } from '../../../../config/themes/theme';
 import { ThemeDataProvider, useThemeData } from '../../../../config/themes/theme_context';
+import { controlSize, radius, space } from '../../../../config/themes/tokens';
 import { useSettingsCubit } from '../../../cubits/settings/settings_cubit_context';
 import { ThemeToggleSwitch } from '../../settings_page/theme_toggle_switch';
 
 /** The theme row: the app's own three-way theme switch, drawn in the light theme whatever the app shows. */
 export function ReadingPageSettingsTheme(): ReactElement {
   const { t } = useTranslation();
-  const { textTheme } = useThemeData();
+  const { textTheme, roles } = useThemeData();
   const settingsCubit = useSettingsCubit();
   return (
-    <View style={styles.row}>
-      <Text style={[textTheme.bodyMedium, styles.label]}>{t('reader.settings.dark_mode')}</Text>
+    <View style={[styles.row, { backgroundColor: roles.controlFill }]}>
+      <Text style={[textTheme.bodyMedium, styles.label, { color: roles.onLightFill }]}>{t('reader.settings.dark_mode')}</Text>
       <ThemeDataProvider theme={lightTheme}>
         <ThemeToggleSwitch mode={settingsCubit.state.theme} />
       </ThemeDataProvider>
@@ -24,6 +24,6 @@ export function ReadingPageSettingsTheme(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 40, borderRadius: 1000, backgroundColor: AppColors.white, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { color: AppColors.black, marginLeft: 20 },
+  row: { height: controlSize.roundButton, borderRadius: radius.pill, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { marginLeft: space.lg },
 });
