@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppColors, withOpacity } from '../../../config/themes/colors';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
 import type { DetailedAuthorModel } from '../../../domain/detailed_author_model';
@@ -39,7 +38,7 @@ export function AuthorPageAuthorDetails({ author }: { author: DetailedAuthorMode
 function DescriptionStart({ name, description }: { name: string; description: string }): ReactElement {
   const { t } = useTranslation();
   const overlay = useOverlay();
-  const { scaffoldBackgroundColor, textTheme, accents } = useThemeData();
+  const { scaffoldBackgroundColor, textTheme, accents, roles } = useThemeData();
   const body = textTheme.bodyMedium;
   const label = t('catalogue.author.more');
   // The dialog lives in the app-wide overlay; it goes with the page (e.g. the browser's back button).
@@ -56,8 +55,8 @@ function DescriptionStart({ name, description }: { name: string; description: st
           dialog.current = AuthorPageDetailsDialog.show(overlay, name, description);
         }}
         borderRadius={5}
-        splashColor={withOpacity(AppColors.lightGrey, 0.3)}
-        highlightColor={withOpacity(AppColors.lightGrey, 0.6)}
+        splashColor={roles.pressedSplash}
+        highlightColor={roles.pressedHighlight}
         accessibilityRole="link"
         accessibilityLabel={label}
         style={styles.more}

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { navigation } from '../../../config/router/router';
-import { AppColors, withOpacity } from '../../../config/themes/colors';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { controlSize, radius, space } from '../../../config/themes/tokens';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useAuthorCubit } from '../../cubits/author/author_cubit_context';
 import type { AuthorState } from '../../cubits/author/author_state';
@@ -17,7 +17,7 @@ const selectIsLoading = (state: AuthorState) => state.isLoading;
 /** A yellow pill at the end of the page that leads back to where the author was opened from. */
 export function AuthorPageGoBack(): ReactElement | null {
   const { t } = useTranslation();
-  const { textTheme } = useThemeData();
+  const { textTheme, roles } = useThemeData();
   const isLoading = useCubitSelector(useAuthorCubit(), selectIsLoading);
   if (isLoading) return null;
   const label = t('catalogue.author.back');
@@ -25,15 +25,15 @@ export function AuthorPageGoBack(): ReactElement | null {
     <View style={styles.padding}>
       <InkWellWrapper
         onPress={() => navigation.pop()}
-        borderRadius={1000}
-        splashColor={withOpacity(AppColors.lightGrey, 0.3)}
-        highlightColor={withOpacity(AppColors.lightGrey, 0.6)}
+        borderRadius={radius.pill}
+        splashColor={roles.pressedSplash}
+        highlightColor={roles.pressedHighlight}
         accessibilityLabel={label}
-        style={styles.pill}
+        style={[styles.pill, { backgroundColor: roles.highlightFill }]}
       >
         <View style={styles.row}>
-          <CustomIcon name="arrowBack" size={24} color={AppColors.black} />
-          <Text style={[withWeight(textTheme.bodyMedium, 600), styles.label]}>{label}</Text>
+          <CustomIcon name="arrowBack" size={controlSize.icon} color={roles.onLightFill} />
+          <Text style={[withWeight(textTheme.bodyMedium, 600), styles.label, { color: roles.onLightFill }]}>{label}</Text>
         </View>
       </InkWellWrapper>
     </View>
@@ -41,9 +41,9 @@ export function AuthorPageGoBack(): ReactElement | null {
 }
 
 const styles = StyleSheet.create({
-  padding: { paddingVertical: 30 },
-  pill: { backgroundColor: AppColors.yellow, padding: 10 },
+  padding: { paddingVertical: space.xl },
+  pill: { padding: space.sm },
   row: { flexDirection: 'row', alignItems: 'center' },
   // The icon's width again on the right keeps the text centred in the pill.
-  label: { flex: 1, textAlign: 'center', color: AppColors.black, marginRight: 24 },
+  label: { flex: 1, textAlign: 'center', marginRight: controlSize.icon },
 });

@@ -2,16 +2,18 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors, withOpacity } from '../../../config/themes/colors';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { radius } from '../../../config/themes/tokens';
 import { CustomIcon } from '../common/custom_icon';
 
 /** The author's portrait in a grey circle filling a square; a person icon when there is none. */
 export function AuthorPagePhoto({ photo }: { photo: string | undefined }): ReactElement {
+  const { roles } = useThemeData();
   return (
-    <View style={styles.circle}>
+    <View style={[styles.circle, { backgroundColor: roles.placeholderFill }]}>
       {photo === undefined || photo === '' ? (
         <View testID="author-photo-placeholder" style={styles.centre}>
-          <CustomIcon name="person" size={55} color={AppColors.grey} />
+          <CustomIcon name="person" size={55} color={roles.quietIcon} />
         </View>
       ) : (
         <Image source={{ uri: photo }} contentFit="cover" cachePolicy="memory-disk" accessible={false} style={StyleSheet.absoluteFill} />
@@ -24,9 +26,8 @@ const styles = StyleSheet.create({
   circle: {
     width: '100%',
     aspectRatio: 1,
-    borderRadius: 10000,
+    borderRadius: radius.pill,
     overflow: 'hidden',
-    backgroundColor: withOpacity(AppColors.grey, 0.15),
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

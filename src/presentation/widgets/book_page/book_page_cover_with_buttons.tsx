@@ -2,9 +2,10 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../config/themes/colors';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import type { BookModel } from '../../../domain/book_model';
-import { CustomButton } from '../common/custom_button';
+import { RoundIconButton } from '../common/round_icon_button';
 import { TextButtonWithIcon } from '../common/text_button_with_icon';
 import { useBookPageActions } from './book_page_actions';
 import { BookPageCover } from './book_page_cover';
@@ -13,7 +14,7 @@ import { BookTitleWithAuthors } from './book_title_with_authors';
 
 // Width over height of a cover.
 const COVER_RATIO = 0.7073061041;
-const GAP = 10;
+const GAP = space.sm;
 
 export interface BookPageCoverWithButtonsProps {
   book: BookModel;
@@ -28,6 +29,7 @@ export interface BookPageCoverWithButtonsProps {
 export function BookPageCoverWithButtons({ book, onDelete }: BookPageCoverWithButtonsProps): ReactElement {
   const { t } = useTranslation();
   const actions = useBookPageActions();
+  const { roles } = useThemeData();
   return (
     <View style={styles.row}>
       <View style={styles.cover}>
@@ -38,7 +40,7 @@ export function BookPageCoverWithButtons({ book, onDelete }: BookPageCoverWithBu
           {onDelete === undefined ? <BookTitleWithAuthors book={book} /> : <TitleWithDelete book={book} onDelete={onDelete} />}
         </View>
         <TextButtonWithIcon
-          activeColor={AppColors.yellow}
+          activeColor={roles.highlightFill}
           label={t('common.icon_button.read')}
           icon="read"
           isActive={false}
@@ -48,7 +50,7 @@ export function BookPageCoverWithButtons({ book, onDelete }: BookPageCoverWithBu
         {book.hasAudiobook ? (
           <>
             <TextButtonWithIcon
-              activeColor={AppColors.yellow}
+              activeColor={roles.highlightFill}
               label={t('common.icon_button.listen')}
               icon="listen"
               isActive={false}
@@ -70,12 +72,9 @@ function TitleWithDelete({ book, onDelete }: { book: BookModel; onDelete: () => 
       <View style={styles.grow}>
         <BookTitleWithAuthors book={book} />
       </View>
-      <CustomButton
-        backgroundColor={AppColors.red}
-        iconColor={AppColors.white}
+      <RoundIconButton
+        tone="danger"
         icon="delete"
-        size={40}
-        iconSize={24}
         onPress={onDelete}
         accessibilityLabel={t('common.accessibility.delete')}
       />

@@ -1,20 +1,21 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { AppColors } from '../../../config/themes/colors';
+import { useThemeData } from '../../../config/themes/theme_context';
 import { LikeToggle } from '../common/like_toggle';
 import { TextButtonWithIcon } from '../common/text_button_with_icon';
 
 /** Likes or unlikes the book; signed out it only says that signing in is needed. */
 export function BookPageHeartButton({ slug }: { slug: string }): ReactElement {
   const { t } = useTranslation();
+  const { roles } = useThemeData();
   return (
     <LikeToggle
       slug={slug}
       logTag="BookPageHeartButton"
       render={({ isLiked, onPress }) => (
         <TextButtonWithIcon
-          activeColor={AppColors.green}
+          activeColor={roles.confirmFill}
           label={t('common.icon_button.like')}
           activeLabel={t('common.icon_button.liked')}
           icon="heartOutline"

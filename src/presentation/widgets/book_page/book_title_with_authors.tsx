@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { navigation, RouteNames } from '../../../config/router/router';
-import { AppColors, withOpacity } from '../../../config/themes/colors';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
 import type { BookModel } from '../../../domain/book_model';
@@ -10,7 +9,7 @@ import { InkWellWrapper } from '../common/ink_well_wrapper';
 
 /** The book's title and, under it, each author as a tap target leading to the author's page. */
 export function BookTitleWithAuthors({ book }: { book: BookModel }): ReactElement {
-  const { textTheme } = useThemeData();
+  const { textTheme, roles } = useThemeData();
   return (
     <View style={styles.column}>
       <Text style={withWeight(textTheme.titleMedium, 700)} role="heading">
@@ -21,8 +20,8 @@ export function BookTitleWithAuthors({ book }: { book: BookModel }): ReactElemen
           key={author.slug + ':' + index}
           onPress={() => navigation.push(RouteNames.authorPage, { slug: author.slug })}
           borderRadius={5}
-          splashColor={withOpacity(AppColors.lightGrey, 0.3)}
-          highlightColor={withOpacity(AppColors.lightGrey, 0.6)}
+          splashColor={roles.pressedSplash}
+          highlightColor={roles.pressedHighlight}
           accessibilityRole="link"
           accessibilityLabel={author.name}
           style={styles.author}
