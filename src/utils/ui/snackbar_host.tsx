@@ -3,15 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../config/themes/colors';
 import { withWeight } from '../../config/themes/text_theme';
 import { useThemeData } from '../../config/themes/theme_context';
+import { radius, space } from '../../config/themes/tokens';
 import { appMessenger, type SnackbarMessenger } from './snackbar_messenger';
 import { appSnackbarPlacement, type SnackbarPlacement } from './snackbar_placement';
 
-const BACKGROUND = { success: AppColors.green, error: AppColors.red } as const;
-// Black on the success green: white on it is 2.1:1, which few can read; white on the red is 5.8:1.
-const FOREGROUND = { success: AppColors.black, error: AppColors.white } as const;
 
 export interface SnackbarHostProps {
   messenger?: SnackbarMessenger;
@@ -22,9 +19,12 @@ export interface SnackbarHostProps {
 export function SnackbarHost({ messenger = appMessenger, placement = appSnackbarPlacement }: SnackbarHostProps): ReactElement | null {
   const message = useSyncExternalStore(messenger.subscribe, messenger.message, messenger.message);
   const covered = useSyncExternalStore(placement.subscribe, placement.bottomCovered, placement.bottomCovered);
-  const { textTheme } = useThemeData();
+  const { textTheme, roles } = useThemeData();
+  // Black on the success green: white on it is 2.1:1, which few can read; white on the red is 5.8:1.
+  const colours = { success: { background: roles.confirmFill, foreground: roles.onLightFill }, error: { background: roles.dangerFill, foreground: roles.onDarkFill } };
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   if (message === undefined) return null;
+  const { background, foreground } = colours[message.kind];
   return (
     <View testID="snackbar-area" style={[styles.area, { paddingBottom: bottomInset + covered }]} pointerEvents="box-none">
       <Animated.View
@@ -34,9 +34,9 @@ export function SnackbarHost({ messenger = appMessenger, placement = appSnackbar
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         aria-live="polite"
-        style={[styles.bar, { backgroundColor: BACKGROUND[message.kind] }]}
+        style={[styles.bar, { backgroundColor: background }]}
       >
-        <Text numberOfLines={1} adjustsFontSizeToFit style={[withWeight(textTheme.bodyMedium, 700), styles.text, { color: FOREGROUND[message.kind] }]}>
+        <Text numberOfLines={1} adjustsFontSizeToFit style={[withWeight(textTheme.bodyMedium, 700), styles.text, { color: foreground }]}>
           {message.text}
         </Text>
       </Animated.View>
@@ -46,6 +46,6 @@ export function SnackbarHost({ messenger = appMessenger, placement = appSnackbar
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  bar: { margin: 10, paddingHorizontal: 15, paddingVertical: 5, borderRadius: 1000, justifyContent: 'center' },
+  bar: { margin: space.sm, paddingHorizontal: space.md, paddingVertical: space.xs, borderRadius: radius.pill, justifyContent: 'center' },
   text: { textAlign: 'center', lineHeight: 40 },
 });

@@ -2,12 +2,11 @@ import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../config/themes/colors';
 import { useThemeData } from '../../../config/themes/theme_context';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useScrollCubit } from '../../cubits/scroll/scroll_cubit_context';
 import type { ScrollState } from '../../cubits/scroll/scroll_state';
-import { CustomButton } from '../common/custom_button';
+import { RoundIconButton } from '../common/round_icon_button';
 import { DashboardBackButton } from './dashboard_back_button';
 import { DashboardSettingsButton } from './dashboard_settings_button';
 import { APP_BAR_HEIGHT } from './dashboard_sizes';
@@ -29,12 +28,9 @@ export function DashboardAppBar() {
           <View style={styles.logoSlot}>
             <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel={t('app.title')} />
           </View>
-          <CustomButton
-            backgroundColor={AppColors.yellow}
-            iconColor={AppColors.black}
+          <RoundIconButton
+            tone="highlight"
             icon="search"
-            size={40}
-            iconSize={24}
             accessibilityLabel={t('common.accessibility.search')}
           />
           <DashboardSettingsButton />

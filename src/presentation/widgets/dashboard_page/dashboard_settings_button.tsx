@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { navigation, RouteNames } from '../../../config/router/router';
-import { AppColors } from '../../../config/themes/colors';
+import { controlSize } from '../../../config/themes/tokens';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useRouterCubit } from '../../cubits/router/router_cubit_context';
 import type { RouterState } from '../../cubits/router/router_state';
-import { CustomButton } from '../common/custom_button';
+import { RoundIconButton } from '../common/round_icon_button';
 import { hiddenSubtree } from '../common/hidden_subtree';
 
-const SIZE = 40;
+const SIZE = controlSize.roundButton;
 const RESIZE_MS = 300;
 const selectIsAccountPage = (state: RouterState) => state.isAccountPage;
 const openSettings = () => navigation.push(RouteNames.settingsPage);
@@ -42,12 +42,9 @@ export function DashboardSettingsButton() {
           pointerEvents={isAccountPage ? 'auto' : 'none'}
           {...hiddenSubtree(!isAccountPage)}
         >
-          <CustomButton
-            backgroundColor={AppColors.white}
-            iconColor={AppColors.black}
+          <RoundIconButton
+            tone="plain"
             icon="settings"
-            size={SIZE}
-            iconSize={24}
             onPress={openSettings}
             accessibilityLabel={t('common.accessibility.settings')}
           />

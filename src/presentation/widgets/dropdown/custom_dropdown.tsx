@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { AppColors } from '../../../config/themes/colors';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
 import { OverlayPortal } from '../../../utils/ui/overlay_portal';
@@ -46,7 +45,7 @@ export function CustomDropdown<V>({
   isActive,
   visibleCount,
 }: CustomDropdownProps<V>): ReactElement {
-  const { colorScheme, textTheme } = useThemeData();
+  const { colorScheme, textTheme, roles } = useThemeData();
   const [phase, setPhaseState] = useState<Phase>('closed');
   // Read by close(), which a tap and a drag on the layer may both call before the next render.
   const phaseRef = useRef<Phase>('closed');
@@ -83,7 +82,7 @@ export function CustomDropdown<V>({
   const panelHeight = (visibleCount ?? elements.length) * ROW_HEIGHT;
   const panelStyle = useAnimatedStyle(() => ({ height: progress.value * panelHeight }), [panelHeight]);
   const controlCorners = useAnimatedStyle(() => ({ borderBottomLeftRadius: corner.value, borderBottomRightRadius: corner.value }));
-  const rowText = [withWeight(textTheme.bodyMedium, 600), styles.text];
+  const rowText = [withWeight(textTheme.bodyMedium, 600), { color: roles.onLightFill }];
 
   return (
     <>
@@ -92,7 +91,7 @@ export function CustomDropdown<V>({
           styles.control,
           width !== undefined && { width },
           controlCorners,
-          { backgroundColor: isActive ? AppColors.yellow : colorScheme.secondaryContainer },
+          { backgroundColor: isActive ? roles.highlightFill : colorScheme.secondaryContainer },
         ]}
       >
         <Pressable
@@ -136,7 +135,7 @@ export function CustomDropdown<V>({
                     onSelected(element.value);
                     close();
                   }}
-                  style={[styles.row, element.isSelected && styles.selected, index === elements.length - 1 && styles.lastRow]}
+                  style={[styles.row, element.isSelected && { backgroundColor: roles.highlightFill }, index === elements.length - 1 && styles.lastRow]}
                 >
                   <Text numberOfLines={1} ellipsizeMode="tail" style={rowText}>
                     {element.label}
@@ -180,9 +179,7 @@ const styles = StyleSheet.create({
   controlRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, paddingLeft: 20 },
   icon: { paddingRight: 10, paddingLeft: 5 },
-  text: { color: AppColors.black },
   panel: { position: 'absolute', overflow: 'hidden', borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 20 },
-  selected: { backgroundColor: AppColors.yellow },
   lastRow: { borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
 });

@@ -2,10 +2,11 @@ import type { ReactElement } from 'react';
 import { Pressable, type ViewStyle } from 'react-native';
 import Animated, { type CSSStyle } from 'react-native-reanimated';
 
-import { AppColors } from '../../../config/themes/colors';
+import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 
 const WIDTH = 80;
-const PADDING = 5;
+const PADDING = space.xs;
 const KNOB = 30;
 const TRAVEL = WIDTH - 2 * PADDING - KNOB;
 const MOVE_MS = 200;
@@ -18,6 +19,7 @@ export interface OnOffSwitchProps {
 
 /** A green (on) or red (off) switch with a white knob and no text on it. */
 export function OnOffSwitch({ value, onChange, accessibilityLabel }: OnOffSwitchProps): ReactElement {
+  const { roles } = useThemeData();
   return (
     <Pressable
       onPress={() => onChange(!value)}
@@ -27,8 +29,8 @@ export function OnOffSwitch({ value, onChange, accessibilityLabel }: OnOffSwitch
       // react-native-web passes only the aria-* form of the state on to the page.
       aria-checked={value}
     >
-      <Animated.View style={[styles.track, { backgroundColor: value ? AppColors.green : AppColors.red }]}>
-        <Animated.View style={[styles.knob, { transform: [{ translateX: value ? TRAVEL : 0 }] }]} />
+      <Animated.View style={[styles.track, { backgroundColor: value ? roles.confirmFill : roles.dangerFill }]}>
+        <Animated.View style={[styles.knob, { backgroundColor: roles.controlFill, transform: [{ translateX: value ? TRAVEL : 0 }] }]} />
       </Animated.View>
     </Pressable>
   );
@@ -49,7 +51,6 @@ const styles: Record<'track' | 'knob', CSSStyle<ViewStyle>> = {
     width: KNOB,
     height: KNOB,
     borderRadius: KNOB / 2,
-    backgroundColor: AppColors.white,
     transitionProperty: 'transform',
     transitionDuration: MOVE_MS,
     transitionTimingFunction: 'ease-in-out',

@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../config/themes/colors';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { controlSize, radius, space } from '../../../config/themes/tokens';
 import { CustomIcon } from '../common/custom_icon';
 
 export interface SettingsContainerProps {
@@ -18,7 +18,7 @@ export interface SettingsContainerProps {
  * without a control shows the forward arrow and does nothing.
  */
 export function SettingsContainer({ label, trailing, padding }: SettingsContainerProps): ReactElement {
-  const { colorScheme, textTheme } = useThemeData();
+  const { colorScheme, textTheme, roles } = useThemeData();
   // An arrow row has no action of its own: it reads as an entry that is not available.
   const entry = trailing === undefined;
   return (
@@ -35,15 +35,15 @@ export function SettingsContainer({ label, trailing, padding }: SettingsContaine
       ]}
     >
       <View style={styles.row}>
-        <Text style={[withWeight(textTheme.bodyMedium, 600), styles.label]}>{label}</Text>
-        {trailing ?? <CustomIcon name="arrowForward" size={18} color={AppColors.black} />}
+        <Text style={[withWeight(textTheme.bodyMedium, 600), styles.label, { color: roles.onLightFill }]}>{label}</Text>
+        {trailing ?? <CustomIcon name="arrowForward" size={18} color={roles.onLightFill} />}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 10, borderRadius: 1000, borderWidth: 1 },
-  row: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { color: AppColors.black, flexShrink: 1 },
+  box: { marginTop: space.sm, borderRadius: radius.pill, borderWidth: 1 },
+  row: { height: controlSize.roundButton, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { flexShrink: 1 },
 });
