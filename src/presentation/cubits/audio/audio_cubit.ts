@@ -13,6 +13,9 @@ import { SafeCubit } from '../../../utils/cubit/safe_cubit';
 import { AudioPlayerSpeedEnum } from '../../enums/audio_player_speed_enum';
 import { AudioState } from './audio_state';
 import { findPositionAndIndex, sumWholeSeconds, wholeBookPosition, wholeSeconds } from './audio_timeline';
+import { SleepTimer } from './sleep_timer';
+
+export { SLEEP_EXTENSION_WINDOW_MS, SLEEP_FADE_SECONDS } from './sleep_timer';
 
 const TAG = 'AudioCubit';
 const JUMP_SECONDS = 15;
@@ -20,10 +23,6 @@ const SAVE_EVERY_SECONDS = 10;
 const ACCEPTED_DRIFT_SECONDS = 2;
 const MAX_REJECTED_REPORTS = 10;
 const WATCHDOG_MS = 1000;
-/** The sleep timer lowers the volume step by step over its last seconds instead of cutting off. */
-export const SLEEP_FADE_SECONDS = 15;
-/** After the sleep timer stopped playback, a shake or a play press restarts it for this long. */
-export const SLEEP_EXTENSION_WINDOW_MS = 2 * 60 * 1000;
 
 export type AudioSession = Pick<CustomAudioSession, 'initializationFuture' | 'setActive'>;
 
@@ -40,15 +39,8 @@ export interface AudioCubitPlatform {
 export class AudioCubit extends SafeCubit<AudioState> {
   private readonly player: AudioPlayerAdapter;
   private readonly session: AudioSession;
-  private readonly shakeDetector: ShakeDetector;
-  private sleepTimer: ReturnType<typeof setTimeout> | undefined;
-  private fadeTimer: ReturnType<typeof setTimeout> | undefined;
-  private fadeStep: ReturnType<typeof setInterval> | undefined;
+  private readonly sleepTimer: SleepTimer;
   private positionWatchdog: ReturnType<typeof setTimeout> | undefined;
-  private extensionWindow: ReturnType<typeof setTimeout> | undefined;
-  private shakeSubscription: Unsubscribe | undefined;
-  /** Minutes of the last sleep timer that ran, for a shake or play press to start again. */
-  private lastSleepMinutes = 0;
   private positionMismatchCount = 0;
   private lastSavedPosition = 0;
   private positionSubscription: Unsubscribe | undefined;
@@ -63,7 +55,12 @@ export class AudioCubit extends SafeCubit<AudioState> {
     super(AudioState.initial());
     this.player = platform.player ?? new ExpoAudioPlayerAdapter();
     this.session = platform.session ?? new CustomAudioSession();
-    this.shakeDetector = platform.shakeDetector ?? new DeviceShakeDetector();
+    this.sleepTimer = new SleepTimer(platform.shakeDetector ?? new DeviceShakeDetector(), {
+      setVolume: (volume) => this.player.setVolume(volume),
+      expired: () => runLogged(TAG, 'Stopping at the end of the sleep timer failed', this.onSleepTimerExpired()),
+      restart: (minutes) => this.changeSleepTimer(minutes),
+      resume: () => runLogged(TAG, 'Resuming after a shake failed', this.play()),
+    });
   }
 
   async pickBook(book: BookModel): Promise<void> {
@@ -90,8 +87,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
   }
 
   async play(): Promise<void> {
-    const extending = this.extensionWindow !== undefined;
-    this.closeExtensionWindow();
+    const extension = this.sleepTimer.takeExtension();
     this.emit(this.state.copyWith({ isPreparingSession: true }));
     const active = await this.session.setActive(true);
     this.emit(this.state.copyWith({ isPreparingSession: false }));
@@ -108,7 +104,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
       runLogged(TAG, 'Seeking to the start failed', this.player.seek(0, 0));
     }
     this.player.setVolume(1);
-    if (extending && this.lastSleepMinutes > 0) this.changeSleepTimer(this.lastSleepMinutes);
+    if (extension !== undefined) this.changeSleepTimer(extension);
     await this.player.play();
   }
 
@@ -120,9 +116,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
   async stop(): Promise<void> {
     this._cancelSubscriptions();
     // A timer left running would later stop whatever plays then, another book included.
-    this.cancelSleepTimer();
-    this.closeExtensionWindow();
-    this.stopListeningForShakes();
+    this.sleepTimer.turnOff();
     this.cancelWatchdog();
     const { book, audiobook } = this.state;
     this.emit(AudioState.initial({ book, audiobook }));
@@ -188,20 +182,8 @@ export class AudioCubit extends SafeCubit<AudioState> {
   /** Every call restarts the countdown from the full value; 0 or less turns the timer off. */
   changeSleepTimer(minutes: number, { cancelTimer = false }: { cancelTimer?: boolean } = {}): void {
     this.emit(this.state.copyWith({ sleepTimer: minutes, playToPart: 0 }));
-    this.cancelSleepTimer();
-    this.closeExtensionWindow();
-    if (cancelTimer || minutes <= 0) {
-      this.stopListeningForShakes();
-      return;
-    }
-    this.lastSleepMinutes = minutes;
-    const totalMs = minutes * 60 * 1000;
-    this.sleepTimer = setTimeout(() => {
-      this.sleepTimer = undefined;
-      runLogged(TAG, 'Stopping at the end of the sleep timer failed', this.onSleepTimerExpired());
-    }, totalMs);
-    this.fadeTimer = setTimeout(() => this.startFade(), Math.max(0, totalMs - SLEEP_FADE_SECONDS * 1000));
-    this.listenForShakes();
+    if (cancelTimer || minutes <= 0) this.sleepTimer.turnOff();
+    else this.sleepTimer.start(minutes);
   }
 
   increasePlayToPart(): void {
@@ -247,9 +229,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
 
   override async close(): Promise<void> {
     this.emit(this.state.copyWith({ isPlaying: false }));
-    this.cancelSleepTimer();
-    this.closeExtensionWindow();
-    this.stopListeningForShakes();
+    this.sleepTimer.turnOff();
     this.cancelWatchdog();
     this._cancelSubscriptions();
     await this.player.dispose();
@@ -369,66 +349,8 @@ export class AudioCubit extends SafeCubit<AudioState> {
   }
 
   private async onSleepTimerExpired(): Promise<void> {
-    // The fade ends in silence however its last step and the expiry are ordered.
-    if (this.fadeStep !== undefined) this.player.setVolume(0);
-    this.cancelFade();
     await this.stop();
     this.emit(this.state.copyWith({ sleepTimer: 0 }));
-    // A listener who fell asleep too early gets a moment to ask for more.
-    this.listenForShakes();
-    this.extensionWindow = setTimeout(() => {
-      this.extensionWindow = undefined;
-      this.stopListeningForShakes();
-    }, SLEEP_EXTENSION_WINDOW_MS);
-  }
-
-  private startFade(): void {
-    this.fadeTimer = undefined;
-    let left = SLEEP_FADE_SECONDS;
-    this.fadeStep = setInterval(() => {
-      left -= 1;
-      this.player.setVolume(Math.max(left, 0) / SLEEP_FADE_SECONDS);
-      if (left <= 0) this.cancelFade();
-    }, 1000);
-  }
-
-  private cancelFade(): void {
-    if (this.fadeTimer !== undefined) clearTimeout(this.fadeTimer);
-    if (this.fadeStep !== undefined) clearInterval(this.fadeStep);
-    this.fadeTimer = undefined;
-    this.fadeStep = undefined;
-  }
-
-  private cancelSleepTimer(): void {
-    const fading = this.fadeStep !== undefined;
-    if (this.sleepTimer !== undefined) clearTimeout(this.sleepTimer);
-    this.sleepTimer = undefined;
-    this.cancelFade();
-    if (fading) this.player.setVolume(1);
-  }
-
-  private closeExtensionWindow(): void {
-    if (this.extensionWindow === undefined) return;
-    clearTimeout(this.extensionWindow);
-    this.extensionWindow = undefined;
-    this.stopListeningForShakes();
-  }
-
-  private listenForShakes(): void {
-    if (this.shakeSubscription !== undefined) return;
-    this.shakeSubscription = this.shakeDetector.subscribe(() => this.onShake());
-  }
-
-  private stopListeningForShakes(): void {
-    this.shakeSubscription?.();
-    this.shakeSubscription = undefined;
-  }
-
-  private onShake(): void {
-    if (this.extensionWindow !== undefined) {
-      runLogged(TAG, 'Resuming after a shake failed', this.play());
-    } else if (this.sleepTimer !== undefined) {
-      this.changeSleepTimer(this.lastSleepMinutes);
-    }
+    this.sleepTimer.openExtensionWindow();
   }
 }
