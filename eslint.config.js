@@ -135,6 +135,12 @@ module.exports = defineConfig([
               from: ['./server', './e2e', './test', './bench'],
               message: 'Product code never imports the demo server or test code.',
             },
+            {
+              target: ['./src/presentation/widgets', './src/presentation/pages'],
+              from: './src/config/themes/colors.ts',
+              message:
+                'Views take colours from the theme (useThemeData().roles or its colour scheme), so each theme can give a control a colour that reads on it; the palette is for src/config/themes alone.',
+            },
           ],
         },
       ],
