@@ -1,13 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../app_context';
 import { HttpError, badRequest, unauthorized } from '../http/http_error';
-import { LoginBody, RefreshBody, RegisterBody } from '../schemas/account';
+import { AccountAnswer, LoginBody, RefreshBody, RegisterBody, RegisterFormAnswer, TokenPairAnswer } from '../schemas/account';
+import { ErrorAnswer } from '../schemas/common';
 import { REGISTER_INFO, REGISTER_OPTIONS } from '../seed/register_agreements';
 import { storedPassword, usernameKey } from '../store/user_store';
 
 /** Sign-in, token refresh and registration: the account endpoints that need no token. */
 export const accountRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, { users, tokens, passwords, loginThrottle }) => {
-  api.post('/login', { schema: { body: LoginBody } }, async (request, reply) => {
+  api.post('/login', { schema: { body: LoginBody, response: { 200: TokenPairAnswer, 429: ErrorAnswer } } }, async (request, reply) => {
     const { username, password } = request.body;
     const keys = [`address ${request.ip}`, `user ${usernameKey(username)}`];
     const wait = loginThrottle.retryAfterSeconds(keys);
@@ -27,15 +28,18 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, 
     return tokens.issue(user.id);
   });
 
-  api.post('/refreshToken', { schema: { body: RefreshBody } }, async (request) => {
+  api.post('/refreshToken', { schema: { body: RefreshBody, response: { 200: TokenPairAnswer } } }, async (request) => {
     const pair = tokens.rotate(request.body.refresh_token);
     if (!pair) throw unauthorized('The refresh token is unknown, expired or already used');
     return pair;
   });
 
-  api.get('/register', async () => ({ info: REGISTER_INFO, options: REGISTER_OPTIONS }));
+  api.get('/register', { schema: { response: { 200: RegisterFormAnswer } } }, async () => ({
+    info: REGISTER_INFO,
+    options: REGISTER_OPTIONS,
+  }));
 
-  api.post('/register', { schema: { body: RegisterBody } }, async (request, reply) => {
+  api.post('/register', { schema: { body: RegisterBody, response: { 201: AccountAnswer } } }, async (request, reply) => {
     const email = request.body.email.trim();
     const accepted = new Set(request.body.options);
     const unknown = [...accepted].filter((id) => !REGISTER_OPTIONS.some((option) => option.id === id));

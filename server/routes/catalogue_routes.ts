@@ -7,7 +7,7 @@ import { authorPhotoPath } from '../catalogue/media_urls';
 import { containsText } from '../catalogue/text_search';
 import { collectionPage } from '../http/collection';
 import { notFound } from '../http/http_error';
-import { BooksQuery, SuggestedTagsQuery } from '../schemas/catalogue';
+import { AuthorAnswer, BookOrTextAnswer, BooksPage, BooksQuery, SuggestedTagsPage, SuggestedTagsQuery } from '../schemas/catalogue';
 import { SlugParams } from '../schemas/common';
 
 const JSON_SUFFIX = '.json';
@@ -16,7 +16,7 @@ const JSON_SUFFIX = '.json';
 const distinct = (ids: readonly number[] | undefined): number[] => [...new Set(ids ?? [])];
 
 export const catalogueRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, { apiBase, catalogue, texts }) => {
-  api.get('/books', { schema: { querystring: BooksQuery } }, async (request) => {
+  api.get('/books', { schema: { querystring: BooksQuery, response: { 200: BooksPage } } }, async (request) => {
     const tagIds = distinct(request.query.tag);
     const sort = request.query.sort || 'alpha';
     const search = request.query.search?.trim() ?? '';
@@ -38,7 +38,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api
   });
 
   // One route for "/books/<slug>/" and "/books/<slug>.json": the router cannot split a segment.
-  api.get('/books/:slug', { schema: { params: SlugParams } }, async (request, reply) => {
+  api.get('/books/:slug', { schema: { params: SlugParams, response: { 200: BookOrTextAnswer } } }, async (request, reply) => {
     const { slug } = request.params;
     if (slug.endsWith(JSON_SUFFIX)) {
       const book = catalogue.book(slug.slice(0, -JSON_SUFFIX.length));
@@ -50,7 +50,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api
     return bookRecord(catalogue, apiBase(), book);
   });
 
-  api.get('/authors/:slug', { schema: { params: SlugParams } }, async (request) => {
+  api.get('/authors/:slug', { schema: { params: SlugParams, response: { 200: AuthorAnswer } } }, async (request) => {
     const author = catalogue.author(request.params.slug);
     if (!author) throw notFound(`No author "${request.params.slug}"`);
     return {
@@ -62,7 +62,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api
     };
   });
 
-  api.get('/suggested-tags', { schema: { querystring: SuggestedTagsQuery } }, async (request) => {
+  api.get('/suggested-tags', { schema: { querystring: SuggestedTagsQuery, response: { 200: SuggestedTagsPage } } }, async (request) => {
     const selected = distinct(request.query.tag);
     const search = request.query.search?.trim() ?? '';
     let candidates = catalogue.tags;

@@ -3,7 +3,20 @@ import type { AppContext } from '../app_context';
 import { collectionPage } from '../http/collection';
 import { badRequest, notFound } from '../http/http_error';
 import { SlugParams, PagedQuery } from '../schemas/common';
-import { BookmarkParams, BookmarkUpdateBody, ListBody, ListBookParams, ListBooksBody, NewBookmarkBody } from '../schemas/library';
+import {
+  BookmarkAnswer,
+  BookmarkParams,
+  BookmarksPage,
+  BookmarkUpdateBody,
+  LikeAnswer,
+  LikesAnswer,
+  ListAnswer,
+  ListBody,
+  ListBookParams,
+  ListBooksBody,
+  ListsPage,
+  NewBookmarkBody,
+} from '../schemas/library';
 import type { BookmarkRow } from '../store/bookmark_store';
 
 // The reader fetches a book's bookmarks once and never pages, so one page must hold them all.
@@ -43,9 +56,11 @@ export const libraryRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, 
     href: `${apiBase()}/bookmarks/${row.id}/`,
   });
 
-  api.get('/my-likes', async (request) => Object.fromEntries(likes.slugs(request.userId).map((slug) => [slug, []])));
+  api.get('/my-likes', { schema: { response: { 200: LikesAnswer } } }, async (request) =>
+    Object.fromEntries(likes.slugs(request.userId).map((slug) => [slug, []])),
+  );
 
-  api.put('/like/:slug', { schema: { params: SlugParams } }, async (request) => {
+  api.put('/like/:slug', { schema: { params: SlugParams, response: { 200: LikeAnswer } } }, async (request) => {
     likes.like(request.userId, existingBook(request.params.slug));
     return { book: request.params.slug, liked: true };
   });
@@ -55,25 +70,25 @@ export const libraryRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, 
     return reply.code(204).send();
   });
 
-  api.get('/lists', { schema: { querystring: PagedQuery } }, async (request) =>
+  api.get('/lists', { schema: { querystring: PagedQuery, response: { 200: ListsPage } } }, async (request) =>
     collectionPage(apiBase(), request, lists.all(request.userId)),
   );
 
-  api.post('/lists', { schema: { body: ListBody } }, async (request, reply) => {
+  api.post('/lists', { schema: { body: ListBody, response: { 201: ListAnswer } } }, async (request, reply) => {
     const list = lists.create(request.userId, request.body.name.trim(), bookSlugs(request.body.books));
     return reply.code(201).send(list);
   });
 
-  api.get('/lists/:slug', { schema: { params: SlugParams } }, async (request) =>
+  api.get('/lists/:slug', { schema: { params: SlugParams, response: { 200: ListAnswer } } }, async (request) =>
     found(lists.find(request.userId, request.params.slug), `list "${request.params.slug}"`),
   );
 
-  api.put('/lists/:slug', { schema: { params: SlugParams, body: ListBody } }, async (request) => {
+  api.put('/lists/:slug', { schema: { params: SlugParams, body: ListBody, response: { 200: ListAnswer } } }, async (request) => {
     const { slug } = request.params;
     return found(lists.replace(request.userId, slug, request.body.name.trim(), bookSlugs(request.body.books)), `list "${slug}"`);
   });
 
-  api.post('/lists/:slug', { schema: { params: SlugParams, body: ListBooksBody } }, async (request) => {
+  api.post('/lists/:slug', { schema: { params: SlugParams, body: ListBooksBody, response: { 200: ListAnswer } } }, async (request) => {
     const { slug } = request.params;
     return found(lists.addBooks(request.userId, slug, bookSlugs(request.body.books)), `list "${slug}"`);
   });
@@ -89,29 +104,37 @@ export const libraryRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, 
     return reply.code(204).send();
   });
 
-  api.get('/bookmarks/book/:slug', { schema: { params: SlugParams, querystring: PagedQuery } }, async (request) => {
-    const rows = bookmarks.forBook(request.userId, existingBook(request.params.slug));
-    const page = collectionPage(apiBase(), request, rows, [], BOOKMARK_PAGE_SIZE);
-    return { ...page, member: page.member.map(bookmarkRecord) };
-  });
+  api.get(
+    '/bookmarks/book/:slug',
+    { schema: { params: SlugParams, querystring: PagedQuery, response: { 200: BookmarksPage } } },
+    async (request) => {
+      const rows = bookmarks.forBook(request.userId, existingBook(request.params.slug));
+      const page = collectionPage(apiBase(), request, rows, [], BOOKMARK_PAGE_SIZE);
+      return { ...page, member: page.member.map(bookmarkRecord) };
+    },
+  );
 
-  api.post('/bookmarks', { schema: { body: NewBookmarkBody } }, async (request, reply) => {
+  api.post('/bookmarks', { schema: { body: NewBookmarkBody, response: { 201: BookmarkAnswer } } }, async (request, reply) => {
     const { book, anchor, note = '' } = request.body;
     return reply.code(201).send(bookmarkRecord(bookmarks.create(request.userId, knownBook(book), anchor, note)));
   });
 
-  api.get(BOOKMARK, { schema: { params: BookmarkParams } }, async (request) => {
+  api.get(BOOKMARK, { schema: { params: BookmarkParams, response: { 200: BookmarkAnswer } } }, async (request) => {
     const { id } = request.params;
     return bookmarkRecord(found(bookmarks.find(request.userId, Number(id)), `bookmark "${id}"`));
   });
 
-  api.put(BOOKMARK, { schema: { params: BookmarkParams, body: BookmarkUpdateBody } }, async (request) => {
-    const { id } = request.params;
-    const current = found(bookmarks.find(request.userId, Number(id)), `bookmark "${id}"`);
-    const { note, anchor = Number(current.anchor), book = current.book_slug } = request.body;
-    const updated = bookmarks.update(request.userId, Number(id), { bookSlug: knownBook(book), anchor, note });
-    return bookmarkRecord(found(updated, `bookmark "${id}"`));
-  });
+  api.put(
+    BOOKMARK,
+    { schema: { params: BookmarkParams, body: BookmarkUpdateBody, response: { 200: BookmarkAnswer } } },
+    async (request) => {
+      const { id } = request.params;
+      const current = found(bookmarks.find(request.userId, Number(id)), `bookmark "${id}"`);
+      const { note, anchor = Number(current.anchor), book = current.book_slug } = request.body;
+      const updated = bookmarks.update(request.userId, Number(id), { bookSlug: knownBook(book), anchor, note });
+      return bookmarkRecord(found(updated, `bookmark "${id}"`));
+    },
+  );
 
   api.delete(BOOKMARK, { schema: { params: BookmarkParams } }, async (request, reply) => {
     const { id } = request.params;

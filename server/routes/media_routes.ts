@@ -8,6 +8,7 @@ import { coverPng } from '../images/cover_image';
 import { coverSvg } from '../images/cover_svg';
 import { portraitPng } from '../images/portrait_image';
 import { parseByteRange } from '../media/byte_range';
+import { AudioParts } from '../schemas/catalogue';
 import { SlugParams } from '../schemas/common';
 
 const COVER_WIDTH = 300;
@@ -70,7 +71,7 @@ export const mediaRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, { 
     );
   });
 
-  api.get('/books/:slug/media/mp3', { schema: { params: SlugParams } }, async (request) => {
+  api.get('/books/:slug/media/mp3', { schema: { params: SlugParams, response: { 200: AudioParts } } }, async (request) => {
     const { slug } = request.params;
     if (!catalogue.book(slug)) throw notFound(`No book "${slug}"`);
     const base = apiBase();

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../app_context';
 import { authenticate } from '../auth/authenticate';
 import { unauthorized } from '../http/http_error';
+import { AccountAnswer } from '../schemas/account';
 import { libraryRoutes } from './library_routes';
 import { progressRoutes } from './progress_routes';
 
@@ -19,7 +20,7 @@ export const signedInRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api,
     request.userId = authenticate(request.headers.authorization, context.tokens);
   });
 
-  api.get('/me', async (request) => {
+  api.get('/me', { schema: { response: { 200: AccountAnswer } } }, async (request) => {
     const user = context.users.byId(request.userId);
     if (!user) throw unauthorized('The account no longer exists');
     return { username: user.username, confirmed: user.confirmed === 1, premium: user.premium === 1 };

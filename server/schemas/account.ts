@@ -14,3 +14,13 @@ export const RegisterBody = Type.Object({
   password: Type.String({ minLength: MIN_PASSWORD_LENGTH, maxLength: MAX_FIELD_LENGTH }),
   options: Type.Array(Type.Integer(), { maxItems: 50 }),
 });
+
+export const TokenPairAnswer = Type.Object({ access_token: Type.String(), refresh_token: Type.String() });
+
+export const RegisterFormAnswer = Type.Object({
+  info: Type.Array(Type.String({ description: 'HTML' })),
+  options: Type.Array(Type.Object({ id: Type.Integer(), html: Type.String({ description: 'HTML' }), required: Type.Boolean() })),
+});
+
+/** The signed-in account, and what registration answers. */
+export const AccountAnswer = Type.Object({ username: Type.String(), confirmed: Type.Boolean(), premium: Type.Boolean() });

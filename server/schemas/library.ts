@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import { Text } from './common';
+import { Page, Text } from './common';
 
 const MAX_NOTE_LENGTH = 10_000;
 const MAX_LIST_BOOKS = 1000;
@@ -20,3 +20,21 @@ const Note = Type.String({ maxLength: MAX_NOTE_LENGTH });
 export const NewBookmarkBody = Type.Object({ book: Type.String(), anchor: Anchor, note: Type.Optional(Note) });
 
 export const BookmarkUpdateBody = Type.Object({ note: Note, anchor: Type.Optional(Anchor), book: Type.Optional(Type.String()) });
+
+/** Every liked book's slug as a key. */
+export const LikesAnswer = Type.Record(Type.String(), Type.Array(Type.String()));
+
+export const LikeAnswer = Type.Object({ book: Type.String(), liked: Type.Boolean() });
+
+export const ListAnswer = Type.Object({ name: Type.String(), slug: Type.String(), books: Type.Array(Type.String()) });
+
+export const ListsPage = Page(ListAnswer);
+
+export const BookmarkAnswer = Type.Object({
+  book: Type.String(),
+  note: Type.String(),
+  anchor: Type.String({ description: 'the paragraph number, as text' }),
+  href: Type.String(),
+});
+
+export const BookmarksPage = Page(BookmarkAnswer);
