@@ -5,7 +5,7 @@ import path from 'node:path';
 import { openDatabaseAsync } from 'expo-sqlite';
 
 import { openedDatabase, resetDatabases } from '../../test/stubs/expo_sqlite';
-import { createTablesIfMissing } from './app_storage_tables';
+import { createTablesIfMissing, PAGE_SIZE } from './app_storage_tables';
 
 function rawDatabase(name: string) {
   const database = openedDatabase(name);
@@ -101,5 +101,24 @@ describe('an existing file', () => {
     await createTablesIfMissing(second);
     expect(await second.getAllAsync('SELECT id, theme FROM app_settings')).toEqual([{ id: 1, theme: 'dark' }]);
     expect(await second.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 1 });
+  });
+
+  it('keeps the page size it was made with', async () => {
+    const old = await openDatabaseAsync('small-pages.sqlite', {}, directory);
+    await old.execAsync('PRAGMA page_size = 4096; CREATE TABLE "app_cache" ("call_key" TEXT NOT NULL UNIQUE, "response" TEXT NOT NULL, "created_at" INTEGER NOT NULL DEFAULT 0); PRAGMA user_version = 1;');
+    await createTablesIfMissing(old);
+    expect(await old.getFirstAsync('PRAGMA page_size')).toEqual({ page_size: 4096 });
+  });
+});
+
+describe('a new file', () => {
+  it('is made with large pages, and a two-megabyte answer reads back whole', async () => {
+    const db = await openDatabaseAsync('large-pages.sqlite');
+    await createTablesIfMissing(db);
+    const body = 'x'.repeat(2 * 1024 * 1024);
+    await db.runAsync('INSERT INTO app_cache (call_key, response) VALUES (?, ?)', ['/books/long.json', body]);
+
+    expect(await db.getFirstAsync('PRAGMA page_size')).toEqual({ page_size: PAGE_SIZE });
+    expect(await db.getFirstAsync<{ response: string }>('SELECT response FROM app_cache')).toEqual({ response: body });
   });
 });

@@ -28,10 +28,21 @@ CREATE TABLE IF NOT EXISTS "reader_settings" (
 PRAGMA user_version = ${SCHEMA_VERSION};
 `;
 
+/**
+ * Pages of a new file. The cache keeps whole answers, a book's text among them at a couple of
+ * megabytes, and SQLite reads a large value one page after another: on the web every page is its
+ * own read of the origin's private file, so 64 KiB pages read such a row in a sixteenth of the
+ * steps that the default 4 KiB take. A file made before keeps its pages (changing them means
+ * rewriting the whole file).
+ */
+export const PAGE_SIZE = 65_536;
+
 /** Creates the three tables on a new file; there is one schema version and nothing to upgrade. */
 export async function createTablesIfMissing(db: SQLiteDatabase): Promise<void> {
   const version = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
   if ((version?.user_version ?? 0) >= SCHEMA_VERSION) return;
+  // Takes effect only before the first table is written, and not inside a transaction.
+  await db.execAsync(`PRAGMA page_size = ${PAGE_SIZE}`);
   await db.withTransactionAsync(() => db.execAsync(CREATE_TABLES));
 }
 
