@@ -5,6 +5,7 @@ import { runDataLayerBenchmark } from './data_layer.bench';
 import { runParserFuzzBenchmark } from './parser_fuzz.bench';
 import { runReaderRulesBenchmark } from './reader_rules.bench';
 import { runReaderWebBenchmark } from './reader_web.bench';
+import { runServerAnswersBenchmark } from './server_answers.bench';
 import { runServerLoginBenchmark } from './server_login.bench';
 import { runWebStartBenchmark } from './web_start.bench';
 
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
   await runDataLayerBenchmark();
   await runParserFuzzBenchmark();
   await runServerLoginBenchmark();
+  await runServerAnswersBenchmark();
   await runWebStartBenchmark();
   await runBackNavigationBenchmark();
   await runReaderRulesBenchmark();
