@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { runLogged } from '../../application/run_logged';
 import { get } from '../../config/getter';
+import { space } from '../../config/themes/tokens';
 import { AuthorRepository } from '../../data/author_repository';
 import { AuthorCubit } from '../cubits/author/author_cubit';
 import { AuthorCubitContext } from '../cubits/author/author_cubit_context';
@@ -34,6 +35,6 @@ export function AuthorPage({ slug }: { slug?: string }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 10 },
+  content: { padding: space.sm },
   gap: { height: 30 },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { runLogged } from '../../application/run_logged';
 import { get } from '../../config/getter';
 import { useThemeData } from '../../config/themes/theme_context';
+import { space } from '../../config/themes/tokens';
 import { BooksRepository } from '../../data/books_repository';
 import type { BookModel } from '../../domain/book_model';
 import { useCubitSelector, useOwnedCubit } from '../../utils/cubit/cubit_react';
@@ -65,6 +66,6 @@ function BookPageContent({ book }: { book: BookModel }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 10 },
+  content: { padding: space.sm },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

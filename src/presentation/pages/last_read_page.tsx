@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { runLogged } from '../../application/run_logged';
 import { get } from '../../config/getter';
+import { space } from '../../config/themes/tokens';
 import { ProgressRepository } from '../../data/progress_repository';
 import type { ProgressModel } from '../../domain/progress_model';
 import { useCubitSelector, useOwnedCubit } from '../../utils/cubit/cubit_react';
@@ -84,8 +85,8 @@ function SkeletonizedView(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  list: { padding: 10 },
+  list: { padding: space.sm },
   separator: { height: 30 },
-  afterSeparator: { marginTop: 30 },
+  afterSeparator: { marginTop: space.xl },
 });
 

@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { space } from '../../config/themes/tokens';
 import { useCubitSelector } from '../../utils/cubit/cubit_react';
 import { useSettingsCubit } from '../cubits/settings/settings_cubit_context';
 import type { SettingsState } from '../cubits/settings/settings_state';
@@ -56,7 +57,7 @@ export function SettingsPage(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 10 },
+  content: { padding: space.sm },
   header: { alignItems: 'flex-start' },
   gap30: { height: 30 },
   gap10: { height: 10 },

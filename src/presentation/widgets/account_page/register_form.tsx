@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { runLogged } from '../../../application/run_logged';
+import { space } from '../../../config/themes/tokens';
 import { useCubitListener, useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { CustomSnackbar } from '../../../utils/ui/custom_snackbar';
 import { useOverlay } from '../../../utils/ui/overlay_host';
@@ -117,7 +118,7 @@ export function RegisterForm({ onLogin, minHeight }: { onLogin: () => void; minH
 const styles = StyleSheet.create({
   page: { justifyContent: 'space-between' },
   gap20: { height: 20 },
-  agreements: { marginTop: 10 },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  info: { marginTop: 30 },
+  agreements: { marginTop: space.sm },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
+  info: { marginTop: space.xl },
 });

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useAuthCubit } from '../../cubits/auth/auth_cubit_context';
 import type { AuthState } from '../../cubits/auth/auth_state';
@@ -40,7 +41,7 @@ export function RegisterFormInfoBox(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 20 },
-  logos: { flexDirection: 'row', gap: 20, alignItems: 'center' },
+  column: { gap: space.lg },
+  logos: { flexDirection: 'row', gap: space.lg, alignItems: 'center' },
   caption: { width: LOGO_WIDTH },
 });

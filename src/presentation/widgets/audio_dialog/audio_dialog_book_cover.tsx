@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { space } from '../../../config/themes/tokens';
 import { BookPageCover } from '../book_page/book_page_cover';
 
 const MAX_HEIGHT = 230;
@@ -17,5 +18,5 @@ export function AudioDialogBookCover({ coverUrl }: { coverUrl: string | undefine
 }
 
 const styles = StyleSheet.create({
-  box: { height: MAX_HEIGHT, aspectRatio: COVER_RATIO, alignSelf: 'center', marginVertical: 10 },
+  box: { height: MAX_HEIGHT, aspectRatio: COVER_RATIO, alignSelf: 'center', marginVertical: space.sm },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { useThemeData } from '../../../config/themes/theme_context';
-import { radius } from '../../../config/themes/tokens';
+import { radius, space } from '../../../config/themes/tokens';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
 import type { AudioState } from '../../cubits/audio/audio_state';
@@ -44,6 +44,6 @@ export function AudioDialogSettings(): ReactElement {
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, borderRadius: radius.lg },
-  block: { justifyContent: 'space-evenly', paddingHorizontal: 20 },
+  block: { justifyContent: 'space-evenly', paddingHorizontal: space.lg },
 });
 

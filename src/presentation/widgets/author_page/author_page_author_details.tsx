@@ -5,6 +5,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import type { DetailedAuthorModel } from '../../../domain/detailed_author_model';
 import { useOverlay } from '../../../utils/ui/overlay_host';
 import type { DialogHandle } from '../../../utils/ui/show_dialog';
@@ -83,10 +84,10 @@ function FadeOut({ color }: { color: string }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', gap: space.sm },
   photo: { flex: 1 },
   text: { flex: 2 },
   gap: { height: 10 },
   cut: { maxHeight: DESCRIPTION_HEIGHT, overflow: 'hidden' },
-  more: { alignSelf: 'flex-end', paddingHorizontal: 10 },
+  more: { alignSelf: 'flex-end', paddingHorizontal: space.sm },
 });

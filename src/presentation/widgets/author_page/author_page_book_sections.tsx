@@ -6,6 +6,7 @@ import type { ApiResponsePagination } from '../../../application/api_response/ap
 import { runLogged } from '../../../application/run_logged';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import type { BookModel } from '../../../domain/book_model';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import type { AuthorCubit } from '../../cubits/author/author_cubit';
@@ -89,6 +90,6 @@ function TranslationsHeader(): ReactElement | null {
 }
 
 const styles = StyleSheet.create({
-  loadMore: { paddingVertical: 10 },
-  header: { paddingHorizontal: 10, paddingVertical: 30 },
+  loadMore: { paddingVertical: space.sm },
+  header: { paddingHorizontal: space.sm, paddingVertical: space.xl },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import type { OverlayController } from '../../../utils/ui/overlay_controller';
 import { showDialog, type DialogHandle } from '../../../utils/ui/show_dialog';
 import { HtmlContent } from '../book_page/html_content';
@@ -40,8 +41,8 @@ function AuthorDetails({ name, description }: DetailsProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  surface: { marginHorizontal: 40, marginVertical: 24, overflow: 'hidden' },
-  content: { padding: 30 },
+  surface: { marginHorizontal: space.xxl, marginVertical: 24, overflow: 'hidden' },
+  content: { padding: space.xl },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, paddingRight: 10 },
+  name: { flex: 1, paddingRight: space.sm },
 });

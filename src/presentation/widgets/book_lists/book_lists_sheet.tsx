@@ -6,6 +6,7 @@ import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { withLineHeight, withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useCloseDialog } from '../../../utils/ui/dialog_close_context';
 import type { OverlayController } from '../../../utils/ui/overlay_controller';
@@ -105,7 +106,7 @@ function SheetContent({ bookSlug }: { bookSlug: string }): ReactElement {
 
 const styles = StyleSheet.create({
   content: { padding: PADDING },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
   title: { flex: 1 },
-  lists: { marginTop: 30, marginBottom: 10, flexShrink: 1 },
+  lists: { marginTop: space.xl, marginBottom: space.sm, flexShrink: 1 },
 });

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import { HtmlContent } from './html_content';
 
 /** The book's description; its text can be selected and copied. */
@@ -15,5 +16,5 @@ export function BookPageDescription({ html }: { html: string }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  padding: { paddingHorizontal: 40, paddingVertical: 30 },
+  padding: { paddingHorizontal: space.xxl, paddingVertical: space.xl },
 });

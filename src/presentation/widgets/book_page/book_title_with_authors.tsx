@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { navigation, RouteNames } from '../../../config/router/router';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import type { BookModel } from '../../../domain/book_model';
 import { InkWellWrapper } from '../common/ink_well_wrapper';
 
@@ -35,5 +36,5 @@ export function BookTitleWithAuthors({ book }: { book: BookModel }): ReactElemen
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
-  author: { paddingVertical: 5 },
+  author: { paddingVertical: space.xs },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { runLogged } from '../../../application/run_logged';
 import { get } from '../../../config/getter';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import { BooksRepository } from '../../../data/books_repository';
 import { TagsRepository } from '../../../data/tags_repository';
 import { useCubitListener, useCubitSelector } from '../../../utils/cubit/cubit_react';
@@ -69,6 +70,6 @@ function CatalogueBooks({ controller }: { controller: BookListController }): Rea
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Outside the scrolling grid, so the row stays in place above it.
-  header: { flexDirection: 'row', gap: 10, paddingHorizontal: 10, paddingVertical: 20, zIndex: 1 },
+  header: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.sm, paddingVertical: space.lg, zIndex: 1 },
   half: { flex: 1 },
 });

@@ -2,6 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { Easing, LinearTransition } from 'react-native-reanimated';
 
+import { space } from '../../../config/themes/tokens';
+
 // Ease-in-out as a curve the web build can animate too.
 const resize = LinearTransition.duration(200).easing(Easing.bezier(0.42, 0, 0.58, 1));
 
@@ -15,5 +17,5 @@ export function ChipWrap({ children }: { children?: ReactNode }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, overflow: 'hidden' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, overflow: 'hidden' },
 });

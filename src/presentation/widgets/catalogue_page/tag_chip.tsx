@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import type { TagModel } from '../../../domain/tag_model';
 import { ariaState } from '../common/aria_state';
 
@@ -35,5 +36,5 @@ export function TagChip({ tag, isSelected, onPress }: TagChipProps): ReactElemen
 const styles = StyleSheet.create({
   chip: { justifyContent: 'center' },
   regular: { minHeight: 32, paddingHorizontal: 12, paddingVertical: 6 },
-  compact: { minHeight: 28, paddingHorizontal: 10, paddingVertical: 4 },
+  compact: { minHeight: 28, paddingHorizontal: space.sm, paddingVertical: 4 },
 });

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useScrollCubit } from '../../cubits/scroll/scroll_cubit_context';
 import type { ScrollState } from '../../cubits/scroll/scroll_state';
@@ -41,7 +42,7 @@ export function DashboardAppBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: APP_BAR_HEIGHT, paddingHorizontal: 10, justifyContent: 'center' },
+  bar: { height: APP_BAR_HEIGHT, paddingHorizontal: space.sm, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logoSlot: { flex: 1, alignItems: 'center' },
   logo: { width: 165, height: 40 },

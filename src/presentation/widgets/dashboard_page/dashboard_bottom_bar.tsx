@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigation, RouteNames } from '../../../config/router/router';
 import { locationOf } from '../../../config/router/route_paths';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import { useOverlay } from '../../../utils/ui/overlay_host';
 import { appSnackbarPlacement } from '../../../utils/ui/snackbar_placement';
 import { AnimatedBoxSize } from '../common/animated_box_size';
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
     height: BOTTOM_BAR_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-around',
-    paddingHorizontal: 5,
+    paddingHorizontal: space.xs,
     borderTopWidth: 1,
   },
 });

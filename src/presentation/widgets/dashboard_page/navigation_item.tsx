@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CustomIconName } from '../../../config/themes/custom_icons';
 import { withLineHeight, withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import { useCubitSelector } from '../../../utils/cubit/cubit_react';
 import { useRouterCubit } from '../../cubits/router/router_cubit_context';
 import { CustomIcon } from '../common/custom_icon';
@@ -46,7 +47,7 @@ export function NavigationItem({ onPress, icon, label, path, nudgeIcon }: Naviga
 
 const styles = StyleSheet.create({
   item: { flex: 1, height: '100%', borderRadius: 10, overflow: 'hidden' },
-  column: { flex: 1, alignItems: 'center', paddingTop: 15, paddingHorizontal: 10 },
+  column: { flex: 1, alignItems: 'center', paddingTop: space.md, paddingHorizontal: space.sm },
   nudge: { paddingRight: 1 },
-  label: { marginTop: 5, textAlign: 'center', fontVariant: ['small-caps'] },
+  label: { marginTop: space.xs, textAlign: 'center', fontVariant: ['small-caps'] },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { navigation, RouteNames } from '../../../config/router/router';
 import { yellowElevatedButton } from '../../../config/themes/theme';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import { useCloseDialog } from '../../../utils/ui/dialog_close_context';
 import type { OverlayController } from '../../../utils/ui/overlay_controller';
 import { showDialog, type DialogHandle } from '../../../utils/ui/show_dialog';
@@ -49,7 +50,7 @@ export function showDonationDialog(overlay: OverlayController): DialogHandle {
 }
 
 const styles = StyleSheet.create({
-  secondParagraph: { marginTop: 10 },
-  button: { marginTop: 30, width: '100%', alignItems: 'center' },
+  secondParagraph: { marginTop: space.sm },
+  button: { marginTop: space.xl, width: '100%', alignItems: 'center' },
   buttonText: { textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming
 
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import { OverlayPortal } from '../../../utils/ui/overlay_portal';
 import { useCloseOnBackButton } from '../../../utils/ui/overlay_route';
 import type { CustomDropdownElement } from './custom_dropdown_element';
@@ -177,9 +178,9 @@ function DismissLayer({ onDismiss }: { onDismiss: () => void }): ReactElement {
 const styles = StyleSheet.create({
   control: { height: ROW_HEIGHT, borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS, overflow: 'hidden' },
   controlRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  label: { flex: 1, paddingLeft: 20 },
-  icon: { paddingRight: 10, paddingLeft: 5 },
+  label: { flex: 1, paddingLeft: space.lg },
+  icon: { paddingRight: space.sm, paddingLeft: space.xs },
   panel: { position: 'absolute', overflow: 'hidden', borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
-  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 20 },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: space.lg },
   lastRow: { borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
 });

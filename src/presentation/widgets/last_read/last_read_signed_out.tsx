@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { navigation, RouteNames } from '../../../config/router/router';
 import { blueElevatedButton } from '../../../config/themes/theme';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import { ElevatedButton } from '../common/elevated_button';
 
 /** In place of the last-read list while nobody is signed in: why it is empty, and the way to sign in. */
@@ -22,6 +23,6 @@ export function LastReadSignedOut(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 20, gap: 20, alignItems: 'flex-start' },
+  column: { padding: space.lg, gap: space.lg, alignItems: 'flex-start' },
   button: { alignSelf: 'flex-start' },
 });

@@ -6,6 +6,7 @@ import Animated, { Easing, FadeIn, FadeOut, useAnimatedStyle, useSharedValue, wi
 import type { CustomIconName } from '../../../config/themes/custom_icons';
 import { withWeight } from '../../../config/themes/text_theme';
 import { useThemeData } from '../../../config/themes/theme_context';
+import { space } from '../../../config/themes/tokens';
 import { useSettingsCubit } from '../../cubits/settings/settings_cubit_context';
 import { AppTheme } from '../../enums/app_theme_enum';
 import { CustomIcon } from '../common/custom_icon';
@@ -80,7 +81,7 @@ export function ThemeToggleSwitch({ mode }: { mode: AppTheme }): ReactElement {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontVariant: ['small-caps'], marginRight: 20 },
+  label: { fontVariant: ['small-caps'], marginRight: space.lg },
   track: { width: 120, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   knob: { width: 30, height: 30, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
 
 import { runLogged } from '../../../../application/run_logged';
+import { space } from '../../../../config/themes/tokens';
 import { ScrollController } from '../../../../utils/ui/scroll_controller';
 import { useListCreatorCubit } from '../../../cubits/list_creator/list_creator_cubit_context';
 import { MyLibraryEnum } from '../../../enums/my_library_enum';
@@ -149,9 +150,9 @@ export function MyLibraryPage(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingTop: 15 },
+  page: { flex: 1, paddingTop: space.md },
   pills: { height: 40, flexGrow: 0, flexShrink: 0 },
-  pillsContent: { paddingHorizontal: 10, gap: 10 },
-  sections: { flex: 1, marginTop: 15, paddingHorizontal: 10 },
-  sectionsContent: { gap: 20, paddingBottom: 20 },
+  pillsContent: { paddingHorizontal: space.sm, gap: space.sm },
+  sections: { flex: 1, marginTop: space.md, paddingHorizontal: space.sm },
+  sectionsContent: { gap: space.lg, paddingBottom: space.lg },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { withWeight } from '../../../../config/themes/text_theme';
 import { useThemeData } from '../../../../config/themes/theme_context';
+import { space } from '../../../../config/themes/tokens';
 import type { MyLibraryEnum } from '../../../enums/my_library_enum';
 import { InkWellWrapper } from '../../common/ink_well_wrapper';
 
@@ -40,5 +41,5 @@ export function MyLibraryPill({ isSelected, type, onTap }: MyLibraryPillProps): 
 
 const styles = StyleSheet.create({
   pill: { maxWidth: 200, height: HEIGHT, justifyContent: 'center' },
-  label: { paddingHorizontal: 15, textAlign: 'center' },
+  label: { paddingHorizontal: space.md, textAlign: 'center' },
 });

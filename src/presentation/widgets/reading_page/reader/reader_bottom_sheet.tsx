@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import type { FontFamilyName } from '../../../../config/themes/font_faces';
 import { useThemeData } from '../../../../config/themes/theme_context';
+import { space } from '../../../../config/themes/tokens';
 import type { ReaderBookModelContent } from '../../../../domain/reader_book_model';
 import { buildReaderBase } from '../../../../utils/reader/build_reader_base';
 import { readerBaseStyle } from '../../../../utils/reader/reader_base_style';
@@ -44,7 +45,7 @@ function ReaderBottomSheetContent({ parent, fontFamily, node, fontSize }: Reader
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 30 },
+  content: { padding: space.xl },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   expanded: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { FontFamilyName } from '../../../../config/themes/font_faces';
 import { useThemeData } from '../../../../config/themes/theme_context';
+import { space } from '../../../../config/themes/tokens';
 import type { ReaderBookModel, ReaderBookModelContent } from '../../../../domain/reader_book_model';
 import { buildReaderBase } from '../../../../utils/reader/build_reader_base';
 import { readerBaseStyle } from '../../../../utils/reader/reader_base_style';
@@ -95,6 +96,6 @@ const Header = memo(function Header({ book, fontFamily, fontSize }: HeaderProps)
 });
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 20, paddingHorizontal: 40, paddingVertical: 20 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: space.lg, paddingHorizontal: space.xxl, paddingVertical: space.lg },
   expanded: { flex: 1 },
 });

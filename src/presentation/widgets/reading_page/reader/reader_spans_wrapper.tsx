@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SANS_FAMILY, type FontFamilyName } from '../../../../config/themes/font_faces';
 import { useThemeData } from '../../../../config/themes/theme_context';
+import { space } from '../../../../config/themes/tokens';
 import { ReaderBookTag, type ReaderBookModelContent } from '../../../../domain/reader_book_model';
 import { useCubitSelector } from '../../../../utils/cubit/cubit_react';
 import { buildReaderBase } from '../../../../utils/reader/build_reader_base';
@@ -81,6 +82,6 @@ const styles = StyleSheet.create({
   margin: { width: MARGIN, alignItems: 'center' },
   number: { fontFamily: SANS_FAMILY, fontSize: 12, color: NUMBER_COLOR, textAlign: 'center' },
   text: { flex: 1 },
-  quote: { paddingHorizontal: 20, paddingVertical: 10 },
+  quote: { paddingHorizontal: space.lg, paddingVertical: space.sm },
   bookmark: { padding: 0 },
 });

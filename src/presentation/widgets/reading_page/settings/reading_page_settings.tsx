@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { space } from '../../../../config/themes/tokens';
 import type { OverlayController } from '../../../../utils/ui/overlay_controller';
 import { showBottomSheet } from '../../../../utils/ui/show_bottom_sheet';
 import type { DialogHandle } from '../../../../utils/ui/show_dialog';
@@ -39,5 +40,5 @@ export function ReadingPageSettingsContent(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  sheet: { height: 200, padding: 10, gap: 10, justifyContent: 'center' },
+  sheet: { height: 200, padding: space.sm, gap: space.sm, justifyContent: 'center' },
 });

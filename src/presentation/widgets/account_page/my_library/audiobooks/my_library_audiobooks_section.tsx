@@ -6,6 +6,7 @@ import { runLogged } from '../../../../../application/run_logged';
 import { get } from '../../../../../config/getter';
 import { withWeight } from '../../../../../config/themes/text_theme';
 import { useThemeData } from '../../../../../config/themes/theme_context';
+import { space } from '../../../../../config/themes/tokens';
 import { ProgressRepository } from '../../../../../data/progress_repository';
 import type { ProgressModel } from '../../../../../domain/progress_model';
 import { useCubitSelector, useOwnedCubit } from '../../../../../utils/cubit/cubit_react';
@@ -86,8 +87,8 @@ function ListenedBooks({ cubit }: { cubit: ProgressCubit }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  books: { gap: 30 },
-  entry: { gap: 10 },
-  padded: { paddingHorizontal: 20 },
-  more: { marginTop: 30 },
+  books: { gap: space.xl },
+  entry: { gap: space.sm },
+  padded: { paddingHorizontal: space.lg },
+  more: { marginTop: space.xl },
 });

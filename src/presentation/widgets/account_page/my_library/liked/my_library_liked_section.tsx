@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useThemeData } from '../../../../../config/themes/theme_context';
+import { space } from '../../../../../config/themes/tokens';
 import { useCubitSelector } from '../../../../../utils/cubit/cubit_react';
 import { useFavouritesCubit } from '../../../../cubits/favourites/favourites_cubit_context';
 import type { FavouritesState } from '../../../../cubits/favourites/favourites_state';
@@ -33,6 +34,6 @@ export function MyLibraryLikedSection(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  books: { gap: 30 },
-  empty: { paddingHorizontal: 20 },
+  books: { gap: space.xl },
+  empty: { paddingHorizontal: space.lg },
 });

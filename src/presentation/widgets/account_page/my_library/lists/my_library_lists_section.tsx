@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { runLogged } from '../../../../../application/run_logged';
+import { space } from '../../../../../config/themes/tokens';
 import { useCubitListener, useCubitSelector } from '../../../../../utils/cubit/cubit_react';
 import { CustomSnackbar } from '../../../../../utils/ui/custom_snackbar';
 import { useListCreatorCubit } from '../../../../cubits/list_creator/list_creator_cubit_context';
@@ -60,5 +61,5 @@ export function MyLibraryListsSection(): ReactElement {
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   gap: { height: 30 },
-  lists: { gap: 30 },
+  lists: { gap: space.xl },
 });
