@@ -35,6 +35,9 @@ module.exports = {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
+      // The app never records and never draws over other apps; Expo's template and the audio module
+      // would ask for both all the same.
+      blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
     },
     web: {
       favicon: './assets/favicon.png',
@@ -44,7 +47,7 @@ module.exports = {
     plugins: [
       'expo-sqlite',
       'expo-secure-store',
-      ['expo-audio', { enableBackgroundPlayback: true }],
+      ['expo-audio', { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false }],
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
       'expo-localization',
       'expo-image',
