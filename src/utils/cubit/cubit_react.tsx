@@ -40,10 +40,14 @@ export function useOwnedCubit<C extends OwnedCubit>(create: () => C): C | undefi
   // at once, before the browser paints.
   useLayoutEffect(() => {
     createRef.current = create;
+  });
+  // Runs again when React reconnects the subtree (the development double mount, a suspended subtree
+  // shown again); only a subtree whose holder was closed meanwhile gets a new one.
+  useLayoutEffect(() => {
     if (owned.current !== undefined) return;
     owned.current = createRef.current();
     setCubit(owned.current);
-  });
+  }, []);
   // Closed by a passive effect: React keeps those while it hides a mounted subtree behind a suspense
   // fallback (it only disconnects layout effects then), so a hidden page keeps its holder.
   useEffect(
