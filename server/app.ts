@@ -25,7 +25,7 @@ import { signedInRoutes } from './routes/signed_in_routes';
 import { webRoutes } from './routes/web_routes';
 import { demoAccountSeeder } from './seed/demo_account';
 import { BookmarkStore } from './store/bookmark_store';
-import { LikeStore } from './store/like_store';
+import { FavouritesStore } from './store/favourites_store';
 import { ListStore } from './store/list_store';
 import { ProgressStore } from './store/progress_store';
 import { TokenStore } from './store/token_store';
@@ -96,7 +96,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     tokens: new TokenStore(db, options.accessTtlSeconds * 1000),
     passwords,
     loginThrottle: new LoginThrottle(),
-    likes: new LikeStore(db),
+    favourites: new FavouritesStore(db),
     lists: new ListStore(db),
     bookmarks: new BookmarkStore(db),
     progress: new ProgressStore(db),

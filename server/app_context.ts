@@ -4,7 +4,7 @@ import type { Catalogue } from './catalogue/catalogue';
 import type { ApiBase } from './http/api_origin';
 import type { AudiobookLibrary } from './media/audiobook_library';
 import type { BookmarkStore } from './store/bookmark_store';
-import type { LikeStore } from './store/like_store';
+import type { FavouritesStore } from './store/favourites_store';
 import type { ListStore } from './store/list_store';
 import type { ProgressStore } from './store/progress_store';
 import type { TokenStore } from './store/token_store';
@@ -21,7 +21,7 @@ export interface AppContext {
   tokens: TokenStore;
   passwords: PasswordHasher;
   loginThrottle: LoginThrottle;
-  likes: LikeStore;
+  favourites: FavouritesStore;
   lists: ListStore;
   bookmarks: BookmarkStore;
   progress: ProgressStore;

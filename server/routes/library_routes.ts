@@ -25,7 +25,7 @@ const BOOKMARK_PAGE_SIZE = 1000;
 const BOOKMARK = '/bookmarks/:id(^\\d+$)';
 
 /** Likes, lists and bookmarks of the signed-in user (request.userId). */
-export const libraryRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, { apiBase, catalogue, likes, lists, bookmarks }) => {
+export const libraryRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, { apiBase, catalogue, favourites, lists, bookmarks }) => {
   const existingBook = (slug: string): string => {
     if (!catalogue.book(slug)) throw notFound(`No book "${slug}"`);
     return slug;
@@ -57,16 +57,16 @@ export const libraryRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, 
   });
 
   api.get('/my-likes', { schema: { response: { 200: LikesAnswer } } }, async (request) =>
-    Object.fromEntries(likes.slugs(request.userId).map((slug) => [slug, []])),
+    Object.fromEntries(favourites.slugs(request.userId).map((slug) => [slug, []])),
   );
 
   api.put('/like/:slug', { schema: { params: SlugParams, response: { 200: LikeAnswer } } }, async (request) => {
-    likes.like(request.userId, existingBook(request.params.slug));
+    favourites.add(request.userId, existingBook(request.params.slug));
     return { book: request.params.slug, liked: true };
   });
 
   api.delete('/like/:slug', { schema: { params: SlugParams } }, async (request, reply) => {
-    likes.unlike(request.userId, existingBook(request.params.slug));
+    favourites.remove(request.userId, existingBook(request.params.slug));
     return reply.code(204).send();
   });
 

@@ -1,7 +1,7 @@
 import type { PasswordHasher } from '../auth/passwords';
 import type { Seeder } from '../db/database';
 import { BookmarkStore } from '../store/bookmark_store';
-import { LikeStore } from '../store/like_store';
+import { FavouritesStore } from '../store/favourites_store';
 import { ListStore } from '../store/list_store';
 import { ProgressStore } from '../store/progress_store';
 import { UserStore } from '../store/user_store';
@@ -16,9 +16,9 @@ export async function demoAccountSeeder(passwords: PasswordHasher): Promise<Seed
     const userId = new UserStore(db).create(DEMO_USERNAME, password, { confirmed: true, premium: false });
     if (userId === undefined) throw new Error('The demo account exists already in a new database');
 
-    const likes = new LikeStore(db);
+    const favourites = new FavouritesStore(db);
     for (const slug of ['dom-pod-kasztanami', 'witraze', 'zareczyny-w-zagorzu', 'basn-o-krolewnie-z-wierzbowego-gaju'])
-      likes.like(userId, slug);
+      favourites.add(userId, slug);
 
     const lists = new ListStore(db);
     lists.create(userId, 'Do przeczytania', ['kronika-zamku-nad-sanem', 'miasto-w-deszczu', 'pensja-pani-wandy']);

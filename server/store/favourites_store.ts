@@ -1,6 +1,8 @@
 import { type Db, nextSeq } from '../db/database';
 
-export class LikeStore {
+// The client calls liked books its favourites, and so does this store; the table keeps its first
+// name, "likes", so that data folders written before still open.
+export class FavouritesStore {
   constructor(private readonly db: Db) {}
 
   /** Liked book slugs, oldest like first. */
@@ -10,13 +12,13 @@ export class LikeStore {
     );
   }
 
-  like(userId: number, slug: string): void {
+  add(userId: number, slug: string): void {
     this.db
       .prepare('INSERT INTO likes (user_id, book_slug, seq) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
       .run(userId, slug, nextSeq(this.db, 'likes'));
   }
 
-  unlike(userId: number, slug: string): void {
+  remove(userId: number, slug: string): void {
     this.db.prepare('DELETE FROM likes WHERE user_id = ? AND book_slug = ?').run(userId, slug);
   }
 }
