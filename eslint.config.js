@@ -5,6 +5,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 
@@ -97,6 +98,16 @@ module.exports = defineConfig([
     // Jest's module registry is reached through `require`: mock factories and isolated modules.
     files: [...testFiles, 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Imports are resolved as the compiler resolves them, the `@/` alias for src/ included: a zone
+    // below would not see an import it cannot resolve.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: allExtensions },
+      },
+    },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

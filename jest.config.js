@@ -7,6 +7,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/main', '<rootDir>/test'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
         '^expo-sqlite$': '<rootDir>/test/stubs/expo_sqlite.ts',
         '^expo-secure-store$': '<rootDir>/test/stubs/expo_secure_store.ts',
         '^expo-audio$': '<rootDir>/test/stubs/expo_audio.ts',

@@ -1,4 +1,4 @@
-import { SafeCubit } from '../../../utils/cubit/safe_cubit';
+import { SafeCubit } from '@/utils/cubit/safe_cubit';
 import { AppModeEnum } from './app_mode_enum';
 import { AppModeState } from './app_mode_state';
 

@@ -1,4 +1,4 @@
-import { record } from '../../../utils/record/record';
+import { record } from '@/utils/record/record';
 import type { AppModeEnum } from './app_mode_enum';
 
 interface AppModeFields {

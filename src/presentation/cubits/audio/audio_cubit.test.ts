@@ -1,10 +1,10 @@
-import type { ProgressRepository } from '../../../data/progress_repository';
-import { AudioBookPart } from '../../../domain/audiobook_model';
-import { BookModel } from '../../../domain/book_model';
-import { AudioProgressModel } from '../../../domain/progress_model';
-import type { AudioSourceItem } from '../../../utils/audio/audio_player_adapter';
-import { DataState } from '../../../utils/data_state/data_state';
-import { Failure } from '../../../utils/failure/failure';
+import type { ProgressRepository } from '@/data/progress_repository';
+import { AudioBookPart } from '@/domain/audiobook_model';
+import { BookModel } from '@/domain/book_model';
+import { AudioProgressModel } from '@/domain/progress_model';
+import type { AudioSourceItem } from '@/utils/audio/audio_player_adapter';
+import { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
 import { collectStates, deferred, flushPromises } from '../../../../test/support/collect_states';
 import { FakeAudioPlayer } from '../../../../test/support/fake_audio_player';
 import { FakeAudioSession } from '../../../../test/support/fake_audio_session';

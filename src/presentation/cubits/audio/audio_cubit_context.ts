@@ -1,4 +1,4 @@
-import { createCubitContext } from '../../../utils/cubit/cubit_react';
+import { createCubitContext } from '@/utils/cubit/cubit_react';
 import type { AudioCubit } from './audio_cubit';
 
 // App-wide: the dashboard frame provides it.

@@ -1,9 +1,9 @@
-import { AudiobookRepository } from '../../../data/audiobook_repository';
-import { BooksRepository } from '../../../data/books_repository';
-import { ProgressRepository } from '../../../data/progress_repository';
-import type { AudioBookPart } from '../../../domain/audiobook_model';
-import type { BookModel } from '../../../domain/book_model';
-import type { AudioSourceItem } from '../../../utils/audio/audio_player_adapter';
+import { AudiobookRepository } from '@/data/audiobook_repository';
+import { BooksRepository } from '@/data/books_repository';
+import { ProgressRepository } from '@/data/progress_repository';
+import type { AudioBookPart } from '@/domain/audiobook_model';
+import type { BookModel } from '@/domain/book_model';
+import type { AudioSourceItem } from '@/utils/audio/audio_player_adapter';
 import { until } from '../../../../test/support/collect_states';
 import { dataOf, signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
 import { FakeAudioPlayer } from '../../../../test/support/fake_audio_player';

@@ -1,4 +1,4 @@
-import { AudioBookPart, AudiobookModel } from '../../../domain/audiobook_model';
+import { AudioBookPart, AudiobookModel } from '@/domain/audiobook_model';
 import { AudioState } from './audio_state';
 
 const audiobook = (...durations: number[]) =>

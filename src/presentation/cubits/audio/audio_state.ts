@@ -1,6 +1,6 @@
-import type { AudioBookPart, AudiobookModel } from '../../../domain/audiobook_model';
-import type { BookModel } from '../../../domain/book_model';
-import { record } from '../../../utils/record/record';
+import type { AudioBookPart, AudiobookModel } from '@/domain/audiobook_model';
+import type { BookModel } from '@/domain/book_model';
+import { record } from '@/utils/record/record';
 import { AudioPlayerSpeedEnum } from '../../enums/audio_player_speed_enum';
 import { sumWholeSeconds } from './audio_timeline';
 

@@ -1,4 +1,4 @@
-import { AudioBookPart } from '../../../domain/audiobook_model';
+import { AudioBookPart } from '@/domain/audiobook_model';
 import { findPositionAndIndex, wholeBookPosition } from './audio_timeline';
 
 const parts = (...durations: number[]) =>

@@ -1,4 +1,4 @@
-import type { AudioBookPart } from '../../../domain/audiobook_model';
+import type { AudioBookPart } from '@/domain/audiobook_model';
 
 /** A part's length as the player counts it: whole seconds, rounded down. */
 export function wholeSeconds(part: AudioBookPart): number {

@@ -1,5 +1,5 @@
-import type { Unsubscribe } from '../../../utils/audio/audio_player_adapter';
-import type { ShakeDetector } from '../../../utils/audio/shake_detector';
+import type { Unsubscribe } from '@/utils/audio/audio_player_adapter';
+import type { ShakeDetector } from '@/utils/audio/shake_detector';
 
 /** The sleep timer lowers the volume step by step over its last seconds instead of cutting off. */
 export const SLEEP_FADE_SECONDS = 15;

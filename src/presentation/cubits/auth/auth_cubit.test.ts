@@ -1,4 +1,4 @@
-import { DataState } from '../../../utils/data_state/data_state';
+import { DataState } from '@/utils/data_state/data_state';
 import { collectStates, flushPromises } from '../../../../test/support/collect_states';
 import { captureLogLines } from '../../../../test/support/log_lines';
 import { AuthCubit } from './auth_cubit';

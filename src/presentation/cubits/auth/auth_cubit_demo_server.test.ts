@@ -1,5 +1,5 @@
-import { AppSecureStorageService } from '../../../application/app_secure_storage_service';
-import { AuthRepository } from '../../../data/auth_repository';
+import { AppSecureStorageService } from '@/application/app_secure_storage_service';
+import { AuthRepository } from '@/data/auth_repository';
 import { flushPromises, until } from '../../../../test/support/collect_states';
 import { startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
 import { AuthCubit } from './auth_cubit';

@@ -1,11 +1,11 @@
 // Sign-in when the server cannot be reached: the stored tokens survive, and the user comes back
 // once the server answers again. Real HTTP to the demo server, with its fault injection.
-import { ApiService } from '../../../application/api_service';
-import { AppSecureStorageService } from '../../../application/app_secure_storage_service';
-import { AuthRepository } from '../../../data/auth_repository';
-import { BooksRepository } from '../../../data/books_repository';
-import type { DataState } from '../../../utils/data_state/data_state';
-import { Failure } from '../../../utils/failure/failure';
+import { ApiService } from '@/application/api_service';
+import { AppSecureStorageService } from '@/application/app_secure_storage_service';
+import { AuthRepository } from '@/data/auth_repository';
+import { BooksRepository } from '@/data/books_repository';
+import type { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
 import { SortEnum } from '../../enums/sort_enum';
 import { flushPromises, until } from '../../../../test/support/collect_states';
 import { signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';

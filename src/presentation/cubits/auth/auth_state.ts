@@ -1,6 +1,6 @@
-import type { RegisterAgreementModel } from '../../../domain/register_agreement_model';
-import type { UserModel } from '../../../domain/user_model';
-import { record } from '../../../utils/record/record';
+import type { RegisterAgreementModel } from '@/domain/register_agreement_model';
+import type { UserModel } from '@/domain/user_model';
+import { record } from '@/utils/record/record';
 
 export interface AuthFields {
   /** A sign-in, user fetch or registration is under way. */

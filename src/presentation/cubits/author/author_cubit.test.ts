@@ -1,9 +1,9 @@
-import { ApiResponsePagination } from '../../../application/api_response/api_response';
-import { EnvConfig } from '../../../config/env_config';
-import { BookModel } from '../../../domain/book_model';
-import { DetailedAuthorModel } from '../../../domain/detailed_author_model';
-import { DataState } from '../../../utils/data_state/data_state';
-import { Failure } from '../../../utils/failure/failure';
+import { ApiResponsePagination } from '@/application/api_response/api_response';
+import { EnvConfig } from '@/config/env_config';
+import { BookModel } from '@/domain/book_model';
+import { DetailedAuthorModel } from '@/domain/detailed_author_model';
+import { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
 import { collectStates, flushPromises } from '../../../../test/support/collect_states';
 import { FakeAuthorRepository } from '../../../../test/support/fake_author_repository';
 import { AuthorCubit } from './author_cubit';

@@ -1,9 +1,9 @@
-import { runLogged } from '../../../application/run_logged';
-import type { AuthorRepository } from '../../../data/author_repository';
-import type { BookModel } from '../../../domain/book_model';
-import { SafeCubit } from '../../../utils/cubit/safe_cubit';
-import { nextPageChanges, type PagedListKeys } from '../../../utils/paging/next_page_changes';
-import { PagedLoad } from '../../../utils/paging/paged_load';
+import { runLogged } from '@/application/run_logged';
+import type { AuthorRepository } from '@/data/author_repository';
+import type { BookModel } from '@/domain/book_model';
+import { SafeCubit } from '@/utils/cubit/safe_cubit';
+import { nextPageChanges, type PagedListKeys } from '@/utils/paging/next_page_changes';
+import { PagedLoad } from '@/utils/paging/paged_load';
 import { AuthorState, type AuthorFields } from './author_state';
 
 const logTag = 'AuthorCubit';

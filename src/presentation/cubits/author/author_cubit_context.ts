@@ -1,4 +1,4 @@
-import { createCubitContext } from '../../../utils/cubit/cubit_react';
+import { createCubitContext } from '@/utils/cubit/cubit_react';
 import type { AuthorCubit } from './author_cubit';
 
 // The author page's own: made for each author it shows.

@@ -1,7 +1,7 @@
-import { ApiResponsePagination } from '../../../application/api_response/api_response';
-import type { BookModel } from '../../../domain/book_model';
-import type { DetailedAuthorModel } from '../../../domain/detailed_author_model';
-import { record } from '../../../utils/record/record';
+import { ApiResponsePagination } from '@/application/api_response/api_response';
+import type { BookModel } from '@/domain/book_model';
+import type { DetailedAuthorModel } from '@/domain/detailed_author_model';
+import { record } from '@/utils/record/record';
 
 export interface AuthorFields {
   /** The author record is loading. */

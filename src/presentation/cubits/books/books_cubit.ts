@@ -1,10 +1,10 @@
-import { runLogged } from '../../../application/run_logged';
-import type { BooksRepository } from '../../../data/books_repository';
-import type { BookModel } from '../../../domain/book_model';
-import type { TagModel } from '../../../domain/tag_model';
-import { SafeCubit } from '../../../utils/cubit/safe_cubit';
-import { nextPageChanges, type PagedListKeys } from '../../../utils/paging/next_page_changes';
-import { PagedLoad } from '../../../utils/paging/paged_load';
+import { runLogged } from '@/application/run_logged';
+import type { BooksRepository } from '@/data/books_repository';
+import type { BookModel } from '@/domain/book_model';
+import type { TagModel } from '@/domain/tag_model';
+import { SafeCubit } from '@/utils/cubit/safe_cubit';
+import { nextPageChanges, type PagedListKeys } from '@/utils/paging/next_page_changes';
+import { PagedLoad } from '@/utils/paging/paged_load';
 import type { SortEnum } from '../../enums/sort_enum';
 import { BooksState, type BooksFields } from './books_state';
 

@@ -1,11 +1,11 @@
 // The catalogue's state holders on the real data layer against the demo server.
-import { ApiService } from '../../../application/api_service';
-import { AuthorRepository } from '../../../data/author_repository';
-import { BooksRepository } from '../../../data/books_repository';
-import { TagsRepository } from '../../../data/tags_repository';
-import type { TagModel } from '../../../domain/tag_model';
-import type { SafeCubit } from '../../../utils/cubit/safe_cubit';
-import { removeApiUrl } from '../../../utils/string/string_extension';
+import { ApiService } from '@/application/api_service';
+import { AuthorRepository } from '@/data/author_repository';
+import { BooksRepository } from '@/data/books_repository';
+import { TagsRepository } from '@/data/tags_repository';
+import type { TagModel } from '@/domain/tag_model';
+import type { SafeCubit } from '@/utils/cubit/safe_cubit';
+import { removeApiUrl } from '@/utils/string/string_extension';
 import { startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
 import { CacheEnum } from '../../enums/cache_enum';
 import { SortEnum } from '../../enums/sort_enum';

@@ -1,5 +1,5 @@
-import { DataState } from '../../../utils/data_state/data_state';
-import { Failure } from '../../../utils/failure/failure';
+import { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
 import { collectStates, flushPromises } from '../../../../test/support/collect_states';
 import { FakeBooksRepository, type LikeRequest } from '../../../../test/support/fake_books_repository';
 import { FavouritesCubit } from './favourites_cubit';

@@ -1,5 +1,5 @@
-import type { BooksRepository } from '../../../data/books_repository';
-import { SafeCubit } from '../../../utils/cubit/safe_cubit';
+import type { BooksRepository } from '@/data/books_repository';
+import { SafeCubit } from '@/utils/cubit/safe_cubit';
 import { FavouritesState } from './favourites_state';
 
 type Favourites = FavouritesState['favourites'];

@@ -1,4 +1,4 @@
-import { BooksRepository } from '../../../data/books_repository';
+import { BooksRepository } from '@/data/books_repository';
 import { collectStates } from '../../../../test/support/collect_states';
 import { firstPageSlugs, signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
 import { FavouritesCubit } from './favourites_cubit';

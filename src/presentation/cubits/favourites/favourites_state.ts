@@ -1,4 +1,4 @@
-import { record } from '../../../utils/record/record';
+import { record } from '@/utils/record/record';
 
 export interface FavouritesFields {
   /** Slugs of the liked books; the values carry nothing. */

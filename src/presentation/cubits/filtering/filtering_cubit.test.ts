@@ -1,8 +1,8 @@
-import { ApiResponsePagination } from '../../../application/api_response/api_response';
-import { EnvConfig } from '../../../config/env_config';
-import { TagModel } from '../../../domain/tag_model';
-import { DataState } from '../../../utils/data_state/data_state';
-import { Failure } from '../../../utils/failure/failure';
+import { ApiResponsePagination } from '@/application/api_response/api_response';
+import { EnvConfig } from '@/config/env_config';
+import { TagModel } from '@/domain/tag_model';
+import { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
 import { collectStates, flushPromises } from '../../../../test/support/collect_states';
 import { FakeTagsRepository } from '../../../../test/support/fake_tags_repository';
 import { FilteringCubit, queryDebounceMs } from './filtering_cubit';

@@ -1,10 +1,10 @@
-import { runLogged } from '../../../application/run_logged';
-import type { TagsRepository } from '../../../data/tags_repository';
-import type { TagModel } from '../../../domain/tag_model';
-import { SafeCubit } from '../../../utils/cubit/safe_cubit';
-import type { Failure } from '../../../utils/failure/failure';
-import { nextPageChanges, type PagedListKeys } from '../../../utils/paging/next_page_changes';
-import { PagedLoad } from '../../../utils/paging/paged_load';
+import { runLogged } from '@/application/run_logged';
+import type { TagsRepository } from '@/data/tags_repository';
+import type { TagModel } from '@/domain/tag_model';
+import { SafeCubit } from '@/utils/cubit/safe_cubit';
+import type { Failure } from '@/utils/failure/failure';
+import { nextPageChanges, type PagedListKeys } from '@/utils/paging/next_page_changes';
+import { PagedLoad } from '@/utils/paging/paged_load';
 import { FilteringState, type FilteringFields } from './filtering_state';
 
 const logTag = 'FilteringCubit';

@@ -1,6 +1,6 @@
-import { ApiResponsePagination } from '../../../application/api_response/api_response';
-import type { TagModel } from '../../../domain/tag_model';
-import { record } from '../../../utils/record/record';
+import { ApiResponsePagination } from '@/application/api_response/api_response';
+import type { TagModel } from '@/domain/tag_model';
+import { record } from '@/utils/record/record';
 
 export interface FilteringFields {
   /** A first-page request for suggestions is running. */

@@ -1,8 +1,8 @@
-import { ApiResponsePagination } from '../../../application/api_response/api_response';
-import { EnvConfig } from '../../../config/env_config';
-import { BookListModel } from '../../../domain/book_list_model';
-import { DataState } from '../../../utils/data_state/data_state';
-import { Failure } from '../../../utils/failure/failure';
+import { ApiResponsePagination } from '@/application/api_response/api_response';
+import { EnvConfig } from '@/config/env_config';
+import { BookListModel } from '@/domain/book_list_model';
+import { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
 import { collectStates, flushPromises } from '../../../../test/support/collect_states';
 import { FakeListsRepository, type ListsCall } from '../../../../test/support/fake_lists_repository';
 import { ListCreatorCubit } from './list_creator_cubit';

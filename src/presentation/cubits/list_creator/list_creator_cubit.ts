@@ -1,9 +1,9 @@
-import { runLogged } from '../../../application/run_logged';
-import type { ListsRepository } from '../../../data/lists_repository';
-import { BookListModel } from '../../../domain/book_list_model';
-import { SafeCubit } from '../../../utils/cubit/safe_cubit';
-import { nextPageChanges, type PagedListKeys } from '../../../utils/paging/next_page_changes';
-import { PagedLoad } from '../../../utils/paging/paged_load';
+import { runLogged } from '@/application/run_logged';
+import type { ListsRepository } from '@/data/lists_repository';
+import { BookListModel } from '@/domain/book_list_model';
+import { SafeCubit } from '@/utils/cubit/safe_cubit';
+import { nextPageChanges, type PagedListKeys } from '@/utils/paging/next_page_changes';
+import { PagedLoad } from '@/utils/paging/paged_load';
 import { ListCreatorState, type ListCreatorFields } from './list_creator_state';
 
 const tag = 'ListCreatorCubit';

@@ -1,4 +1,4 @@
-import { ListsRepository } from '../../../data/lists_repository';
+import { ListsRepository } from '@/data/lists_repository';
 import { firstPageSlugs, signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
 import { until } from '../../../../test/support/collect_states';
 import { ListCreatorCubit } from './list_creator_cubit';

@@ -1,4 +1,4 @@
-import { BookListModel } from '../../../domain/book_list_model';
+import { BookListModel } from '@/domain/book_list_model';
 import { ListCreatorState } from './list_creator_state';
 
 const list = (name: string, books: string[], slug = name.toLowerCase()) => new BookListModel({ name, slug, books });

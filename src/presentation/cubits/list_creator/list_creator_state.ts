@@ -1,6 +1,6 @@
-import { ApiResponsePagination } from '../../../application/api_response/api_response';
-import type { BookListModel } from '../../../domain/book_list_model';
-import { deepEquals, record } from '../../../utils/record/record';
+import { ApiResponsePagination } from '@/application/api_response/api_response';
+import type { BookListModel } from '@/domain/book_list_model';
+import { deepEquals, record } from '@/utils/record/record';
 
 /** A queued removal of one book from one list. */
 export type BookRemoval = readonly [listSlug: string, listName: string, bookSlug: string];

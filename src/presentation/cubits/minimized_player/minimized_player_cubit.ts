@@ -1,4 +1,4 @@
-import { SafeCubit } from '../../../utils/cubit/safe_cubit';
+import { SafeCubit } from '@/utils/cubit/safe_cubit';
 import { MinimizedPlayerState } from './minimized_player_state';
 import { Point } from './point';
 

@@ -1,4 +1,4 @@
-import { record } from '../../../utils/record/record';
+import { record } from '@/utils/record/record';
 
 interface PointFields {
   x: number;

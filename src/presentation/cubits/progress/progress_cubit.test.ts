@@ -1,8 +1,8 @@
-import { ApiResponsePagination } from '../../../application/api_response/api_response';
-import { EnvConfig } from '../../../config/env_config';
-import { ProgressModel } from '../../../domain/progress_model';
-import { DataState } from '../../../utils/data_state/data_state';
-import { Failure } from '../../../utils/failure/failure';
+import { ApiResponsePagination } from '@/application/api_response/api_response';
+import { EnvConfig } from '@/config/env_config';
+import { ProgressModel } from '@/domain/progress_model';
+import { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
 import { collectStates, deferred, flushPromises } from '../../../../test/support/collect_states';
 import { FakeProgressRepository } from '../../../../test/support/fake_progress_repository';
 import { ProgressCubit } from './progress_cubit';

@@ -1,8 +1,8 @@
-import type { ProgressRepository } from '../../../data/progress_repository';
-import { SafeCubit } from '../../../utils/cubit/safe_cubit';
-import type { ProgressModel } from '../../../domain/progress_model';
-import { nextPageChanges, type PagedListKeys } from '../../../utils/paging/next_page_changes';
-import { PagedLoad } from '../../../utils/paging/paged_load';
+import type { ProgressRepository } from '@/data/progress_repository';
+import { SafeCubit } from '@/utils/cubit/safe_cubit';
+import type { ProgressModel } from '@/domain/progress_model';
+import { nextPageChanges, type PagedListKeys } from '@/utils/paging/next_page_changes';
+import { PagedLoad } from '@/utils/paging/paged_load';
 import { ProgressState, type ProgressStateFields } from './progress_state';
 
 const progressPages: PagedListKeys<ProgressStateFields, ProgressModel> = {

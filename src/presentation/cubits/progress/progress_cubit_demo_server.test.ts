@@ -1,7 +1,7 @@
-import { BooksRepository } from '../../../data/books_repository';
-import { ProgressRepository } from '../../../data/progress_repository';
+import { BooksRepository } from '@/data/books_repository';
+import { ProgressRepository } from '@/data/progress_repository';
 import { dataOf, signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
-import { removeApiUrl } from '../../../utils/string/string_extension';
+import { removeApiUrl } from '@/utils/string/string_extension';
 import { SortEnum } from '../../enums/sort_enum';
 import { ProgressCubit } from './progress_cubit';
 

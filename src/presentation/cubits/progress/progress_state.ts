@@ -1,6 +1,6 @@
-import { ApiResponsePagination } from '../../../application/api_response/api_response';
-import type { ProgressModel } from '../../../domain/progress_model';
-import { record } from '../../../utils/record/record';
+import { ApiResponsePagination } from '@/application/api_response/api_response';
+import type { ProgressModel } from '@/domain/progress_model';
+import { record } from '@/utils/record/record';
 
 export interface ProgressStateFields {
   /** The first page is being fetched. */

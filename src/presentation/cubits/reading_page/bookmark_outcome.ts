@@ -1,4 +1,4 @@
-import { record } from '../../../utils/record/record';
+import { record } from '@/utils/record/record';
 import type { Success } from './success';
 
 export interface BookmarkOutcomeFields {

@@ -1,10 +1,10 @@
-import { ReaderSetting } from '../../../application/app_storage_tables';
-import { BookModel } from '../../../domain/book_model';
-import { BookmarkModel } from '../../../domain/bookmark_model';
-import { TextProgressModel } from '../../../domain/progress_model';
-import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '../../../domain/reader_book_model';
-import { DataState } from '../../../utils/data_state/data_state';
-import { Failure } from '../../../utils/failure/failure';
+import { ReaderSetting } from '@/application/app_storage_tables';
+import { BookModel } from '@/domain/book_model';
+import { BookmarkModel } from '@/domain/bookmark_model';
+import { TextProgressModel } from '@/domain/progress_model';
+import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '@/domain/reader_book_model';
+import { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
 import { collectStates, deferred, flushPromises } from '../../../../test/support/collect_states';
 import { captureLogLines } from '../../../../test/support/log_lines';
 import { ReaderFontType } from '../../enums/reader_font_type';

@@ -1,4 +1,4 @@
-import { createCubitContext } from '../../../utils/cubit/cubit_react';
+import { createCubitContext } from '@/utils/cubit/cubit_react';
 import type { ReadingPageCubit } from './reading_page_cubit';
 
 // The open book's: the reading page provides it to its views.

@@ -1,10 +1,10 @@
-import { ApiService } from '../../../application/api_service';
-import { AppSecureStorageService } from '../../../application/app_secure_storage_service';
-import { AppStorageService } from '../../../application/app_storage_service';
-import { BooksRepository } from '../../../data/books_repository';
-import { ProgressRepository } from '../../../data/progress_repository';
-import type { BookModel } from '../../../domain/book_model';
-import { BookmarkModel } from '../../../domain/bookmark_model';
+import { ApiService } from '@/application/api_service';
+import { AppSecureStorageService } from '@/application/app_secure_storage_service';
+import { AppStorageService } from '@/application/app_storage_service';
+import { BooksRepository } from '@/data/books_repository';
+import { ProgressRepository } from '@/data/progress_repository';
+import type { BookModel } from '@/domain/book_model';
+import { BookmarkModel } from '@/domain/bookmark_model';
 import { dataOf, signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
 import { until } from '../../../../test/support/collect_states';
 import { SortEnum } from '../../enums/sort_enum';

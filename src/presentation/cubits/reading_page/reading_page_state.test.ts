@@ -1,5 +1,5 @@
-import { BookmarkModel } from '../../../domain/bookmark_model';
-import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '../../../domain/reader_book_model';
+import { BookmarkModel } from '@/domain/bookmark_model';
+import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '@/domain/reader_book_model';
 import { ReadingPageState } from './reading_page_state';
 
 const node = (paragraphIndex?: number) => new ReaderBookModelContent({ tag: ReaderBookTag.p, paragraphIndex });

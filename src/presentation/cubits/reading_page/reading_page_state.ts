@@ -1,7 +1,7 @@
-import type { BookmarkModel } from '../../../domain/bookmark_model';
-import type { TextProgressModel } from '../../../domain/progress_model';
-import type { ReaderBookModel, ReaderBookModelContent } from '../../../domain/reader_book_model';
-import { record } from '../../../utils/record/record';
+import type { BookmarkModel } from '@/domain/bookmark_model';
+import type { TextProgressModel } from '@/domain/progress_model';
+import type { ReaderBookModel, ReaderBookModelContent } from '@/domain/reader_book_model';
+import { record } from '@/utils/record/record';
 import { ReaderFontType } from '../../enums/reader_font_type';
 import type { BookmarkOutcome } from './bookmark_outcome';
 

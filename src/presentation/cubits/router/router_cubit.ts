@@ -1,5 +1,5 @@
-import { AppLogger } from '../../../application/app_logger';
-import { SafeCubit } from '../../../utils/cubit/safe_cubit';
+import { AppLogger } from '@/application/app_logger';
+import { SafeCubit } from '@/utils/cubit/safe_cubit';
 import type { RouterListenable } from './router_listenable';
 import { RouterState } from './router_state';
 

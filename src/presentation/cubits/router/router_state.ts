@@ -1,4 +1,4 @@
-import { record } from '../../../utils/record/record';
+import { record } from '@/utils/record/record';
 import { mainPathsOrder } from './main_paths_order';
 
 interface RouterFields {

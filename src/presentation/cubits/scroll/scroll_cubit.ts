@@ -1,4 +1,4 @@
-import { SafeCubit } from '../../../utils/cubit/safe_cubit';
+import { SafeCubit } from '@/utils/cubit/safe_cubit';
 import { ScrollState } from './scroll_state';
 
 /** The top bar's visibility, driven by the scrolling pages and followed by the dashboard's top bar. */

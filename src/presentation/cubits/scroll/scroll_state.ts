@@ -1,4 +1,4 @@
-import { record } from '../../../utils/record/record';
+import { record } from '@/utils/record/record';
 
 interface ScrollFields {
   /** Whether the dashboard's top bar is shown; pages hide it while the user scrolls towards the end. */

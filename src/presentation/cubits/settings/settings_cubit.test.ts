@@ -1,5 +1,5 @@
-import { APP_DATABASE_NAME, AppStorage, AppStorageService } from '../../../application/app_storage_service';
-import { AppSetting } from '../../../application/app_storage_tables';
+import { APP_DATABASE_NAME, AppStorage, AppStorageService } from '@/application/app_storage_service';
+import { AppSetting } from '@/application/app_storage_tables';
 import { collectStates, deferred, flushPromises } from '../../../../test/support/collect_states';
 import { captureLogLines } from '../../../../test/support/log_lines';
 import { openedDatabase, resetDatabases } from '../../../../test/stubs/expo_sqlite';

@@ -1,7 +1,7 @@
-import { AppLogger } from '../../../application/app_logger';
-import type { AppStorageService } from '../../../application/app_storage_service';
-import type { AppSetting } from '../../../application/app_storage_tables';
-import { SafeCubit } from '../../../utils/cubit/safe_cubit';
+import { AppLogger } from '@/application/app_logger';
+import type { AppStorageService } from '@/application/app_storage_service';
+import type { AppSetting } from '@/application/app_storage_tables';
+import { SafeCubit } from '@/utils/cubit/safe_cubit';
 import type { AppTheme } from '../../enums/app_theme_enum';
 import { SettingsState } from './settings_state';
 

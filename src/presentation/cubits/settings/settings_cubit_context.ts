@@ -1,4 +1,4 @@
-import { createCubitContext } from '../../../utils/cubit/cubit_react';
+import { createCubitContext } from '@/utils/cubit/cubit_react';
 import type { SettingsCubit } from './settings_cubit';
 
 // App-wide: the root view provides it, above the dashboard.

@@ -1,5 +1,5 @@
-import type { AppSetting } from '../../../application/app_storage_tables';
-import { record } from '../../../utils/record/record';
+import type { AppSetting } from '@/application/app_storage_tables';
+import { record } from '@/utils/record/record';
 import { AppTheme, getAppThemeByName } from '../../enums/app_theme_enum';
 
 interface SettingsFields {

@@ -1,5 +1,5 @@
-import type { BooksRepository } from '../../../data/books_repository';
-import { SafeCubit } from '../../../utils/cubit/safe_cubit';
+import type { BooksRepository } from '@/data/books_repository';
+import { SafeCubit } from '@/utils/cubit/safe_cubit';
 import { SingleBookState } from './single_book_state';
 
 /** One book loaded by its slug, for the rows that know only the slug. */

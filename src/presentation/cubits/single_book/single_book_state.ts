@@ -1,5 +1,5 @@
-import type { BookModel } from '../../../domain/book_model';
-import { record } from '../../../utils/record/record';
+import type { BookModel } from '@/domain/book_model';
+import { record } from '@/utils/record/record';
 
 export interface SingleBookFields {
   /** The book is being requested. */

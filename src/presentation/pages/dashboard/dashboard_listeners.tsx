@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { runLogged } from '../../../application/run_logged';
-import { locationOf } from '../../../config/router/route_paths';
-import { RouteNames } from '../../../config/router/route_names';
-import { useCubitListener } from '../../../utils/cubit/cubit_react';
-import { CustomSnackbar } from '../../../utils/ui/custom_snackbar';
+import { runLogged } from '@/application/run_logged';
+import { locationOf } from '@/config/router/route_paths';
+import { RouteNames } from '@/config/router/route_names';
+import { useCubitListener } from '@/utils/cubit/cubit_react';
+import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
 import { useAppModeCubit } from '../../cubits/app_mode/app_mode_cubit_context';
 import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
 import { useAuthCubit } from '../../cubits/auth/auth_cubit_context';

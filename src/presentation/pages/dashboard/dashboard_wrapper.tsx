@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useThemeData } from '../../../config/themes/theme_context';
+import { useThemeData } from '@/config/themes/theme_context';
 import { AudioMinimizedWidget } from '../../widgets/audio_dialog/audio_minimized_widget';
 import { BookListsSheetHost } from '../../widgets/book_lists/book_lists_sheet_host';
 import { DashboardAppBar } from '../../widgets/dashboard_page/dashboard_app_bar';

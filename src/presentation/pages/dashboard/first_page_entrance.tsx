@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { RouteNames } from '../../../config/router/route_names';
-import { locationOf } from '../../../config/router/route_paths';
+import { RouteNames } from '@/config/router/route_names';
+import { locationOf } from '@/config/router/route_paths';
 import { useRouterCubit } from '../../cubits/router/router_cubit_context';
 
 const ENTER_MS = 200;

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { blueElevatedButton } from '../../../config/themes/theme';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { CustomLoader } from '../../../utils/ui/custom_loader';
+import { blueElevatedButton } from '@/config/themes/theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { CustomLoader } from '@/utils/ui/custom_loader';
 import { AnimatedBoxFade } from '../common/animated_box_fade';
 import { ElevatedButton } from '../common/elevated_button';
 

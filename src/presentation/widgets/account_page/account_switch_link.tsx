@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { withWeight } from '../../../config/themes/text_theme';
-import { useThemeData } from '../../../config/themes/theme_context';
+import { withWeight } from '@/config/themes/text_theme';
+import { useThemeData } from '@/config/themes/theme_context';
 
 export interface AccountSwitchLinkProps {
   question: string;

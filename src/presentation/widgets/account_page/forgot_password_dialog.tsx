@@ -2,12 +2,12 @@ import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { yellowElevatedButton } from '../../../config/themes/theme';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { Regexes } from '../../../utils/regex/regexes';
-import { useCloseDialog } from '../../../utils/ui/dialog_close_context';
-import type { OverlayController } from '../../../utils/ui/overlay_controller';
-import { showDialog, type DialogHandle } from '../../../utils/ui/show_dialog';
+import { yellowElevatedButton } from '@/config/themes/theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { Regexes } from '@/utils/regex/regexes';
+import { useCloseDialog } from '@/utils/ui/dialog_close_context';
+import type { OverlayController } from '@/utils/ui/overlay_controller';
+import { showDialog, type DialogHandle } from '@/utils/ui/show_dialog';
 import { AnimatedBoxSize } from '../common/animated_box_size';
 import { DialogWrapper } from '../common/dialog_wrapper';
 import { ElevatedButton } from '../common/elevated_button';

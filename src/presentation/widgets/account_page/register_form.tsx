@@ -2,11 +2,11 @@ import { useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { runLogged } from '../../../application/run_logged';
-import { space } from '../../../config/themes/tokens';
-import { useCubitListener, useCubitSelector } from '../../../utils/cubit/cubit_react';
-import { CustomSnackbar } from '../../../utils/ui/custom_snackbar';
-import { useOverlay } from '../../../utils/ui/overlay_host';
+import { runLogged } from '@/application/run_logged';
+import { space } from '@/config/themes/tokens';
+import { useCubitListener, useCubitSelector } from '@/utils/cubit/cubit_react';
+import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
+import { useOverlay } from '@/utils/ui/overlay_host';
 import { useAuthCubit } from '../../cubits/auth/auth_cubit_context';
 import type { AuthState } from '../../cubits/auth/auth_state';
 import { PageHeader } from '../common/page_header';

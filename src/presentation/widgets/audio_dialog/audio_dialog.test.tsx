@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initializeLocalization } from '../../../config/initializers/localization_initializer';
-import type { ProgressRepository } from '../../../data/progress_repository';
-import { AudioBookPart } from '../../../domain/audiobook_model';
-import { BookModel } from '../../../domain/book_model';
-import { DataState } from '../../../utils/data_state/data_state';
-import { Failure } from '../../../utils/failure/failure';
-import { OverlayController } from '../../../utils/ui/overlay_controller';
-import { OverlayHost } from '../../../utils/ui/overlay_host';
+import { initializeLocalization } from '@/config/initializers/localization_initializer';
+import type { ProgressRepository } from '@/data/progress_repository';
+import { AudioBookPart } from '@/domain/audiobook_model';
+import { BookModel } from '@/domain/book_model';
+import { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
+import { OverlayController } from '@/utils/ui/overlay_controller';
+import { OverlayHost } from '@/utils/ui/overlay_host';
 import { deferred, flushPromises } from '../../../../test/support/collect_states';
 import { FakeAudioPlayer } from '../../../../test/support/fake_audio_player';
 import { FakeAudioSession } from '../../../../test/support/fake_audio_session';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { space } from '../../../config/themes/tokens';
+import { space } from '@/config/themes/tokens';
 import { BookPageCover } from '../book_page/book_page_cover';
 
 const MAX_HEIGHT = 230;

@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { runLogged } from '../../../application/run_logged';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { controlSize, space } from '../../../config/themes/tokens';
-import { useCubitSelector } from '../../../utils/cubit/cubit_react';
-import { CustomLoader } from '../../../utils/ui/custom_loader';
+import { runLogged } from '@/application/run_logged';
+import { useThemeData } from '@/config/themes/theme_context';
+import { controlSize, space } from '@/config/themes/tokens';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
+import { CustomLoader } from '@/utils/ui/custom_loader';
 import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
 import type { AudioState } from '../../cubits/audio/audio_state';
 import { AnimatedBoxFade } from '../common/animated_box_fade';

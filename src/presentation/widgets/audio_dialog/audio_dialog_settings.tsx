@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { useThemeData } from '../../../config/themes/theme_context';
-import { radius, space } from '../../../config/themes/tokens';
-import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { useThemeData } from '@/config/themes/theme_context';
+import { radius, space } from '@/config/themes/tokens';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
 import type { AudioState } from '../../cubits/audio/audio_state';
 import { AudioDialogSettingsPartSelector } from './audio_dialog_settings_part_selector';

@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { runLogged } from '../../../application/run_logged';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { controlSize } from '../../../config/themes/tokens';
-import { useCubitSelector } from '../../../utils/cubit/cubit_react';
-import { useCloseDialog } from '../../../utils/ui/dialog_close_context';
+import { runLogged } from '@/application/run_logged';
+import { useThemeData } from '@/config/themes/theme_context';
+import { controlSize } from '@/config/themes/tokens';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
+import { useCloseDialog } from '@/utils/ui/dialog_close_context';
 import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
 import type { AudioState } from '../../cubits/audio/audio_state';
 import { RoundIconButton } from '../common/round_icon_button';

@@ -1,8 +1,8 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react';
 
-import { runLogged } from '../../../application/run_logged';
-import type { BookModel } from '../../../domain/book_model';
-import { useOverlay } from '../../../utils/ui/overlay_host';
+import { runLogged } from '@/application/run_logged';
+import type { BookModel } from '@/domain/book_model';
+import { useOverlay } from '@/utils/ui/overlay_host';
 import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
 import { BookPageActionsContext, useBookPageActions } from '../book_page/book_page_actions';
 import { AudioDialog } from './audio_dialog';

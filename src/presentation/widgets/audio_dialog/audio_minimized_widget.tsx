@@ -14,10 +14,10 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { runLogged } from '../../../application/run_logged';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { useCubitSelector } from '../../../utils/cubit/cubit_react';
-import { useOverlay } from '../../../utils/ui/overlay_host';
+import { runLogged } from '@/application/run_logged';
+import { useThemeData } from '@/config/themes/theme_context';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
+import { useOverlay } from '@/utils/ui/overlay_host';
 import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
 import type { AudioState } from '../../cubits/audio/audio_state';
 import { useMinimizedPlayerCubit } from '../../cubits/minimized_player/minimized_player_cubit_context';

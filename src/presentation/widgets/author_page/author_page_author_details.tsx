@@ -3,12 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { withWeight } from '../../../config/themes/text_theme';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { space } from '../../../config/themes/tokens';
-import type { DetailedAuthorModel } from '../../../domain/detailed_author_model';
-import { useOverlay } from '../../../utils/ui/overlay_host';
-import type { DialogHandle } from '../../../utils/ui/show_dialog';
+import { withWeight } from '@/config/themes/text_theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
+import type { DetailedAuthorModel } from '@/domain/detailed_author_model';
+import { useOverlay } from '@/utils/ui/overlay_host';
+import type { DialogHandle } from '@/utils/ui/show_dialog';
 import { HtmlContent } from '../book_page/html_content';
 import { InkWellWrapper } from '../common/ink_well_wrapper';
 import { AuthorPageDetailsDialog } from './author_page_details_dialog';

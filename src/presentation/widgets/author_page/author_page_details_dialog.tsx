@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { withWeight } from '../../../config/themes/text_theme';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { space } from '../../../config/themes/tokens';
-import type { OverlayController } from '../../../utils/ui/overlay_controller';
-import { showDialog, type DialogHandle } from '../../../utils/ui/show_dialog';
+import { withWeight } from '@/config/themes/text_theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
+import type { OverlayController } from '@/utils/ui/overlay_controller';
+import { showDialog, type DialogHandle } from '@/utils/ui/show_dialog';
 import { HtmlContent } from '../book_page/html_content';
 import { DialogCloseButton } from '../common/dialog_wrapper';
 

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useThemeData } from '../../../config/themes/theme_context';
-import { radius } from '../../../config/themes/tokens';
+import { useThemeData } from '@/config/themes/theme_context';
+import { radius } from '@/config/themes/tokens';
 import { CustomIcon } from '../common/custom_icon';
 
 /** The author's portrait in a grey circle filling a square; a person icon when there is none. */

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useThemeData } from '../../../config/themes/theme_context';
-import { useCubitSelector } from '../../../utils/cubit/cubit_react';
-import { CustomLoader } from '../../../utils/ui/custom_loader';
+import { useThemeData } from '@/config/themes/theme_context';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
+import { CustomLoader } from '@/utils/ui/custom_loader';
 import { useAuthorCubit } from '../../cubits/author/author_cubit_context';
 import type { AuthorState } from '../../cubits/author/author_state';
 import { AnimatedBoxFade } from '../common/animated_box_fade';

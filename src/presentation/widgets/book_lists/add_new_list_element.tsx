@@ -2,10 +2,10 @@ import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { withWeight } from '../../../config/themes/text_theme';
-import { alternativeInput, blueElevatedButton } from '../../../config/themes/theme';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { space } from '../../../config/themes/tokens';
+import { withWeight } from '@/config/themes/text_theme';
+import { alternativeInput, blueElevatedButton } from '@/config/themes/theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
 import { AnimatedBoxFade } from '../common/animated_box_fade';
 import { CustomIcon } from '../common/custom_icon';
 import { ElevatedButton } from '../common/elevated_button';

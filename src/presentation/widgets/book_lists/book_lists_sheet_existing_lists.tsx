@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { runLogged } from '../../../application/run_logged';
-import { withWeight } from '../../../config/themes/text_theme';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { controlSize, space } from '../../../config/themes/tokens';
-import type { BookListModel } from '../../../domain/book_list_model';
-import { useCubitSelector } from '../../../utils/cubit/cubit_react';
-import { CustomLoader } from '../../../utils/ui/custom_loader';
+import { runLogged } from '@/application/run_logged';
+import { withWeight } from '@/config/themes/text_theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { controlSize, space } from '@/config/themes/tokens';
+import type { BookListModel } from '@/domain/book_list_model';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
+import { CustomLoader } from '@/utils/ui/custom_loader';
 import { useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
 import type { ListCreatorState } from '../../cubits/list_creator/list_creator_state';
 import { AnimatedBoxFade } from '../common/animated_box_fade';

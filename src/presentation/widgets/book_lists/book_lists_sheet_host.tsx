@@ -1,6 +1,6 @@
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 
-import { useOverlay } from '../../../utils/ui/overlay_host';
+import { useOverlay } from '@/utils/ui/overlay_host';
 import { useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
 import { useScrollCubit } from '../../cubits/scroll/scroll_cubit_context';
 import { BookListsSheetOpenerContext, type BookListsSheetOpener } from '../catalogue_page/book_lists_sheet_opener';

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import { navigation, RouteNames } from '../../../config/router/router';
-import type { BookModel } from '../../../domain/book_model';
+import { navigation, RouteNames } from '@/config/router/router';
+import type { BookModel } from '@/domain/book_model';
 
 /** What the read and listen buttons of a book do. */
 export interface BookPageActions {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { lightTheme } from '../../../config/themes/theme';
+import { lightTheme } from '@/config/themes/theme';
 import { BookPageCover } from './book_page_cover';
 
 describe('BookPageCover', () => {

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useThemeData } from '../../../config/themes/theme_context';
+import { useThemeData } from '@/config/themes/theme_context';
 import { scaleDownToFit, type Size } from '../common/scale_down_to_fit';
 import { CoverLogo } from './cover_logo';
 

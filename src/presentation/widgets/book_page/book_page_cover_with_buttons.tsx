@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useThemeData } from '../../../config/themes/theme_context';
-import { space } from '../../../config/themes/tokens';
-import type { BookModel } from '../../../domain/book_model';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
+import type { BookModel } from '@/domain/book_model';
 import { RoundIconButton } from '../common/round_icon_button';
 import { TextButtonWithIcon } from '../common/text_button_with_icon';
 import { useBookPageActions } from './book_page_actions';

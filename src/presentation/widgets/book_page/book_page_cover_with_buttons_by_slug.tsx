@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { get } from '../../../config/getter';
-import { BooksRepository } from '../../../data/books_repository';
-import { placeholderBook } from '../../../domain/placeholder_book';
-import { useCubitSelector, useOwnedCubit } from '../../../utils/cubit/cubit_react';
+import { get } from '@/config/getter';
+import { BooksRepository } from '@/data/books_repository';
+import { placeholderBook } from '@/domain/placeholder_book';
+import { useCubitSelector, useOwnedCubit } from '@/utils/cubit/cubit_react';
 import { SingleBookCubit } from '../../cubits/single_book/single_book_cubit';
 import type { SingleBookState } from '../../cubits/single_book/single_book_state';
 import { SkeletonEffect } from '../catalogue_page/skeleton_effect';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useThemeData } from '../../../config/themes/theme_context';
+import { useThemeData } from '@/config/themes/theme_context';
 import { LikeToggle } from '../common/like_toggle';
 import { TextButtonWithIcon } from '../common/text_button_with_icon';
 

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { navigation, RouteNames } from '../../../config/router/router';
-import { withWeight } from '../../../config/themes/text_theme';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { space } from '../../../config/themes/tokens';
-import type { BookModel } from '../../../domain/book_model';
+import { navigation, RouteNames } from '@/config/router/router';
+import { withWeight } from '@/config/themes/text_theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
+import type { BookModel } from '@/domain/book_model';
 import { InkWellWrapper } from '../common/ink_well_wrapper';
 
 /** The book's title and, under it, each author as a tap target leading to the author's page. */

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useThemeData } from '../../../config/themes/theme_context';
-import { controlSize } from '../../../config/themes/tokens';
-import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { useThemeData } from '@/config/themes/theme_context';
+import { controlSize } from '@/config/themes/tokens';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
 import { AnimatedBoxFade } from '../common/animated_box_fade';
 import { CustomIcon } from '../common/custom_icon';

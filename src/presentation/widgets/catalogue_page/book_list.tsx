@@ -2,9 +2,9 @@ import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/
 import { memo, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import type { BookModel } from '../../../domain/book_model';
-import { placeholderBook } from '../../../domain/placeholder_book';
-import type { ScrollController } from '../../../utils/ui/scroll_controller';
+import type { BookModel } from '@/domain/book_model';
+import { placeholderBook } from '@/domain/placeholder_book';
+import type { ScrollController } from '@/utils/ui/scroll_controller';
 import { BookOverviewPlaceholder, BookOverviewWidget } from './book_overview_widget';
 import { bookTileSize, columnInset, GRID_COLUMN_GAP, GRID_COLUMNS, GRID_PADDING, GRID_ROW_GAP, type Size } from './book_tile_layout';
 import { SkeletonEffect } from './skeleton_effect';

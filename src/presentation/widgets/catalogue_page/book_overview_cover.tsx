@@ -2,8 +2,8 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useThemeData } from '../../../config/themes/theme_context';
-import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { useThemeData } from '@/config/themes/theme_context';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
 import { AppLogo } from '../common/app_logo';
 import { scaleDownToFit } from '../common/scale_down_to_fit';

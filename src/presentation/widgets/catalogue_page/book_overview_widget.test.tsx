@@ -2,10 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { navigation } from '../../../config/router/router';
-import { AuthorModel } from '../../../domain/author_model';
-import { BookListModel } from '../../../domain/book_list_model';
-import { BookModel } from '../../../domain/book_model';
+import { navigation } from '@/config/router/router';
+import { AuthorModel } from '@/domain/author_model';
+import { BookListModel } from '@/domain/book_list_model';
+import { BookModel } from '@/domain/book_model';
 import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
 import { CataloguePage } from '../../pages/catalogue_page';
 import { BookListsSheetOpenerContext } from './book_lists_sheet_opener';

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { RouteNames, navigation } from '../../../config/router/router';
-import { withWeight } from '../../../config/themes/text_theme';
-import { useThemeData } from '../../../config/themes/theme_context';
-import type { BookModel } from '../../../domain/book_model';
-import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { RouteNames, navigation } from '@/config/router/router';
+import { withWeight } from '@/config/themes/text_theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import type { BookModel } from '@/domain/book_model';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useAppModeCubit } from '../../cubits/app_mode/app_mode_cubit_context';
 import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
 import type { AppModeState } from '../../cubits/app_mode/app_mode_state';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { CustomIconName } from '../../../config/themes/custom_icons';
-import { useThemeData } from '../../../config/themes/theme_context';
+import type { CustomIconName } from '@/config/themes/custom_icons';
+import { useThemeData } from '@/config/themes/theme_context';
 import { ariaState } from '../common/aria_state';
 import { CustomIcon } from '../common/custom_icon';
 

@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { runLogged } from '../../../application/run_logged';
-import { get } from '../../../config/getter';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { space } from '../../../config/themes/tokens';
-import { BooksRepository } from '../../../data/books_repository';
-import { TagsRepository } from '../../../data/tags_repository';
-import { useCubitListener, useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { runLogged } from '@/application/run_logged';
+import { get } from '@/config/getter';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
+import { BooksRepository } from '@/data/books_repository';
+import { TagsRepository } from '@/data/tags_repository';
+import { useCubitListener, useCubitSelector } from '@/utils/cubit/cubit_react';
 import { BooksCubit } from '../../cubits/books/books_cubit';
 import { BooksCubitContext, useBooksCubit } from '../../cubits/books/books_cubit_context';
 import type { BooksState } from '../../cubits/books/books_state';

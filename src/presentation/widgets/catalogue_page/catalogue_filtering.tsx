@@ -1,8 +1,8 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useThemeData } from '../../../config/themes/theme_context';
-import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { useThemeData } from '@/config/themes/theme_context';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useFilteringCubit } from '../../cubits/filtering/filtering_cubit_context';
 import type { FilteringState } from '../../cubits/filtering/filtering_state';
 import { TextButtonWithIcon } from '../common/text_button_with_icon';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useThemeData } from '../../../config/themes/theme_context';
-import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { useThemeData } from '@/config/themes/theme_context';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useBooksCubit } from '../../cubits/books/books_cubit_context';
 import type { BooksState } from '../../cubits/books/books_state';
 import { SortEnum } from '../../enums/sort_enum';

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { Easing, LinearTransition } from 'react-native-reanimated';
 
-import { space } from '../../../config/themes/tokens';
+import { space } from '@/config/themes/tokens';
 
 // Ease-in-out as a curve the web build can animate too.
 const resize = LinearTransition.duration(200).easing(Easing.bezier(0.42, 0, 0.58, 1));

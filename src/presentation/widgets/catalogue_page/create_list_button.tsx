@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { runLogged } from '../../../application/run_logged';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { CustomSnackbar } from '../../../utils/ui/custom_snackbar';
+import { runLogged } from '@/application/run_logged';
+import { useThemeData } from '@/config/themes/theme_context';
+import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
 import { useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
 import { AuthWrapper } from '../common/auth_wrapper';
 import { BookOverviewWidgetButton } from './book_overview_widget_button';

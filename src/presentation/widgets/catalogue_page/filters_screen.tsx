@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { SlideInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { runLogged } from '../../../application/run_logged';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { space } from '../../../config/themes/tokens';
-import { OverlayPortal } from '../../../utils/ui/overlay_portal';
-import { useCloseOnBackButton } from '../../../utils/ui/overlay_route';
+import { runLogged } from '@/application/run_logged';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
+import { OverlayPortal } from '@/utils/ui/overlay_portal';
+import { useCloseOnBackButton } from '@/utils/ui/overlay_route';
 import { FilteringCubitContext, useFilteringCubit } from '../../cubits/filtering/filtering_cubit_context';
 import { ScrollCubitContext, useScrollCubit } from '../../cubits/scroll/scroll_cubit_context';
 import { CustomScrollPage } from '../common/custom_scroll_page';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { navigation } from '../../../config/router/router';
-import { BookListModel } from '../../../domain/book_list_model';
+import { navigation } from '@/config/router/router';
+import { BookListModel } from '@/domain/book_list_model';
 import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
 import { CataloguePage } from '../../pages/catalogue_page';
 import {

@@ -2,9 +2,9 @@ import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { withWeight } from '../../../config/themes/text_theme';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { controlSize, space } from '../../../config/themes/tokens';
+import { withWeight } from '@/config/themes/text_theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { controlSize, space } from '@/config/themes/tokens';
 import { useFilteringCubit } from '../../cubits/filtering/filtering_cubit_context';
 import { CustomButton } from '../common/custom_button';
 import { CustomIcon } from '../common/custom_icon';

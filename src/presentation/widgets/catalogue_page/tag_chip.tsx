@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useThemeData } from '../../../config/themes/theme_context';
-import { space } from '../../../config/themes/tokens';
-import type { TagModel } from '../../../domain/tag_model';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
+import type { TagModel } from '@/domain/tag_model';
 import { ariaState } from '../common/aria_state';
 
 export interface TagChipProps {

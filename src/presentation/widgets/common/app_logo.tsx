@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { useThemeData } from '../../../config/themes/theme_context';
+import { useThemeData } from '@/config/themes/theme_context';
 import { SvgAsset } from './svg_asset';
 
 const logo = require('../../../../assets/images/logo.svg');

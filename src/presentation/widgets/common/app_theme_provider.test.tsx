@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useThemeData } from '../../../config/themes/theme_context';
+import { useThemeData } from '@/config/themes/theme_context';
 import { flushPromises } from '../../../../test/support/collect_states';
 import { SettingsCubitContext } from '../../cubits/settings/settings_cubit_context';
 import { AppTheme } from '../../enums/app_theme_enum';

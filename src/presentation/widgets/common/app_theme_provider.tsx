@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import type { AppThemeData } from '../../../config/themes/app_theme_data';
-import { lerpTheme } from '../../../config/themes/lerp_theme';
-import { ThemeDataProvider } from '../../../config/themes/theme_context';
-import { themeFor } from '../../../config/themes/theme_for_setting';
-import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import type { AppThemeData } from '@/config/themes/app_theme_data';
+import { lerpTheme } from '@/config/themes/lerp_theme';
+import { ThemeDataProvider } from '@/config/themes/theme_context';
+import { themeFor } from '@/config/themes/theme_for_setting';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useSettingsCubit } from '../../cubits/settings/settings_cubit_context';
 import type { SettingsState } from '../../cubits/settings/settings_state';
 

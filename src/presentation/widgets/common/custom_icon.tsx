@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { CUSTOM_ICONS_FAMILY, customIconText, type CustomIconName } from '../../../config/themes/custom_icons';
+import { CUSTOM_ICONS_FAMILY, customIconText, type CustomIconName } from '@/config/themes/custom_icons';
 
 export interface CustomIconProps {
   name: CustomIconName;

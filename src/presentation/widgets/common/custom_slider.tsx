@@ -2,8 +2,8 @@ import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { useThemeData } from '../../../config/themes/theme_context';
-import { controlSize, radius } from '../../../config/themes/tokens';
+import { useThemeData } from '@/config/themes/theme_context';
+import { controlSize, radius } from '@/config/themes/tokens';
 
 /** x: the pointer's distance from the start of the track; trackLength: the track's length. */
 export type SliderPointerCallback = (x: number, trackLength: number) => void;

@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
-import type { CustomIconName } from '../../../config/themes/custom_icons';
-import { withLineHeight, withWeight } from '../../../config/themes/text_theme';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { controlSize, space } from '../../../config/themes/tokens';
-import { useCloseDialog } from '../../../utils/ui/dialog_close_context';
+import type { CustomIconName } from '@/config/themes/custom_icons';
+import { withLineHeight, withWeight } from '@/config/themes/text_theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { controlSize, space } from '@/config/themes/tokens';
+import { useCloseDialog } from '@/utils/ui/dialog_close_context';
 import { CustomIcon } from './custom_icon';
 import { RoundIconButton } from './round_icon_button';
 import { wiggleTurns } from './wiggle_turns';

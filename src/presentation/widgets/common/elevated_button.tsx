@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ButtonStyle } from '../../../config/themes/app_theme_data';
-import { useThemeData } from '../../../config/themes/theme_context';
+import type { ButtonStyle } from '@/config/themes/app_theme_data';
+import { useThemeData } from '@/config/themes/theme_context';
 
 export interface ElevatedButtonProps {
   /** A text label, or any view (e.g. a loader) in its place. */

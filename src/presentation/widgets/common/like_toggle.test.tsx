@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { appMessenger } from '../../../utils/ui/snackbar_messenger';
+import { appMessenger } from '@/utils/ui/snackbar_messenger';
 import { flushPromises } from '../../../../test/support/collect_states';
 import { preparePageHarness, renderInApp } from '../../../../test/support/page_harness';
 import { LikeToggle } from './like_toggle';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initializeLocalization } from '../../../config/initializers/localization_initializer';
+import { initializeLocalization } from '@/config/initializers/localization_initializer';
 import { LoadMoreButton } from './load_more_button';
 
 beforeAll(() => initializeLocalization());

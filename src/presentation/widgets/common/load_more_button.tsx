@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { withWeight } from '../../../config/themes/text_theme';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { controlSize, radius, space } from '../../../config/themes/tokens';
-import { CustomLoader } from '../../../utils/ui/custom_loader';
+import { withWeight } from '@/config/themes/text_theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { controlSize, radius, space } from '@/config/themes/tokens';
+import { CustomLoader } from '@/utils/ui/custom_loader';
 import { AnimatedBoxFade } from './animated_box_fade';
 import { CustomIcon } from './custom_icon';
 import { InkWellWrapper } from './ink_well_wrapper';

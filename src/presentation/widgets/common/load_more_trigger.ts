@@ -1,4 +1,4 @@
-import type { ScrollChange } from '../../../utils/ui/scroll_controller';
+import type { ScrollChange } from '@/utils/ui/scroll_controller';
 
 // When a scrolling page asks for its next page, and what it does with the top bar.
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useThemeData } from '../../../config/themes/theme_context';
+import { useThemeData } from '@/config/themes/theme_context';
 
 /** What a routed page shows when the book it was opened for cannot be found or loaded. */
 export function PageError(): ReactElement {

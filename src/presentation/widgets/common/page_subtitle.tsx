@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { withLineHeight, withWeight } from '../../../config/themes/text_theme';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { space } from '../../../config/themes/tokens';
+import { withLineHeight, withWeight } from '@/config/themes/text_theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
 
 /** A section's title, in capitals. */
 export function PageSubtitle({ text }: { text: string }): ReactElement {

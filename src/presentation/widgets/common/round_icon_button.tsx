@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
-import type { AppColorRoles } from '../../../config/themes/app_theme_data';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { controlSize } from '../../../config/themes/tokens';
+import type { AppColorRoles } from '@/config/themes/app_theme_data';
+import { useThemeData } from '@/config/themes/theme_context';
+import { controlSize } from '@/config/themes/tokens';
 import { CustomButton, type CustomButtonProps } from './custom_button';
 
 /** The fill a round button is drawn with; its icon takes the colour that reads on that fill. */

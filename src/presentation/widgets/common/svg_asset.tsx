@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { View, type ImageSourcePropType } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { AppLogger } from '../../../application/app_logger';
+import { AppLogger } from '@/application/app_logger';
 import { loadRawSvg } from './load_raw_svg';
 
 // Each drawing is read once; a grid of tiles shows the same logo many times.

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { ZoomIn, ZoomOut } from 'react-native-reanimated';
 
-import type { CustomIconName } from '../../../config/themes/custom_icons';
-import { withWeight } from '../../../config/themes/text_theme';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { controlSize, radius, space } from '../../../config/themes/tokens';
+import type { CustomIconName } from '@/config/themes/custom_icons';
+import { withWeight } from '@/config/themes/text_theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { controlSize, radius, space } from '@/config/themes/tokens';
 import { CustomIcon } from './custom_icon';
 import { InkWellWrapper } from './ink_well_wrapper';
 import { useAfterFirstRender } from './use_after_first_render';

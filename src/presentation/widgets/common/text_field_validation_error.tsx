@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { useThemeData } from '../../../config/themes/theme_context';
-import { space } from '../../../config/themes/tokens';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
 
 /** A form field's error, right-aligned; screen readers announce it when it appears. */
 export function TextFieldValidationError({ text }: { text: string }): ReactElement {

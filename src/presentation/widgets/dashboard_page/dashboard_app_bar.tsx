@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useThemeData } from '../../../config/themes/theme_context';
-import { space } from '../../../config/themes/tokens';
-import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useScrollCubit } from '../../cubits/scroll/scroll_cubit_context';
 import type { ScrollState } from '../../cubits/scroll/scroll_state';
 import { RoundIconButton } from '../common/round_icon_button';

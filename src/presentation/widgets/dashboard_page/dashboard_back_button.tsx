@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { navigation } from '../../../config/router/router';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { navigation } from '@/config/router/router';
+import { useThemeData } from '@/config/themes/theme_context';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useRouterCubit } from '../../cubits/router/router_cubit_context';
 import type { RouterState } from '../../cubits/router/router_state';
 import { CustomIcon } from '../common/custom_icon';

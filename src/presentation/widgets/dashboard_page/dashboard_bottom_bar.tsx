@@ -3,12 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigation, RouteNames } from '../../../config/router/router';
-import { locationOf } from '../../../config/router/route_paths';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { space } from '../../../config/themes/tokens';
-import { useOverlay } from '../../../utils/ui/overlay_host';
-import { appSnackbarPlacement } from '../../../utils/ui/snackbar_placement';
+import { navigation, RouteNames } from '@/config/router/router';
+import { locationOf } from '@/config/router/route_paths';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
+import { useOverlay } from '@/utils/ui/overlay_host';
+import { appSnackbarPlacement } from '@/utils/ui/snackbar_placement';
 import { AnimatedBoxSize } from '../common/animated_box_size';
 import { showDonationDialog } from '../donation/donation_dialog';
 import { BOTTOM_BAR_HEIGHT } from './dashboard_sizes';

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CustomIconName } from '../../../config/themes/custom_icons';
-import { withLineHeight, withWeight } from '../../../config/themes/text_theme';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { space } from '../../../config/themes/tokens';
-import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import type { CustomIconName } from '@/config/themes/custom_icons';
+import { withLineHeight, withWeight } from '@/config/themes/text_theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useRouterCubit } from '../../cubits/router/router_cubit_context';
 import { CustomIcon } from '../common/custom_icon';
 

@@ -1,4 +1,4 @@
-import { useCubitSelector } from '../../../utils/cubit/cubit_react';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useAppModeCubit } from '../../cubits/app_mode/app_mode_cubit_context';
 import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
 import type { AppModeState } from '../../cubits/app_mode/app_mode_state';

@@ -1,13 +1,13 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
-import { navigation, RouteNames } from '../../../config/router/router';
-import { yellowElevatedButton } from '../../../config/themes/theme';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { space } from '../../../config/themes/tokens';
-import { useCloseDialog } from '../../../utils/ui/dialog_close_context';
-import type { OverlayController } from '../../../utils/ui/overlay_controller';
-import { showDialog, type DialogHandle } from '../../../utils/ui/show_dialog';
+import { navigation, RouteNames } from '@/config/router/router';
+import { yellowElevatedButton } from '@/config/themes/theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
+import { useCloseDialog } from '@/utils/ui/dialog_close_context';
+import type { OverlayController } from '@/utils/ui/overlay_controller';
+import { showDialog, type DialogHandle } from '@/utils/ui/show_dialog';
 import { DialogWrapper } from '../common/dialog_wrapper';
 import { InkWellWrapper } from '../common/ink_well_wrapper';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView, Text, View } from 'react-native';
 
-import { OverlayHost } from '../../../utils/ui/overlay_host';
+import { OverlayHost } from '@/utils/ui/overlay_host';
 import { CustomDropdown } from './custom_dropdown';
 
 const SORTS = [

@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { withWeight } from '../../../config/themes/text_theme';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { space } from '../../../config/themes/tokens';
-import { OverlayPortal } from '../../../utils/ui/overlay_portal';
-import { useCloseOnBackButton } from '../../../utils/ui/overlay_route';
+import { withWeight } from '@/config/themes/text_theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
+import { OverlayPortal } from '@/utils/ui/overlay_portal';
+import { useCloseOnBackButton } from '@/utils/ui/overlay_route';
 import type { CustomDropdownElement } from './custom_dropdown_element';
 
 const ROW_HEIGHT = 40;

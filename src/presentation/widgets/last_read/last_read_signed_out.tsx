@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { navigation, RouteNames } from '../../../config/router/router';
-import { blueElevatedButton } from '../../../config/themes/theme';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { space } from '../../../config/themes/tokens';
+import { navigation, RouteNames } from '@/config/router/router';
+import { blueElevatedButton } from '@/config/themes/theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
 import { ElevatedButton } from '../common/elevated_button';
 
 /** In place of the last-read list while nobody is signed in: why it is empty, and the way to sign in. */

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { Pressable, type ViewStyle } from 'react-native';
 import Animated, { type CSSStyle } from 'react-native-reanimated';
 
-import { useThemeData } from '../../../config/themes/theme_context';
-import { space } from '../../../config/themes/tokens';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
 
 const WIDTH = 80;
 const PADDING = space.xs;

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { navigation } from '../../../config/router/router';
+import { navigation } from '@/config/router/router';
 import { useAuthCubit } from '../../cubits/auth/auth_cubit_context';
 import { ElevatedButton } from '../common/elevated_button';
 

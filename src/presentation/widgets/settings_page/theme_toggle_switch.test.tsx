@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initializeLocalization } from '../../../config/initializers/localization_initializer';
+import { initializeLocalization } from '@/config/initializers/localization_initializer';
 import { flushPromises } from '../../../../test/support/collect_states';
 import { SettingsCubit } from '../../cubits/settings/settings_cubit';
 import { MemorySettingsStorage } from '../../../../test/support/memory_settings_storage';

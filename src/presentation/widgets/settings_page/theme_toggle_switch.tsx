@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, FadeIn, FadeOut, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import type { CustomIconName } from '../../../config/themes/custom_icons';
-import { withWeight } from '../../../config/themes/text_theme';
-import { useThemeData } from '../../../config/themes/theme_context';
-import { space } from '../../../config/themes/tokens';
+import type { CustomIconName } from '@/config/themes/custom_icons';
+import { withWeight } from '@/config/themes/text_theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
 import { useSettingsCubit } from '../../cubits/settings/settings_cubit_context';
 import { AppTheme } from '../../enums/app_theme_enum';
 import { CustomIcon } from '../common/custom_icon';

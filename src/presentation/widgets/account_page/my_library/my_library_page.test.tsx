@@ -12,9 +12,9 @@ import {
   startScreensLayer,
   type ScreenHolders,
 } from '../../../../../test/support/library_screens_harness';
-import { navigation } from '../../../../config/router/router';
-import { ListsRepository } from '../../../../data/lists_repository';
-import { AppModeEnum } from '../../../cubits/app_mode/app_mode_enum';
+import { navigation } from '@/config/router/router';
+import { ListsRepository } from '@/data/lists_repository';
+import { AppModeEnum } from '@/presentation/cubits/app_mode/app_mode_enum';
 import { MyLibraryPage } from './my_library_page';
 
 jest.setTimeout(30_000);

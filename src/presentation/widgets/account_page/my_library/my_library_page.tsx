@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
 
-import { runLogged } from '../../../../application/run_logged';
-import { space } from '../../../../config/themes/tokens';
-import { ScrollController } from '../../../../utils/ui/scroll_controller';
-import { useListCreatorCubit } from '../../../cubits/list_creator/list_creator_cubit_context';
-import { MyLibraryEnum } from '../../../enums/my_library_enum';
+import { runLogged } from '@/application/run_logged';
+import { space } from '@/config/themes/tokens';
+import { ScrollController } from '@/utils/ui/scroll_controller';
+import { useListCreatorCubit } from '@/presentation/cubits/list_creator/list_creator_cubit_context';
+import { MyLibraryEnum } from '@/presentation/enums/my_library_enum';
 import { CustomScrollPage } from '../../common/custom_scroll_page';
 import { MyLibraryAudiobooksSection } from './audiobooks/my_library_audiobooks_section';
 import { MyLibraryLikedSection } from './liked/my_library_liked_section';

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { withWeight } from '../../../../config/themes/text_theme';
-import { useThemeData } from '../../../../config/themes/theme_context';
-import { space } from '../../../../config/themes/tokens';
-import type { MyLibraryEnum } from '../../../enums/my_library_enum';
+import { withWeight } from '@/config/themes/text_theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
+import type { MyLibraryEnum } from '@/presentation/enums/my_library_enum';
 import { InkWellWrapper } from '../../common/ink_well_wrapper';
 
 const HEIGHT = 40;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useThemeData } from '../../../../config/themes/theme_context';
+import { useThemeData } from '@/config/themes/theme_context';
 
 /** A section whose content is still to come: a tall box with its name. */
 export function MyLibraryPlaceholderSection({ text }: { text: string }): ReactElement {

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initializeLocalization } from '../../../../config/initializers/localization_initializer';
-import { BookmarkModel } from '../../../../domain/bookmark_model';
-import { DataState } from '../../../../utils/data_state/data_state';
-import { OverlayController } from '../../../../utils/ui/overlay_controller';
-import { OverlayHost } from '../../../../utils/ui/overlay_host';
-import { appMessenger } from '../../../../utils/ui/snackbar_messenger';
+import { initializeLocalization } from '@/config/initializers/localization_initializer';
+import { BookmarkModel } from '@/domain/bookmark_model';
+import { DataState } from '@/utils/data_state/data_state';
+import { OverlayController } from '@/utils/ui/overlay_controller';
+import { OverlayHost } from '@/utils/ui/overlay_host';
+import { appMessenger } from '@/utils/ui/snackbar_messenger';
 import { failed } from '../../../../../test/support/answers';
 import { flushPromises } from '../../../../../test/support/collect_states';
 import { FakeBooksRepository } from '../../../../../test/support/fake_books_repository';
 import { FakeProgressRepository } from '../../../../../test/support/fake_progress_repository';
 import { FakeReaderSettingsStore } from '../../../../../test/support/fake_reader_settings_store';
 import { FakeTokenStore } from '../../../../../test/support/fake_token_store';
-import { ReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit';
+import { ReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit';
 import { ReadingPageParagraphSheet } from './reading_page_paragraph_sheet';
 
 const bookmark = new BookmarkModel({ slug: 'lalka', note: 'Stara notatka', anchor: '3', href: 'http://127.0.0.1/api/bookmarks/7/' });

@@ -1,6 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
 
-import type { ReadingListController, ScrollToIndexRequest } from '../../../cubits/reading_page/reading_list_controller';
+import type { ReadingListController, ScrollToIndexRequest } from '@/presentation/cubits/reading_page/reading_list_controller';
 
 /**
  * The reader list's scroll controller for the reading state. A scroll asked for before the list

@@ -1,5 +1,5 @@
-import { BookmarkOutcome } from '../../../cubits/reading_page/bookmark_outcome';
-import { Success } from '../../../cubits/reading_page/success';
+import { BookmarkOutcome } from '@/presentation/cubits/reading_page/bookmark_outcome';
+import { Success } from '@/presentation/cubits/reading_page/success';
 import { bookmarkMessage } from './reader_bookmark_listener';
 
 describe('bookmarkMessage', () => {

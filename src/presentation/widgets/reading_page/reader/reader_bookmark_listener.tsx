@@ -1,11 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { CubitListener } from '../../../../utils/cubit/cubit_react';
-import { CustomSnackbar } from '../../../../utils/ui/custom_snackbar';
-import type { BookmarkOutcome } from '../../../cubits/reading_page/bookmark_outcome';
-import { useReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit_context';
-import type { ReadingPageState } from '../../../cubits/reading_page/reading_page_state';
+import { CubitListener } from '@/utils/cubit/cubit_react';
+import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
+import type { BookmarkOutcome } from '@/presentation/cubits/reading_page/bookmark_outcome';
+import { useReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit_context';
+import type { ReadingPageState } from '@/presentation/cubits/reading_page/reading_page_state';
 
 // By the operation's position: update, delete, then add for any later one.
 const MESSAGES: ReadonlyArray<{ success: string; error: string }> = [

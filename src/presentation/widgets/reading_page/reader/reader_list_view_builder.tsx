@@ -2,13 +2,13 @@ import { FlashList, type ListRenderItemInfo, type ViewToken } from '@shopify/fla
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { FontFamilyName } from '../../../../config/themes/font_faces';
-import { useThemeData } from '../../../../config/themes/theme_context';
-import { space } from '../../../../config/themes/tokens';
-import type { ReaderBookModel, ReaderBookModelContent } from '../../../../domain/reader_book_model';
-import { buildReaderBase } from '../../../../utils/reader/build_reader_base';
-import { readerBaseStyle } from '../../../../utils/reader/reader_base_style';
-import { useReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit_context';
+import type { FontFamilyName } from '@/config/themes/font_faces';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
+import type { ReaderBookModel, ReaderBookModelContent } from '@/domain/reader_book_model';
+import { buildReaderBase } from '@/utils/reader/build_reader_base';
+import { readerBaseStyle } from '@/utils/reader/reader_base_style';
+import { useReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit_context';
 import type { FlashListReadingController } from './flash_list_reading_controller';
 import { ReaderPiecesView } from './reader_pieces_view';
 import { ReaderSpansWrapper } from './reader_spans_wrapper';

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { ReaderMarkerPiece } from '../../../../utils/reader/reader_piece';
+import type { ReaderMarkerPiece } from '@/utils/reader/reader_piece';
 
 export interface ReaderMarkerActions {
   /** Opens the footnote or reference behind a marker. */

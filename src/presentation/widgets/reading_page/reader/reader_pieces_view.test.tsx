@@ -1,9 +1,9 @@
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { ReaderBookTag, ReaderBookModelContent } from '../../../../domain/reader_book_model';
-import type { ReaderMarkerPiece, ReaderPiece, ReaderTextStyle } from '../../../../utils/reader/reader_piece';
-import { FIVE_SPACES, NO_INSETS } from '../../../../utils/reader/reader_piece';
+import { ReaderBookTag, ReaderBookModelContent } from '@/domain/reader_book_model';
+import type { ReaderMarkerPiece, ReaderPiece, ReaderTextStyle } from '@/utils/reader/reader_piece';
+import { FIVE_SPACES, NO_INSETS } from '@/utils/reader/reader_piece';
 import { ReaderMarkerContext } from './reader_marker_context';
 import { ReaderPiecesView } from './reader_pieces_view';
 

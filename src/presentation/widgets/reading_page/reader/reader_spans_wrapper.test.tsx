@@ -1,19 +1,19 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { initializeLocalization } from '../../../../config/initializers/localization_initializer';
-import { BookModel } from '../../../../domain/book_model';
-import { BookmarkModel } from '../../../../domain/bookmark_model';
-import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '../../../../domain/reader_book_model';
-import { DataState } from '../../../../utils/data_state/data_state';
-import { FIVE_SPACES } from '../../../../utils/reader/reader_piece';
+import { initializeLocalization } from '@/config/initializers/localization_initializer';
+import { BookModel } from '@/domain/book_model';
+import { BookmarkModel } from '@/domain/bookmark_model';
+import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '@/domain/reader_book_model';
+import { DataState } from '@/utils/data_state/data_state';
+import { FIVE_SPACES } from '@/utils/reader/reader_piece';
 import { flushPromises } from '../../../../../test/support/collect_states';
 import { FakeBooksRepository } from '../../../../../test/support/fake_books_repository';
 import { FakeProgressRepository } from '../../../../../test/support/fake_progress_repository';
 import { FakeReaderSettingsStore } from '../../../../../test/support/fake_reader_settings_store';
 import { FakeTokenStore } from '../../../../../test/support/fake_token_store';
-import { ReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit';
-import { ReadingPageCubitContext } from '../../../cubits/reading_page/reading_page_cubit_context';
+import { ReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit';
+import { ReadingPageCubitContext } from '@/presentation/cubits/reading_page/reading_page_cubit_context';
 import { ReadingPageSheetsContext } from '../reading_page_sheets_context';
 import { ReaderSpansWrapper } from './reader_spans_wrapper';
 

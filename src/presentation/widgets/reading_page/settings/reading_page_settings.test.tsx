@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initializeLocalization } from '../../../../config/initializers/localization_initializer';
-import { OverlayController } from '../../../../utils/ui/overlay_controller';
-import { OverlayHost } from '../../../../utils/ui/overlay_host';
+import { initializeLocalization } from '@/config/initializers/localization_initializer';
+import { OverlayController } from '@/utils/ui/overlay_controller';
+import { OverlayHost } from '@/utils/ui/overlay_host';
 import { flushPromises } from '../../../../../test/support/collect_states';
 import { FakeBooksRepository } from '../../../../../test/support/fake_books_repository';
 import { FakeProgressRepository } from '../../../../../test/support/fake_progress_repository';
 import { FakeReaderSettingsStore } from '../../../../../test/support/fake_reader_settings_store';
 import { FakeTokenStore } from '../../../../../test/support/fake_token_store';
 import { MemorySettingsStorage } from '../../../../../test/support/memory_settings_storage';
-import { ReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit';
-import { SettingsCubit } from '../../../cubits/settings/settings_cubit';
-import { SettingsCubitContext } from '../../../cubits/settings/settings_cubit_context';
-import { ReaderFontType } from '../../../enums/reader_font_type';
+import { ReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit';
+import { SettingsCubit } from '@/presentation/cubits/settings/settings_cubit';
+import { SettingsCubitContext } from '@/presentation/cubits/settings/settings_cubit_context';
+import { ReaderFontType } from '@/presentation/enums/reader_font_type';
 import { ReadingPageSettings } from './reading_page_settings';
 
 let store: FakeReaderSettingsStore;

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useThemeData } from '../../../../config/themes/theme_context';
-import { useCubitSelector } from '../../../../utils/cubit/cubit_react';
-import { useReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit_context';
-import type { ReadingPageState } from '../../../cubits/reading_page/reading_page_state';
+import { useThemeData } from '@/config/themes/theme_context';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
+import { useReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit_context';
+import type { ReadingPageState } from '@/presentation/cubits/reading_page/reading_page_state';
 import { CustomIcon } from '../../common/custom_icon';
 import { CustomSlider } from '../../common/custom_slider';
 import { textSizeFactorAt } from './text_size_factor';

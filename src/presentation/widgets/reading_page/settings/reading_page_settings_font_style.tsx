@@ -3,14 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { fontFace, SERIF_FAMILY } from '../../../../config/themes/font_faces';
-import { withWeight } from '../../../../config/themes/text_theme';
-import { useThemeData } from '../../../../config/themes/theme_context';
-import { controlSize, radius } from '../../../../config/themes/tokens';
-import { useCubitSelector } from '../../../../utils/cubit/cubit_react';
-import { useReadingPageCubit } from '../../../cubits/reading_page/reading_page_cubit_context';
-import type { ReadingPageState } from '../../../cubits/reading_page/reading_page_state';
-import { ReaderFontType } from '../../../enums/reader_font_type';
+import { fontFace, SERIF_FAMILY } from '@/config/themes/font_faces';
+import { withWeight } from '@/config/themes/text_theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { controlSize, radius } from '@/config/themes/tokens';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
+import { useReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit_context';
+import type { ReadingPageState } from '@/presentation/cubits/reading_page/reading_page_state';
+import { ReaderFontType } from '@/presentation/enums/reader_font_type';
 import { standardEasing } from '../../common/standard_easing';
 
 const SLIDE_MS = 200;

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { lightTheme } from '../../../../config/themes/theme';
-import { ThemeDataProvider, useThemeData } from '../../../../config/themes/theme_context';
-import { controlSize, radius, space } from '../../../../config/themes/tokens';
-import { useSettingsCubit } from '../../../cubits/settings/settings_cubit_context';
+import { lightTheme } from '@/config/themes/theme';
+import { ThemeDataProvider, useThemeData } from '@/config/themes/theme_context';
+import { controlSize, radius, space } from '@/config/themes/tokens';
+import { useSettingsCubit } from '@/presentation/cubits/settings/settings_cubit_context';
 import { ThemeToggleSwitch } from '../../settings_page/theme_toggle_switch';
 
 /** The theme row: the app's own three-way theme switch, drawn in the light theme whatever the app shows. */

@@ -2,20 +2,20 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { runLogged } from '../../../../../application/run_logged';
-import { get } from '../../../../../config/getter';
-import { withWeight } from '../../../../../config/themes/text_theme';
-import { useThemeData } from '../../../../../config/themes/theme_context';
-import { space } from '../../../../../config/themes/tokens';
-import { ProgressRepository } from '../../../../../data/progress_repository';
-import type { ProgressModel } from '../../../../../domain/progress_model';
-import { useCubitSelector, useOwnedCubit } from '../../../../../utils/cubit/cubit_react';
-import { CustomLoader } from '../../../../../utils/ui/custom_loader';
-import { ProgressCubit } from '../../../../cubits/progress/progress_cubit';
-import type { ProgressState } from '../../../../cubits/progress/progress_state';
-import { BookPageCoverWithButtonsBySlug } from '../../../book_page/book_page_cover_with_buttons_by_slug';
-import { LoadMoreButton } from '../../../common/load_more_button';
-import { PageSubtitle } from '../../../common/page_subtitle';
+import { runLogged } from '@/application/run_logged';
+import { get } from '@/config/getter';
+import { withWeight } from '@/config/themes/text_theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
+import { ProgressRepository } from '@/data/progress_repository';
+import type { ProgressModel } from '@/domain/progress_model';
+import { useCubitSelector, useOwnedCubit } from '@/utils/cubit/cubit_react';
+import { CustomLoader } from '@/utils/ui/custom_loader';
+import { ProgressCubit } from '@/presentation/cubits/progress/progress_cubit';
+import type { ProgressState } from '@/presentation/cubits/progress/progress_state';
+import { BookPageCoverWithButtonsBySlug } from '@/presentation/widgets/book_page/book_page_cover_with_buttons_by_slug';
+import { LoadMoreButton } from '@/presentation/widgets/common/load_more_button';
+import { PageSubtitle } from '@/presentation/widgets/common/page_subtitle';
 
 function createCubit(): ProgressCubit {
   const cubit = new ProgressCubit(get(ProgressRepository));

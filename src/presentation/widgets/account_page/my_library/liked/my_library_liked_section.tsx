@@ -2,13 +2,13 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useThemeData } from '../../../../../config/themes/theme_context';
-import { space } from '../../../../../config/themes/tokens';
-import { useCubitSelector } from '../../../../../utils/cubit/cubit_react';
-import { useFavouritesCubit } from '../../../../cubits/favourites/favourites_cubit_context';
-import type { FavouritesState } from '../../../../cubits/favourites/favourites_state';
-import { BookPageCoverWithButtonsBySlug } from '../../../book_page/book_page_cover_with_buttons_by_slug';
-import { PageSubtitle } from '../../../common/page_subtitle';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
+import { useFavouritesCubit } from '@/presentation/cubits/favourites/favourites_cubit_context';
+import type { FavouritesState } from '@/presentation/cubits/favourites/favourites_state';
+import { BookPageCoverWithButtonsBySlug } from '@/presentation/widgets/book_page/book_page_cover_with_buttons_by_slug';
+import { PageSubtitle } from '@/presentation/widgets/common/page_subtitle';
 
 const selectLikedSlugs = (state: FavouritesState) => [...state.favourites.keys()];
 

@@ -2,15 +2,15 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { withWeight } from '../../../../../config/themes/text_theme';
-import { yellowElevatedButton } from '../../../../../config/themes/theme';
-import { useThemeData } from '../../../../../config/themes/theme_context';
-import { space } from '../../../../../config/themes/tokens';
-import { useCloseDialog } from '../../../../../utils/ui/dialog_close_context';
-import type { OverlayController } from '../../../../../utils/ui/overlay_controller';
-import { showDialog, type DialogHandle } from '../../../../../utils/ui/show_dialog';
-import { DialogWrapper } from '../../../common/dialog_wrapper';
-import { ElevatedButton } from '../../../common/elevated_button';
+import { withWeight } from '@/config/themes/text_theme';
+import { yellowElevatedButton } from '@/config/themes/theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
+import { useCloseDialog } from '@/utils/ui/dialog_close_context';
+import type { OverlayController } from '@/utils/ui/overlay_controller';
+import { showDialog, type DialogHandle } from '@/utils/ui/show_dialog';
+import { DialogWrapper } from '@/presentation/widgets/common/dialog_wrapper';
+import { ElevatedButton } from '@/presentation/widgets/common/elevated_button';
 
 /** Asks before a list is deleted; only the delete button runs `onConfirm`. */
 export function MyLibraryListDeleteConfirmationDialog({ onConfirm }: { onConfirm: () => void }): ReactElement {

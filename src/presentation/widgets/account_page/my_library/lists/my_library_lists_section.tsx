@@ -3,16 +3,16 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
-import { runLogged } from '../../../../../application/run_logged';
-import { space } from '../../../../../config/themes/tokens';
-import { useCubitListener, useCubitSelector } from '../../../../../utils/cubit/cubit_react';
-import { CustomSnackbar } from '../../../../../utils/ui/custom_snackbar';
-import { useListCreatorCubit } from '../../../../cubits/list_creator/list_creator_cubit_context';
-import type { ListCreatorState } from '../../../../cubits/list_creator/list_creator_state';
-import { AddNewListElement } from '../../../book_lists/add_new_list_element';
-import { LoadMoreButton } from '../../../common/load_more_button';
-import { PageSubtitle } from '../../../common/page_subtitle';
-import { standardEasing } from '../../../common/standard_easing';
+import { runLogged } from '@/application/run_logged';
+import { space } from '@/config/themes/tokens';
+import { useCubitListener, useCubitSelector } from '@/utils/cubit/cubit_react';
+import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
+import { useListCreatorCubit } from '@/presentation/cubits/list_creator/list_creator_cubit_context';
+import type { ListCreatorState } from '@/presentation/cubits/list_creator/list_creator_state';
+import { AddNewListElement } from '@/presentation/widgets/book_lists/add_new_list_element';
+import { LoadMoreButton } from '@/presentation/widgets/common/load_more_button';
+import { PageSubtitle } from '@/presentation/widgets/common/page_subtitle';
+import { standardEasing } from '@/presentation/widgets/common/standard_easing';
 import { MyLibraryList } from './my_library_list';
 
 const resize = LinearTransition.duration(300).easing(standardEasing);
