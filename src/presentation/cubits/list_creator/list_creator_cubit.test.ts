@@ -108,6 +108,19 @@ describe('loadMoreLists', () => {
     ]);
   });
 
+  test('a list created before its page arrived moves to its place in that page, shown once', async () => {
+    const repository = repositoryWithLists();
+    const created = list('Nowa', [], 'slug-Nowa');
+    repository.pages.set('/lists/?page=2', DataState.success([created, extra], secondPage));
+    const cubit = await loadedCubit(repository);
+    await cubit.addEmptyList('Nowa');
+    expect(cubit.state.allLists).toEqual([lektury, poezja, created]);
+
+    await cubit.loadMoreLists();
+
+    expect(cubit.state.allLists).toEqual([lektury, poezja, created, extra]);
+  });
+
   test('a failure only ends the loading', async () => {
     const cubit = await loadedCubit();
     const { states } = collectStates(cubit);
@@ -180,7 +193,7 @@ describe('clear', () => {
 });
 
 describe('addEmptyList', () => {
-  test('puts the created list first', async () => {
+  test('puts the created list last, where the server keeps it', async () => {
     const repository = repositoryWithLists();
     const cubit = await loadedCubit(repository);
     const { states } = collectStates(cubit);
@@ -190,7 +203,7 @@ describe('addEmptyList', () => {
     expect(repository.changes).toEqual([['createList', [], 'Nowa']]);
     expect(states).toEqual([
       loaded.copyWith({ isAdding: true }),
-      loaded.copyWith({ allLists: [list('Nowa', [], 'slug-Nowa'), lektury, poezja] }),
+      loaded.copyWith({ allLists: [lektury, poezja, list('Nowa', [], 'slug-Nowa')] }),
     ]);
   });
 
@@ -252,7 +265,7 @@ describe('deleteList', () => {
     repository.release();
     await Promise.all([deletion, creation]);
 
-    expect(cubit.state.allLists.map((each) => each.name)).toEqual(['Nowa', 'Poezja']);
+    expect(cubit.state.allLists.map((each) => each.name)).toEqual(['Poezja', 'Nowa']);
   });
 });
 

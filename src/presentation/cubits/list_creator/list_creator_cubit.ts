@@ -61,7 +61,11 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
 
     const page = await this.paging.loadNextPage(next, (url) => this.listsRepository.getLists({ url }));
     if (page.isStale) return;
-    this.emit(this.state.copyWith(nextPageChanges(this.state, listPages, page.answer)));
+    // A list created here before its page arrived is shown already, at the end; the page brings it
+    // to its place among the others.
+    const arriving = page.answer.isSuccess() ? new Set(page.answer.data.map((list) => list.slug)) : new Set<string>();
+    const shown = this.state.copyWith({ allLists: this.state.allLists.filter((list) => !arriving.has(list.slug)) });
+    this.emit(this.state.copyWith(nextPageChanges(shown, listPages, page.answer)));
   }
 
   /** A name already in use is ignored without a message. */
@@ -76,9 +80,10 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
     this.emit(
       result.when({
         success: (slug) => {
-          // A reload that finished meanwhile may already show the new list.
+          // Last, where the server keeps it (oldest first), so it does not move at the next reload.
+          // A reload that finished meanwhile may already show it.
           const others = this.state.allLists.filter((list) => list.slug !== slug);
-          return this.state.copyWith({ allLists: [new BookListModel({ name, slug, books: [] }), ...others], isAdding: false });
+          return this.state.copyWith({ allLists: [...others, new BookListModel({ name, slug, books: [] })], isAdding: false });
         },
         failed: () => this.state.copyWith({ isAdding: false, isAddingFailure: true }),
       }),

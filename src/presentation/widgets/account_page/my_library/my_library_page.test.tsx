@@ -46,7 +46,7 @@ const dialogDeleteButton = () => screen.getAllByRole('button', { name: 'Usuń' }
 const listSlug = (name: string) => holders.listCreator.state.allLists.find((list) => list.name === name)!.slug;
 
 describe('the lists section', () => {
-  test('a new list is created and shown first, with only its header', async () => {
+  test('a new list is created and shown last, where the server keeps it, with only its header', async () => {
     await showLibrary();
 
     fireEvent.press(screen.getByRole('button', { name: 'Nowa lista' }));
@@ -55,7 +55,7 @@ describe('the lists section', () => {
 
     await settle(() => expect(screen.getByText('Na wakacje')).toBeTruthy());
     expect(screen.getAllByRole('header').map((header) => header.props.children)).toContain('Na wakacje');
-    expect(holders.listCreator.state.allLists[0]).toMatchObject({ name: 'Na wakacje', books: [] });
+    expect(holders.listCreator.state.allLists.at(-1)).toMatchObject({ name: 'Na wakacje', books: [] });
     expect(await changes()).toEqual(['POST /lists/']);
     await holders.listCreator.deleteList(listSlug('Na wakacje'));
   });
