@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useThemeData } from '@/config/themes/theme_context';
+import { useSkeletonLook } from '../catalogue_page/skeleton_effect';
 import { scaleDownToFit, type Size } from '../common/scale_down_to_fit';
 import { CoverLogo } from './cover_logo';
 
@@ -11,10 +12,12 @@ const RADIUS = 10;
 /**
  * The cover in its area, scaled down to fit and centred, its own corners rounded, with the logo in
  * its place until it shows (and for good when it cannot be loaded); a plain surface-coloured box
- * for a book without cover.
+ * for a book without cover, a grey shape in a skeleton.
  */
 export function BookPageCover({ coverUrl }: { coverUrl: string | undefined }): ReactElement {
   const { colorScheme } = useThemeData();
+  const skeleton = useSkeletonLook();
+  if (skeleton !== undefined) return <View style={[styles.area, { backgroundColor: skeleton.fill }]} />;
   if (coverUrl === undefined || coverUrl === '') {
     return <View testID="book-cover-empty" style={[styles.area, { backgroundColor: colorScheme.surface }]} />;
   }

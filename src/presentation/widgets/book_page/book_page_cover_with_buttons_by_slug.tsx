@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
 
 import { get } from '@/config/getter';
 import { BooksRepository } from '@/data/books_repository';
@@ -65,13 +64,11 @@ function CoverOfCubit({ cubit, onDelete }: { cubit: SingleBookCubit; onDelete?: 
   return book === undefined ? null : <BookPageCoverWithButtons book={book} onDelete={onDelete} />;
 }
 
-/** The cover block of `placeholderBook`, pulsing, hidden from touch and screen readers. */
+/** The cover block of `placeholderBook` as a skeleton. */
 export function BookPageCoverSkeleton(): ReactElement {
   return (
-    <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-      <SkeletonEffect>
-        <BookPageCoverWithButtons book={placeholderBook} />
-      </SkeletonEffect>
-    </View>
+    <SkeletonEffect>
+      <BookPageCoverWithButtons book={placeholderBook} />
+    </SkeletonEffect>
   );
 }

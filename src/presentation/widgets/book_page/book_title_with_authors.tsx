@@ -6,14 +6,16 @@ import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import type { BookModel } from '@/domain/book_model';
+import { useSkeletonLook } from '../catalogue_page/skeleton_effect';
 import { InkWellWrapper } from '../common/ink_well_wrapper';
 
 /** The book's title and, under it, each author as a tap target leading to the author's page. */
 export function BookTitleWithAuthors({ book }: { book: BookModel }): ReactElement {
   const { textTheme, roles } = useThemeData();
+  const skeleton = useSkeletonLook()?.text;
   return (
     <View style={styles.column}>
-      <Text style={withWeight(textTheme.titleMedium, 700)} role="heading">
+      <Text style={[withWeight(textTheme.titleMedium, 700), skeleton]} role="heading">
         {book.title}
       </Text>
       {book.authors.map((author, index) => (
@@ -27,7 +29,7 @@ export function BookTitleWithAuthors({ book }: { book: BookModel }): ReactElemen
           accessibilityLabel={author.name}
           style={styles.author}
         >
-          <Text style={withWeight(textTheme.bodySmall, 500)}>{author.name}</Text>
+          <Text style={[withWeight(textTheme.bodySmall, 500), skeleton]}>{author.name}</Text>
         </InkWellWrapper>
       ))}
     </View>

@@ -83,11 +83,9 @@ export function BookList({ books, isLoading = false, controller }: BookListProps
 const Tile = memo(function Tile({ book, size, isPlaceholder }: { book: BookModel; size: Size; isPlaceholder: boolean }): ReactElement {
   if (!isPlaceholder) return <BookOverviewWidget book={book} size={size} />;
   return (
-    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-      <SkeletonEffect>
-        <BookOverviewPlaceholder book={book} size={size} />
-      </SkeletonEffect>
-    </View>
+    <SkeletonEffect>
+      <BookOverviewPlaceholder book={book} size={size} />
+    </SkeletonEffect>
   );
 });
 

@@ -23,6 +23,7 @@ import {
   type Size,
 } from './book_tile_layout';
 import { CreateListButton } from './create_list_button';
+import { useSkeletonLook } from './skeleton_effect';
 
 const selectMode = (state: AppModeState) => state.mode;
 const RADIUS = 10;
@@ -107,13 +108,13 @@ function TileFrame({ book, size, onPress, cover, buttons }: TileFrameProps): Rea
   );
 }
 
-/** A placeholder tile: the shapes of a cover, a title and an author in grey. */
+/** A placeholder tile, to be shown inside a `SkeletonEffect`: the shapes of a cover, a title and an author. */
 export function BookOverviewPlaceholder({ book, size }: BookOverviewWidgetProps): ReactElement {
-  const { roles } = useThemeData();
+  const skeleton = useSkeletonLook();
   return (
     <View testID="book-tile-placeholder" style={[size, styles.clip]}>
-      <View style={[coverSize(size.width), corners, { backgroundColor: roles.skeleton }]} />
-      <TileTexts title={book.title} authors={authorNames(book)} size={size} isSkeleton />
+      <View style={[coverSize(size.width), corners, { backgroundColor: skeleton?.fill }]} />
+      <TileTexts title={book.title} authors={authorNames(book)} size={size} />
     </View>
   );
 }
@@ -122,15 +123,14 @@ interface TileTextsProps {
   title: string;
   authors: string;
   size: Size;
-  isSkeleton?: boolean;
 }
 
 // The lines are counted so that both texts end inside the tile at any text scale: a clipped line
 // would lose its ellipsis.
-function TileTexts({ title, authors, size, isSkeleton = false }: TileTextsProps): ReactElement {
-  const { textTheme, roles } = useThemeData();
+function TileTexts({ title, authors, size }: TileTextsProps): ReactElement {
+  const { textTheme } = useThemeData();
   const lines = tileTextLines(size, useWindowDimensions().fontScale);
-  const skeleton = isSkeleton ? [styles.skeletonText, { backgroundColor: roles.skeleton }] : undefined;
+  const skeleton = useSkeletonLook()?.text;
   return (
     <View style={styles.texts}>
       <Text testID="book-tile-title" numberOfLines={lines.title} ellipsizeMode="tail" style={[withWeight(textTheme.bodyMedium, 700), titleLines, skeleton]}>
@@ -165,5 +165,4 @@ const styles = StyleSheet.create({
   listButton: { position: 'absolute', right: 10, bottom: 10 },
   cornerButton: { position: 'absolute', right: 0, bottom: 0 },
   texts: { paddingTop: TILE_TEXT_GAP, gap: TILE_TEXT_GAP },
-  skeletonText: { color: 'transparent', borderRadius: 4 },
 });

@@ -1,9 +1,30 @@
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
+import type { TextStyle } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
-const PULSE_MS = 900;
+import { useThemeData } from '@/config/themes/theme_context';
 
-/** Lets its grey shapes pulse gently, so loading does not look like a blank page. */
+const PULSE_MS = 900;
+const TEXT_RADIUS = 4;
+
+const SkeletonContext = createContext(false);
+SkeletonContext.displayName = 'Skeleton';
+
+/** How a part drawn under the skeleton effect paints itself. */
+export interface SkeletonLook {
+  /** The grey of every shape: a control's fill, a picture's box. */
+  fill: string;
+  /** A text as a grey box of its size, its glyphs unpainted. */
+  text: TextStyle;
+  /** The colour of glyphs lying on a grey shape (a button's label and icon): none. */
+  glyphs: string;
+}
+
+/**
+ * A placeholder drawn as pulsing grey shapes: the parts inside that ask `useSkeletonLook` paint
+ * their texts, pictures and controls as shapes, so the placeholder's texts only give them their
+ * size. Hidden from touch and screen readers, as there is nothing in it yet.
+ */
 export function SkeletonEffect({ children }: { children?: ReactNode }): ReactElement {
   const opacity = useSharedValue(1);
   useEffect(() => {
@@ -11,5 +32,24 @@ export function SkeletonEffect({ children }: { children?: ReactNode }): ReactEle
     return () => cancelAnimation(opacity);
   }, [opacity]);
   const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  return <Animated.View style={pulse}>{children}</Animated.View>;
+  return (
+    <Animated.View
+      testID="skeleton"
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      style={pulse}
+    >
+      <SkeletonContext.Provider value>{children}</SkeletonContext.Provider>
+    </Animated.View>
+  );
+}
+
+/** The look of a part inside a `SkeletonEffect`; undefined elsewhere, where it draws itself as usual. */
+export function useSkeletonLook(): SkeletonLook | undefined {
+  const inSkeleton = useContext(SkeletonContext);
+  const { roles } = useThemeData();
+  if (!inSkeleton) return undefined;
+  return { fill: roles.skeleton, text: { color: 'transparent', backgroundColor: roles.skeleton, borderRadius: TEXT_RADIUS }, glyphs: 'transparent' };
 }

@@ -6,6 +6,7 @@ import type { CustomIconName } from '@/config/themes/custom_icons';
 import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { controlSize, radius, space } from '@/config/themes/tokens';
+import { useSkeletonLook } from '../catalogue_page/skeleton_effect';
 import { CustomIcon } from './custom_icon';
 import { InkWellWrapper } from './ink_well_wrapper';
 import { useAfterFirstRender } from './use_after_first_render';
@@ -31,9 +32,12 @@ export function TextButtonWithIcon({
   onPress,
 }: TextButtonWithIconProps): ReactElement {
   const { colorScheme, textTheme, roles } = useThemeData();
+  const skeleton = useSkeletonLook();
   const animate = useAfterFirstRender();
   const shownLabel = isActive && activeLabel !== undefined ? activeLabel : label;
   const shownIcon = isActive && activeIcon !== undefined ? activeIcon : icon;
+  const fill = skeleton?.fill ?? (isActive ? activeColor : colorScheme.secondaryContainer);
+  const ink = skeleton?.glyphs ?? roles.onLightFill;
   return (
     <InkWellWrapper
       onPress={onPress}
@@ -42,14 +46,14 @@ export function TextButtonWithIcon({
       highlightColor={roles.pressedHighlight}
       accessibilityLabel={shownLabel}
       accessibilityState={{ selected: isActive }}
-      style={[styles.pill, { backgroundColor: isActive ? activeColor : colorScheme.secondaryContainer }]}
+      style={[styles.pill, { backgroundColor: fill }]}
     >
       <View style={styles.row}>
-        <Text numberOfLines={1} adjustsFontSizeToFit style={[withWeight(textTheme.bodyMedium, 600), styles.label, { color: roles.onLightFill }]}>
+        <Text numberOfLines={1} adjustsFontSizeToFit style={[withWeight(textTheme.bodyMedium, 600), styles.label, { color: ink }]}>
           {shownLabel}
         </Text>
         <Animated.View key={shownIcon} entering={animate ? ZoomIn.duration(200) : undefined} exiting={ZoomOut.duration(200)}>
-          <CustomIcon name={shownIcon} size={22} color={roles.onLightFill} />
+          <CustomIcon name={shownIcon} size={22} color={ink} />
         </Animated.View>
       </View>
     </InkWellWrapper>
