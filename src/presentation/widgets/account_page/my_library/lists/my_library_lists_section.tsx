@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { runLogged } from '@/application/run_logged';
+import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import { useCubitListener, useCubitSelector } from '@/utils/cubit/cubit_react';
 import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
@@ -20,6 +21,7 @@ const resize = LinearTransition.duration(300).easing(standardEasing);
 const selectLists = (state: ListCreatorState) => state.allLists;
 const selectHasNext = (state: ListCreatorState) => state.pagination.next !== undefined;
 const selectLoadingMore = (state: ListCreatorState) => state.isLoadingMore;
+const selectHasNone = (state: ListCreatorState) => state.allLists.length === 0 && !state.isLoading;
 const selectFailures = (state: ListCreatorState) => [state.isAddingFailure, state.isDeleteFailure] as const;
 
 /** The user's named lists: a field for a new one, each list with its books, and more lists on request. */
@@ -29,6 +31,8 @@ export function MyLibraryListsSection(): ReactElement {
   const lists = useCubitSelector(listCreator, selectLists);
   const hasNext = useCubitSelector(listCreator, selectHasNext, Object.is);
   const isLoadingMore = useCubitSelector(listCreator, selectLoadingMore, Object.is);
+  const hasNone = useCubitSelector(listCreator, selectHasNone, Object.is);
+  const { textTheme } = useThemeData();
 
   useCubitListener(listCreator, selectFailures, ([addingFailed, deleteFailed]) => {
     if (addingFailed) CustomSnackbar.error(t('my_library.lists.creation_failure'));
@@ -40,6 +44,7 @@ export function MyLibraryListsSection(): ReactElement {
       <PageSubtitle text="Moje listy" />
       <AddNewListElement onSubmit={(name) => runLogged('MyLibraryListsSection', 'add', listCreator.addEmptyList(name))} />
       <View style={styles.gap} />
+      {hasNone ? <Text style={[textTheme.bodyMedium, styles.empty]}>{t('my_library.lists.empty')}</Text> : null}
       <Animated.View layout={resize} style={styles.lists}>
         {lists.map((list, index) => (
           <MyLibraryList key={list.slug === '' ? `new-${index}` : list.slug} list={list} />
@@ -62,4 +67,5 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   gap: { height: 30 },
   lists: { gap: space.xl },
+  empty: { paddingHorizontal: space.lg },
 });
