@@ -6,6 +6,8 @@ const GREEN = 'rgb(161, 191, 56)';
 const RED = 'rgb(194, 38, 33)';
 
 const INERT_ENTRIES = ['Zmień hasło', 'Oceń aplikację', 'Usuń konto'];
+// How faint a row that does nothing yet is drawn.
+const DIMMED = '0.5';
 
 const settingsButton = (page: Page) => page.getByRole('button', { name: 'Ustawienia', exact: true });
 const notificationsSwitch = (page: Page) => page.getByRole('switch', { name: 'Powiadomienia', exact: true });
@@ -51,6 +53,7 @@ test.describe('settings page', () => {
     await expect(themeSwitchAt(page, 'Auto')).toBeVisible();
     for (const entry of INERT_ENTRIES) {
       await expect(page.getByRole('button', { name: entry, exact: true })).toHaveAttribute('aria-disabled', 'true');
+      await expect(page.getByRole('button', { name: entry, exact: true })).toHaveCSS('opacity', DIMMED);
     }
     await expect(page.getByRole('button', { name: 'Wyloguj się', exact: true })).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);

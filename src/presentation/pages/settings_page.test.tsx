@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { initializeLocalization } from '../../config/initializers/localization_initializer';
 import { navigation } from '../../config/router/router';
@@ -91,6 +92,8 @@ describe('the account entries', () => {
     await act(() => flushPromises());
     const entry = screen.getByRole('button', { name: label });
     expect(entry).toBeDisabled();
+    // Dimmed, so that it does not look like the rows that work.
+    expect(StyleSheet.flatten(entry.props.style).opacity).toBeLessThan(1);
 
     fireEvent.press(entry);
     fireEvent.press(screen.getByText(label));

@@ -6,6 +6,9 @@ import { useThemeData } from '@/config/themes/theme_context';
 import { controlSize, radius, space } from '@/config/themes/tokens';
 import { CustomIcon } from '../common/custom_icon';
 
+// A row that does nothing yet is drawn this faint, so it does not pass for one that works.
+const UNAVAILABLE_OPACITY = 0.5;
+
 export interface SettingsContainerProps {
   label: string;
   /** The control at the row's end; the forward arrow when none is given. */
@@ -15,7 +18,7 @@ export interface SettingsContainerProps {
 
 /**
  * One row of the settings page: a pill with the label at the start and a control at the end. A row
- * without a control shows the forward arrow and does nothing.
+ * without a control shows the forward arrow, dimmed, and does nothing.
  */
 export function SettingsContainer({ label, trailing, padding }: SettingsContainerProps): ReactElement {
   const { colorScheme, textTheme, roles } = useThemeData();
@@ -32,6 +35,7 @@ export function SettingsContainer({ label, trailing, padding }: SettingsContaine
       style={[
         styles.box,
         { backgroundColor: colorScheme.secondaryContainer, borderColor: colorScheme.surface, paddingLeft: padding.left, paddingRight: padding.right },
+        entry ? styles.unavailable : undefined,
       ]}
     >
       <View style={styles.row}>
@@ -46,4 +50,5 @@ const styles = StyleSheet.create({
   box: { marginTop: space.sm, borderRadius: radius.pill, borderWidth: 1 },
   row: { height: controlSize.roundButton, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { flexShrink: 1 },
+  unavailable: { opacity: UNAVAILABLE_OPACITY },
 });
