@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { PasswordHasher } from '../auth/passwords';
 import { DEMO } from '../testing/api_client';
 import { startTestApp, testAppForFile } from '../testing/test_app';
 
@@ -147,6 +148,38 @@ describe('failed sign-ins', () => {
       429,
     );
     expect((await call('POST', `${api}/login/`, { json: DEMO, remoteAddress: '10.0.3.7' })).status).toBe(200);
+  });
+
+  test.each([
+    ['from one address', (i: number) => `10.0.5.${i % 2}`],
+    ['each from an address of its own', (i: number) => `10.0.6.${i}`],
+  ])('of 100 wrong passwords for one name sent at once %s, at most five are checked', async (_case, address) => {
+    const username = `oblegany-${address(0).replace(/\./g, '-')}@example.org`;
+    await newAccount(api, username);
+    const verify = jest.spyOn(PasswordHasher.prototype, 'verify');
+    try {
+      const answers = await Promise.all(Array.from({ length: 100 }, (_, i) => wrong(username, address(i))));
+      expect(verify.mock.calls.length).toBeLessThanOrEqual(5);
+      expect(answers.filter((answer) => answer.status === 401)).toHaveLength(verify.mock.calls.length);
+      expect(answers.filter((answer) => answer.status === 429).length).toBeGreaterThanOrEqual(95);
+    } finally {
+      verify.mockRestore();
+    }
+  });
+
+  test("a stranger's guesses block the stranger, not the owner at an address the owner signed in from", async () => {
+    const username = 'wlasciciel@example.org';
+    const owner = { json: { username, password: 'haslo-testowe' }, remoteAddress: '10.0.7.1' };
+    await newAccount(api, username);
+    expect((await call('POST', `${api}/login/`, owner)).status).toBe(200);
+    for (let i = 1; i <= 5; i++) expect((await wrong(username, '10.0.7.2')).status).toBe(401);
+    expect((await wrong(username, '10.0.7.2')).status).toBe(429);
+    // Guesses from further addresses, blank and case variants of the name among them.
+    for (const variant of [username.toUpperCase(), ` ${username} `, username]) {
+      for (let i = 3; i <= 9; i++) await wrong(variant, `10.0.7.${i}`);
+    }
+    expect((await wrong(username, '10.0.7.10')).status).toBe(429);
+    expect((await call('POST', `${api}/login/`, owner)).status).toBe(200);
   });
 
   test('successful sign-ins do not count', async () => {

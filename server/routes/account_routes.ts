@@ -10,9 +10,9 @@ import { storedPassword, usernameKey } from '../store/user_store';
 export const accountRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, { users, tokens, passwords, loginThrottle }) => {
   api.post('/login', { schema: { body: LoginBody, response: { 200: TokenPairAnswer, 429: ErrorAnswer } } }, async (request, reply) => {
     const { username, password } = request.body;
-    const keys = [`address ${request.ip}`, `user ${usernameKey(username)}`];
-    const wait = loginThrottle.retryAfterSeconds(keys);
-    if (wait > 0) {
+    const attempt = loginThrottle.begin(usernameKey(username), request.ip);
+    if (!attempt.granted) {
+      const wait = attempt.retryAfterSeconds;
       return reply
         .code(429)
         .header('Retry-After', String(wait))
@@ -20,10 +20,8 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, 
     }
     const user = users.byUsername(username);
     const stored = user && storedPassword(user);
-    if (!(await passwords.verify(password, stored)) || !user || !stored) {
-      loginThrottle.recordFailure(keys);
-      throw unauthorized('Wrong username or password');
-    }
+    if (!(await passwords.verify(password, stored)) || !user || !stored) throw unauthorized('Wrong username or password');
+    attempt.succeeded();
     if (passwords.needsRehash(stored)) users.setPassword(user.id, await passwords.hash(password));
     return tokens.issue(user.id);
   });
