@@ -56,7 +56,7 @@ test('a list is created, filled in list creation mode, trimmed and deleted, the 
   // Deleting asks first; cancelling sends nothing.
   await button(page, 'Usuń: Na wakacje').click();
   const dialog = page.getByRole('dialog');
-  await expect(dialog.getByRole('heading', { name: 'Usunąć listę?' })).toBeVisible();
+  await expect(dialog.getByRole('heading', { name: 'Usunąć listę „Na wakacje”?', exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: 'Anuluj', exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expect(heading(page, 'Na wakacje')).toBeVisible();

@@ -7,7 +7,8 @@ import { applyFault } from './admin/apply_fault';
 import { sealText } from './admin/sealed_text';
 import { TestHooks } from './admin/test_hooks';
 import type { AppContext } from './app_context';
-import { LoginThrottle } from './auth/login_throttle';
+import { LoginThrottle, REGISTRATIONS_PER_HOUR } from './auth/login_throttle';
+import { SignInLimits } from './auth/sign_in_limits';
 import { PasswordHasher } from './auth/passwords';
 import { Catalogue } from './catalogue/catalogue';
 import { openDatabase } from './db/database';
@@ -44,6 +45,8 @@ export interface ServerOptions {
   testHooksKey?: Buffer;
   /** log2 of scrypt's N for new password hashes. */
   passwordCost?: number;
+  /** Registrations one address may make in an hour. */
+  registrationsPerHour?: number;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -95,7 +98,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     users: new UserStore(db),
     tokens: new TokenStore(db, options.accessTtlSeconds * 1000),
     passwords,
-    loginThrottle: new LoginThrottle(),
+    signInLimits: new SignInLimits(),
+    registrationThrottle: new LoginThrottle(options.registrationsPerHour ?? REGISTRATIONS_PER_HOUR, 3_600_000),
     favourites: new FavouritesStore(db),
     lists: new ListStore(db),
     bookmarks: new BookmarkStore(db),

@@ -1,4 +1,5 @@
 import type { LoginThrottle } from './auth/login_throttle';
+import type { SignInLimits } from './auth/sign_in_limits';
 import type { PasswordHasher } from './auth/passwords';
 import type { Catalogue } from './catalogue/catalogue';
 import type { ApiBase } from './http/api_origin';
@@ -20,7 +21,9 @@ export interface AppContext {
   users: UserStore;
   tokens: TokenStore;
   passwords: PasswordHasher;
-  loginThrottle: LoginThrottle;
+  signInLimits: SignInLimits;
+  /** Registrations per address. */
+  registrationThrottle: LoginThrottle;
   favourites: FavouritesStore;
   lists: ListStore;
   bookmarks: BookmarkStore;

@@ -22,6 +22,7 @@ test.each([
   ['a test hooks key', { QUILLFEN_TEST_HOOKS_KEY: 'ab'.repeat(32) }, { testHooksKey: Buffer.alloc(32, 0xab) }],
   ['an empty test hooks key', { QUILLFEN_TEST_HOOKS_KEY: '' }, { testHooksKey: undefined }],
   ['a password cost', { QUILLFEN_PASSWORD_COST: '12' }, { passwordCost: 12 }],
+  ['a registration limit', { QUILLFEN_REGISTRATIONS_PER_HOUR: '3' }, { registrationsPerHour: 3 }],
 ])('%s is read', (_case, env, expected) => {
   expect(readSettings({ QUILLFEN_WEB_ROOT: '', ...env }).server).toMatchObject(expected);
 });
@@ -33,6 +34,7 @@ test.each([
   ['a short test hooks key', { QUILLFEN_TEST_HOOKS_KEY: '1234' }],
   ['a password cost out of range', { QUILLFEN_PASSWORD_COST: '30' }],
   ['a port out of range', { PORT: '70000' }],
+  ['a registration limit of none', { QUILLFEN_REGISTRATIONS_PER_HOUR: '0' }],
 ])('%s stops the start', (_case, env) => {
   expect(() => readSettings({ QUILLFEN_WEB_ROOT: '', ...env })).toThrow(/QUILLFEN_|PORT/);
 });

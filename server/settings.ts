@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { REGISTRATIONS_PER_HOUR } from './auth/login_throttle';
 import { DEFAULT_COST_LOG2 } from './auth/passwords';
 import type { ServerOptions } from './app';
 
@@ -68,6 +69,7 @@ export function readSettings(env: Env): Settings {
       publicOrigin: publicOrigin(env),
       testHooksKey: testHooksKey(env),
       passwordCost: integer(env, 'QUILLFEN_PASSWORD_COST', DEFAULT_COST_LOG2, 10, 20),
+      registrationsPerHour: integer(env, 'QUILLFEN_REGISTRATIONS_PER_HOUR', REGISTRATIONS_PER_HOUR, 1, 1_000_000),
     },
   };
 }

@@ -1,63 +1,59 @@
-import { type Limit, RateLimiter } from './rate_limiter';
-
 export const FAILURES_PER_WINDOW = 5;
 export const WINDOW_MS = 60_000;
-/** The slower, higher limit on one name's failures from addresses its owner has not used. */
-export const NAME_FAILURES_PER_HOUR = 30;
-const HOUR_MS = 3_600_000;
-/** How long a successful sign-in makes its address known for that name. */
-const KNOWN_FOR_MS = 30 * 24 * HOUR_MS;
-const MAX_KNOWN = 50_000;
-
-export type LoginAttempt = { granted: true; succeeded(): void } | { granted: false; retryAfterSeconds: number };
+// Each registration costs a full password hash; a person makes one or two.
+export const REGISTRATIONS_PER_HOUR = 10;
+// Enough for every address and name seen in a window; past it the oldest are forgotten.
+const MAX_KEYS = 50_000;
 
 /**
- * Limits failed sign-ins. Every attempt is counted before its password is checked and given back
- * once it succeeds, so only guessing is slowed down and a burst gets no more checks than the limit.
- *
- * Each address gets five failures a minute, whatever names it tries, which also bounds every
- * (name, address) pair. A name gets five a minute and thirty an hour from all other addresses
- * together, against guesses spread over many addresses; an address where the name's owner has
- * signed in is not held to the name's limits, so a stranger's guesses cannot lock the owner out
- * of it. (A growing delay would slow the owner down too, for as long as the guessing lasts.)
+ * Counts attempts per key (an address, a user name) over a sliding window: failed sign-ins, or
+ * registrations. A sign-in is recorded before its password is checked and taken back once it
+ * succeeds, so requests sent together cannot all pass a check made before any of them is counted.
  */
 export class LoginThrottle {
-  private readonly limiter: RateLimiter;
-  /** "name address" → when the name last signed in from the address. */
-  private readonly known = new Map<string, number>();
+  private readonly failures = new Map<string, number[]>();
 
-  constructor(private readonly now: () => number = Date.now) {
-    this.limiter = new RateLimiter(now);
+  constructor(
+    private readonly limit = FAILURES_PER_WINDOW,
+    private readonly windowMs = WINDOW_MS,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Whole seconds until the first of `keys` may try again; 0 when none is blocked. */
+  retryAfterSeconds(keys: readonly string[]): number {
+    const now = this.now();
+    let waitMs = 0;
+    for (const key of keys) {
+      const recent = this.recent(key, now);
+      if (recent.length >= this.limit) waitMs = Math.max(waitMs, recent[recent.length - this.limit] + this.windowMs - now);
+    }
+    return Math.ceil(waitMs / 1000);
   }
 
-  /** `name` is the user name as compared (see usernameKey). */
-  begin(name: string, address: string): LoginAttempt {
-    const pair = `${name} ${address}`;
-    const limits: Limit[] = [{ key: `address ${address}`, count: FAILURES_PER_WINDOW, windowMs: WINDOW_MS }];
-    if (!this.isKnown(pair)) {
-      limits.push(
-        { key: `name ${name}`, count: FAILURES_PER_WINDOW, windowMs: WINDOW_MS },
-        { key: `name per hour ${name}`, count: NAME_FAILURES_PER_HOUR, windowMs: HOUR_MS },
-      );
+  /** Counts one attempt for each of `keys`; the answer takes it back. */
+  recordFailure(keys: readonly string[]): () => void {
+    const now = this.now();
+    for (const key of keys) {
+      const recent = this.recent(key, now);
+      this.failures.delete(key);
+      this.failures.set(key, [...recent, now]);
     }
-    const reservation = this.limiter.reserve(limits);
-    if (!reservation.granted) return reservation;
-    return {
-      granted: true,
-      succeeded: () => {
-        reservation.release();
-        this.known.delete(pair);
-        this.known.set(pair, this.now());
-        for (const oldest of this.known.keys()) {
-          if (this.known.size <= MAX_KNOWN) break;
-          this.known.delete(oldest);
-        }
-      },
+    for (const oldest of this.failures.keys()) {
+      if (this.failures.size <= MAX_KEYS) break;
+      this.failures.delete(oldest);
+    }
+    return () => {
+      for (const key of keys) {
+        const times = this.failures.get(key);
+        const index = times?.indexOf(now) ?? -1;
+        if (index >= 0) times?.splice(index, 1);
+      }
     };
   }
 
-  private isKnown(pair: string): boolean {
-    const since = this.known.get(pair);
-    return since !== undefined && since > this.now() - KNOWN_FOR_MS;
+  private recent(key: string, now: number): number[] {
+    const times = (this.failures.get(key) ?? []).filter((time) => time > now - this.windowMs);
+    if (times.length === 0) this.failures.delete(key);
+    return times;
   }
 }

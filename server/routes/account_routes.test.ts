@@ -125,6 +125,26 @@ describe('registration', () => {
   });
 });
 
+test('registrations from one address past the hourly limit are 429 with Retry-After; other addresses still register', async () => {
+  const limited = await startTestApp({ registrationsPerHour: 3 });
+  try {
+    const register = (i: number, remoteAddress: string) =>
+      limited.call('POST', `${limited.apiUrl}/register/`, {
+        json: { email: `seria-${i}@example.org`, password: 'dlugiehaslo', options: [1, 2] },
+        remoteAddress,
+      });
+    const burst = await Promise.all(Array.from({ length: 10 }, (_, i) => register(i, '10.0.8.1')));
+    expect(burst.map((answer) => answer.status).sort()).toEqual([201, 201, 201, 429, 429, 429, 429, 429, 429, 429]);
+    const refused = burst.find((answer) => answer.status === 429)!;
+    expect(refused.body.error).toEqual(expect.any(String));
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(Number(refused.headers.get('retry-after'))).toBeLessThanOrEqual(3600);
+    expect((await register(10, '10.0.8.2')).status).toBe(201);
+  } finally {
+    await limited.close();
+  }
+}, 60_000);
+
 describe('failed sign-ins', () => {
   const wrong = (username: string, remoteAddress: string) =>
     call('POST', `${api}/login/`, { json: { username, password: 'zgadywane' }, remoteAddress });

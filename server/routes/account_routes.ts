@@ -7,10 +7,10 @@ import { REGISTER_INFO, REGISTER_OPTIONS } from '../seed/register_agreements';
 import { storedPassword, usernameKey } from '../store/user_store';
 
 /** Sign-in, token refresh and registration: the account endpoints that need no token. */
-export const accountRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, { users, tokens, passwords, loginThrottle }) => {
+export const accountRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, { users, tokens, passwords, signInLimits, registrationThrottle }) => {
   api.post('/login', { schema: { body: LoginBody, response: { 200: TokenPairAnswer, 429: ErrorAnswer } } }, async (request, reply) => {
     const { username, password } = request.body;
-    const attempt = loginThrottle.begin(usernameKey(username), request.ip);
+    const attempt = signInLimits.begin(usernameKey(username), request.ip);
     if (!attempt.granted) {
       const wait = attempt.retryAfterSeconds;
       return reply
@@ -37,7 +37,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, 
     options: REGISTER_OPTIONS,
   }));
 
-  api.post('/register', { schema: { body: RegisterBody, response: { 201: AccountAnswer } } }, async (request, reply) => {
+  api.post('/register', { schema: { body: RegisterBody, response: { 201: AccountAnswer, 429: ErrorAnswer } } }, async (request, reply) => {
     const email = request.body.email.trim();
     const accepted = new Set(request.body.options);
     const unknown = [...accepted].filter((id) => !REGISTER_OPTIONS.some((option) => option.id === id));
@@ -45,6 +45,15 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, 
     const missing = REGISTER_OPTIONS.filter((option) => option.required && !accepted.has(option.id));
     if (missing.length > 0) throw badRequest(`Required agreements not accepted: ${missing.map((option) => option.id).join(', ')}`);
 
+    // Counted whether or not the account is made: each attempt costs a password hash.
+    const wait = registrationThrottle.retryAfterSeconds([request.ip]);
+    if (wait > 0) {
+      return reply
+        .code(429)
+        .header('Retry-After', String(wait))
+        .send({ error: `Too many registrations from this address; try again in ${wait} s` });
+    }
+    registrationThrottle.recordFailure([request.ip]);
     // No e-mail is sent by the demo, so there is nothing to confirm with.
     const id = users.create(email, await passwords.hash(request.body.password), { confirmed: false, premium: false });
     if (id === undefined) throw new HttpError(409, 'An account with this e-mail address already exists');

@@ -44,7 +44,8 @@ export interface DemoServer {
 export interface SpawnOptions {
   /**
    * Extra environment for the server (e.g. QUILLFEN_ACCESS_TTL_SECONDS). New passwords are hashed
-   * at a low cost unless QUILLFEN_PASSWORD_COST says otherwise, so test accounts sign in quickly.
+   * at a low cost unless QUILLFEN_PASSWORD_COST says otherwise, so test accounts sign in quickly,
+   * and registrations are not limited unless QUILLFEN_REGISTRATIONS_PER_HOUR is set.
    */
   env?: Record<string, string>;
   /** Reuse a data folder (to test a restart); it is then left in place on stop. */
@@ -59,6 +60,8 @@ const STOP_TIMEOUT_MS = 5_000;
 const LISTENING = /Quillfen demo server listening on (http:\/\/\S+)/;
 /** log2 of scrypt's N for passwords made in tests: cheap, so test accounts sign in quickly. */
 export const TEST_PASSWORD_COST = 12;
+/** Test runs register an account for nearly every test, all from 127.0.0.1. */
+export const TEST_REGISTRATIONS_PER_HOUR = 100_000;
 
 // A test run that dies must not leave servers behind.
 const running = new Set<ChildProcess>();
@@ -161,6 +164,7 @@ export async function spawnDemoServer(options: SpawnOptions = {}): Promise<DemoS
       QUILLFEN_WEB_ROOT: '',
       QUILLFEN_PUBLIC_ORIGIN: '',
       QUILLFEN_PASSWORD_COST: String(TEST_PASSWORD_COST),
+      QUILLFEN_REGISTRATIONS_PER_HOUR: String(TEST_REGISTRATIONS_PER_HOUR),
       ...options.env,
       QUILLFEN_DATA_DIR: dataDir,
       QUILLFEN_TEST_HOOKS_KEY: key.toString('hex'),

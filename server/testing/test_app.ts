@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { type ServerOptions, buildServer } from '../app';
 import { API_PREFIX } from '../http/api_origin';
 import { type Call, accountHelpers, answer, requestParts } from './api_client';
-import { TEST_PASSWORD_COST } from './spawn_server';
+import { TEST_PASSWORD_COST, TEST_REGISTRATIONS_PER_HOUR } from './spawn_server';
 
 export const MEDIA_CACHE = path.resolve(__dirname, '..', '.cache', 'media');
 // Links name this while the app is not listening.
@@ -27,7 +27,7 @@ export interface TestApp {
 
 /**
  * The server built in-process over a fresh data folder, with the test hooks on and cheap
- * password hashes unless `options` say otherwise.
+ * password hashes and no registration limit unless `options` say otherwise.
  */
 export async function startTestApp(options: Partial<ServerOptions> = {}): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillfen-app-'));
@@ -37,6 +37,7 @@ export async function startTestApp(options: Partial<ServerOptions> = {}): Promis
     accessTtlSeconds: 900,
     testHooksKey: crypto.randomBytes(32),
     passwordCost: TEST_PASSWORD_COST,
+    registrationsPerHour: TEST_REGISTRATIONS_PER_HOUR,
     ...options,
   });
   const origin = options.publicOrigin ?? DEFAULT_ORIGIN;

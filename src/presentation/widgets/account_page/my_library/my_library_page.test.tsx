@@ -79,9 +79,10 @@ describe('the lists section', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Usuń: Do usunięcia' }));
     await flushScreen();
+    expect(screen.getByRole('header', { name: 'Usunąć listę „Do usunięcia”?' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Anuluj' }));
     await flushScreen();
-    expect(screen.queryByText('Usunąć listę?')).toBeNull();
+    expect(screen.queryByText('Usunąć listę „Do usunięcia”?')).toBeNull();
     expect(await changes()).toEqual([]);
 
     const slug = listSlug('Do usunięcia');

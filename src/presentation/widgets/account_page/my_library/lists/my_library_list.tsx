@@ -72,7 +72,7 @@ function DeleteButton({ slug, name }: { slug: string; name: string }): ReactElem
   const fadeIn = animate ? FadeIn.duration(FADE_MS).easing(standardEasing) : undefined;
   const fadeOut = FadeOut.duration(FADE_MS).easing(standardEasing);
   const confirm = () =>
-    MyLibraryListDeleteConfirmation.show(overlay, () => {
+    MyLibraryListDeleteConfirmation.show(overlay, name, () => {
       runLogged('MyLibraryList', 'delete', listCreator.deleteList(slug));
     });
   return (

@@ -12,18 +12,18 @@ import { showDialog, type DialogHandle } from '@/utils/ui/show_dialog';
 import { DialogWrapper } from '@/presentation/widgets/common/dialog_wrapper';
 import { ElevatedButton } from '@/presentation/widgets/common/elevated_button';
 
-/** Asks before a list is deleted; only the delete button runs `onConfirm`. */
-export function MyLibraryListDeleteConfirmationDialog({ onConfirm }: { onConfirm: () => void }): ReactElement {
+/** Asks before the list called `name` is deleted; only the delete button runs `onConfirm`. */
+export function MyLibraryListDeleteConfirmationDialog({ name, onConfirm }: { name: string; onConfirm: () => void }): ReactElement {
   const { t } = useTranslation();
   const { textTheme, roles } = useThemeData();
   const close = useCloseDialog();
-  const label = [withWeight(textTheme.bodyMedium, 700), { color: roles.onRaisedButton }];
+  const label = withWeight(textTheme.bodyMedium, 700);
   return (
-    <DialogWrapper title={t('my_library.lists.delete_dialog.title')} icon="delete">
+    <DialogWrapper title={t('my_library.lists.delete_dialog.title', { name })} icon="delete">
       <Text style={withWeight(textTheme.bodyMedium, 500)}>{t('my_library.lists.delete_dialog.content')}</Text>
       <View style={styles.buttons}>
         <ElevatedButton onPress={close} buttonStyle={yellowElevatedButton} accessibilityLabel={t('my_library.lists.delete_dialog.cancel')}>
-          <Text style={label}>{t('my_library.lists.delete_dialog.cancel')}</Text>
+          <Text style={[label, { color: roles.onLightFill }]}>{t('my_library.lists.delete_dialog.cancel')}</Text>
         </ElevatedButton>
         <ElevatedButton
           onPress={() => {
@@ -32,7 +32,7 @@ export function MyLibraryListDeleteConfirmationDialog({ onConfirm }: { onConfirm
           }}
           accessibilityLabel={t('my_library.lists.delete_dialog.delete')}
         >
-          <Text style={label}>{t('my_library.lists.delete_dialog.delete')}</Text>
+          <Text style={[label, { color: roles.onRaisedButton }]}>{t('my_library.lists.delete_dialog.delete')}</Text>
         </ElevatedButton>
       </View>
     </DialogWrapper>
@@ -40,8 +40,8 @@ export function MyLibraryListDeleteConfirmationDialog({ onConfirm }: { onConfirm
 }
 
 export const MyLibraryListDeleteConfirmation = {
-  show(overlay: OverlayController, onConfirm: () => void): DialogHandle {
-    return showDialog(overlay, () => <MyLibraryListDeleteConfirmationDialog onConfirm={onConfirm} />);
+  show(overlay: OverlayController, name: string, onConfirm: () => void): DialogHandle {
+    return showDialog(overlay, () => <MyLibraryListDeleteConfirmationDialog name={name} onConfirm={onConfirm} />);
   },
 };
 
