@@ -507,6 +507,37 @@ describe('sleep timer', () => {
     expect(cubit.state.isPlaying).toBe(true);
   });
 
+  test('the state gives when a running countdown ends, and nothing while none runs', async () => {
+    const { cubit, shakes, player } = await playing({ durations: [150, 130, 3000] });
+    // Preparation fills the slider's value with the whole book, but no countdown runs yet.
+    expect(cubit.state.sleepTimer).toBe(55);
+    expect(cubit.state.sleepTimerEndsAt).toBeUndefined();
+
+    const minute = 60 * 1000;
+    const setAt = Date.now();
+    cubit.changeSleepTimer(20);
+    expect(cubit.state.sleepTimerEndsAt).toBe(setAt + 20 * minute);
+    jest.advanceTimersByTime(5 * minute);
+    shakes.shake();
+    expect(cubit.state.sleepTimerEndsAt).toBe(setAt + 25 * minute);
+    cubit.changeSleepTimer(0);
+    expect(cubit.state.sleepTimerEndsAt).toBeUndefined();
+
+    player.reportPosition(60, 0);
+    cubit.increasePlayToPart();
+    expect(cubit.state.sleepTimerEndsAt).toBe(Date.now() + minute);
+    cubit.resetPlayToPart();
+    expect(cubit.state.sleepTimerEndsAt).toBeUndefined();
+
+    cubit.changeSleepTimer(1);
+    jest.advanceTimersByTime(minute);
+    await flushPromises();
+    expect(cubit.state.isPlaying).toBe(false);
+    expect(cubit.state.sleepTimerEndsAt).toBeUndefined();
+    await cubit.play();
+    expect(cubit.state.sleepTimerEndsAt).toBe(Date.now() + minute);
+  });
+
   test('the sensor is listened to only while a timer runs or may be extended', async () => {
     const { cubit, shakes } = await playing({ durations: [3000] });
     expect(shakes.isListening).toBe(false);

@@ -181,9 +181,9 @@ export class AudioCubit extends SafeCubit<AudioState> {
 
   /** Every call restarts the countdown from the full value; 0 or less turns the timer off. */
   changeSleepTimer(minutes: number, { cancelTimer = false }: { cancelTimer?: boolean } = {}): void {
-    this.emit(this.state.copyWith({ sleepTimer: minutes, playToPart: 0 }));
     if (cancelTimer || minutes <= 0) this.sleepTimer.turnOff();
     else this.sleepTimer.start(minutes);
+    this.emit(this.state.copyWith({ sleepTimer: minutes, sleepTimerEndsAt: this.sleepTimer.endsAt, playToPart: 0 }));
   }
 
   increasePlayToPart(): void {

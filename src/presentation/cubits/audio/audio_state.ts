@@ -23,6 +23,8 @@ interface AudioFields {
   isSettingsOpened: boolean;
   /** Minutes. */
   sleepTimer: number;
+  /** When the running sleep countdown ends, in the clock's milliseconds; absent while none runs. */
+  sleepTimerEndsAt: number | undefined;
   speed: AudioPlayerSpeedEnum;
   /** One-based number of the last part to play before the sleep timer stops; 0 when not set. */
   playToPart: number;
@@ -41,6 +43,7 @@ const FIELDS: ReadonlyArray<keyof AudioFields> = [
   'isPreparingPlaylist',
   'isSettingsOpened',
   'sleepTimer',
+  'sleepTimerEndsAt',
   'speed',
   'playToPart',
 ];
@@ -60,6 +63,7 @@ export class AudioState extends record<AudioFields>('AudioState', FIELDS) {
       isPreparingPlaylist: false,
       isSettingsOpened: false,
       sleepTimer: 0,
+      sleepTimerEndsAt: undefined,
       speed: AudioPlayerSpeedEnum.x1,
       playToPart: 0,
       ...changes,

@@ -1,4 +1,5 @@
 import type { Unsubscribe } from '@/utils/audio/audio_player_adapter';
+import { clock } from '@/utils/clock/clock';
 import type { ShakeDetector } from '@/utils/audio/shake_detector';
 
 /** The sleep timer lowers the volume step by step over its last seconds instead of cutting off. */
@@ -31,11 +32,17 @@ export class SleepTimer {
   private shakeSubscription: Unsubscribe | undefined;
   /** Minutes of the last countdown that ran, for a shake or play press to start again. */
   private lastMinutes = 0;
+  private countdownEndsAt: number | undefined;
 
   constructor(
     private readonly shakeDetector: ShakeDetector,
     private readonly events: SleepTimerEvents,
   ) {}
+
+  /** When the running countdown ends, in the clock's milliseconds; absent while none runs. */
+  get endsAt(): number | undefined {
+    return this.countdownEndsAt;
+  }
 
   /** Starts the countdown from the full `minutes`, replacing one that runs; `minutes` must be above 0. */
   start(minutes: number): void {
@@ -43,8 +50,10 @@ export class SleepTimer {
     this.closeExtensionWindow();
     this.lastMinutes = minutes;
     const totalMs = minutes * 60 * 1000;
+    this.countdownEndsAt = clock.now() + totalMs;
     this.countdown = setTimeout(() => {
       this.countdown = undefined;
+      this.countdownEndsAt = undefined;
       // The fade ends in silence however its last step and the expiry are ordered.
       if (this.fadeStep !== undefined) this.events.setVolume(0);
       this.cancelFade();
@@ -99,6 +108,7 @@ export class SleepTimer {
     const fading = this.fadeStep !== undefined;
     if (this.countdown !== undefined) clearTimeout(this.countdown);
     this.countdown = undefined;
+    this.countdownEndsAt = undefined;
     this.cancelFade();
     if (fading) this.events.setVolume(1);
   }

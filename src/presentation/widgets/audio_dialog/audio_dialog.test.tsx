@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { initializeLocalization } from '@/config/initializers/localization_initializer';
 import type { ProgressRepository } from '@/data/progress_repository';
@@ -216,4 +216,73 @@ test('minimize closes the dialog and playback goes on', async () => {
   expect(dialog()).toBeNull();
   expect(player.playing).toBe(true);
   expect(cubit.state.isPlayingMinimized).toBe(true);
+});
+
+describe('the sleep caption', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const slider = (name: string | RegExp) => screen.getByRole('adjustable', { name });
+
+  test('says no timer is set and leaves the slider empty until one is', async () => {
+    const { cubit } = await openWithBook([120]);
+    act(() => cubit.toggleSettings(true));
+
+    expect(screen.getByText('Wyłącz za: nie ustawiono')).toBeTruthy();
+    expect(slider('Wyłącz za: nie ustawiono').props['aria-valuenow']).toBe(0);
+  });
+
+  test('counts down the time left: minutes, then seconds in the last minute, then off', async () => {
+    const { cubit } = await openWithBook([3000]);
+    act(() => {
+      cubit.toggleSettings(true);
+      cubit.changeSleepTimer(10);
+    });
+    expect(slider('Wyłącz za 10 min').props['aria-valuenow']).toBe(20);
+
+    // Minutes are rounded up: a minute and a second left still reads 2 min.
+    act(() => jest.advanceTimersByTime(9 * 60 * 1000 - 1000));
+    expect(screen.getByText('Wyłącz za 2 min')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Wyłącz za 1 min')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Wyłącz za 59 s')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(57 * 1000));
+    expect(screen.getByText('Wyłącz za 2 s')).toBeTruthy();
+
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+      await flushPromises();
+    });
+    // Stopping at the end closes the panel too.
+    expect(cubit.state.sleepTimer).toBe(0);
+    act(() => cubit.toggleSettings(true));
+    expect(screen.getByText('Wyłącz za: nie ustawiono')).toBeTruthy();
+  });
+
+  test('counts to the end of the book when that comes first, at the chosen speed', async () => {
+    const { cubit, player } = await openWithBook([600]);
+    await act(() => cubit.play());
+    act(() => {
+      player.reportPosition(540, 0);
+      cubit.toggleSettings(true);
+      cubit.changeSpeed(AudioPlayerSpeedEnum.x2);
+    });
+    // Reports further than 2 s from the position shown are taken only once they persist.
+    act(() => {
+      for (let i = 0; i < 11; i++) player.reportPosition(540, 0);
+      cubit.changeSleepTimer(5);
+    });
+
+    expect(screen.getByText('Wyłącz za 30 s')).toBeTruthy();
+  });
+});
+
+test('each speed circle shows its value', async () => {
+  const { cubit } = await openWithBook();
+  act(() => cubit.toggleSettings(true));
+
+  for (const speed of AudioPlayerSpeedEnum.values) {
+    expect(within(screen.getByRole('radio', { name: speed.label })).getByText(speed.label)).toBeTruthy();
+  }
 });

@@ -1,9 +1,11 @@
 import {
   positionAtPointer,
   progressFraction,
+  sleepCaptionCount,
   sleepCaptionMinutes,
   sleepFillFraction,
   sleepMinutesAtPointer,
+  sleepSecondsLeft,
 } from './audio_dialog_rules';
 
 test.each([
@@ -47,4 +49,21 @@ test.each([
   [50, 0, 30, 0],
 ])('sleep slider: pointer at %p of %p with %p min left picks %p min', (x, length, max, minutes) => {
   expect(sleepMinutesAtPointer(x, length, max)).toBe(minutes);
+});
+
+test.each([
+  // countdown ms, book seconds left, speed, seconds left, caption
+  [600_000, 3000, 1, 600, [10, 'minutes']],
+  [599_001, 3000, 1, 599.001, [10, 'minutes']],
+  [60_000, 3000, 1, 60, [1, 'minutes']],
+  [59_999, 3000, 1, 59.999, [1, 'minutes']],
+  [59_000, 3000, 1, 59, [59, 'seconds']],
+  [1, 3000, 1, 0.001, [1, 'seconds']],
+  [2_700_000, 1800, 1.5, 1200, [20, 'minutes']],
+  [300_000, 60, 2, 30, [30, 'seconds']],
+  [300_000, 0, 1, 0, [0, 'seconds']],
+  [0, 3000, 1, 0, [0, 'seconds']],
+])('sleep caption: %p ms to go with %p s of book at %px: %p s, shown as %p', (countdown, bookLeft, speed, seconds, [count, unit]) => {
+  expect(sleepSecondsLeft(countdown, bookLeft, speed)).toBeCloseTo(seconds);
+  expect(sleepCaptionCount(sleepSecondsLeft(countdown, bookLeft, speed))).toEqual({ count, unit });
 });

@@ -22,6 +22,17 @@ export function sleepCaptionMinutes(sleepTimer: number, currentMaxSleepTimer: nu
   return Math.max(0, Math.trunc(Math.min(sleepTimer, currentMaxSleepTimer) / speed));
 }
 
+/** Seconds until the sleep timer stops playback: its countdown, or the rest of the book at `speed` when that ends first. */
+export function sleepSecondsLeft(countdownMs: number, bookLeftSeconds: number, speed: number): number {
+  return Math.max(0, Math.min(countdownMs / 1000, bookLeftSeconds / speed));
+}
+
+/** What the running sleep caption counts: whole minutes while a minute or more is left, then seconds; both rounded up. */
+export function sleepCaptionCount(secondsLeft: number): { unit: 'minutes' | 'seconds'; count: number } {
+  const seconds = Math.ceil(secondsLeft);
+  return seconds >= 60 ? { unit: 'minutes', count: Math.ceil(seconds / 60) } : { unit: 'seconds', count: seconds };
+}
+
 export function sleepFillFraction(sleepTimer: number, currentMaxSleepTimer: number): number {
   return currentMaxSleepTimer > 0 ? clampFraction(Math.min(sleepTimer, currentMaxSleepTimer) / currentMaxSleepTimer) : 0;
 }

@@ -4,29 +4,40 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
+import { useTimeLeft } from '@/utils/clock/use_time_left';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
 import type { AudioState } from '../../cubits/audio/audio_state';
 import { CustomIcon } from '../common/custom_icon';
 import { CustomSlider } from '../common/custom_slider';
-import { sleepCaptionMinutes, sleepFillFraction, sleepMinutesAtPointer } from './audio_dialog_rules';
+import { sleepCaptionCount, sleepFillFraction, sleepMinutesAtPointer, sleepSecondsLeft } from './audio_dialog_rules';
 
-const selectSleep = (state: AudioState) => ({ sleepTimer: state.sleepTimer, left: state.currentMaxSleepTimer, speed: state.speed.value });
+const selectSleep = (state: AudioState) => ({
+  endsAt: state.sleepTimerEndsAt,
+  left: state.currentMaxSleepTimer,
+  bookLeftSeconds: state.wholeDuration - state.statePosition,
+  speed: state.speed.value,
+});
 
-/** The sleep timer in minutes, up to what is left of the book. */
+/** The sleep timer in minutes, up to what is left of the book; while it runs, the time left counts down. */
 export function AudioDialogSettingsSleepSlider(): ReactElement {
   const { t } = useTranslation();
   const cubit = useAudioCubit();
   const { textTheme, roles } = useThemeData();
-  const { sleepTimer, left, speed } = useCubitSelector(cubit, selectSleep);
+  const { endsAt, left, bookLeftSeconds, speed } = useCubitSelector(cubit, selectSleep);
+  const countdownMs = useTimeLeft(endsAt);
   const setAt = (x: number, trackLength: number): void =>
     cubit.changeSleepTimer(sleepMinutesAtPointer(x, trackLength, cubit.state.currentMaxSleepTimer));
-  const caption = t('audio_dialog.settings.sleep_timer', { time: sleepCaptionMinutes(sleepTimer, left, speed) });
+  let caption = t('audio_dialog.settings.sleep_timer_off');
+  if (countdownMs !== undefined) {
+    const { unit, count } = sleepCaptionCount(sleepSecondsLeft(countdownMs, bookLeftSeconds, speed));
+    caption = t(unit === 'minutes' ? 'audio_dialog.settings.sleep_timer' : 'audio_dialog.settings.sleep_timer_seconds', { time: count });
+  }
   return (
     <View>
       <Text style={[textTheme.bodyMedium, styles.caption, { color: roles.onLightFill }]}>{caption}</Text>
       <CustomSlider
-        fraction={sleepFillFraction(sleepTimer, left)}
+        fraction={countdownMs === undefined ? 0 : sleepFillFraction(countdownMs / 60_000, left)}
         drawFill
         onPointerDown={setAt}
         onPointerMove={setAt}

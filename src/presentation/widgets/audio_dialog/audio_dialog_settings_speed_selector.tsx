@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
+import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
@@ -15,7 +16,7 @@ const RESIZE_MS = 150;
 
 const selectSpeed = (state: AudioState) => state.speed;
 
-/** Seven circles, one per speed; the current one is black with an icon. */
+/** Seven circles, one per speed, each over its value; the current one is black with an icon. */
 export function AudioDialogSettingsSpeedSelector(): ReactElement {
   const { t } = useTranslation();
   const cubit = useAudioCubit();
@@ -42,7 +43,7 @@ export function AudioDialogSettingsSpeedSelector(): ReactElement {
 
 function SpeedCircle({ label, current, onPress }: { label: string; current: boolean; onPress: () => void }): ReactElement {
   const size = current ? 30 : 20;
-  const { roles } = useThemeData();
+  const { textTheme, roles } = useThemeData();
   const circle = useAnimatedStyle(
     () => ({
       width: withTiming(size, { duration: RESIZE_MS }),
@@ -53,20 +54,27 @@ function SpeedCircle({ label, current, onPress }: { label: string; current: bool
   );
   return (
     <Pressable accessibilityRole="radio" accessibilityLabel={label} aria-checked={current} accessibilityState={{ checked: current }} onPress={onPress} style={styles.target}>
-      <Animated.View style={[styles.circle, { backgroundColor: current ? roles.inverseFill : roles.highlightFill }, circle]}>
-        {current ? (
-          <Animated.View entering={FadeIn.duration(RESIZE_MS)}>
-            <CustomIcon name="speed" size={16} color={roles.onDarkFill} />
-          </Animated.View>
-        ) : null}
-      </Animated.View>
+      <View style={styles.circleBox}>
+        <Animated.View style={[styles.circle, { backgroundColor: current ? roles.inverseFill : roles.highlightFill }, circle]}>
+          {current ? (
+            <Animated.View entering={FadeIn.duration(RESIZE_MS)}>
+              <CustomIcon name="speed" size={16} color={roles.onDarkFill} />
+            </Animated.View>
+          ) : null}
+        </Animated.View>
+      </View>
+      <Text numberOfLines={1} style={[current ? withWeight(textTheme.labelSmall, 700) : textTheme.labelSmall, styles.value, { color: roles.onLightFill }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   caption: { marginBottom: space.xs },
-  pill: { height: 40, borderRadius: 20, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
-  target: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
+  pill: { borderRadius: 20, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingVertical: space.xs },
+  target: { width: 40, alignItems: 'center' },
+  circleBox: { height: 30, alignItems: 'center', justifyContent: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center' },
+  value: { letterSpacing: 0 },
 });
