@@ -134,7 +134,8 @@ export interface AppThemeData {
   colorScheme: AppColorScheme;
   scaffoldBackgroundColor: string;
   textTheme: TextTheme;
-  dialog: { backgroundColor: string; borderRadius: number; barrierColor: string };
+  /** `fieldFillColor`: a text field's fill on the dialog, which stands out from it as `input.fillColor` does from the page. */
+  dialog: { backgroundColor: string; borderRadius: number; barrierColor: string; fieldFillColor: string };
   bottomSheet: { barrierColor: string; topRadius: number };
   chip: { selectedColor: string; backgroundColor: string; borderRadius: number };
   input: InputDecorationStyle;

@@ -94,7 +94,7 @@ export const lightTheme: AppThemeData = {
     AppColors.black,
   ),
   scaffoldBackgroundColor: AppColors.lightSurface,
-  dialog: { backgroundColor: AppColors.white, borderRadius: radius.sm, barrierColor },
+  dialog: { backgroundColor: AppColors.white, borderRadius: radius.sm, barrierColor, fieldFillColor: AppColors.lightSurface },
   chip: { selectedColor: AppColors.lightGrey, backgroundColor: AppColors.white, borderRadius: radius.pill },
   input: lightInput,
   accents: {
@@ -129,7 +129,7 @@ export const darkTheme: AppThemeData = {
     AppColors.white,
   ),
   scaffoldBackgroundColor: AppColors.darkSurface,
-  dialog: { backgroundColor: AppColors.darkSurface, borderRadius: radius.sm, barrierColor },
+  dialog: { backgroundColor: AppColors.darkSurface, borderRadius: radius.sm, barrierColor, fieldFillColor: AppColors.grey },
   chip: { selectedColor: AppColors.grey, backgroundColor: AppColors.black, borderRadius: radius.pill },
   input: {
     ...lightInput,

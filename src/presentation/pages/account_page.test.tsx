@@ -96,6 +96,7 @@ describe('sign-in form', () => {
     await flushScreen();
 
     expect(screen.queryByText('NOWE HASŁO')).toBeNull();
+    expect(snackbarText()).toBe('Jeśli konto istnieje, wysłaliśmy wiadomość na podany adres.');
     expect(await changes()).toEqual([]);
   });
 });

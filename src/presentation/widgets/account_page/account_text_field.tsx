@@ -18,6 +18,8 @@ export interface AccountTextFieldProps {
   placeholder?: string;
   /** Shown at the field's right end, inside it. */
   trailing?: ReactNode;
+  /** Drawn on a dialog rather than on the page: the page's white fill would vanish on a white dialog. */
+  onDialog?: boolean;
 }
 
 /** A one-line field of the account forms, filled red while its value is in error. */
@@ -30,9 +32,10 @@ export function AccountTextField({
   keyboardType = 'default',
   placeholder,
   trailing,
+  onDialog = false,
 }: AccountTextFieldProps): ReactElement {
-  const { input, textTheme, roles } = useThemeData();
-  const fill = hasError ? roles.invalidFieldFill : input.fillColor;
+  const { input, dialog, textTheme, roles } = useThemeData();
+  const fill = hasError ? roles.invalidFieldFill : onDialog ? dialog.fieldFillColor : input.fillColor;
   return (
     <View style={[styles.field, { backgroundColor: fill, borderRadius: input.borderRadius, paddingHorizontal: input.contentPadding.horizontal }]}>
       <TextInput

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { yellowElevatedButton } from '@/config/themes/theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { Regexes } from '@/utils/regex/regexes';
+import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
 import { useCloseDialog } from '@/utils/ui/dialog_close_context';
 import type { OverlayController } from '@/utils/ui/overlay_controller';
 import { showDialog, type DialogHandle } from '@/utils/ui/show_dialog';
@@ -19,7 +20,11 @@ export function isInvalidEmail(email: string): boolean {
   return email === '' || !Regexes.emailRegex.test(email);
 }
 
-/** Asks for the account's e-mail address; a valid one closes the dialog. Nothing is sent. */
+/**
+ * Asks for the account's e-mail address; a valid one closes the dialog and confirms in the message
+ * bar, in words that do not tell whether such an account exists. Nothing is sent: the server has no
+ * reset request yet.
+ */
 export function ForgotPasswordDialog(): ReactElement {
   const { t, i18n } = useTranslation();
   const { textTheme } = useThemeData();
@@ -34,7 +39,9 @@ export function ForgotPasswordDialog(): ReactElement {
   const submit = () => {
     const found = isInvalidEmail(email);
     setInvalid(found);
-    if (!found) close();
+    if (found) return;
+    close();
+    CustomSnackbar.success(t('login.reset_dialog.sent'));
   };
 
   return (
@@ -48,6 +55,7 @@ export function ForgotPasswordDialog(): ReactElement {
         placeholder={t('account.email')}
         keyboardType="email-address"
         hasError={invalid}
+        onDialog
       />
       <AnimatedBoxSize show={invalid}>
         <TextFieldValidationError text={t('login.email_validation')} />
