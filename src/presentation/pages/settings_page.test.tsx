@@ -155,12 +155,11 @@ describe('the theme row', () => {
     expect(themeSwitch()).toHaveAccessibleName('Tryb ciemny: Włączony');
   });
 
-  test('opened before the stored row is read, the switch waits for it and starts at the stored theme', async () => {
+  test('opened before the stored row is read, the switch is there at once and moves to the stored theme when it arrives', async () => {
     const storage = new SlowSettingsStorage('dark');
     const { auth } = await prepare({ storage: new MemorySettingsStorage('light') });
     renderPage({ settings: new SettingsCubit(storage), auth });
-    // Nothing to press yet: a press now would be overtaken by the stored row.
-    expect(screen.queryByRole('button', { name: /^Tryb ciemny: / })).toBeNull();
+    expect(themeSwitch()).toHaveAccessibleName('Tryb ciemny: Auto');
 
     await storage.answer();
     expect(themeSwitch()).toHaveAccessibleName('Tryb ciemny: Włączony');
@@ -171,6 +170,24 @@ describe('the theme row', () => {
       await flushPromises();
     });
     expect(storage.writes).toEqual(['light']);
+  });
+
+  test('a press before the stored row is read is kept, and the row arriving later does not undo it', async () => {
+    const storage = new SlowSettingsStorage('light');
+    const { auth } = await prepare({ storage: new MemorySettingsStorage('light') });
+    const settings = new SettingsCubit(storage);
+    renderPage({ settings, auth });
+
+    await act(async () => {
+      fireEvent.press(themeSwitch());
+      await flushPromises();
+    });
+    await storage.answer();
+
+    // From Auto, where the switch stood before the row came, to dark.
+    expect(storage.writes).toEqual(['dark']);
+    expect(settings.state.theme.name).toBe('dark');
+    expect(themeSwitch()).toHaveAccessibleName('Tryb ciemny: Włączony');
   });
 });
 

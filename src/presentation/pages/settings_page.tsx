@@ -3,9 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { space } from '../../config/themes/tokens';
-import { useCubitSelector } from '../../utils/cubit/cubit_react';
-import { useSettingsCubit } from '../cubits/settings/settings_cubit_context';
-import type { SettingsState } from '../cubits/settings/settings_state';
 import { PageHeader } from '../widgets/common/page_header';
 import { OnOffSwitch } from '../widgets/settings_page/on_off_switch';
 import { SettingsContainer } from '../widgets/settings_page/settings_container';
@@ -18,15 +15,11 @@ const ARROW_ROW = { left: 20, right: 10 };
 // Entries shown with an arrow that lead nowhere yet.
 const INERT_ENTRIES = ['settings.change_password', 'settings.rate', 'settings.delete'] as const;
 
-const selectSettingsRead = (state: SettingsState) => state.settings !== undefined;
-
 /** The app's settings: notifications, the theme, the account entries and signing out. */
 export function SettingsPage(): ReactElement {
   const { t } = useTranslation();
   // Kept by the page only: every visit starts with it on.
   const [notifications, setNotifications] = useState(true);
-  const settingsCubit = useSettingsCubit();
-  const settingsRead = useCubitSelector(settingsCubit, selectSettingsRead, Object.is);
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -42,9 +35,7 @@ export function SettingsPage(): ReactElement {
       <SettingsContainer
         label={t('settings.theme')}
         padding={SWITCH_ROW}
-        // The switch keeps its own position once built, so it is built only once the stored row has
-        // been read: it starts at the stored theme, and no press can land before the row replaces it.
-        trailing={settingsRead ? <ThemeToggleSwitch mode={settingsCubit.state.theme} /> : <View />}
+        trailing={<ThemeToggleSwitch />}
       />
       {INERT_ENTRIES.map((key) => (
         <SettingsContainer key={key} label={t(key)} padding={ARROW_ROW} />

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppSetting } from '@/application/app_storage_tables';
 import { initializeLocalization } from '@/config/initializers/localization_initializer';
-import { flushPromises } from '../../../../test/support/collect_states';
-import { SettingsCubit } from '../../cubits/settings/settings_cubit';
+import { deferred, flushPromises } from '../../../../test/support/collect_states';
+import { AppTheme } from '../../enums/app_theme_enum';
+import { SettingsCubit, type SettingsStorage } from '../../cubits/settings/settings_cubit';
 import { MemorySettingsStorage } from '../../../../test/support/memory_settings_storage';
 import { SettingsCubitContext } from '../../cubits/settings/settings_cubit_context';
 import { ThemeToggleSwitch } from './theme_toggle_switch';
@@ -13,7 +15,7 @@ async function renderSwitch(stored: string) {
   await act(() => flushPromises());
   render(
     <SettingsCubitContext.Provider value={cubit}>
-      <ThemeToggleSwitch mode={cubit.state.theme} />
+      <ThemeToggleSwitch />
     </SettingsCubitContext.Provider>,
   );
   return { storage, cubit };
@@ -47,4 +49,97 @@ test.each([
   await renderSwitch(stored);
   expect(screen.getByText(label)).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Tryb ciemny: ' + label })).toBeOnTheScreen();
+});
+
+describe('while the stored row is on its way', () => {
+  /** A storage whose read and writes answer only when the test says so. */
+  class ScriptedStorage implements SettingsStorage {
+    readonly read = deferred<AppSetting>();
+    readonly writes: { theme: string; answer: ReturnType<typeof deferred<AppSetting>> }[] = [];
+
+    readAppSettings(): Promise<AppSetting> {
+      return this.read.promise;
+    }
+
+    setTheme(theme: AppTheme): Promise<AppSetting> {
+      const answer = deferred<AppSetting>();
+      this.writes.push({ theme: theme.name, answer });
+      return answer.promise;
+    }
+  }
+
+  const row = (theme: string) => new AppSetting({ id: 1, theme });
+  const label = () => screen.getByText(/^(Auto|Włączony|Wyłączony)$/).props.children as string;
+  const answer = (settle: () => void) =>
+    act(async () => {
+      settle();
+      await flushPromises();
+    });
+
+  function renderWithSlowStorage() {
+    const storage = new ScriptedStorage();
+    const cubit = new SettingsCubit(storage);
+    render(
+      <SettingsCubitContext.Provider value={cubit}>
+        <ThemeToggleSwitch />
+      </SettingsCubitContext.Provider>,
+    );
+    return { storage, cubit };
+  }
+
+  test('the switch follows the system until the row arrives, then shows the stored theme', async () => {
+    const { storage } = renderWithSlowStorage();
+    expect(label()).toBe('Auto');
+
+    await answer(() => storage.read.resolve(row('dark')));
+
+    expect(label()).toBe('Włączony');
+    expect(screen.getByRole('button', { name: 'Tryb ciemny: Włączony' })).toBeOnTheScreen();
+  });
+
+  test('a tap before the row arrives is kept: the stored row does not move the switch back, and the tap is stored', async () => {
+    const { storage, cubit } = renderWithSlowStorage();
+
+    fireEvent.press(screen.getByRole('button', { name: /^Tryb ciemny/ }));
+    expect(label()).toBe('Włączony');
+    await answer(() => storage.read.resolve(row('light')));
+    expect(label()).toBe('Włączony');
+    await answer(() => storage.writes[0].answer.resolve(row('dark')));
+
+    expect(storage.writes.map((write) => write.theme)).toEqual(['dark']);
+    expect(cubit.state.theme).toBe(AppTheme.dark);
+    expect(label()).toBe('Włączony');
+  });
+
+  test('a failed store returns the switch to the theme in force', async () => {
+    const { storage, cubit } = renderWithSlowStorage();
+    await answer(() => storage.read.resolve(row('dark')));
+
+    fireEvent.press(screen.getByRole('button', { name: /^Tryb ciemny/ }));
+    expect(label()).toBe('Wyłączony');
+    await answer(() => storage.writes[0].answer.reject(new Error('database is locked')));
+
+    expect(cubit.state.theme).toBe(AppTheme.dark);
+    expect(label()).toBe('Włączony');
+  });
+});
+
+test('a theme chosen on another switch (the reader’s) moves this one too', async () => {
+  const storage = new MemorySettingsStorage('light');
+  const cubit = new SettingsCubit(storage);
+  await act(() => flushPromises());
+  render(
+    <SettingsCubitContext.Provider value={cubit}>
+      <ThemeToggleSwitch />
+      <ThemeToggleSwitch />
+    </SettingsCubitContext.Provider>,
+  );
+
+  await act(async () => {
+    fireEvent.press(screen.getAllByRole('button', { name: /^Tryb ciemny/ })[0]);
+    await flushPromises();
+  });
+
+  expect(screen.getAllByRole('button', { name: 'Tryb ciemny: Auto' })).toHaveLength(2);
+  expect(storage.writes).toEqual(['adaptive']);
 });

@@ -7,7 +7,9 @@ import type { CustomIconName } from '@/config/themes/custom_icons';
 import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useSettingsCubit } from '../../cubits/settings/settings_cubit_context';
+import type { SettingsState } from '../../cubits/settings/settings_state';
 import { AppTheme } from '../../enums/app_theme_enum';
 import { CustomIcon } from '../common/custom_icon';
 import { useAfterFirstRender } from '../common/use_after_first_render';
@@ -28,20 +30,28 @@ const POSITIONS: ReadonlyArray<Position> = [
 
 const MOVE_MS = 200;
 
+const selectTheme = (state: SettingsState) => state.theme;
+
+const indexOf = (mode: AppTheme): number => Math.max(0, POSITIONS.findIndex((position) => position.mode === mode));
+
 /**
- * The three-way switch of the theme setting (light, follow the system, dark). It starts at `mode`
- * and from then on keeps its own position; each tap stores the next setting.
+ * The three-way switch of the theme setting (light, follow the system, dark). It shows the setting
+ * in force, from the first moment (following the system until the stored row is read), and moves as
+ * soon as the row or another switch changes it. Each tap stores the next setting; the switch shows
+ * the tapped one until the store answers, so a row read meanwhile does not move it back.
  */
-export function ThemeToggleSwitch({ mode }: { mode: AppTheme }): ReactElement {
+export function ThemeToggleSwitch(): ReactElement {
   const { t } = useTranslation();
   const { colorScheme, textTheme, accents } = useThemeData();
   const settingsCubit = useSettingsCubit();
-  const [index, setIndex] = useState(() => Math.max(0, POSITIONS.findIndex((position) => position.mode === mode)));
-  // Two taps before the next render must still advance twice.
-  const latestIndex = useRef(index);
+  const inForce = useCubitSelector(settingsCubit, selectTheme, Object.is);
+  const [tapped, setTapped] = useState<AppTheme | undefined>(undefined);
+  // Two taps before the next render must still advance twice; only the last tap's answer clears it.
+  const latestTap = useRef<{ mode: AppTheme; count: number } | undefined>(undefined);
+  const taps = useRef(0);
   const animateGlyph = useAfterFirstRender();
-  const offset = useSharedValue(POSITIONS[0].offset);
-  const position = POSITIONS[index];
+  const position = POSITIONS[indexOf(tapped ?? inForce)];
+  const offset = useSharedValue(position.offset);
 
   useEffect(() => {
     offset.value = withTiming(position.offset, { duration: MOVE_MS, easing: Easing.inOut(Easing.ease) });
@@ -50,10 +60,16 @@ export function ThemeToggleSwitch({ mode }: { mode: AppTheme }): ReactElement {
 
   const label = t(position.labelKey);
   const advance = (): void => {
-    const next = (latestIndex.current + 1) % POSITIONS.length;
-    latestIndex.current = next;
-    setIndex(next);
-    void settingsCubit.setTheme(POSITIONS[next].mode);
+    const next = POSITIONS[(indexOf(latestTap.current?.mode ?? settingsCubit.state.theme) + 1) % POSITIONS.length].mode;
+    const count = ++taps.current;
+    latestTap.current = { mode: next, count };
+    setTapped(next);
+    // The holder has published the answer (or kept its state on a failure) by now: show it.
+    void settingsCubit.setTheme(next).then(() => {
+      if (latestTap.current?.count !== count) return;
+      latestTap.current = undefined;
+      setTapped(undefined);
+    });
   };
 
   return (

@@ -5,19 +5,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { lightTheme } from '@/config/themes/theme';
 import { ThemeDataProvider, useThemeData } from '@/config/themes/theme_context';
 import { controlSize, radius, space } from '@/config/themes/tokens';
-import { useSettingsCubit } from '@/presentation/cubits/settings/settings_cubit_context';
 import { ThemeToggleSwitch } from '../../settings_page/theme_toggle_switch';
 
 /** The theme row: the app's own three-way theme switch, drawn in the light theme whatever the app shows. */
 export function ReadingPageSettingsTheme(): ReactElement {
   const { t } = useTranslation();
   const { textTheme, roles } = useThemeData();
-  const settingsCubit = useSettingsCubit();
   return (
     <View style={[styles.row, { backgroundColor: roles.controlFill }]}>
       <Text style={[textTheme.bodyMedium, styles.label, { color: roles.onLightFill }]}>{t('reader.settings.dark_mode')}</Text>
       <ThemeDataProvider theme={lightTheme}>
-        <ThemeToggleSwitch mode={settingsCubit.state.theme} />
+        <ThemeToggleSwitch />
       </ThemeDataProvider>
     </View>
   );
