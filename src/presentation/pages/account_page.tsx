@@ -7,7 +7,7 @@ import { MyLibraryPage } from '../widgets/account_page/my_library/my_library_pag
 
 /**
  * The account tab: the sign-in and registration forms while signed out, the user's library once
- * signed in. Its dialogs open over this page only, in its own overlay.
+ * signed in. It has an overlay of its own, but dialogs opened on it cover the whole app, bars included.
  */
 export function AccountPage(): ReactElement {
   return (

@@ -91,7 +91,7 @@ function ReaderOfCubit({ cubit, controller }: { cubit: ReadingPageCubit; control
   const { t } = useTranslation();
   const rootOverlay = useOverlay();
   const authCubit = useAuthCubit();
-  const [pageOverlay] = useState(() => new OverlayController());
+  const [pageOverlay] = useState(() => new OverlayController(rootOverlay));
 
   // Sheets on the app's overlay outlive the page unless it closes them: leaving the page (a browser
   // back, a link) closes them, and the settings sheet still stores its choice on the way.

@@ -22,6 +22,14 @@ export class OverlayController {
   private readonly listeners = new Listeners();
   private nextKey = 0;
 
+  /** `parent` is the overlay this one is laid inside, if any. */
+  constructor(private readonly parent?: OverlayController) {}
+
+  /** The outermost overlay, over the whole app: modal dialogs open there, so they cover the bars too. */
+  get root(): OverlayController {
+    return this.parent?.root ?? this;
+  }
+
   readonly snapshot = (): ReadonlyArray<OverlayEntry> => this.entries;
 
   readonly subscribe = this.listeners.subscribe;

@@ -6,9 +6,13 @@ import { OverlayController, type OverlayRender } from './overlay_controller';
 const OverlayContext = createContext<OverlayController | undefined>(undefined);
 OverlayContext.displayName = 'Overlay';
 
-/** Shows its children and, above them across the whole area, the overlay's entries. */
+/**
+ * Shows its children and, above them across the whole area, the overlay's entries. A host inside
+ * another makes its overlay a child of the outer one, so dialogs opened on it still cover the app.
+ */
 export function OverlayHost({ children, controller }: { children?: ReactNode; controller?: OverlayController }): ReactElement {
-  const [overlay] = useState(() => controller ?? new OverlayController());
+  const outer = useContext(OverlayContext);
+  const [overlay] = useState(() => controller ?? new OverlayController(outer));
   const entries = useSyncExternalStore(overlay.subscribe, overlay.snapshot, overlay.snapshot);
   return (
     <OverlayContext.Provider value={overlay}>

@@ -17,7 +17,8 @@ export interface DialogOptions {
 }
 
 /**
- * Opens a modal dialog over the whole app: a barrier in the theme's colour, the content centred.
+ * Opens a modal dialog over the whole app, in the root of the given overlay, so that the barrier
+ * (in the theme's colour) dims and blocks the bars as well as the page; the content is centred.
  * The content reaches `close` through `useCloseDialog()`; the system back button closes it too.
  * Views in the content see the contexts of the overlay host, not of the opener: pass state
  * holders in explicitly.
@@ -27,7 +28,7 @@ export function showDialog(
   render: () => ReactNode,
   { dismissible = true, accessibilityLabel }: DialogOptions = {},
 ): DialogHandle {
-  return insertOverlayRoute(overlay, (close) => (
+  return insertOverlayRoute(overlay.root, (close) => (
     <DialogRoute close={close} dismissible={dismissible} accessibilityLabel={accessibilityLabel}>
       {render()}
     </DialogRoute>
