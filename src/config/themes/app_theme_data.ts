@@ -110,6 +110,8 @@ export interface AppColorRoles {
   invalidFieldFill: string;
   /** Fill of an unticked checkbox in error. */
   invalidCheckboxFill: string;
+  /** Translucent tint behind the reader's selected paragraph, over the page: its text stays readable in both themes. */
+  selectedParagraph: string;
   /** Outline of a checkbox. */
   checkboxOutline: string;
   /** Links of the sign-in and registration forms. */

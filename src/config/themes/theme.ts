@@ -49,6 +49,7 @@ const sharedRoles: Omit<AppColorRoles, 'logoName'> = {
   invalidFieldFill: withOpacity(AppColors.red, 0.3),
   invalidCheckboxFill: withOpacity(AppColors.red, 0.2),
   checkboxOutline: AppColors.blue,
+  selectedParagraph: withOpacity(AppColors.yellow, 0.25),
   accountLink: AppColors.blue,
   quietIcon: AppColors.grey,
   placeholderFill: withOpacity(AppColors.grey, 0.15),

@@ -529,6 +529,43 @@ describe('bookmarks', () => {
   });
 });
 
+describe('paragraph selection', () => {
+  const numbered = (paragraphIndex: number | undefined) =>
+    new ReaderBookModelContent({ tag: ReaderBookTag.p, contents: ['Akapit.'], paragraphIndex });
+
+  test('selecting a numbered paragraph publishes its node position and the paragraph; closing the sheet clears both at once', async () => {
+    books.bookJson = success(text(undefined, 4, 5));
+    books.bookmarks = success([]);
+    await open();
+    const chosen = cubit.state.book!.contents[2];
+    const { states } = collectStates(cubit);
+
+    cubit.setSelectedParagraph(chosen);
+    cubit.toggleIsAddingBookmark();
+    const selected = cubit.state;
+    cubit.selectParagraph();
+
+    expect(selected.selectedIndex).toBe(2);
+    expect(selected.selectedParagraph).toBe(chosen);
+    expect(states).toHaveLength(3);
+    expect(cubit.state).toStrictEqual(selected.copyWith({ isAddingBookmark: false, selectedIndex: undefined, selectedParagraph: undefined }));
+  });
+
+  test.each([
+    ['without a number', numbered(undefined)],
+    ['whose number the book does not hold', numbered(9)],
+  ])('a paragraph %s is not selected', async (_name, paragraph) => {
+    books.bookJson = success(text(1, 2));
+    books.bookmarks = success([]);
+    await open();
+    const { states } = collectStates(cubit);
+
+    cubit.setSelectedParagraph(paragraph);
+
+    expect(states).toEqual([]);
+  });
+});
+
 describe('reader settings', () => {
   test('changes apply at once and are stored only on save', async () => {
     books.bookJson = success(text(1));

@@ -6,7 +6,7 @@ import type { BooksRepository } from '@/data/books_repository';
 import type { ProgressRepository } from '@/data/progress_repository';
 import type { BookModel } from '@/domain/book_model';
 import type { BookmarkModel } from '@/domain/bookmark_model';
-import type { ReaderBookModel } from '@/domain/reader_book_model';
+import type { ReaderBookModel, ReaderBookModelContent } from '@/domain/reader_book_model';
 import { clock } from '@/utils/clock/clock';
 import { SafeCubit } from '@/utils/cubit/safe_cubit';
 import { getReaderFontTypeByName, ReaderFontType } from '../../enums/reader_font_type';
@@ -87,10 +87,23 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
     if (result.isSuccess()) this.emit(this.state.copyWith({ progress: result.data }));
   }
 
-  /** Resets the paragraph sheet's state when the sheet closes. */
+  /** Resets the paragraph sheet's state when the sheet closes, the selection included. */
   selectParagraph(): void {
-    this.emit(this.state.copyWith({ isAddingBookmark: false, editingBookmark: undefined }));
-    this.emit(this.state.copyWith({ selectedIndex: undefined, selectedParagraph: undefined }));
+    this.emit(
+      this.state.copyWith({ isAddingBookmark: false, editingBookmark: undefined, selectedIndex: undefined, selectedParagraph: undefined }),
+    );
+  }
+
+  /**
+   * Selects a numbered paragraph of the open book for the paragraph sheet; `selectedIndex` is its
+   * position among the book's top-level nodes. Unnumbered nodes cannot be acted on and are ignored.
+   */
+  setSelectedParagraph(paragraph: ReaderBookModelContent): void {
+    const paragraphIndex = paragraph.paragraphIndex;
+    if (this.isClosed || paragraphIndex === undefined) return;
+    const nodeIndex = this.state.findElementIndexByParagraphIndex(paragraphIndex);
+    if (nodeIndex === undefined || nodeIndex < 0) return;
+    this.emit(this.state.copyWith({ selectedIndex: nodeIndex, selectedParagraph: paragraph }));
   }
 
   setEditingBookmark(bookmark: BookmarkModel | undefined): void {

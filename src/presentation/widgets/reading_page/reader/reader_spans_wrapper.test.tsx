@@ -2,6 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-l
 import { StyleSheet } from 'react-native';
 
 import { initializeLocalization } from '@/config/initializers/localization_initializer';
+import { lightTheme } from '@/config/themes/theme';
 import { BookModel } from '@/domain/book_model';
 import { BookmarkModel } from '@/domain/bookmark_model';
 import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '@/domain/reader_book_model';
@@ -83,6 +84,43 @@ describe('ReaderSpansWrapper', () => {
     expect(screen.getByText('*', asIs)).toBeTruthy();
     expect(screen.queryByText(FIVE_SPACES + '*', asIs)).toBeNull();
     expect(screen.queryByRole('button', { name: /Zakładka/ })).toBeNull();
+  });
+
+  test.each([
+    ['a long press on its text', () => fireEvent(screen.getByText(FIVE_SPACES + 'Trzeci akapit', asIs), 'longPress')],
+    [
+      'the screen reader’s action on its number',
+      () => fireEvent(screen.getByText('3'), 'accessibilityAction', { nativeEvent: { actionName: 'paragraphActions' } }),
+    ],
+  ])('%s selects the paragraph, tints it and opens its sheet', async (_name, select) => {
+    await show(paragraph(3, 'Trzeci akapit'), []);
+    // The paragraph's row is the first element above its number that lays its parts out in a row.
+    const tint = () => {
+      let row = screen.getByText('3').parent;
+      while (row !== null && StyleSheet.flatten(row.props.style)?.flexDirection !== 'row') row = row.parent;
+      return StyleSheet.flatten(row?.props.style)?.backgroundColor;
+    };
+    expect(tint()).toBeUndefined();
+
+    act(select);
+
+    expect(cubit.state.selectedParagraph?.paragraphIndex).toBe(3);
+    expect(cubit.state.selectedIndex).toBe(0);
+    expect(openParagraphSheet).toHaveBeenCalledTimes(1);
+    expect(tint()).toBe(lightTheme.roles.selectedParagraph);
+
+    act(() => cubit.selectParagraph());
+    expect(tint()).toBeUndefined();
+  });
+
+  test('the number offers the paragraph actions by name; a tap on the text selects nothing', async () => {
+    await show(paragraph(3, 'Trzeci akapit'), []);
+
+    expect(screen.getByText('3').props.accessibilityActions).toEqual([{ name: 'paragraphActions', label: 'Akcje akapitu' }]);
+    fireEvent.press(screen.getByText(FIVE_SPACES + 'Trzeci akapit', asIs));
+
+    expect(cubit.state.selectedParagraph).toBeUndefined();
+    expect(openParagraphSheet).not.toHaveBeenCalled();
   });
 
   test('a quotation is inset 20 at the sides and 10 above and below', async () => {

@@ -1,7 +1,9 @@
-import { memo, type ReactElement } from 'react';
+import * as Haptics from 'expo-haptics';
+import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { runLogged } from '@/application/run_logged';
 import { SANS_FAMILY, type FontFamilyName } from '@/config/themes/font_faces';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
@@ -16,6 +18,7 @@ import { CustomIcon } from '../../common/custom_icon';
 import { useReadingPageSheets } from '../reading_page_sheets_context';
 import { ReaderPiecesView } from './reader_pieces_view';
 
+const TAG = 'ReaderSpansWrapper';
 const MARGIN = 40;
 const NUMBER_COLOR = '#999999';
 
@@ -32,22 +35,68 @@ export const ReaderSpansWrapper = memo(function ReaderSpansWrapper({ node, fontF
   // Rendered anew on every build: the rules are cheap and the list builds only what is on screen.
   const pieces = buildReaderBase(node, fontFamily, theme, fontSize, false, node);
   const style = { ...readerBaseStyle(theme), fontFamily, fontSize };
-  return (
-    <View style={styles.row}>
-      <View style={styles.margin}>
-        {numbered ? (
-          <Text allowFontScaling={false} style={styles.number}>
-            {node.paragraphIndex}
-          </Text>
-        ) : null}
-      </View>
-      <View style={[styles.text, node.tag === ReaderBookTag.blockquote && styles.quote]}>
-        <ReaderPiecesView pieces={pieces} style={style} leading={numbered ? FIVE_SPACES : undefined} />
-      </View>
-      <View style={styles.margin}>{numbered ? <Bookmark paragraphIndex={node.paragraphIndex} /> : null}</View>
+  const text = (
+    <View style={[styles.text, node.tag === ReaderBookTag.blockquote && styles.quote]}>
+      <ReaderPiecesView pieces={pieces} style={style} leading={numbered ? FIVE_SPACES : undefined} />
     </View>
   );
+  if (!numbered) {
+    return (
+      <View style={styles.row}>
+        <View style={styles.margin} />
+        {text}
+        <View style={styles.margin} />
+      </View>
+    );
+  }
+  return <NumberedParagraph node={node}>{text}</NumberedParagraph>;
 });
+
+const PARAGRAPH_ACTIONS = 'paragraphActions';
+
+/**
+ * A paragraph that can be acted on: a long press, or the screen reader's action on its number,
+ * selects it and opens its sheet. The row itself is no accessibility element, so the footnote
+ * markers inside stay reachable one by one.
+ */
+function NumberedParagraph({ node, children }: { node: ReaderBookModelContent; children: ReactNode }): ReactElement {
+  const { t } = useTranslation();
+  const cubit = useReadingPageCubit();
+  const sheets = useReadingPageSheets();
+  const { roles } = useThemeData();
+  const paragraphIndex = node.paragraphIndex;
+  const selectIsSelected = useCallback((state: ReadingPageState) => state.selectedParagraph?.paragraphIndex === paragraphIndex, [paragraphIndex]);
+  const selected = useCubitSelector(cubit, selectIsSelected, Object.is);
+  const open = (): void => {
+    runLogged(TAG, 'Haptic feedback failed', Haptics.selectionAsync());
+    cubit.setSelectedParagraph(node);
+    sheets.openParagraphSheet();
+  };
+  return (
+    <Pressable
+      accessible={false}
+      onLongPress={open}
+      style={[styles.row, selected && { backgroundColor: roles.selectedParagraph }]}
+    >
+      <View style={styles.margin}>
+        <Text
+          allowFontScaling={false}
+          style={styles.number}
+          accessibilityActions={[{ name: PARAGRAPH_ACTIONS, label: t('reading.accessibility.paragraph_actions') }]}
+          onAccessibilityAction={(event) => {
+            if (event.nativeEvent.actionName === PARAGRAPH_ACTIONS) open();
+          }}
+        >
+          {paragraphIndex}
+        </Text>
+      </View>
+      {children}
+      <View style={styles.margin}>
+        <Bookmark paragraphIndex={paragraphIndex} />
+      </View>
+    </Pressable>
+  );
+}
 
 const selectBookmarks = (state: ReadingPageState) => state.bookmarks;
 
