@@ -1,5 +1,5 @@
 import { contrastRatio } from '../test/support/contrast_ratio';
-import { expect, openApp, test, visible, type Locator } from './support/fixtures';
+import { expect, openApp, signIn, test, visible, type Locator } from './support/fixtures';
 
 // The theme follows the system by default: a dark system gives the dark theme.
 test.use({ colorScheme: 'dark' });
@@ -95,4 +95,27 @@ test('on the author page the loader and the “read more” link stand out from 
   const text = textIn(link, 'Czytaj dalej');
   await expect(text).toHaveCSS('color', LIFTED_BLUE);
   await expectContrast(text, 4.5);
+});
+
+test('the top bar’s wordmark reads on the dark bar', async ({ page }) => {
+  await openApp(page);
+  const logo = page.getByTestId('dashboard-app-bar').getByRole('img', { name: 'Quillfen', exact: true });
+  await expect(logo).toBeVisible();
+  // The name's letters are the drawing's thick strokes; the quill's own line is on the yellow circle.
+  const letters = logo.locator('svg g');
+  await expect(letters).toHaveCount(1);
+  const stroke = await letters.evaluate((element) => getComputedStyle(element).stroke);
+  expect(contrastRatio(stroke, await backgroundBehind(logo))).toBeGreaterThanOrEqual(4.5);
+});
+
+test('the selected My library pill stands out from the black ones, its label readable', async ({ page }) => {
+  await signIn(page);
+  const selected = visible(page.getByRole('tab', { name: 'Moje listy', exact: true }));
+  await expect(selected).toHaveAttribute('aria-selected', 'true', { timeout: 30_000 });
+  const unselected = visible(page.getByRole('tab', { name: 'Polubione', exact: true }));
+  await expect(unselected).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+
+  await expect(selected).toHaveCSS('background-color', LIFTED_BLUE);
+  expect(contrastRatio(await backgroundBehind(selected), 'rgb(0, 0, 0)')).toBeGreaterThanOrEqual(3);
+  await expectContrast(textIn(selected, 'Moje listy'), 4.5);
 });

@@ -68,12 +68,16 @@ export interface AppAccents {
   loader: string;
   /** The reader's stand-in text for markup it cannot show, on the page background. */
   unsupportedMarkup: string;
+  /** Fill of the selected one of a row of section pills, beside the unselected ones' fill. */
+  selectedPillFill: string;
+  /** Label of the selected section pill, on its fill. */
+  selectedPillLabel: string;
 }
 
 /**
  * Colours of the views, named for what they are for. Most belong to controls that draw their own
  * fill and so read the same on either page; those keep one value in both themes. A role drawn straight
- * on the page may differ between the themes, as `logoName` does.
+ * on the page may differ between the themes, as `logoName`, `accountLink`, `invalid` and `mediaLoader` do.
  */
 export interface AppColorRoles {
   /** White fill of controls drawn on their own: round buttons, pills, slider tracks, knobs, sheet rows. */
@@ -92,7 +96,7 @@ export interface AppColorRoles {
   onLightFill: string;
   /** Text and icons on the red and black fills. */
   onDarkFill: string;
-  /** Labels and loaders on the raised buttons of the forms and dialogs. */
+  /** Labels and loaders on the blue and red raised buttons of the forms and dialogs. */
   onRaisedButton: string;
   /** Ripple of a pressed control. */
   pressedSplash: string;
@@ -100,11 +104,13 @@ export interface AppColorRoles {
   pressedHighlight: string;
   /** Stand-ins drawn while a tile's cover and texts load. */
   skeleton: string;
-  /** Loader of the reader and the player. */
+  /** Loader of the reader, on the page. */
   mediaLoader: string;
+  /** Loader of the player, on its light card and buttons. */
+  playerLoader: string;
   /** The reader's bookmark mark beside a paragraph. */
   bookmark: string;
-  /** Text and outline that mark a field or box in error. */
+  /** Text and outline that mark a field or box in error, on the page. */
   invalid: string;
   /** Fill of a text field in error. */
   invalidFieldFill: string;
@@ -114,7 +120,7 @@ export interface AppColorRoles {
   selectedParagraph: string;
   /** Outline of a checkbox. */
   checkboxOutline: string;
-  /** Links of the sign-in and registration forms. */
+  /** Links of the sign-in and registration forms, on the page. */
   accountLink: string;
   /** The app's name beside its logo. */
   logoName: string;

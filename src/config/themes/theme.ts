@@ -29,8 +29,10 @@ const lightInput: InputDecorationStyle = {
   borderRadius: radius.md,
 };
 
+type PageRoles = 'logoName' | 'accountLink' | 'invalid' | 'mediaLoader';
+
 // The roles whose controls draw their own fill, and so look the same on either theme's page.
-const sharedRoles: Omit<AppColorRoles, 'logoName'> = {
+const sharedRoles: Omit<AppColorRoles, PageRoles> = {
   controlFill: AppColors.white,
   highlightFill: AppColors.yellow,
   confirmFill: AppColors.green,
@@ -43,14 +45,12 @@ const sharedRoles: Omit<AppColorRoles, 'logoName'> = {
   pressedSplash: withOpacity(AppColors.lightGrey, 0.3),
   pressedHighlight: withOpacity(AppColors.lightGrey, 0.6),
   skeleton: AppColors.lightGrey,
-  mediaLoader: AppColors.blue,
+  playerLoader: AppColors.blue,
   bookmark: AppColors.yellow,
-  invalid: AppColors.red,
   invalidFieldFill: withOpacity(AppColors.red, 0.3),
   invalidCheckboxFill: withOpacity(AppColors.red, 0.2),
   checkboxOutline: AppColors.blue,
   selectedParagraph: withOpacity(AppColors.yellow, 0.25),
-  accountLink: AppColors.blue,
   quietIcon: AppColors.grey,
   placeholderFill: withOpacity(AppColors.grey, 0.15),
   inactiveOption: AppColors.lightGrey,
@@ -106,8 +106,10 @@ export const lightTheme: AppThemeData = {
     themeSwitchGlyph: AppColors.black,
     loader: AppColors.black,
     unsupportedMarkup: AppColors.red,
+    selectedPillFill: AppColors.black,
+    selectedPillLabel: AppColors.white,
   },
-  roles: { ...sharedRoles, logoName: AppColors.blue },
+  roles: { ...sharedRoles, logoName: AppColors.blue, accountLink: AppColors.blue, invalid: AppColors.red, mediaLoader: AppColors.blue },
 };
 
 export const darkTheme: AppThemeData = {
@@ -139,7 +141,8 @@ export const darkTheme: AppThemeData = {
     focusedBorder: { width: 1, color: AppColors.darkSurface },
   },
   // Lifted from #476675 (3.4:1 on black, 2.6:1 on #212121), white on #999999 (2.9:1), a black loader (1.3:1)
-  // and the light theme's red (2.8:1).
+  // and the light theme's red (2.8:1). The selected pill was white on #999999 beside black pills, which
+  // read as switched off; the lifted blue stands out from them, with a black label (6.6:1).
   accents: {
     activeTab: AppColors.liftedBlue,
     link: AppColors.liftedBlue,
@@ -148,8 +151,16 @@ export const darkTheme: AppThemeData = {
     themeSwitchGlyph: AppColors.black,
     loader: AppColors.white,
     unsupportedMarkup: AppColors.liftedRed,
+    selectedPillFill: AppColors.liftedBlue,
+    selectedPillLabel: AppColors.black,
   },
-  roles: { ...sharedRoles, logoName: AppColors.white },
+  roles: {
+    ...sharedRoles,
+    logoName: AppColors.white,
+    accountLink: AppColors.liftedBlue,
+    invalid: AppColors.liftedRed,
+    mediaLoader: AppColors.liftedBlue,
+  },
 };
 
 /** Black fields with a thin outline, used on dark pills. */

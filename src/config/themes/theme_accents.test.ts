@@ -9,6 +9,8 @@ test('the light theme keeps the colours its screens are drawn with', () => {
     themeSwitchLabel: '#000000',
     themeSwitchGlyph: '#000000',
     loader: '#000000',
+    selectedPillFill: '#000000',
+    selectedPillLabel: '#FFFFFF',
     // The reader's marker is the one exception: its #F44336 reached only 3.2:1 on the page.
     unsupportedMarkup: '#C22621',
   });
@@ -29,6 +31,10 @@ test.each([
   ['the theme switch’s label on its row', accents.themeSwitchLabel, colorScheme.secondaryContainer, 4.5],
   ['the glyph on the theme switch’s knob', accents.themeSwitchGlyph, colorScheme.secondaryContainer, 3],
   ['a loader on the page', accents.loader, scaffoldBackgroundColor, 3],
+  ['a selected pill’s label on its fill', accents.selectedPillLabel, accents.selectedPillFill, 4.5],
+  // A selected pill stands out from the black unselected ones instead of looking switched off.
+  ['a selected pill’s fill beside an unselected one', accents.selectedPillFill, colorScheme.tertiaryContainer, 3],
+  ['a selected pill’s fill on the page', accents.selectedPillFill, scaffoldBackgroundColor, 3],
 ])('in the dark theme %s reaches its contrast (%s on %s, at least %p:1)', (_, colour, background, least) => {
   expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(least);
 });

@@ -1,4 +1,5 @@
-import { lightTheme } from '../../config/themes/theme';
+import { contrastRatio } from '../../../test/support/contrast_ratio';
+import { darkTheme, lightTheme } from '../../config/themes/theme';
 import { ReaderBookTag, ReaderBookModelContent, type ReaderBookChild } from '../../domain/reader_book_model';
 import { buildReaderBase } from './build_reader_base';
 import type { ReaderPiece, ReaderTextStyle } from './reader_piece';
@@ -151,6 +152,16 @@ describe('buildReaderBase', () => {
     const holder = n('div', 'verse', 'Wers', footnote);
     const [, marker] = buildReaderBase(holder, 'SourceSerif4', lightTheme, 20, false, holder);
     expect(marker).toMatchObject({ kind: 'marker', link: footnote, parent: holder, fontFamily: 'SourceSerif4', fontSize: 20, size: 23, paddingLeft: 2 });
+  });
+
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ])('in the %s theme a marker takes the theme’s link colour, which reads on the page at 4.5:1', (_, theme) => {
+    const holder = n('p', undefined, 'Wers', footnote);
+    const [, marker] = buildReaderBase(holder, 'SourceSans3', theme, SIZE, false, holder);
+    expect(marker).toMatchObject({ kind: 'marker', color: theme.accents.link });
+    expect(contrastRatio(theme.accents.link, theme.scaffoldBackgroundColor)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('renders a footnote with its holder as the parent, as the footnote sheet does', () => {

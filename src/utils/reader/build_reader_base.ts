@@ -6,8 +6,6 @@ import { readerBaseStyle, type ReaderTheme } from './reader_base_style';
 import { readerClassOf } from './reader_class';
 import type { ReaderPiece } from './reader_piece';
 
-const MARKER_COLOR = '#476675';
-
 /**
  * The pieces one node of a book's text is drawn with. `parent` is the node that holds it: the
  * reader's list passes a top-level node as its own parent, the book head passes none.
@@ -50,16 +48,25 @@ function getSpans(
   if (typeof child === 'string') {
     out.push(...BuildReaderTagLevelModifiers.build(node, fontFamily, isRecursive, parent, sibling, child, fontSize, theme));
   } else if (child.tag === ReaderBookTag.a) {
-    out.push(handleLinkTags(node, fontFamily, child, fontSize));
+    out.push(handleLinkTags(node, fontFamily, child, fontSize, theme));
   } else {
     out.push(...buildReaderBase(child, fontFamily, theme, fontSize, true, node));
   }
 }
 
-/** A footnote or reference becomes a marker that opens it; any other link is not shown at all. */
-function handleLinkTags(parent: ReaderBookModelContent, fontFamily: FontFamilyName, link: ReaderBookModelContent, fontSize: number): ReaderPiece {
+/**
+ * A footnote or reference becomes a marker that opens it, in the theme's colour of links on the page;
+ * any other link is not shown at all.
+ */
+function handleLinkTags(
+  parent: ReaderBookModelContent,
+  fontFamily: FontFamilyName,
+  link: ReaderBookModelContent,
+  fontSize: number,
+  theme: ReaderTheme,
+): ReaderPiece {
   const linkClass = readerClassOf(link);
   const icon = linkClass === 'footnote footnote-pe' ? 'notListedLocation' : linkClass === 'reference' ? 'info' : undefined;
   if (icon === undefined) return { kind: 'hidden' };
-  return { kind: 'marker', icon, color: MARKER_COLOR, size: fontSize + 3, paddingLeft: 2, link, parent, fontFamily, fontSize };
+  return { kind: 'marker', icon, color: theme.accents.link, size: fontSize + 3, paddingLeft: 2, link, parent, fontFamily, fontSize };
 }

@@ -28,7 +28,7 @@ export interface RegisterFlowDialogProps {
 /** After a registration: asks the user to confirm the address, then signs in with what they typed. */
 export function RegisterFlowDialog({ email, password }: RegisterFlowDialogProps): ReactElement {
   const { t, i18n } = useTranslation();
-  const { textTheme, roles } = useThemeData();
+  const { textTheme } = useThemeData();
   const auth = useAuthCubit();
   const close = useCloseDialog();
   const isLoading = useCubitSelector(auth, selectLoading, Object.is);
@@ -49,7 +49,7 @@ export function RegisterFlowDialog({ email, password }: RegisterFlowDialogProps)
       <Text style={textTheme.bodyMedium}>{t('login.register_flow_dialog.content')}</Text>
       <View style={styles.gap30} />
       <ElevatedButton onPress={signIn} buttonStyle={yellowElevatedButton} accessibilityLabel={label} style={styles.button}>
-        {isLoading ? <CustomLoader color={roles.onRaisedButton} size={18} strokeWidth={2} /> : <Text style={yellowElevatedButton.textStyle}>{label}</Text>}
+        {isLoading ? <CustomLoader color={yellowElevatedButton.foregroundColor} size={18} strokeWidth={2} /> : <Text style={yellowElevatedButton.textStyle}>{label}</Text>}
       </ElevatedButton>
     </DialogWrapper>
   );

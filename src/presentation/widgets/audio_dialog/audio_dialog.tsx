@@ -82,7 +82,7 @@ function AudioDialogCard(): ReactElement {
             show={!isLoading}
             placeholder={
               <View style={styles.loader}>
-                <CustomLoader color={roles.mediaLoader} size={controlSize.icon} strokeWidth={3} />
+                <CustomLoader color={roles.playerLoader} size={controlSize.icon} strokeWidth={3} />
               </View>
             }
           >

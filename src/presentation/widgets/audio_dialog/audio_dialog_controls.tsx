@@ -35,7 +35,7 @@ export function AudioDialogControls(): ReactElement {
         duration={200}
         placeholder={
           <View style={[styles.preparing, { backgroundColor: roles.controlFill }]}>
-            <CustomLoader color={roles.mediaLoader} size={controlSize.icon} strokeWidth={2} />
+            <CustomLoader color={roles.playerLoader} size={controlSize.icon} strokeWidth={2} />
           </View>
         }
       >

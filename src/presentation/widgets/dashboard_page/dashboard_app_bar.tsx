@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
+import { AppLogo } from '../common/app_logo';
 import { useScrollCubit } from '../../cubits/scroll/scroll_cubit_context';
 import type { ScrollState } from '../../cubits/scroll/scroll_state';
 import { RoundIconButton } from '../common/round_icon_button';
@@ -12,7 +12,7 @@ import { DashboardBackButton } from './dashboard_back_button';
 import { DashboardSettingsButton } from './dashboard_settings_button';
 import { APP_BAR_HEIGHT } from './dashboard_sizes';
 
-const logo = require('../../../../assets/images/logo.svg');
+const LOGO_WIDTH = 165;
 const selectShowAppBar = (state: ScrollState) => state.showAppBar;
 
 /** The top bar: back, the logo, search and, on the account page, settings. Scrolling pages may hide it. */
@@ -27,7 +27,8 @@ export function DashboardAppBar() {
         <View style={styles.row}>
           <DashboardBackButton />
           <View style={styles.logoSlot}>
-            <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel={t('app.title')} />
+            {/* Drawn with the theme's colour for the name: the drawing's own blue is too faint on the dark bar. */}
+            <AppLogo width={LOGO_WIDTH} />
           </View>
           <RoundIconButton
             tone="highlight"
@@ -45,5 +46,4 @@ const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, paddingHorizontal: space.sm, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logoSlot: { flex: 1, alignItems: 'center' },
-  logo: { width: 165, height: 40 },
 });

@@ -17,10 +17,9 @@ export interface MyLibraryPillProps {
 
 /** One section's pill in the bar above the sections. */
 export function MyLibraryPill({ isSelected, type, onTap }: MyLibraryPillProps): ReactElement {
-  const { colorScheme, textTheme, roles } = useThemeData();
-  const background = isSelected ? colorScheme.onTertiaryContainer : colorScheme.tertiaryContainer;
-  // The scheme has no on-tertiary colour, so the selected label takes on-secondary.
-  const foreground = isSelected ? colorScheme.onSecondary : colorScheme.onTertiaryContainer;
+  const { colorScheme, textTheme, roles, accents } = useThemeData();
+  const background = isSelected ? accents.selectedPillFill : colorScheme.tertiaryContainer;
+  const foreground = isSelected ? accents.selectedPillLabel : colorScheme.onTertiaryContainer;
   return (
     <InkWellWrapper
       onPress={onTap}
