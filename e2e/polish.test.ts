@@ -124,8 +124,8 @@ test.describe('catalogue and shell', () => {
     await expect(page.getByRole('button', { name: 'Ustawienia', exact: true })).toBeVisible();
     const after = (await rect(logo(page))).x;
 
-    // Centred in the space the button narrows by 40.
-    expect(before - after).toBeCloseTo(20, 0);
+    // Centred in the space the button and its 10 px gap narrow by 50.
+    expect(before - after).toBeCloseTo(25, 0);
     expect(between(xs, before, after).length).toBeGreaterThanOrEqual(2);
   });
 

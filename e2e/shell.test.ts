@@ -72,6 +72,23 @@ test.describe('dashboard shell', () => {
     await expect(bottomBar(page)).toBeVisible();
   });
 
+  test('on the account tab the top bar’s search and settings buttons stand 10 px apart', async ({ page }) => {
+    await openApp(page, '/accountPage');
+    const search = page.getByTestId('dashboard-app-bar').getByRole('button', { name: 'Szukaj', exact: true });
+    const settings = page.getByRole('button', { name: 'Ustawienia', exact: true });
+    await expect(settings).toBeVisible();
+
+    // The settings slot grows open, so the gap is read until it settles.
+    const gap = async () => {
+      const [left, right] = [(await search.boundingBox())!, (await settings.boundingBox())!];
+      return right.x - (left.x + left.width);
+    };
+    await expect.poll(gap).toBe(10);
+    // …and the settings button keeps its place at the bar's right padding.
+    const box = (await settings.boundingBox())!;
+    expect(box.x + box.width).toBe(380);
+  });
+
   test('the browser back button returns from a pushed page', async ({ page }) => {
     await openApp(page);
     await tab(page, 'Konto').click();

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { navigation, RouteNames } from '@/config/router/router';
-import { controlSize } from '@/config/themes/tokens';
+import { controlSize, space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useRouterCubit } from '../../cubits/router/router_cubit_context';
 import type { RouterState } from '../../cubits/router/router_state';
@@ -12,13 +12,15 @@ import { RoundIconButton } from '../common/round_icon_button';
 import { hiddenSubtree } from '../common/hidden_subtree';
 
 const SIZE = controlSize.roundButton;
+// The button and the 10 px that keep it off the search button.
+const SLOT = space.sm + SIZE;
 const RESIZE_MS = 300;
 const selectIsAccountPage = (state: RouterState) => state.isAccountPage;
 const openSettings = () => navigation.push(RouteNames.settingsPage);
 
 /**
- * The settings button of the account page; elsewhere the slot is empty. The slot's width itself
- * grows and shrinks, so the logo beside it moves along with it.
+ * The settings button of the account page, 10 px from the search button; elsewhere the slot is
+ * empty. The slot's width itself grows and shrinks, so the logo beside it moves along with it.
  */
 export function DashboardSettingsButton() {
   const { t } = useTranslation();
@@ -26,9 +28,9 @@ export function DashboardSettingsButton() {
   // The button stays in the shrinking slot until it has closed.
   const [isShown, setShown] = useState(isAccountPage);
   if (isAccountPage && !isShown) setShown(true);
-  const width = useSharedValue(isAccountPage ? SIZE : 0);
+  const width = useSharedValue(isAccountPage ? SLOT : 0);
   useEffect(() => {
-    width.value = withTiming(isAccountPage ? SIZE : 0, { duration: RESIZE_MS, easing: Easing.linear });
+    width.value = withTiming(isAccountPage ? SLOT : 0, { duration: RESIZE_MS, easing: Easing.linear });
     if (isAccountPage) return undefined;
     const timer = setTimeout(() => setShown(false), RESIZE_MS);
     return () => clearTimeout(timer);
@@ -39,6 +41,7 @@ export function DashboardSettingsButton() {
     <Animated.View style={[styles.clip, slot]} testID="dashboard-settings-slot">
       {isShown ? (
         <View
+          style={styles.gap}
           pointerEvents={isAccountPage ? 'auto' : 'none'}
           {...hiddenSubtree(!isAccountPage)}
         >
@@ -56,4 +59,5 @@ export function DashboardSettingsButton() {
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden', alignItems: 'flex-start' },
+  gap: { paddingLeft: space.sm },
 });
