@@ -9,7 +9,7 @@ import { ApiUtils } from '../utils/api/api_utils';
 import type { DataState } from '../utils/data_state/data_state';
 import { asJsonObject } from '../utils/json/json_reader';
 import { removeApiUrl } from '../utils/string/string_extension';
-import { mapDone, mapFirstDataCheck, mapList } from './mappings';
+import { mapDone, mapFirstDataCheck, mapFirstErrorCheck, mapList } from './mappings';
 
 export abstract class BooksRepository {
   abstract getBooks(sort: SortEnum, tags: ReadonlyArray<TagModel>, options?: { url?: string }): Promise<DataState<BookModel[]>>;
@@ -19,6 +19,8 @@ export abstract class BooksRepository {
   abstract getFavourites(): Promise<DataState<Map<string, string[]>>>;
   abstract toggleFavourite(slug: string, value: boolean): Promise<DataState<void>>;
   abstract getBookBookmarks(slug: string): Promise<DataState<BookmarkModel[]>>;
+  /** Creates a bookmark at the paragraph numbered `anchor`; answers the new record with its own address. */
+  abstract addBookmark(slug: string, anchor: number, note: string): Promise<DataState<BookmarkModel>>;
   abstract updateBookmark(anchor: number, href: string, note: string, book: string): Promise<DataState<BookmarkModel>>;
   abstract deleteBookmark(href: string): Promise<DataState<void>>;
 }
@@ -60,6 +62,11 @@ export class BooksRepositoryImplementation extends BooksRepository {
 
   getBookBookmarks(slug: string) {
     return mapList(() => this.api.getRequest('/bookmarks/book/' + slug + '/', { useCache: CacheEnum.ignore }), BookmarkModel);
+  }
+
+  addBookmark(slug: string, anchor: number, note: string) {
+    // A server without this call answers an error status, which is a failure like any other refusal.
+    return mapFirstErrorCheck(() => this.api.postRequest('/bookmarks/', { book: slug, anchor, note }), (json) => BookmarkModel.fromJson(json));
   }
 
   updateBookmark(anchor: number, href: string, note: string, book: string) {

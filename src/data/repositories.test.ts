@@ -161,6 +161,33 @@ describe('repositories against the demo server', () => {
     expect(dataOf(await books.deleteBookmark(bookmark.href))).toBeUndefined();
   });
 
+  it('adds a bookmark, answered with its own address and listed with the book’s bookmarks', async () => {
+    await signInDemoUser(layer);
+    const [book] = dataOf(await layer.get(BooksRepository).getBooks(SortEnum.alphabeticallyAsc, []));
+    const books = layer.get(BooksRepository);
+
+    const added = dataOf(await books.addBookmark(book.slug, 4, 'Wrócić tu.'));
+
+    expect([added.slug, added.anchor, added.note]).toEqual([book.slug, '4', 'Wrócić tu.']);
+    expect(added.href).toMatch(/\/bookmarks\/\d+\/$/);
+    const seen = await layer.server.requests();
+    expect(seen[seen.length - 1]).toMatchObject({ method: 'POST', url: '/bookmarks/' });
+    expect(dataOf(await books.getBookBookmarks(book.slug)).filter((entry) => entry.href === added.href)).toEqual([added]);
+    dataOf(await books.deleteBookmark(added.href));
+  });
+
+  it.each([404, 405, 501])('a server that answers %d to a new bookmark is a bad response, and nothing is stored', async (status) => {
+    await signInDemoUser(layer);
+    const [book] = dataOf(await layer.get(BooksRepository).getBooks(SortEnum.alphabeticallyAsc, []));
+    const books = layer.get(BooksRepository);
+    // An empty list is answered as not found, so the whole answers are compared.
+    const before = await books.getBookBookmarks(book.slug);
+    await layer.server.faults.add({ path: '/bookmarks/', method: 'POST', mode: 'status', status, times: 1 });
+
+    expect(failureOf(await books.addBookmark(book.slug, 5, 'notatka'))).toEqual(Failure.badResponse());
+    expect(await books.getBookBookmarks(book.slug)).toEqual(before);
+  });
+
   it('stores and reads text and audio positions', async () => {
     await signInDemoUser(layer);
     const [book] = dataOf(await layer.get(BooksRepository).getBooks(SortEnum.popularityDesc, []));

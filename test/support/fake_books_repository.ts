@@ -28,6 +28,7 @@ export class FakeBooksRepository extends BooksRepository {
   favourites: Answer<Map<string, string[]>> = DataState.success(new Map());
   bookJson: Answer<ReaderBookModel> = failed();
   bookmarks: Answer<BookmarkModel[]> = failed();
+  addedBookmark: Answer<BookmarkModel> = failed();
   updatedBookmark: Answer<BookmarkModel> = failed();
   deletedBookmark: Answer<void> = failed();
 
@@ -68,6 +69,11 @@ export class FakeBooksRepository extends BooksRepository {
   getBookBookmarks(slug: string) {
     this.log.record('getBookBookmarks', [slug]);
     return Promise.resolve(this.bookmarks);
+  }
+
+  addBookmark(slug: string, anchor: number, note: string) {
+    this.log.record('addBookmark', [slug, anchor, note]);
+    return Promise.resolve(this.addedBookmark);
   }
 
   updateBookmark(anchor: number, href: string, note: string, book: string) {

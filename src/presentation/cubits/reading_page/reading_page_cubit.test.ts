@@ -516,6 +516,58 @@ describe('bookmarks', () => {
     expect(books.callsOf('updateBookmark').length + books.callsOf('deleteBookmark').length).toBe(0);
   });
 
+  test('adding at the selected paragraph sends its number and the note, appends the answer and reports success', async () => {
+    await openWithBookmarks([other]);
+    const added = bookmark('2', 'http://127.0.0.1/api/bookmarks/9/', 'nowa');
+    books.addedBookmark = success(added);
+    cubit.setSelectedParagraph(cubit.state.book!.contents[1]);
+    cubit.toggleIsAddingBookmark();
+    const before = cubit.state;
+    const { states } = collectStates(cubit);
+
+    await cubit.addBookmark('nowa');
+
+    expect(books.callsOf('addBookmark')).toEqual([[SLUG, 2, 'nowa']]);
+    expect(states).toStrictEqual([
+      before.copyWith({ bookmarks: [other, added], isBookmarkSuccess: new BookmarkOutcome({ operation: Success.add, succeeded: true }) }),
+    ]);
+    expect(cubit.state.isSelectedParagraphBookmarked).toBe(added);
+  });
+
+  test('a refused add clears the previous outcome, reports the failure and keeps the bookmarks', async () => {
+    await openWithBookmarks([other]);
+    books.addedBookmark = failed();
+    books.updatedBookmark = failed();
+    cubit.setEditingBookmark(other);
+    await cubit.updateBookmark('a');
+    cubit.setEditingBookmark(undefined);
+    cubit.setSelectedParagraph(cubit.state.book!.contents[0]);
+    const before = cubit.state;
+    const { states } = collectStates(cubit);
+
+    await cubit.addBookmark('notatka');
+
+    const cleared = before.copyWith({ isBookmarkSuccess: undefined });
+    expect(states).toStrictEqual([cleared, cleared.copyWith({ isBookmarkSuccess: new BookmarkOutcome({ operation: Success.add, succeeded: false }) })]);
+    expect(cubit.state.bookmarks).toEqual([other]);
+  });
+
+  test.each([
+    ['no paragraph is selected', false, undefined],
+    ['a bookmark is open for editing', true, other],
+  ])('adding while %s sends nothing', async (_name, selected, open) => {
+    await openWithBookmarks([other]);
+    books.addedBookmark = success(other);
+    if (selected) cubit.setSelectedParagraph(cubit.state.book!.contents[2]);
+    cubit.setEditingBookmark(open);
+    const { states } = collectStates(cubit);
+
+    await cubit.addBookmark('notatka');
+
+    expect(states).toEqual([]);
+    expect(books.callsOf('addBookmark')).toEqual([]);
+  });
+
   test('closing the paragraph sheet leaves the editor in one step', async () => {
     await openWithBookmarks([editing]);
     cubit.setEditingBookmark(editing);

@@ -114,6 +114,29 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
     this.emit(this.state.copyWith({ isAddingBookmark: !this.state.isAddingBookmark }));
   }
 
+  /**
+   * Creates a bookmark at the selected paragraph; its marker shows as soon as the server answers
+   * the new record. A refusal reports the failure and changes nothing else.
+   */
+  async addBookmark(note: string): Promise<void> {
+    const slug = this.state.currentSlug;
+    const paragraphIndex = this.state.selectedParagraph?.paragraphIndex;
+    if (this.isClosed || slug === undefined || paragraphIndex === undefined || this.state.editingBookmark !== undefined) return;
+    this.emit(this.state.copyWith({ isBookmarkSuccess: undefined }));
+    const result = await this.booksRepository.addBookmark(slug, paragraphIndex, note);
+    if (this.isClosed) return;
+    if (result.isSuccess()) {
+      this.emit(
+        this.state.copyWith({
+          bookmarks: [...this.state.bookmarks, result.data],
+          isBookmarkSuccess: new BookmarkOutcome({ operation: Success.add, succeeded: true }),
+        }),
+      );
+    } else {
+      this.emit(this.state.copyWith({ isBookmarkSuccess: new BookmarkOutcome({ operation: Success.add, succeeded: false }) }));
+    }
+  }
+
   async updateBookmark(note: string): Promise<void> {
     const bookmark = this.state.editingBookmark;
     if (this.isClosed || bookmark === undefined) return;

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { initializeLocalization } from '@/config/initializers/localization_initializer';
+import { BookModel } from '@/domain/book_model';
 import { BookmarkModel } from '@/domain/bookmark_model';
+import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '@/domain/reader_book_model';
 import { DataState } from '@/utils/data_state/data_state';
 import { OverlayController } from '@/utils/ui/overlay_controller';
 import { OverlayHost } from '@/utils/ui/overlay_host';
@@ -108,6 +110,75 @@ describe('ReadingPageParagraphSheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Wstecz' }));
     expect(screen.getByRole('button', { name: 'udostępnij' })).toBeTruthy();
     expect(screen.queryByLabelText('Notatka')).toBeNull();
+  });
+
+  describe('with a paragraph selected', () => {
+    const paragraphs = [3, 4].map((paragraphIndex) => new ReaderBookModelContent({ tag: ReaderBookTag.p, contents: ['Akapit.'], paragraphIndex }));
+
+    async function selectParagraph(paragraphIndex: number): Promise<void> {
+      books.bookJson = DataState.success(new ReaderBookModel({ contents: paragraphs }));
+      books.bookmarks = DataState.success([bookmark]);
+      await act(async () => {
+        await cubit.init(new BookModel({ title: 'Lalka', url: '', slug: 'lalka', authors: [] }), { scrollToIndex: () => undefined });
+        await flushPromises();
+      });
+      act(() => cubit.setSelectedParagraph(paragraphs[paragraphIndex - 3]));
+    }
+
+    test('adding stores the typed note at that paragraph, then closes the sheet and clears the selection', async () => {
+      await selectParagraph(4);
+      const added = new BookmarkModel({ slug: 'lalka', note: 'Nowa', anchor: '4', href: 'http://127.0.0.1/api/bookmarks/8/' });
+      books.addedBookmark = DataState.success(added);
+      await openSheet({ bookmarkOpen: false });
+
+      fireEvent.press(screen.getByRole('button', { name: 'Dodaj zakładkę' }));
+      expect(screen.getByLabelText('Notatka').props.value).toBe('');
+      fireEvent.changeText(screen.getByLabelText('Notatka'), ' Nowa ');
+      fireEvent.press(screen.getByRole('button', { name: 'Dodaj' }));
+      await act(flushPromises);
+
+      expect(books.callsOf('addBookmark')).toEqual([['lalka', 4, 'Nowa']]);
+      expect(cubit.state.bookmarks).toEqual([bookmark, added]);
+      expect(closed).toHaveBeenCalledTimes(1);
+      expect(cubit.state.selectedParagraph).toBeUndefined();
+    });
+
+    test('a refused add keeps the editor open with the typed note', async () => {
+      await selectParagraph(4);
+      await openSheet({ bookmarkOpen: false });
+
+      fireEvent.press(screen.getByRole('button', { name: 'Dodaj zakładkę' }));
+      fireEvent.changeText(screen.getByLabelText('Notatka'), 'Nowa');
+      fireEvent.press(screen.getByRole('button', { name: 'Dodaj' }));
+      await act(flushPromises);
+
+      expect(closed).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('Notatka').props.value).toBe('Nowa');
+      expect(cubit.state.bookmarks).toEqual([bookmark]);
+    });
+
+    test('a paragraph already bookmarked opens its bookmark for editing', async () => {
+      await selectParagraph(3);
+      await openSheet({ bookmarkOpen: false });
+
+      fireEvent.press(screen.getByRole('button', { name: 'Dodaj zakładkę' }));
+
+      expect(screen.getByText('Edytuj zakładkę')).toBeTruthy();
+      expect(screen.getByLabelText('Notatka').props.value).toBe('Stara notatka');
+      expect(cubit.state.editingBookmark).toBe(bookmark);
+    });
+
+    test('signed out, adding shows the sign-in message and sends nothing', async () => {
+      await selectParagraph(4);
+      await openSheet({ bookmarkOpen: false, signedIn: false });
+
+      fireEvent.press(screen.getByRole('button', { name: 'Dodaj zakładkę' }));
+      await act(flushPromises);
+
+      expect(appMessenger.message()?.text).toBe('Zaloguj się, aby skorzystać z tej funkcji');
+      expect(screen.queryByLabelText('Notatka')).toBeNull();
+      expect(books.callsOf('addBookmark')).toEqual([]);
+    });
   });
 
   test('signed out, adding a bookmark shows the sign-in message and stays on the actions', async () => {

@@ -104,7 +104,7 @@ function ParagraphActions({ options }: { options: ParagraphSheetOptions }): Reac
   );
 }
 
-/** The note editor: editing the open bookmark's note, or (with none open) the adding mode, which stores nothing. */
+/** The note editor: editing the open bookmark's note, or (with none open) adding a bookmark to the selected paragraph. */
 function BookmarkNote(): ReactElement {
   const { t } = useTranslation();
   const { input, textTheme, roles } = useThemeData();
@@ -173,7 +173,12 @@ function BookmarkNote(): ReactElement {
               accessibilityLabel={t('common.accessibility.save')}
             />
           ) : (
-            <RoundIconButton tone="confirm" icon="add" accessibilityLabel={t('common.accessibility.add')} />
+            <RoundIconButton
+              tone="confirm"
+              icon="add"
+              onPress={() => void cubit.addBookmark(note.trim())}
+              accessibilityLabel={t('common.accessibility.add')}
+            />
           )}
         </View>
       </View>

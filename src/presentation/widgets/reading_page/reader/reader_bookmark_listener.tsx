@@ -22,7 +22,7 @@ export function bookmarkMessage(outcome: BookmarkOutcome): { key: string; kind: 
   return outcome.succeeded ? { key: messages.success, kind: 'success' } : { key: messages.error, kind: 'error' };
 }
 
-/** Shows the message bar for each outcome of a bookmark update or deletion. */
+/** Shows the message bar for each outcome of adding, updating or deleting a bookmark. */
 export function ReaderBookmarkListener({ children }: { children?: ReactNode }): ReactElement {
   const { t } = useTranslation();
   const cubit = useReadingPageCubit();

@@ -1,0 +1,89 @@
+import { expect, openApp, signIn, test, visible, type Page } from './support/fixtures';
+import type { DemoApi } from './support/demo_api';
+
+interface TextNode {
+  tag?: string;
+  contents?: Array<TextNode | string>;
+  paragraphIndex?: number;
+}
+
+interface ApiBookmark {
+  note: string;
+  anchor: string;
+}
+
+const NOT_SIGNED_IN = 'Zaloguj się, aby skorzystać z tej funkcji';
+
+/** The first text run of a node, depth first, leaving out links (footnotes show only as markers). */
+function firstText(node: TextNode): string | undefined {
+  for (const child of node.contents ?? []) {
+    if (typeof child === 'string') {
+      if (child.trim().length > 0) return child.trim();
+    } else if (child.tag !== 'a') {
+      const found = firstText(child);
+      if (found !== undefined) return found;
+    }
+  }
+  return undefined;
+}
+
+/** A book of the catalogue and the opening words of its paragraph 2. */
+async function bookWithParagraph(demo: DemoApi): Promise<{ slug: string; title: string; opening: string }> {
+  const books = (await demo.get<{ member: Array<{ slug: string; title: string }> }>('/books/?limit=100')).member;
+  for (const book of books) {
+    const text = await demo.get<{ contents: TextNode[] }>('/books/' + book.slug + '.json');
+    const run = firstText(text.contents.find((node) => node.paragraphIndex === 2) ?? {});
+    if (run !== undefined && run.split(/\s+/).length >= 3) return { ...book, opening: run.split(/\s+/).slice(0, 3).join(' ') };
+  }
+  throw new Error('no book has a paragraph 2 with text');
+}
+
+/** Holds a finger on the paragraph's text until its sheet is up, then lifts it. */
+async function longPress(page: Page, opening: string): Promise<void> {
+  const box = await visible(page.getByText(opening)).first().boundingBox();
+  if (box === null) throw new Error('the paragraph is not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(visible(page.getByRole('button', { name: 'udostępnij', exact: true }))).toBeVisible();
+  await page.mouse.up();
+}
+
+test.describe('paragraph actions', () => {
+  test('a long press adds a bookmark with a note: its marker shows at once and stays after a reload', async ({ page, demo, account }) => {
+    const book = await bookWithParagraph(demo);
+    const token = await signIn(page, account);
+    await openApp(page, '/readingPage/' + book.slug);
+    const marker = visible(page.getByRole('button', { name: 'Zakładka akapitu 2', exact: true }));
+    await expect(visible(page.getByText(book.opening)).first()).toBeVisible();
+    await expect(marker).toHaveCount(0);
+
+    await longPress(page, book.opening);
+    await visible(page.getByRole('button', { name: 'Dodaj zakładkę', exact: true })).click();
+    await visible(page.getByRole('textbox', { name: 'Notatka' })).fill('  Wrócić do tego.  ');
+    await visible(page.getByRole('button', { name: 'Dodaj', exact: true })).click();
+
+    await expect(page.getByRole('alert')).toHaveText('Dodano zakładkę');
+    await expect(marker).toBeVisible();
+    const stored = await demo.get<{ member: ApiBookmark[] }>('/bookmarks/book/' + book.slug + '/', token);
+    expect(stored.member.map(({ anchor, note }) => ({ anchor, note }))).toEqual([{ anchor: '2', note: 'Wrócić do tego.' }]);
+    expect(await demo.requests({ method: 'POST', url: '/bookmarks/', token })).toHaveLength(1);
+
+    await page.reload();
+    await expect(marker).toBeVisible();
+    await marker.click();
+    await expect(visible(page.getByRole('textbox', { name: 'Notatka' }))).toHaveValue('Wrócić do tego.');
+  });
+
+  test('signed out, adding a bookmark shows the sign-in message and sends nothing', async ({ page, demo }) => {
+    const book = await bookWithParagraph(demo);
+    await openApp(page, '/readingPage/' + book.slug);
+
+    await longPress(page, book.opening);
+    await visible(page.getByRole('button', { name: 'Dodaj zakładkę', exact: true })).click();
+
+    await expect(page.getByRole('alert')).toHaveText(NOT_SIGNED_IN);
+    await expect(visible(page.getByRole('textbox', { name: 'Notatka' }))).toHaveCount(0);
+    const anonymous = (await demo.requests({ method: 'POST', url: /^\/bookmarks/ })).filter((request) => request.authorization === null);
+    expect(anonymous).toEqual([]);
+  });
+});
