@@ -129,6 +129,33 @@ test.describe('catalogue and shell', () => {
     expect(between(xs, before, after).length).toBeGreaterThanOrEqual(2);
   });
 
+  test('a focused account field draws its focus as its own rounded border, no square outline', async ({ page }) => {
+    await openApp(page, '/accountPage');
+    const field = visible(page.getByRole('textbox', { name: 'Nazwa użytkownika', exact: true }));
+    const frame = field.locator('..');
+    await expect(frame).toHaveCSS('outline-style', 'none');
+    const unfocused = (await field.boundingBox())!;
+
+    // Reached from the keyboard, as a keyboard user does.
+    await field.focus();
+    await expect(field).toBeFocused();
+
+    await expect(field).toHaveCSS('outline-style', 'none');
+    // Drawn along the field's rounded edge (Chromium's outline follows the corners).
+    await expect(frame).toHaveCSS('outline-style', 'solid');
+    await expect(frame).toHaveCSS('outline-color', 'rgb(71, 102, 117)');
+    await expect(frame).toHaveCSS('outline-width', '2px');
+    await expect(frame).toHaveCSS('outline-offset', '0px');
+    await expect(frame).toHaveCSS('border-top-left-radius', '20px');
+    // Focusing moves nothing, and the text keeps its inset from the edge.
+    expect(await field.boundingBox()).toEqual(unfocused);
+    const [box, text] = [(await frame.boundingBox())!, (await field.boundingBox())!];
+    expect(text.x - box.x).toBeGreaterThanOrEqual(10);
+
+    await field.blur();
+    await expect(frame).toHaveCSS('outline-style', 'none');
+  });
+
   test('the tag search field shows no focus ring inside its grey fill', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Filtruj', exact: true }).click();

@@ -27,6 +27,8 @@ const lightInput: InputDecorationStyle = {
   hintStyle: hint(AppColors.black),
   contentPadding: { horizontal: space.lg, vertical: space.sm },
   borderRadius: radius.md,
+  // A field's focus, drawn along its rounded edge: 5.3:1 on the page.
+  focusedBorder: { width: 2, color: AppColors.blue },
 };
 
 type PageRoles = 'logoName' | 'accountLink' | 'invalid' | 'mediaLoader';
@@ -138,7 +140,8 @@ export const darkTheme: AppThemeData = {
     ...lightInput,
     fillColor: AppColors.grey,
     hintStyle: hint(AppColors.white),
-    focusedBorder: { width: 1, color: AppColors.darkSurface },
+    // White along the field's edge stands out from the dark page (16:1).
+    focusedBorder: { width: 2, color: AppColors.white },
   },
   // Lifted from #476675 (3.4:1 on black, 2.6:1 on #212121), white on #999999 (2.9:1), a black loader (1.3:1)
   // and the light theme's red (2.8:1). The selected pill was white on #999999 beside black pills, which

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-nat
 
 import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
+import { useFieldFocus } from '../common/use_field_focus';
 
 const HEIGHT = 40;
 
@@ -22,7 +23,7 @@ export interface AccountTextFieldProps {
   onDialog?: boolean;
 }
 
-/** A one-line field of the account forms, filled red while its value is in error. */
+/** A one-line field of the account forms, filled red while its value is in error, its focus drawn on its rounded edge. */
 export function AccountTextField({
   value,
   onChangeText,
@@ -36,8 +37,15 @@ export function AccountTextField({
 }: AccountTextFieldProps): ReactElement {
   const { input, dialog, textTheme, roles } = useThemeData();
   const fill = hasError ? roles.invalidFieldFill : onDialog ? dialog.fieldFillColor : input.fillColor;
+  const focus = useFieldFocus();
   return (
-    <View style={[styles.field, { backgroundColor: fill, borderRadius: input.borderRadius, paddingHorizontal: input.contentPadding.horizontal }]}>
+    <View
+      style={[
+        styles.field,
+        { backgroundColor: fill, borderRadius: input.borderRadius, paddingHorizontal: input.contentPadding.horizontal },
+        focus.frameStyle,
+      ]}
+    >
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -51,7 +59,9 @@ export function AccountTextField({
         keyboardType={keyboardType}
         placeholder={placeholder}
         placeholderTextColor={input.hintStyle.color}
-        style={[withWeight(textTheme.bodyMedium, 500), styles.input]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[withWeight(textTheme.bodyMedium, 500), styles.input, focus.inputStyle]}
       />
       {trailing}
     </View>

@@ -9,6 +9,7 @@ import { space } from '@/config/themes/tokens';
 import { AnimatedBoxFade } from '../common/animated_box_fade';
 import { CustomIcon } from '../common/custom_icon';
 import { ElevatedButton } from '../common/elevated_button';
+import { useFieldFocus } from '../common/use_field_focus';
 
 const HEIGHT = 40;
 
@@ -22,6 +23,7 @@ export function AddNewListElement({ onSubmit }: { onSubmit: (name: string) => vo
   const [isEditing, setEditing] = useState(false);
   const [text, setText] = useState('');
   const hasText = text.length > 0;
+  const focus = useFieldFocus();
   const textStyle = [withWeight(textTheme.bodyMedium, 600), { color: roles.onDarkFill }];
 
   const submit = () => {
@@ -30,7 +32,7 @@ export function AddNewListElement({ onSubmit }: { onSubmit: (name: string) => vo
   };
 
   return (
-    <Pressable onPress={() => setEditing(true)} accessibilityRole={isEditing ? undefined : 'button'} style={[styles.pill, { backgroundColor: roles.inverseFill }]}>
+    <Pressable onPress={() => setEditing(true)} accessibilityRole={isEditing ? undefined : 'button'} style={[styles.pill, { backgroundColor: roles.inverseFill }, focus.frameStyle]}>
       <CustomIcon name="list" size={22} color={roles.onDarkFill} />
       <View style={styles.middle}>
         {isEditing ? (
@@ -40,7 +42,9 @@ export function AddNewListElement({ onSubmit }: { onSubmit: (name: string) => vo
             onChangeText={setText}
             accessibilityLabel={t('book_lists.sheet.add')}
             placeholderTextColor={alternativeInput.hintStyle.color}
-            style={[textStyle, styles.input, { backgroundColor: alternativeInput.fillColor }]}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
+            style={[textStyle, styles.input, focus.inputStyle, { backgroundColor: alternativeInput.fillColor }]}
           />
         ) : (
           <Text style={textStyle}>{t('book_lists.sheet.add')}</Text>

@@ -8,6 +8,7 @@ import { controlSize, space } from '@/config/themes/tokens';
 import { useFilteringCubit } from '../../cubits/filtering/filtering_cubit_context';
 import { CustomButton } from '../common/custom_button';
 import { CustomIcon } from '../common/custom_icon';
+import { useFieldFocus } from '../common/use_field_focus';
 
 const HEIGHT = controlSize.roundButton;
 
@@ -17,16 +18,19 @@ export function SearchWithX({ onClose }: { onClose: () => void }): ReactElement 
   const { colorScheme, textTheme, roles } = useThemeData();
   const filtering = useFilteringCubit();
   const [initialText] = useState(() => filtering.state.query ?? '');
+  const focus = useFieldFocus();
   return (
     <View style={styles.row}>
-      <View style={[styles.field, { backgroundColor: roles.mutedFill }]}>
+      <View style={[styles.field, { backgroundColor: roles.mutedFill }, focus.frameStyle]}>
         <TextInput
           defaultValue={initialText}
           onChangeText={(text) => filtering.changeQuery(text)}
           accessibilityLabel={t('common.accessibility.search')}
           autoCorrect={false}
           returnKeyType="search"
-          style={[withWeight(textTheme.bodyMedium, 500), styles.input, { color: roles.onLightFill }]}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[withWeight(textTheme.bodyMedium, 500), styles.input, focus.inputStyle, { color: roles.onLightFill }]}
         />
         <CustomIcon name="search" size={22} color={roles.onLightFill} />
       </View>
@@ -54,6 +58,5 @@ const styles = StyleSheet.create({
     paddingLeft: space.lg,
     paddingRight: space.sm,
   },
-  // No outline: the browser's focus ring would be drawn inside the grey fill; the caret shows the focus.
-  input: { flex: 1, height: HEIGHT, paddingVertical: 0, outlineWidth: 0 },
+  input: { flex: 1, height: HEIGHT, paddingVertical: 0 },
 });

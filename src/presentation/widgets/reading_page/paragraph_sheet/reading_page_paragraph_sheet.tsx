@@ -17,6 +17,7 @@ import type { ReadingPageState } from '@/presentation/cubits/reading_page/readin
 import { AnimatedBoxFade } from '../../common/animated_box_fade';
 import { RoundIconButton } from '../../common/round_icon_button';
 import { TextButtonWithIcon } from '../../common/text_button_with_icon';
+import { useFieldFocus } from '../../common/use_field_focus';
 
 const SWITCH_MS = 200;
 const TOP_RADIUS = 30;
@@ -108,6 +109,7 @@ function ParagraphActions({ options }: { options: ParagraphSheetOptions }): Reac
 function BookmarkNote(): ReactElement {
   const { t } = useTranslation();
   const { input, textTheme, roles } = useThemeData();
+  const focus = useFieldFocus();
   const cubit = useReadingPageCubit();
   const [note, setNote] = useState(() => cubit.state.editingBookmark?.note ?? '');
   const editing = cubit.state.editingBookmark !== undefined;
@@ -147,9 +149,14 @@ function BookmarkNote(): ReactElement {
           value={note}
           onChangeText={setNote}
           accessibilityLabel={t('reading.accessibility.note')}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           style={[
             textTheme.bodyMedium,
             styles.input,
+            focus.inputStyle,
+            // The field is its own rounded box: its focus border is drawn on it.
+            focus.frameStyle,
             {
               height: 5 * (textTheme.bodyMedium.lineHeight ?? 20) + 2 * vertical,
               backgroundColor: input.fillColor,
