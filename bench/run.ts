@@ -6,6 +6,7 @@ import { runParserFuzzBenchmark } from './parser_fuzz.bench';
 import { runReaderRulesBenchmark } from './reader_rules.bench';
 import { runReaderWebBenchmark } from './reader_web.bench';
 import { runServerAnswersBenchmark } from './server_answers.bench';
+import { runServerBurstBenchmark } from './server_burst.bench';
 import { runServerLoginBenchmark } from './server_login.bench';
 import { runWebStartBenchmark } from './web_start.bench';
 
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   await runDataLayerBenchmark();
   await runParserFuzzBenchmark();
   await runServerLoginBenchmark();
+  await runServerBurstBenchmark();
   await runServerAnswersBenchmark();
   await runWebStartBenchmark();
   await runBackNavigationBenchmark();

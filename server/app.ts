@@ -9,6 +9,7 @@ import { TestHooks } from './admin/test_hooks';
 import type { AppContext } from './app_context';
 import { LoginThrottle, REGISTRATIONS_PER_HOUR } from './auth/login_throttle';
 import { SignInLimits } from './auth/sign_in_limits';
+import { HashPool } from './auth/hash_pool';
 import { PasswordHasher } from './auth/passwords';
 import { Catalogue } from './catalogue/catalogue';
 import { openDatabase } from './db/database';
@@ -45,6 +46,8 @@ export interface ServerOptions {
   testHooksKey?: Buffer;
   /** log2 of scrypt's N for new password hashes. */
   passwordCost?: number;
+  /** Threads that hash passwords at once; by default one fewer than the machine's cores. */
+  hashThreads?: number;
   /** Registrations one address may make in an hour. */
   registrationsPerHour?: number;
 }
@@ -70,7 +73,8 @@ function testHookHandler(hooks: TestHooks): onRequestAsyncHookHandler {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const catalogue = new Catalogue();
-  const passwords = new PasswordHasher(options.passwordCost);
+  const hashPool = new HashPool(options.hashThreads);
+  const passwords = new PasswordHasher(options.passwordCost, hashPool.scrypt);
   const audiobooks = await AudiobookLibrary.load(catalogue, options.mediaCacheDir);
   const db = await openDatabase(options.dataDir, () => demoAccountSeeder(passwords));
   const hooks = options.testHooksKey ? new TestHooks(options.testHooksKey) : undefined;
@@ -88,7 +92,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setValidatorCompiler(validatorCompiler);
   installBodyParsers(app);
   installErrorHandler(app);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    await hashPool.close();
+  });
 
   const context: AppContext = {
     apiBase: apiBaseFor(() => app.server.address(), options.publicOrigin),

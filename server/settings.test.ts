@@ -1,3 +1,4 @@
+import { defaultHashThreads } from './auth/hash_pool';
 import { readSettings } from './settings';
 
 test('without settings: 127.0.0.1:8787, no test hooks, links from the listening address, scrypt at 2^17', () => {
@@ -22,6 +23,8 @@ test.each([
   ['a test hooks key', { QUILLFEN_TEST_HOOKS_KEY: 'ab'.repeat(32) }, { testHooksKey: Buffer.alloc(32, 0xab) }],
   ['an empty test hooks key', { QUILLFEN_TEST_HOOKS_KEY: '' }, { testHooksKey: undefined }],
   ['a password cost', { QUILLFEN_PASSWORD_COST: '12' }, { passwordCost: 12 }],
+  ['a number of hashing threads', { QUILLFEN_HASH_THREADS: '3' }, { hashThreads: 3 }],
+  ['no number of hashing threads', { QUILLFEN_HASH_THREADS: '' }, { hashThreads: defaultHashThreads() }],
   ['a registration limit', { QUILLFEN_REGISTRATIONS_PER_HOUR: '3' }, { registrationsPerHour: 3 }],
 ])('%s is read', (_case, env, expected) => {
   expect(readSettings({ QUILLFEN_WEB_ROOT: '', ...env }).server).toMatchObject(expected);

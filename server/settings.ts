@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { defaultHashThreads } from './auth/hash_pool';
 import { REGISTRATIONS_PER_HOUR } from './auth/login_throttle';
 import { DEFAULT_COST_LOG2 } from './auth/passwords';
 import type { ServerOptions } from './app';
@@ -69,6 +70,7 @@ export function readSettings(env: Env): Settings {
       publicOrigin: publicOrigin(env),
       testHooksKey: testHooksKey(env),
       passwordCost: integer(env, 'QUILLFEN_PASSWORD_COST', DEFAULT_COST_LOG2, 10, 20),
+      hashThreads: integer(env, 'QUILLFEN_HASH_THREADS', defaultHashThreads(), 1, 256),
       registrationsPerHour: integer(env, 'QUILLFEN_REGISTRATIONS_PER_HOUR', REGISTRATIONS_PER_HOUR, 1, 1_000_000),
     },
   };

@@ -30,26 +30,34 @@ export function parseCost(params: string | null): ScryptCost {
   return { N: Number(match[1]), r: Number(match[2]), p: Number(match[3]) };
 }
 
-function scrypt(password: string, salt: Buffer, { N, r, p }: ScryptCost): Promise<Buffer> {
-  // scrypt needs 128·N·r bytes; Node refuses above 32 MiB unless told more may be used.
-  const maxmem = 256 * N * r;
-  return new Promise((resolve, reject) => {
-    crypto.scrypt(password, salt, KEY_LENGTH, { N, r, p, maxmem }, (error, key) => (error ? reject(error) : resolve(key)));
+/** Runs scrypt: in this process by default, or on a HashPool's threads. */
+export type ScryptRunner = (password: string, salt: Buffer, keyLength: number, options: ScryptCost & { maxmem: number }) => Promise<Buffer>;
+
+export const inProcessScrypt: ScryptRunner = (password, salt, keyLength, options) =>
+  new Promise((resolve, reject) => {
+    crypto.scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)));
   });
-}
 
 /** Hashes new passwords at one cost and verifies hashes of any cost they were stored with. */
 export class PasswordHasher {
   readonly cost: ScryptCost;
   private decoy: Promise<PasswordHash> | undefined;
 
-  constructor(costLog2 = DEFAULT_COST_LOG2) {
+  constructor(
+    costLog2 = DEFAULT_COST_LOG2,
+    private readonly runScrypt: ScryptRunner = inProcessScrypt,
+  ) {
     this.cost = { N: 2 ** costLog2, r: 8, p: 1 };
+  }
+
+  private scrypt(password: string, salt: Buffer, { N, r, p }: ScryptCost): Promise<Buffer> {
+    // scrypt needs 128·N·r bytes; Node refuses above 32 MiB unless told more may be used.
+    return this.runScrypt(password, salt, KEY_LENGTH, { N, r, p, maxmem: 256 * N * r });
   }
 
   async hash(password: string): Promise<PasswordHash> {
     const salt = crypto.randomBytes(16);
-    return { hash: (await scrypt(password, salt, this.cost)).toString('hex'), salt: salt.toString('hex'), params: formatCost(this.cost) };
+    return { hash: (await this.scrypt(password, salt, this.cost)).toString('hex'), salt: salt.toString('hex'), params: formatCost(this.cost) };
   }
 
   /**
@@ -58,7 +66,7 @@ export class PasswordHasher {
    */
   async verify(password: string, stored: PasswordHash | undefined): Promise<boolean> {
     const target = stored ?? (await (this.decoy ??= this.hash(crypto.randomBytes(16).toString('hex'))));
-    const key = await scrypt(password, Buffer.from(target.salt, 'hex'), parseCost(target.params));
+    const key = await this.scrypt(password, Buffer.from(target.salt, 'hex'), parseCost(target.params));
     const expected = Buffer.from(target.hash, 'hex');
     return stored !== undefined && expected.length === key.length && crypto.timingSafeEqual(expected, key);
   }

@@ -207,6 +207,20 @@ describe('failed sign-ins', () => {
   });
 });
 
+test('registration and sign-in hash passwords off the thread that answers requests and its libuv pool', async () => {
+  const scrypt = jest.spyOn(crypto, 'scrypt');
+  const scryptSync = jest.spyOn(crypto, 'scryptSync');
+  try {
+    const token = await newAccount(api, 'watek-obok@example.org');
+    expect((await me(token)).status).toBe(200);
+    expect(scrypt).not.toHaveBeenCalled();
+    expect(scryptSync).not.toHaveBeenCalled();
+  } finally {
+    scrypt.mockRestore();
+    scryptSync.mockRestore();
+  }
+});
+
 describe('stored credentials', () => {
   test('a user keeps the five newest refresh tokens; expired tokens are deleted at the next sign-in', async () => {
     const username = 'wiele-urzadzen@example.org';

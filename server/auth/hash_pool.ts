@@ -1,0 +1,100 @@
+import os from 'node:os';
+import { Worker } from 'node:worker_threads';
+import type { ScryptCost } from './passwords';
+
+// Plain JavaScript evaluated by each worker, so the pool runs alike under tsx, Jest and Node.
+// scryptSync keeps the work on the worker's own thread: the asynchronous scrypt would queue it on
+// libuv's pool, which the whole process shares with file reads and compression.
+const WORKER_SOURCE = `
+const { parentPort } = require('node:worker_threads');
+const crypto = require('node:crypto');
+parentPort.on('message', ({ password, salt, keyLength, options }) => {
+  try {
+    parentPort.postMessage({ key: crypto.scryptSync(password, salt, keyLength, options) });
+  } catch (error) {
+    parentPort.postMessage({ error: String(error && error.message) });
+  }
+});
+`;
+
+interface Job {
+  password: string;
+  salt: Buffer;
+  keyLength: number;
+  options: ScryptCost & { maxmem: number };
+  resolve(key: Buffer): void;
+  reject(error: Error): void;
+}
+
+/** At most one core fewer than the machine has, so the event loop keeps one to itself. */
+export const defaultHashThreads = (): number => Math.max(1, os.availableParallelism() - 1);
+
+/**
+ * Password hashing on worker threads of its own: at most `size` hashes run at once and the rest
+ * wait their turn, so a flood of sign-ins and registrations leaves the other routes their threads.
+ */
+export class HashPool {
+  private readonly idle: Worker[] = [];
+  private readonly queue: Job[] = [];
+  private workers = 0;
+  private closed = false;
+
+  constructor(readonly size = defaultHashThreads()) {}
+
+  /** Hashes at work now and waiting for a worker. */
+  get load(): { running: number; queued: number } {
+    return { running: this.workers - this.idle.length, queued: this.queue.length };
+  }
+
+  readonly scrypt = (password: string, salt: Buffer, keyLength: number, options: ScryptCost & { maxmem: number }): Promise<Buffer> =>
+    new Promise((resolve, reject) => {
+      if (this.closed) return reject(new Error('The password hashing pool is closed'));
+      this.queue.push({ password, salt, keyLength, options, resolve, reject });
+      this.next();
+    });
+
+  async close(): Promise<void> {
+    this.closed = true;
+    for (const job of this.queue.splice(0)) job.reject(new Error('The password hashing pool is closed'));
+    await Promise.all(this.idle.splice(0).map((worker) => worker.terminate()));
+  }
+
+  private next(): void {
+    if (this.queue.length === 0) return;
+    const worker = this.idle.pop() ?? (this.workers < this.size ? this.spawn() : undefined);
+    if (!worker) return;
+    const job = this.queue.shift()!;
+    const failed = (error: Error) => {
+      worker.off('message', done);
+      job.reject(error);
+    };
+    const done = (result: { key?: Uint8Array; error?: string }) => {
+      worker.off('error', failed);
+      if (result.key) job.resolve(Buffer.from(result.key.buffer, result.key.byteOffset, result.key.byteLength));
+      else job.reject(new Error(result.error ?? 'Password hashing failed'));
+      // An idle worker does not keep the process alive.
+      worker.unref();
+      if (this.closed) void worker.terminate();
+      else this.idle.push(worker);
+      this.next();
+    };
+    worker.once('message', done);
+    worker.once('error', failed);
+    worker.ref();
+    worker.postMessage({ password: job.password, salt: job.salt, keyLength: job.keyLength, options: job.options });
+  }
+
+  private spawn(): Worker {
+    const worker = new Worker(WORKER_SOURCE, { eval: true });
+    this.workers += 1;
+    // A worker that dies is replaced by the next job that needs one.
+    worker.on('error', () => undefined);
+    worker.once('exit', () => {
+      this.workers -= 1;
+      const index = this.idle.indexOf(worker);
+      if (index >= 0) this.idle.splice(index, 1);
+      if (!this.closed) this.next();
+    });
+    return worker;
+  }
+}
