@@ -191,6 +191,69 @@ test.describe('audiobook player', () => {
     await expect.poll(async () => (await playingElement(page))?.paused).toBe(true);
   });
 
+  test('the system media controls play, pause, seek and change parts however playback was paused', async ({ page, demo, account }) => {
+    const book = books[1];
+    const parts = await demo.get<ApiPart[]>('/books/' + book.slug + '/media/mp3/');
+    const firstPart = Math.floor(parts[0].duration);
+    await trackAudio(page);
+    await signIn(page, account);
+    await openPlayer(page, book.slug);
+    // The system's buttons: the handler the app gave the Media Session for `action`, called as the browser calls it.
+    const press = (action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) =>
+      page.evaluate(
+        ([name, more]) => (window as unknown as Tracked).mediaSessionHandlers[name]?.({ action: name, ...more }),
+        [action, details] as const,
+      );
+    const elementPlays = () => expect.poll(async () => (await playingElement(page))?.paused).toBe(false);
+    const elementPaused = () => expect.poll(async () => (await playingElement(page))?.paused).toBe(true);
+
+    await playButton(page).click();
+    await expect(pauseButton(page)).toBeVisible();
+    await elementPlays();
+
+    // Paused in the app, which turns the audio session off: the system's play still plays.
+    await pauseButton(page).click();
+    await expect(playButton(page)).toBeVisible();
+    await elementPaused();
+    await press('play');
+    await expect(pauseButton(page)).toBeVisible();
+    await elementPlays();
+
+    // Paused from the system: the app shows it at once, and the system's play resumes.
+    await press('pause');
+    await expect(playButton(page)).toBeVisible();
+    await elementPaused();
+    const heard = await shownSeconds(page);
+    await press('play');
+    await expect(pauseButton(page)).toBeVisible();
+    await expect.poll(() => shownSeconds(page)).toBeGreaterThan(heard);
+
+    // While paused, a seek and the part buttons move the player and what the app shows.
+    await press('pause');
+    await expect(playButton(page)).toBeVisible();
+    const target = Math.min(30, Math.floor(firstPart / 2));
+    await press('seekto', { seekTime: target });
+    await expect(position(page)).toHaveText(new Date(target * 1000).toISOString().slice(11, 19));
+    expect(Math.floor((await playingElement(page))?.currentTime ?? -1)).toBe(target);
+    await press('nexttrack');
+    await expect(dialog(page).getByRole('button', { name: 'Część 2', exact: true })).toBeVisible();
+    await expect(position(page)).toHaveText(new Date(firstPart * 1000).toISOString().slice(11, 19));
+    expect((await playingElement(page))?.src).toMatch(/\/2\.mp3$/);
+    await press('previoustrack');
+    await expect(dialog(page).getByRole('button', { name: 'Część 1', exact: true })).toBeVisible();
+    await expect(position(page)).toHaveText('00:00:00');
+    expect((await playingElement(page))?.src).toMatch(/\/1\.mp3$/);
+    await press('seekforward');
+    await expect(position(page)).toHaveText('00:00:15');
+    await press('seekbackward');
+    await expect(position(page)).toHaveText('00:00:00');
+    await elementPaused();
+
+    await press('play');
+    await expect(pauseButton(page)).toBeVisible();
+    await elementPlays();
+  });
+
   test('minimized, the floating player moves after a long press, stays in the body and reopens the player', async ({ page, account }) => {
     const book = books[0];
     await trackAudio(page);

@@ -1,6 +1,6 @@
 // A scriptable player for state-holder tests: it keeps what it was told, records every call, and
 // the test reports positions and processing states as the platform would.
-import type { AudioPlayerAdapter, AudioSourceItem, ProcessingState, Unsubscribe } from '../../src/utils/audio/audio_player_adapter';
+import type { AudioPlayerAdapter, AudioSourceItem, ProcessingState, RemoteCommand, Unsubscribe } from '../../src/utils/audio/audio_player_adapter';
 
 export interface PlayerCall {
   method: string;
@@ -21,6 +21,8 @@ export class FakeAudioPlayer implements AudioPlayerAdapter {
   loading: Promise<void> = Promise.resolve();
   private readonly positionListeners = new Set<(position: number) => void>();
   private readonly stateListeners = new Set<(state: ProcessingState) => void>();
+  private readonly playingListeners = new Set<(playing: boolean) => void>();
+  private readonly commandListeners = new Set<(command: RemoteCommand) => void>();
 
   callsOf(method: string): unknown[][] {
     return this.calls.filter((call) => call.method === method).map((call) => call.args);
@@ -88,6 +90,20 @@ export class FakeAudioPlayer implements AudioPlayerAdapter {
     };
   }
 
+  subscribePlaying(listener: (playing: boolean) => void): Unsubscribe {
+    this.playingListeners.add(listener);
+    return () => {
+      this.playingListeners.delete(listener);
+    };
+  }
+
+  subscribeRemoteCommands(listener: (command: RemoteCommand) => void): Unsubscribe {
+    this.commandListeners.add(listener);
+    return () => {
+      this.commandListeners.delete(listener);
+    };
+  }
+
   async dispose(): Promise<void> {
     this.calls.push({ method: 'dispose', args: [] });
     this.disposed = true;
@@ -104,7 +120,18 @@ export class FakeAudioPlayer implements AudioPlayerAdapter {
     for (const listener of [...this.stateListeners]) listener(state);
   }
 
+  /** The platform started or stopped playback itself (the notification's buttons on a phone). */
+  reportPlaying(playing: boolean): void {
+    this.playing = playing;
+    for (const listener of [...this.playingListeners]) listener(playing);
+  }
+
+  /** A button of the browser's media controls was pressed. */
+  pressRemote(command: RemoteCommand): void {
+    for (const listener of [...this.commandListeners]) listener(command);
+  }
+
   get listenerCount(): number {
-    return this.positionListeners.size + this.stateListeners.size;
+    return this.positionListeners.size + this.stateListeners.size + this.playingListeners.size + this.commandListeners.size;
   }
 }

@@ -20,6 +20,17 @@ export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'comp
 
 export type Unsubscribe = () => void;
 
+/** A request of the system's media controls that the app carries out itself. */
+export type RemoteCommand =
+  | { kind: 'play' }
+  | { kind: 'pause' }
+  | { kind: 'seekForward' }
+  | { kind: 'seekBackward' }
+  /** `position`: seconds into the current part. */
+  | { kind: 'seekTo'; position: number }
+  /** To the start of the part at `index`. */
+  | { kind: 'part'; index: number };
+
 /**
  * The audio player as the playback controller sees it: one playlist of network sources, played
  * one after another, with seeking by (position, index) and streams of positions and states.
@@ -47,5 +58,12 @@ export interface AudioPlayerAdapter {
   subscribePosition(listener: (position: number) => void): Unsubscribe;
   /** Reports each change of the processing state; a repeat of the last state is not reported. */
   subscribeProcessingState(listener: (state: ProcessingState) => void): Unsubscribe;
+  /** Reports each change of whether the player plays, whoever started or stopped it: the app, or the notification and lock screen. */
+  subscribePlaying(listener: (playing: boolean) => void): Unsubscribe;
+  /**
+   * Reports the requests of the system's media controls where the app answers them (the browser's);
+   * on phones the platform answers them itself, and a play shows through `subscribePlaying`.
+   */
+  subscribeRemoteCommands(listener: (command: RemoteCommand) => void): Unsubscribe;
   dispose(): Promise<void>;
 }

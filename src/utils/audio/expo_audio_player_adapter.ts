@@ -1,9 +1,9 @@
 import { createAudioPlayer, type AudioMetadata, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
 import { Listeners } from '../listeners/listeners';
-import type { AudioPlayerAdapter, AudioSourceItem, ProcessingState, Unsubscribe } from './audio_player_adapter';
+import type { AudioPlayerAdapter, AudioSourceItem, ProcessingState, RemoteCommand, Unsubscribe } from './audio_player_adapter';
 import { quietInterruptedPlayRequests } from './media_play_interruptions';
-import { applyTrackControls, clearTrackControls } from './media_session_tracks';
+import { applyMediaControls, clearMediaControls } from './media_session_controls';
 
 // Positions must arrive well within the controller's 1-second watchdog, even at half speed.
 const UPDATE_INTERVAL_MS = 250;
@@ -32,8 +32,11 @@ export class ExpoAudioPlayerAdapter implements AudioPlayerAdapter {
   private speed = 1;
   private volume = 1;
   private lastState: ProcessingState = 'idle';
+  private lastPlaying = false;
   private readonly positionListeners = new Listeners<number>();
   private readonly stateListeners = new Listeners<ProcessingState>();
+  private readonly playingListeners = new Listeners<boolean>();
+  private readonly commandListeners = new Listeners<RemoteCommand>();
   private readonly statusSubscription: { remove(): void };
 
   constructor(player: AudioPlayer = createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS })) {
@@ -63,16 +66,17 @@ export class ExpoAudioPlayerAdapter implements AudioPlayerAdapter {
     if (this.items.length === 0) {
       this.index = undefined;
       this.pendingSeek = undefined;
+      this.lastPlaying = false;
       this.player.pause();
       this.player.clearLockScreenControls();
-      clearTrackControls();
+      clearMediaControls();
       this.changeState('idle');
       return;
     }
     const index = Math.min(Math.max(startIndex, 0), this.items.length - 1);
     this.loadPart(index, startPosition);
     this.player.setActiveForLockScreen(true, metadataOf(this.items[index]), LOCK_SCREEN_OPTIONS);
-    this.applyTracks();
+    this.applyControls();
   }
 
   async setLoopModeOff(): Promise<void> {
@@ -109,7 +113,7 @@ export class ExpoAudioPlayerAdapter implements AudioPlayerAdapter {
       const wasPlaying = this.player.playing;
       this.loadPart(index, position);
       this.player.updateLockScreenMetadata(metadataOf(this.items[index]));
-      this.applyTracks();
+      this.applyControls();
       if (wasPlaying && !this.player.playing) this.player.play();
       return;
     }
@@ -128,11 +132,21 @@ export class ExpoAudioPlayerAdapter implements AudioPlayerAdapter {
     return this.stateListeners.subscribe(listener);
   }
 
+  subscribePlaying(listener: (playing: boolean) => void): Unsubscribe {
+    return this.playingListeners.subscribe(listener);
+  }
+
+  subscribeRemoteCommands(listener: (command: RemoteCommand) => void): Unsubscribe {
+    return this.commandListeners.subscribe(listener);
+  }
+
   async dispose(): Promise<void> {
     this.statusSubscription.remove();
     this.positionListeners.clear();
     this.stateListeners.clear();
-    clearTrackControls();
+    this.playingListeners.clear();
+    this.commandListeners.clear();
+    clearMediaControls();
     this.player.remove();
   }
 
@@ -146,16 +160,26 @@ export class ExpoAudioPlayerAdapter implements AudioPlayerAdapter {
     this.changeState('loading');
   }
 
-  private applyTracks(): void {
+  private applyControls(): void {
     const index = this.index ?? 0;
-    applyTrackControls({
-      onPrevious: index > 0 ? () => void this.seek(0, index - 1) : undefined,
-      onNext: index < this.items.length - 1 ? () => void this.seek(0, index + 1) : undefined,
+    const ask = (command: RemoteCommand) => () => this.commandListeners.notify(command);
+    applyMediaControls({
+      onPlay: ask({ kind: 'play' }),
+      onPause: ask({ kind: 'pause' }),
+      onSeekTo: (position) => this.commandListeners.notify({ kind: 'seekTo', position }),
+      onSeekForward: ask({ kind: 'seekForward' }),
+      onSeekBackward: ask({ kind: 'seekBackward' }),
+      onPrevious: index > 0 ? ask({ kind: 'part', index: index - 1 }) : undefined,
+      onNext: index < this.items.length - 1 ? ask({ kind: 'part', index: index + 1 }) : undefined,
     });
   }
 
   private onStatus(status: AudioStatus): void {
     if (this.items.length === 0 || this.index === undefined) return;
+    if (status.playing !== this.lastPlaying) {
+      this.lastPlaying = status.playing;
+      this.playingListeners.notify(status.playing);
+    }
     if (status.isLoaded && this.pendingSeek !== undefined) {
       const target = this.pendingSeek;
       this.pendingSeek = undefined;
@@ -166,7 +190,7 @@ export class ExpoAudioPlayerAdapter implements AudioPlayerAdapter {
       if (this.index < this.items.length - 1) {
         this.loadPart(this.index + 1, 0);
         this.player.updateLockScreenMetadata(metadataOf(this.items[this.index]));
-        this.applyTracks();
+        this.applyControls();
         this.player.play();
         return;
       }

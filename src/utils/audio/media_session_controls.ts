@@ -1,12 +1,20 @@
-// On phones expo-audio draws the notification's buttons itself and offers no part buttons; the
-// system's seek buttons move within the part there.
-export interface TrackControls {
+// On phones expo-audio answers the notification's and the lock screen's buttons itself (play and
+// pause, and seeks within the part) and offers no part buttons; nothing is set from here.
+
+/** What the system's media controls do, each button calling into the app. */
+export interface MediaControls {
+  onPlay: () => void;
+  onPause: () => void;
+  /** `position`: seconds into the current part. */
+  onSeekTo: (position: number) => void;
+  onSeekForward: () => void;
+  onSeekBackward: () => void;
   /** Absent when there is no previous part. */
   onPrevious: (() => void) | undefined;
   /** Absent when there is no next part. */
   onNext: (() => void) | undefined;
 }
 
-export function applyTrackControls(_controls: TrackControls): void {}
+export function applyMediaControls(_controls: MediaControls): void {}
 
-export function clearTrackControls(): void {}
+export function clearMediaControls(): void {}

@@ -552,6 +552,80 @@ describe('sleep timer', () => {
   });
 });
 
+describe('the system media controls', () => {
+  test('a play from the notification after a pause shows at once and takes the session back', async () => {
+    const { cubit, player, session } = await playing();
+    await cubit.pause();
+    expect(session.requests.at(-1)).toBe(false);
+
+    player.reportPlaying(true);
+
+    expect(cubit.state.isPlaying).toBe(true);
+    expect(session.requests.at(-1)).toBe(true);
+  });
+
+  test('the player reporting its own play or pause while the app asked for it changes nothing', async () => {
+    const { cubit, player, session } = await playing();
+    const { states } = collectStates(cubit);
+    const asked = session.requests.length;
+
+    player.reportPlaying(true);
+    await cubit.pause();
+    player.reportPlaying(false);
+
+    expect(states.map((s) => s.isPlaying)).toEqual([false]);
+    expect(session.requests.length).toBe(asked + 1);
+  });
+
+  test.each([
+    ['the app', 'app'],
+    ['the media controls', 'remote'],
+  ] as const)('paused from %s, a play from the media controls turns the session on and plays', async (_case, how) => {
+    const { cubit, player, session } = await playing();
+    if (how === 'app') await cubit.pause();
+    else player.pressRemote({ kind: 'pause' });
+    await flushPromises();
+    expect([cubit.state.isPlaying, player.playing, session.requests.at(-1)]).toEqual([false, false, false]);
+
+    player.pressRemote({ kind: 'play' });
+    await flushPromises();
+
+    expect([cubit.state.isPlaying, player.playing, session.requests.at(-1)]).toEqual([true, true, true]);
+  });
+
+  test('seeks and part buttons move the player and the position shown, paused or playing', async () => {
+    const { cubit, player } = await playing({ durations: [100, 200] });
+    await cubit.pause();
+    const shown = () => [cubit.state.statePosition, cubit.state.currentlyPlayingPart];
+
+    player.pressRemote({ kind: 'seekTo', position: 40.6 });
+    await flushPromises();
+    expect(shown()).toEqual([40, 0]);
+    expect(player.callsOf('seek').at(-1)).toEqual([40, 0]);
+
+    player.pressRemote({ kind: 'seekForward' });
+    await flushPromises();
+    expect(cubit.state.statePosition).toBe(55);
+    player.pressRemote({ kind: 'seekBackward' });
+    await flushPromises();
+    expect(cubit.state.statePosition).toBe(40);
+
+    player.pressRemote({ kind: 'part', index: 1 });
+    await flushPromises();
+    expect(shown()).toEqual([100, 1]);
+    expect(player.callsOf('seek').at(-1)).toEqual([0, 1]);
+    player.pressRemote({ kind: 'seekTo', position: 20 });
+    await flushPromises();
+    expect(shown()).toEqual([120, 1]);
+    player.pressRemote({ kind: 'part', index: 0 });
+    await flushPromises();
+    expect(shown()).toEqual([0, 0]);
+
+    expect(cubit.state.isPlaying).toBe(false);
+    expect(player.playing).toBe(false);
+  });
+});
+
 describe('play to part N', () => {
   test('each increase takes the timer to the end of one more part, until the last', async () => {
     // Three parts; 90 s left in the current one.

@@ -4,7 +4,7 @@ import type { AudiobookRepository } from '@/data/audiobook_repository';
 import type { ProgressRepository } from '@/data/progress_repository';
 import { AudiobookModel } from '@/domain/audiobook_model';
 import type { BookModel } from '@/domain/book_model';
-import type { AudioPlayerAdapter, AudioSourceItem, Unsubscribe } from '@/utils/audio/audio_player_adapter';
+import type { AudioPlayerAdapter, AudioSourceItem, RemoteCommand, Unsubscribe } from '@/utils/audio/audio_player_adapter';
 import { CustomAudioSession } from '@/utils/audio/custom_audio_session';
 import { DeviceShakeDetector } from '@/utils/audio/device_shake_detector';
 import { ExpoAudioPlayerAdapter } from '@/utils/audio/expo_audio_player_adapter';
@@ -45,6 +45,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
   private lastSavedPosition = 0;
   private positionSubscription: Unsubscribe | undefined;
   private processingSubscription: Unsubscribe | undefined;
+  private readonly outsideSubscriptions: ReadonlyArray<Unsubscribe>;
   private preparation: { audiobook: AudiobookModel | undefined; done: Promise<void> } | undefined;
 
   constructor(
@@ -61,6 +62,12 @@ export class AudioCubit extends SafeCubit<AudioState> {
       restart: (minutes) => this.changeSleepTimer(minutes),
       resume: () => runLogged(TAG, 'Resuming after a shake failed', this.play()),
     });
+    this.outsideSubscriptions = [
+      this.player.subscribePlaying((playing) => {
+        if (playing) this.onPlayingStarted();
+      }),
+      this.player.subscribeRemoteCommands((command) => this.onRemoteCommand(command)),
+    ];
   }
 
   async pickBook(book: BookModel): Promise<void> {
@@ -232,6 +239,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
     this.sleepTimer.turnOff();
     this.cancelWatchdog();
     this._cancelSubscriptions();
+    for (const unsubscribe of this.outsideSubscriptions) unsubscribe();
     await this.player.dispose();
     await this.session.setActive(false);
     await super.close();
@@ -346,6 +354,49 @@ export class AudioCubit extends SafeCubit<AudioState> {
     this.lastSavedPosition = position;
     AppLogger.instance.d(TAG, 'Saving progress at position: ' + position);
     runLogged(TAG, 'Saving progress failed', this.progressRepository.setAudioProgress(position, book.slug));
+  }
+
+  // The player started without the app asking: the notification's or the lock screen's play on a
+  // phone. The app shows it at once and takes the audio session back, as its own play does.
+  private onPlayingStarted(): void {
+    if (this.state.isPlaying || this.state.isPreparingSession) return;
+    this.emit(this.state.copyWith({ isPlaying: true }));
+    runLogged(TAG, 'Activating the session for a play from outside failed', this.session.setActive(true));
+  }
+
+  // The browser's media controls go through the app's own operations, so a play turns the audio
+  // session back on and what the app shows follows every button at once.
+  private onRemoteCommand(command: RemoteCommand): void {
+    switch (command.kind) {
+      case 'play':
+        runLogged(TAG, 'Playing from the media controls failed', this.play());
+        return;
+      case 'pause':
+        runLogged(TAG, 'Pausing from the media controls failed', this.pause());
+        return;
+      case 'seekForward':
+        runLogged(TAG, 'Seeking forward from the media controls failed', this.forward15s());
+        return;
+      case 'seekBackward':
+        runLogged(TAG, 'Seeking back from the media controls failed', this.backward15s());
+        return;
+      case 'seekTo': {
+        const whole = wholeBookPosition(this.state.parts, this.player.currentIndex ?? 0, Math.trunc(command.position));
+        runLogged(TAG, 'Seeking from the media controls failed', this.seekToLocallySelectedPosition(whole));
+        return;
+      }
+      case 'part':
+        this.moveToPart(command.index);
+        return;
+    }
+  }
+
+  /** The part's start, shown at once; the player keeps playing or stays paused. */
+  private moveToPart(index: number): void {
+    const { parts } = this.state;
+    if (index < 0 || index >= parts.length) return;
+    this.emit(this.state.copyWith({ statePosition: sumWholeSeconds(parts, 0, index), currentlyPlayingPart: index }));
+    runLogged(TAG, 'Changing the part from the media controls failed', this.player.seek(0, index));
   }
 
   private async onSleepTimerExpired(): Promise<void> {
