@@ -1,11 +1,13 @@
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { Listeners } from '../listeners/listeners';
+import { scrolledOffset } from './scrolled_offset';
 
 /** What a ScrollView, FlatList or FlashList offers for scrolling to an offset. */
 export interface Scrollable {
   scrollTo?(options: { x?: number; y?: number; animated?: boolean }): void;
   scrollToOffset?(options: { offset: number; animated?: boolean }): void;
+  getScrollableNode?(): unknown;
 }
 
 export interface ScrollChange {
@@ -26,6 +28,9 @@ export class ScrollController<T extends Scrollable = Scrollable> {
   private viewportHeight: number | undefined;
   private contentHeight: number | undefined;
   private target: number | undefined;
+  // The offset a hidden page had, until the page is shown again and scrolled back there.
+  private keptOffset: number | undefined;
+  private hidden = false;
   private readonly scrollListeners = new Listeners<ScrollChange>();
   private readonly metricsListeners = new Listeners();
 
@@ -35,25 +40,48 @@ export class ScrollController<T extends Scrollable = Scrollable> {
     },
     // A page covered by another is hidden on the web and measures nothing: such sizes are not
     // the page's, and a page too short for the screen would otherwise ask for more behind it.
+    // The browser also drops a hidden view's scroll offset (the stack hides the page below for a
+    // moment even on the way back to it), so the page keeps its own and scrolls back there once
+    // shown; the offsets the browser reports until it is there are not the user's.
     onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      if (layoutMeasurement.height === 0) return;
+      if (layoutMeasurement.height === 0 || this.hidden) return;
+      if (this.keptOffset !== undefined) {
+        if (Math.abs(contentOffset.y - this.keptOffset) >= 1) {
+          this.scrollBackToKeptOffset();
+          return;
+        }
+        this.keptOffset = undefined;
+      }
       this.viewportHeight = layoutMeasurement.height;
       this.contentHeight = contentSize.height;
       this.moveTo(contentOffset.y);
     },
     onLayout: (event: LayoutChangeEvent): void => {
-      if (event.nativeEvent.layout.height === 0) return;
+      if (event.nativeEvent.layout.height === 0) {
+        if (!this.hidden && this.keptOffset === undefined && this.currentOffset > 0) this.keptOffset = this.currentOffset;
+        this.hidden = true;
+        return;
+      }
+      if (this.hidden && this.keptOffset !== undefined && this.node !== null) {
+        const offset = scrolledOffset(this.node);
+        // The view kept its offset while hidden: nothing to scroll back to.
+        if (offset !== undefined && Math.abs(offset - this.keptOffset) < 1) this.keptOffset = undefined;
+      }
+      this.hidden = false;
       this.viewportHeight = event.nativeEvent.layout.height;
+      this.scrollBackToKeptOffset();
       this.notifyMetrics();
     },
     onContentSizeChange: (width: number, height: number): void => {
       if (width === 0 || height === 0) return;
       this.contentHeight = height;
+      this.scrollBackToKeptOffset();
       this.notifyMetrics();
     },
     onScrollBeginDrag: (): void => {
       this.target = undefined;
+      this.keptOffset = undefined;
     },
     scrollEventThrottle: 16,
   };
@@ -82,6 +110,26 @@ export class ScrollController<T extends Scrollable = Scrollable> {
     this.target = target;
     if (this.node?.scrollTo !== undefined) this.node.scrollTo({ y: target, animated });
     else this.node?.scrollToOffset?.({ offset: target, animated });
+  }
+
+  /**
+   * Once shown again, as far as the content reaches, and again until the view reports it is there:
+   * a list shown again lays out less than it holds for a moment, and the browser pulls the view up
+   * to what it has. Dragging ends it at once.
+   */
+  private scrollBackToKeptOffset(): void {
+    const node = this.node;
+    if (this.keptOffset === undefined || this.hidden || node === null || this.contentHeight === undefined) return;
+    const offset = Math.min(this.keptOffset, this.maxScrollExtent);
+    if (node.scrollTo !== undefined) node.scrollTo({ y: offset, animated: false });
+    else node.scrollToOffset?.({ offset, animated: false });
+    if (offset > 0) {
+      this.keptOffset = offset;
+      return;
+    }
+    // Content that now fits the view: there is nothing to scroll back to.
+    this.keptOffset = undefined;
+    this.moveTo(0);
   }
 
   addScrollListener(listener: (change: ScrollChange) => void): () => void {

@@ -14,7 +14,12 @@ export interface FilledAuthWrapperProps {
  */
 export function FilledAuthWrapper({ signedIn, signedOut }: FilledAuthWrapperProps): ReactElement {
   const [height, setHeight] = useState(0);
-  const measure = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+  // A page covered by another has no size on the web: keeping the last height keeps the side
+  // mounted under it, with its state and scroll position, instead of building it again on the way back.
+  const measure = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.height;
+    if (measured > 0) setHeight(measured);
+  };
   const fill = { height };
   return (
     <View style={styles.fill} onLayout={measure}>
