@@ -103,6 +103,28 @@ describe('lists', () => {
     expect((await call('GET', `${api}/lists/`, { token })).body.member).toEqual([]);
   });
 
+  test('a list named with up to 200 characters gets a slug every list route serves, unique among its twins', async () => {
+    const token = await newAccount(api);
+    const name = 'Bardzo długa nazwa listy '.repeat(8).slice(0, 200);
+    const created = await Promise.all(
+      [name, name.toUpperCase(), `${name.slice(0, 199)}!`].map((listName) =>
+        call('POST', `${api}/lists/`, { token, json: { name: listName, books: [] } }),
+      ),
+    );
+    const slugs = created.map((answer) => answer.body.slug);
+    expect(new Set(slugs).size).toBe(3);
+    for (const slug of slugs) {
+      expect(slug.length).toBeLessThanOrEqual(100);
+      expect(slug).toMatch(/^bardzo-dluga-nazwa-listy-[a-z0-9-]*[a-z0-9]$/);
+      expect((await call('GET', `${api}/lists/${slug}/`, { token })).body.name).toEqual(expect.any(String));
+      expect((await call('POST', `${api}/lists/${slug}/`, { token, json: { books: ['krople'] } })).status).toBe(200);
+      expect(
+        (await call('PUT', `${api}/lists/${slug}/`, { token, json: { name: `${name.slice(0, 190)} zmiana`, books: [] } })).status,
+      ).toBe(200);
+      expect((await call('DELETE', `${api}/lists/${slug}/`, { token })).status).toBe(204);
+    }
+  });
+
   test('a failed update keeps the list as it was', async () => {
     const token = await newAccount(api, 'zmiana@example.org');
     const { slug } = (await call('POST', `${api}/lists/`, { token, json: { name: 'Stała', books: ['krople'] } })).body;

@@ -13,6 +13,13 @@ interface ListRow {
   name: string;
 }
 
+// Fastify answers 414 for a path parameter longer than this (its maxParamLength), and every
+// per-list route takes the slug as one.
+export const MAX_SLUG_LENGTH = 100;
+
+/** `base` cut so that it ends with `suffix` within MAX_SLUG_LENGTH, at no trailing hyphen. */
+const shortened = (base: string, suffix: string): string => base.slice(0, MAX_SLUG_LENGTH - suffix.length).replace(/-+$/, '') + suffix;
+
 export class ListStore {
   constructor(private readonly db: Db) {}
 
@@ -26,12 +33,12 @@ export class ListStore {
     return row && this.toList(row);
   }
 
-  /** The slug comes from the name and is made unique among the user's lists. */
+  /** The slug comes from the name, cut to a length the routes serve, and is made unique among the user's lists. */
   create(userId: number, name: string, books: readonly string[]): BookList {
     return this.db.transaction(() => {
       const base = slugify(name) || 'lista';
-      let slug = base;
-      for (let n = 2; this.row(userId, slug); n++) slug = `${base}-${n}`;
+      let slug = shortened(base, '');
+      for (let n = 2; this.row(userId, slug); n++) slug = shortened(base, `-${n}`);
       const id = Number(
         this.db.prepare('INSERT INTO lists (user_id, slug, name) VALUES (?, ?, ?)').run(userId, slug, name).lastInsertRowid,
       );
