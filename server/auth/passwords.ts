@@ -57,7 +57,11 @@ export class PasswordHasher {
 
   async hash(password: string): Promise<PasswordHash> {
     const salt = crypto.randomBytes(16);
-    return { hash: (await this.scrypt(password, salt, this.cost)).toString('hex'), salt: salt.toString('hex'), params: formatCost(this.cost) };
+    return {
+      hash: (await this.scrypt(password, salt, this.cost)).toString('hex'),
+      salt: salt.toString('hex'),
+      params: formatCost(this.cost),
+    };
   }
 
   /**

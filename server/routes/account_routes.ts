@@ -7,7 +7,10 @@ import { REGISTER_INFO, REGISTER_OPTIONS } from '../seed/register_agreements';
 import { storedPassword, usernameKey } from '../store/user_store';
 
 /** Sign-in, token refresh and registration: the account endpoints that need no token. */
-export const accountRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, { users, tokens, passwords, signInLimits, registrationThrottle }) => {
+export const accountRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
+  api,
+  { users, tokens, passwords, signInLimits, registrationThrottle },
+) => {
   api.post('/login', { schema: { body: LoginBody, response: { 200: TokenPairAnswer, 429: ErrorAnswer } } }, async (request, reply) => {
     const { username, password } = request.body;
     const attempt = signInLimits.begin(usernameKey(username), request.ip);
