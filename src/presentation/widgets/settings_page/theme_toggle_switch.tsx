@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, FadeIn, FadeOut, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { Easing, FadeIn, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { CustomIconName } from '@/config/themes/custom_icons';
 import { withWeight } from '@/config/themes/text_theme';
@@ -82,11 +82,9 @@ export function ThemeToggleSwitch(): ReactElement {
         style={[styles.track, { backgroundColor: colorScheme.onSecondaryContainer }]}
       >
         <Animated.View style={[styles.knob, { backgroundColor: colorScheme.secondaryContainer }, knob]}>
-          <Animated.View
-            key={position.glyph}
-            entering={animateGlyph ? FadeIn.duration(MOVE_MS) : undefined}
-            exiting={FadeOut.duration(MOVE_MS)}
-          >
+          {/* The new glyph fades in; the old one has no exit animation: on the web that runs on a copy
+              left in the page, which outlived the settings page when it closed (after signing out). */}
+          <Animated.View key={position.glyph} entering={animateGlyph ? FadeIn.duration(MOVE_MS) : undefined}>
             <CustomIcon name={position.glyph} size={20} color={accents.themeSwitchGlyph} />
           </Animated.View>
         </Animated.View>
