@@ -11,6 +11,7 @@ module.exports = {
         '^expo-sqlite$': '<rootDir>/test/stubs/expo_sqlite.ts',
         '^expo-secure-store$': '<rootDir>/test/stubs/expo_secure_store.ts',
         '^expo-audio$': '<rootDir>/test/stubs/expo_audio.ts',
+        '^expo-clipboard$': '<rootDir>/test/stubs/expo_clipboard.ts',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|@native-html/.*|stringify-entities|character-entities-legacy|character-entities-html4|react-native-svg|react-native-reanimated|react-native-worklets))',

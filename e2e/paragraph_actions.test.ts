@@ -27,16 +27,42 @@ function firstText(node: TextNode): string | undefined {
   return undefined;
 }
 
-/** A book of the catalogue and the opening words of its paragraph 2. */
-async function bookWithParagraph(demo: DemoApi): Promise<{ slug: string; title: string; opening: string }> {
-  const books = (await demo.get<{ member: Array<{ slug: string; title: string }> }>('/books/?limit=100')).member;
+/** Every text run of a node in order, links left out, whitespace collapsed: what a reader copies. */
+function plainText(node: TextNode): string {
+  const runs = (current: TextNode): string[] =>
+    (current.contents ?? []).flatMap((child) => (typeof child === 'string' ? [child] : child.tag === 'a' ? [] : runs(child)));
+  return runs(node).join('').replace(/\s+/g, ' ').trim();
+}
+
+interface BookWithParagraph {
+  slug: string;
+  title: string;
+  url: string;
+  authors: Array<{ name: string }>;
+  /** The opening words of paragraph 2, enough to find it. */
+  opening: string;
+  /** All of paragraph 2's text. */
+  paragraph: string;
+}
+
+/** A book of the catalogue with a paragraph 2 of a few words at least. */
+async function bookWithParagraph(demo: DemoApi): Promise<BookWithParagraph> {
+  const books = (
+    await demo.get<{ member: Array<{ slug: string; title: string; url: string; authors: Array<{ name: string }> }> }>('/books/?limit=100')
+  ).member;
   for (const book of books) {
     const text = await demo.get<{ contents: TextNode[] }>('/books/' + book.slug + '.json');
-    const run = firstText(text.contents.find((node) => node.paragraphIndex === 2) ?? {});
-    if (run !== undefined && run.split(/\s+/).length >= 3) return { ...book, opening: run.split(/\s+/).slice(0, 3).join(' ') };
+    const node = text.contents.find((candidate) => candidate.paragraphIndex === 2) ?? {};
+    const run = firstText(node);
+    if (run !== undefined && run.split(/\s+/).length >= 3) {
+      return { ...book, opening: run.split(/\s+/).slice(0, 3).join(' '), paragraph: plainText(node) };
+    }
   }
   throw new Error('no book has a paragraph 2 with text');
 }
+
+const sourceOf = (book: BookWithParagraph) =>
+  [book.title, ...(book.authors.length > 0 ? [book.authors.map((author) => author.name).join(', ')] : [])].join(' — ');
 
 /** Holds a finger on the paragraph's text until its sheet is up, then lifts it. */
 async function longPress(page: Page, opening: string): Promise<void> {
@@ -72,6 +98,28 @@ test.describe('paragraph actions', () => {
     await expect(marker).toBeVisible();
     await marker.click();
     await expect(visible(page.getByRole('textbox', { name: 'Notatka' }))).toHaveValue('Wrócić do tego.');
+  });
+
+  test('"zapisz cytat" copies the paragraph with its source; "udostępnij" without a share sheet copies it with the address', async ({
+    page,
+    demo,
+  }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    // The browser's own share sheet is taken away, so that sharing falls back to the clipboard.
+    await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+    const book = await bookWithParagraph(demo);
+    const quotation = book.paragraph + '\n\n' + sourceOf(book);
+    await openApp(page, '/readingPage/' + book.slug);
+
+    await longPress(page, book.opening);
+    await visible(page.getByRole('button', { name: 'zapisz cytat', exact: true })).click();
+    await expect(page.getByRole('alert')).toHaveText('Skopiowano cytat');
+    await expect(visible(page.getByRole('button', { name: 'zapisz cytat', exact: true }))).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(quotation);
+
+    await longPress(page, book.opening);
+    await visible(page.getByRole('button', { name: 'udostępnij', exact: true })).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(quotation + '\n' + book.url);
   });
 
   test('signed out, adding a bookmark shows the sign-in message and sends nothing', async ({ page, demo }) => {

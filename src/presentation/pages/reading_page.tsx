@@ -84,10 +84,16 @@ function ReadingPageContent({ book }: { book: BookModel }): ReactElement {
     runLogged(TAG, 'init', created.init(book, controller));
     return created;
   });
-  return cubit === undefined ? <Loader /> : <ReaderOfCubit cubit={cubit} controller={controller} />;
+  return cubit === undefined ? <Loader /> : <ReaderOfCubit book={book} cubit={cubit} controller={controller} />;
 }
 
-function ReaderOfCubit({ cubit, controller }: { cubit: ReadingPageCubit; controller: FlashListReadingController<ReaderListItem> }): ReactElement {
+interface ReaderOfCubitProps {
+  book: BookModel;
+  cubit: ReadingPageCubit;
+  controller: FlashListReadingController<ReaderListItem>;
+}
+
+function ReaderOfCubit({ book, cubit, controller }: ReaderOfCubitProps): ReactElement {
   const { t } = useTranslation();
   const rootOverlay = useOverlay();
   const authCubit = useAuthCubit();
@@ -126,13 +132,13 @@ function ReaderOfCubit({ cubit, controller }: { cubit: ReadingPageCubit; control
         ReadingPageParagraphSheet.show(
           pageOverlay,
           cubit,
-          { isSignedIn: () => authCubit.state.user !== undefined },
+          { isSignedIn: () => authCubit.state.user !== undefined, book },
           () => cubit.selectParagraph(),
           t('reading.accessibility.paragraph_sheet'),
         );
       },
     }),
-    [pageOverlay, cubit, authCubit, t],
+    [pageOverlay, cubit, authCubit, book, t],
   );
 
   const openSettings = (): void => {

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
 import { initializeLocalization } from '@/config/initializers/localization_initializer';
+import { AuthorModel } from '@/domain/author_model';
 import { BookModel } from '@/domain/book_model';
 import { BookmarkModel } from '@/domain/bookmark_model';
 import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '@/domain/reader_book_model';
@@ -9,6 +11,7 @@ import { OverlayController } from '@/utils/ui/overlay_controller';
 import { OverlayHost } from '@/utils/ui/overlay_host';
 import { appMessenger } from '@/utils/ui/snackbar_messenger';
 import { failed } from '../../../../../test/support/answers';
+import * as clipboard from '../../../../../test/stubs/expo_clipboard';
 import { flushPromises } from '../../../../../test/support/collect_states';
 import { FakeBooksRepository } from '../../../../../test/support/fake_books_repository';
 import { FakeProgressRepository } from '../../../../../test/support/fake_progress_repository';
@@ -17,6 +20,12 @@ import { FakeTokenStore } from '../../../../../test/support/fake_token_store';
 import { ReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit';
 import { ReadingPageParagraphSheet } from './reading_page_paragraph_sheet';
 
+const openBook = new BookModel({
+  title: 'Lalka',
+  url: 'http://127.0.0.1/api/books/lalka/',
+  slug: 'lalka',
+  authors: [new AuthorModel({ name: 'Bolesław Prus', slug: 'prus' })],
+});
 const bookmark = new BookmarkModel({ slug: 'lalka', note: 'Stara notatka', anchor: '3', href: 'http://127.0.0.1/api/bookmarks/7/' });
 
 let books: FakeBooksRepository;
@@ -38,6 +47,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   act(() => appMessenger.hide());
+  clipboard.clear();
   await cubit.close();
 });
 
@@ -48,7 +58,7 @@ async function openSheet({ bookmarkOpen = true, signedIn = true } = {}): Promise
       cubit.setEditingBookmark(bookmark);
       cubit.toggleIsAddingBookmark();
     }
-    ReadingPageParagraphSheet.show(overlay, cubit, { isSignedIn: () => signedIn }, closed, 'Akapit');
+    ReadingPageParagraphSheet.show(overlay, cubit, { isSignedIn: () => signedIn, book: openBook }, closed, 'Akapit');
   });
   await act(flushPromises);
 }
@@ -119,7 +129,7 @@ describe('ReadingPageParagraphSheet', () => {
       books.bookJson = DataState.success(new ReaderBookModel({ contents: paragraphs }));
       books.bookmarks = DataState.success([bookmark]);
       await act(async () => {
-        await cubit.init(new BookModel({ title: 'Lalka', url: '', slug: 'lalka', authors: [] }), { scrollToIndex: () => undefined });
+        await cubit.init(openBook, { scrollToIndex: () => undefined });
         await flushPromises();
       });
       act(() => cubit.setSelectedParagraph(paragraphs[paragraphIndex - 3]));
@@ -166,6 +176,47 @@ describe('ReadingPageParagraphSheet', () => {
       expect(screen.getByText('Edytuj zakładkę')).toBeTruthy();
       expect(screen.getByLabelText('Notatka').props.value).toBe('Stara notatka');
       expect(cubit.state.editingBookmark).toBe(bookmark);
+    });
+
+    test('copying a quotation puts the paragraph, title and author on the clipboard and closes the sheet', async () => {
+      await selectParagraph(4);
+      await openSheet({ bookmarkOpen: false });
+
+      fireEvent.press(screen.getByRole('button', { name: 'zapisz cytat' }));
+      await act(flushPromises);
+
+      expect(await clipboard.getStringAsync()).toBe('Akapit.\n\nLalka — Bolesław Prus');
+      expect(appMessenger.message()?.text).toBe('Skopiowano cytat');
+      expect(closed).toHaveBeenCalledTimes(1);
+    });
+
+    test('a refused copy says so and keeps the sheet open', async () => {
+      await selectParagraph(4);
+      await openSheet({ bookmarkOpen: false });
+      clipboard.refuseNextWrite();
+
+      fireEvent.press(screen.getByRole('button', { name: 'zapisz cytat' }));
+      await act(flushPromises);
+
+      expect(await clipboard.getStringAsync()).toBe('');
+      expect(appMessenger.message()?.text).toBe('Nie udało się skopiować cytatu');
+      expect(closed).not.toHaveBeenCalled();
+    });
+
+    test.each<[string, typeof Share.sharedAction | typeof Share.dismissedAction, boolean]>([
+      ['shared', Share.sharedAction, true],
+      ['dismissed', Share.dismissedAction, false],
+    ])('sharing hands the passage, the source and the address to the system sheet, %s by the user', async (_, action, closes) => {
+      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action });
+      await selectParagraph(4);
+      await openSheet({ bookmarkOpen: false });
+
+      fireEvent.press(screen.getByRole('button', { name: 'udostępnij' }));
+      await act(flushPromises);
+
+      expect(share.mock.calls).toEqual([[{ message: 'Akapit.\n\nLalka — Bolesław Prus\nhttp://127.0.0.1/api/books/lalka/', title: 'Lalka' }]]);
+      expect(closed).toHaveBeenCalledTimes(closes ? 1 : 0);
+      share.mockRestore();
     });
 
     test('signed out, adding shows the sign-in message and sends nothing', async () => {

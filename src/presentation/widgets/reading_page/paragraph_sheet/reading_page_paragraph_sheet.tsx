@@ -2,10 +2,16 @@ import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { AppLogger } from '@/application/app_logger';
 import type { CustomIconName } from '@/config/themes/custom_icons';
 import { useThemeData } from '@/config/themes/theme_context';
 import { controlSize, space } from '@/config/themes/tokens';
+import type { BookModel } from '@/domain/book_model';
 import { useCubitListener, useCubitSelector } from '@/utils/cubit/cubit_react';
+import { quotationOf, sharedPassageOf } from '@/utils/reader/passage';
+import { copyText } from '@/utils/share/copy_text';
+import type { ShareOutcome } from '@/utils/share/share_outcome';
+import { shareText } from '@/utils/share/share_text';
 import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
 import { useCloseDialog } from '@/utils/ui/dialog_close_context';
 import type { OverlayController } from '@/utils/ui/overlay_controller';
@@ -19,12 +25,15 @@ import { RoundIconButton } from '../../common/round_icon_button';
 import { TextButtonWithIcon } from '../../common/text_button_with_icon';
 import { useFieldFocus } from '../../common/use_field_focus';
 
+const TAG = 'ReadingPageParagraphSheet';
 const SWITCH_MS = 200;
 const TOP_RADIUS = 30;
 
 export interface ParagraphSheetOptions {
   /** Whether someone is signed in, asked when the add-bookmark action is tapped. */
   isSignedIn: () => boolean;
+  /** The open book, named with every quotation copied or shared. */
+  book: BookModel;
 }
 
 /** The sheet of a paragraph: its actions, or the note editor of its bookmark. */
@@ -77,7 +86,36 @@ interface Action {
 function ParagraphActions({ options }: { options: ParagraphSheetOptions }): ReactElement {
   const { t } = useTranslation();
   const cubit = useReadingPageCubit();
+  const close = useCloseDialog();
   const { roles } = useThemeData();
+  const copyQuotation = async (): Promise<void> => {
+    const paragraph = cubit.state.selectedParagraph;
+    if (paragraph === undefined) return;
+    try {
+      await copyText(quotationOf(paragraph, options.book));
+    } catch (error) {
+      AppLogger.instance.e(TAG, 'Copying a quotation failed', error);
+      CustomSnackbar.error(t('reading.snackbar.quote_copy_error'));
+      return;
+    }
+    CustomSnackbar.success(t('reading.snackbar.quote_copied'));
+    close();
+  };
+  const share = async (): Promise<void> => {
+    const paragraph = cubit.state.selectedParagraph;
+    if (paragraph === undefined) return;
+    let outcome: ShareOutcome;
+    try {
+      outcome = await shareText(sharedPassageOf(paragraph, options.book), options.book.title);
+    } catch (error) {
+      AppLogger.instance.e(TAG, 'Sharing a quotation failed', error);
+      CustomSnackbar.error(t('reading.snackbar.share_error'));
+      return;
+    }
+    if (outcome === 'dismissed') return;
+    if (outcome === 'copied') CustomSnackbar.success(t('reading.snackbar.quote_copied'));
+    close();
+  };
   const actions: ReadonlyArray<Action> = [
     { label: 'przetłumacz (todo)', icon: 'translate' },
     {
@@ -92,9 +130,9 @@ function ParagraphActions({ options }: { options: ParagraphSheetOptions }): Reac
         cubit.setEditingBookmark(cubit.state.isSelectedParagraphBookmarked);
       },
     },
-    { label: 'zapisz cytat', icon: 'formatQuote' },
+    { label: 'zapisz cytat', icon: 'formatQuote', onPress: () => void copyQuotation() },
     { label: 'słuchaj', icon: 'listen' },
-    { label: 'udostępnij', icon: 'share' },
+    { label: 'udostępnij', icon: 'share', onPress: () => void share() },
   ];
   return (
     <View style={styles.actions}>

@@ -1,0 +1,33 @@
+import { AuthorModel } from '../../domain/author_model';
+import { BookModel } from '../../domain/book_model';
+import { ReaderBookModelContent, ReaderBookTag, type ReaderBookChild } from '../../domain/reader_book_model';
+import { paragraphPlainText, quotationOf, sharedPassageOf } from './passage';
+
+const node = (tag: ReaderBookTag, ...contents: ReaderBookChild[]) => new ReaderBookModelContent({ tag, contents, paragraphIndex: 1 });
+const author = (name: string) => new AuthorModel({ name, slug: name.toLowerCase() });
+const book = (...authors: AuthorModel[]) =>
+  new BookModel({ title: 'Lalka', url: 'https://biblioteka.example/books/lalka/', slug: 'lalka', authors });
+
+test.each<[string, ReaderBookModelContent, string]>([
+  ['plain text', node(ReaderBookTag.p, 'Był to dzień.'), 'Był to dzień.'],
+  ['emphasis kept as text', node(ReaderBookTag.p, 'Był ', node(ReaderBookTag.em, 'piękny'), ' dzień.'), 'Był piękny dzień.'],
+  ['a footnote left out', node(ReaderBookTag.p, 'Wokulski', node(ReaderBookTag.a, '1'), ' wszedł.'), 'Wokulski wszedł.'],
+  ['line breaks and runs of spaces collapsed', node(ReaderBookTag.p, '  Raz,\n   dwa  '), 'Raz, dwa'],
+  [
+    'nested blocks read in order',
+    node(ReaderBookTag.blockquote, node(ReaderBookTag.div, 'Jeden'), ' ', node(ReaderBookTag.div, 'dwa')),
+    'Jeden dwa',
+  ],
+])('the plain text of %s', (_, paragraph, expected) => {
+  expect(paragraphPlainText(paragraph)).toBe(expected);
+});
+
+test.each<[string, BookModel, string]>([
+  ['with one author', book(author('Bolesław Prus')), 'Był to dzień.\n\nLalka — Bolesław Prus'],
+  ['with two authors', book(author('Jan'), author('Anna')), 'Był to dzień.\n\nLalka — Jan, Anna'],
+  ['without authors', book(), 'Był to dzień.\n\nLalka'],
+])('a quotation of a book %s names its title and authors; shared, it adds the address', (_, source, expected) => {
+  const paragraph = node(ReaderBookTag.p, 'Był to ', node(ReaderBookTag.em, 'dzień'), '.');
+  expect(quotationOf(paragraph, source)).toBe(expected);
+  expect(sharedPassageOf(paragraph, source)).toBe(expected + '\nhttps://biblioteka.example/books/lalka/');
+});
