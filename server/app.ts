@@ -120,8 +120,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await api.register(fastifyCors, {
         origin: '*',
         methods: ['GET', 'POST', 'PUT', 'DELETE'],
-        allowedHeaders: ['Authorization', 'Content-Type', 'Range'],
-        exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'],
+        allowedHeaders: ['Authorization', 'Content-Type', 'Range', 'If-Match'],
+        exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'ETag'],
         maxAge: 600,
       });
       // Pages isolated for SQLite's web worker may still load covers and recordings from here.

@@ -125,6 +125,44 @@ describe('lists', () => {
     }
   });
 
+  test('list answers carry an ETag; a PUT with a stale If-Match is 412 and changes nothing', async () => {
+    const token = await newAccount(api);
+    const created = await call('POST', `${api}/lists/`, { token, json: { name: 'Wspólna', books: ['krople'] } });
+    const path = `${api}/lists/${created.body.slug}/`;
+    const read = await call('GET', path, { token });
+    const tag = read.headers.get('etag');
+    expect(tag).toMatch(/^"[^"]+"$/);
+    expect(created.headers.get('etag')).toBe(tag);
+
+    const first = await call('PUT', path, { token, headers: { 'If-Match': tag! }, json: { name: 'Wspólna', books: ['krople', 'halny'] } });
+    expect(first.status).toBe(200);
+    const newer = first.headers.get('etag');
+    expect(newer).not.toBe(tag);
+    expect((await call('GET', path, { token })).headers.get('etag')).toBe(newer);
+
+    const stale = await call('PUT', path, { token, headers: { 'If-Match': tag! }, json: { name: 'Inna', books: ['witraze'] } });
+    expect(stale).toMatchObject({ status: 412, body: { error: expect.any(String) } });
+    expect((await call('GET', path, { token })).body).toMatchObject({ name: 'Wspólna', books: ['krople', 'halny'] });
+
+    for (const ifMatch of [`"x", ${newer}`, '*']) {
+      expect(
+        (await call('PUT', path, { token, headers: { 'If-Match': ifMatch }, json: { name: 'Wspólna', books: ['halny'] } })).status,
+      ).toBe(200);
+    }
+    const added = await call('POST', path, { token, json: { books: ['witraze'] } });
+    expect(added.headers.get('etag')).toMatch(/^"[^"]+"$/);
+    expect((await call('PUT', path, { token, json: { name: 'Bez warunku', books: [] } })).status).toBe(200);
+  });
+
+  test('a page served to another origin may send If-Match and read the ETag', async () => {
+    const preflight = await call('OPTIONS', `${api}/lists/lista/`, {
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'if-match' },
+    });
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('if-match');
+    const answer = await call('GET', `${api}/books/`, { headers: { Origin: 'http://localhost:8081' } });
+    expect(answer.headers.get('access-control-expose-headers')?.toLowerCase()).toContain('etag');
+  });
+
   test('a failed update keeps the list as it was', async () => {
     const token = await newAccount(api, 'zmiana@example.org');
     const { slug } = (await call('POST', `${api}/lists/`, { token, json: { name: 'Stała', books: ['krople'] } })).body;

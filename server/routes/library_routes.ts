@@ -1,8 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
 import type { AppContext } from '../app_context';
 import { collectionPage } from '../http/collection';
-import { badRequest, notFound } from '../http/http_error';
-import { SlugParams, PagedQuery } from '../schemas/common';
+import { entityTag, ifMatchAllows } from '../http/entity_tag';
+import { HttpError, badRequest, notFound } from '../http/http_error';
+import { ErrorAnswer, SlugParams, PagedQuery } from '../schemas/common';
 import {
   BookmarkAnswer,
   BookmarkParams,
@@ -18,6 +20,7 @@ import {
   NewBookmarkBody,
 } from '../schemas/library';
 import type { BookmarkRow } from '../store/bookmark_store';
+import type { BookList } from '../store/list_store';
 
 // The reader fetches a book's bookmarks once and never pages, so one page must hold them all.
 const BOOKMARK_PAGE_SIZE = 1000;
@@ -49,6 +52,12 @@ export const libraryRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, 
     return value;
   };
 
+  /** A list answer carries its version, which a whole-list PUT may name in If-Match. */
+  const tagged = (reply: FastifyReply, list: BookList): BookList => {
+    void reply.header('ETag', entityTag(list));
+    return list;
+  };
+
   const bookmarkRecord = (row: BookmarkRow) => ({
     book: row.book_slug,
     note: row.note,
@@ -76,22 +85,36 @@ export const libraryRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, 
 
   api.post('/lists', { schema: { body: ListBody, response: { 201: ListAnswer } } }, async (request, reply) => {
     const list = lists.create(request.userId, request.body.name.trim(), bookSlugs(request.body.books));
-    return reply.code(201).send(list);
+    return reply.code(201).send(tagged(reply, list));
   });
 
-  api.get('/lists/:slug', { schema: { params: SlugParams, response: { 200: ListAnswer } } }, async (request) =>
-    found(lists.find(request.userId, request.params.slug), `list "${request.params.slug}"`),
+  api.get('/lists/:slug', { schema: { params: SlugParams, response: { 200: ListAnswer } } }, async (request, reply) =>
+    tagged(reply, found(lists.find(request.userId, request.params.slug), `list "${request.params.slug}"`)),
   );
 
-  api.put('/lists/:slug', { schema: { params: SlugParams, body: ListBody, response: { 200: ListAnswer } } }, async (request) => {
-    const { slug } = request.params;
-    return found(lists.replace(request.userId, slug, request.body.name.trim(), bookSlugs(request.body.books)), `list "${slug}"`);
-  });
+  api.put(
+    '/lists/:slug',
+    { schema: { params: SlugParams, body: ListBody, response: { 200: ListAnswer, 412: ErrorAnswer } } },
+    async (request, reply) => {
+      const { slug } = request.params;
+      const books = bookSlugs(request.body.books);
+      // Read, compared and written with no await between, so no other request changes it meanwhile.
+      const current = found(lists.find(request.userId, slug), `list "${slug}"`);
+      if (!ifMatchAllows(request.headers['if-match'], entityTag(current))) {
+        throw new HttpError(412, `List "${slug}" has changed since it was read; read it again`);
+      }
+      return tagged(reply, found(lists.replace(request.userId, slug, request.body.name.trim(), books), `list "${slug}"`));
+    },
+  );
 
-  api.post('/lists/:slug', { schema: { params: SlugParams, body: ListBooksBody, response: { 200: ListAnswer } } }, async (request) => {
-    const { slug } = request.params;
-    return found(lists.addBooks(request.userId, slug, bookSlugs(request.body.books)), `list "${slug}"`);
-  });
+  api.post(
+    '/lists/:slug',
+    { schema: { params: SlugParams, body: ListBooksBody, response: { 200: ListAnswer } } },
+    async (request, reply) => {
+      const { slug } = request.params;
+      return tagged(reply, found(lists.addBooks(request.userId, slug, bookSlugs(request.body.books)), `list "${slug}"`));
+    },
+  );
 
   api.delete('/lists/:slug', { schema: { params: SlugParams } }, async (request, reply) => {
     found(lists.delete(request.userId, request.params.slug), `list "${request.params.slug}"`);
