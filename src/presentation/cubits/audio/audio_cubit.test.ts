@@ -3,6 +3,7 @@ import { AudioBookPart } from '@/domain/audiobook_model';
 import { BookModel } from '@/domain/book_model';
 import { AudioProgressModel } from '@/domain/progress_model';
 import type { AudioSourceItem } from '@/utils/audio/audio_player_adapter';
+import type { ShakeAvailability } from '@/utils/audio/shake_detector';
 import { DataState } from '@/utils/data_state/data_state';
 import { Failure } from '@/utils/failure/failure';
 import { collectStates, deferred, flushPromises } from '../../../../test/support/collect_states';
@@ -41,10 +42,10 @@ class AudioProgress {
   }
 }
 
-function setup({ durations = [100, 200], progress = 0 as Progress } = {}) {
+function setup({ durations = [100, 200], progress = 0 as Progress, shakeAvailability = 'available' as ShakeAvailability } = {}) {
   const player = new FakeAudioPlayer();
   const session = new FakeAudioSession();
-  const shakes = new FakeShakeDetector();
+  const shakes = new FakeShakeDetector(shakeAvailability);
   const audiobooks = new FakeAudiobookRepository();
   audiobooks.answers.set('lalka', DataState.success(partsOf(...durations)));
   audiobooks.answers.set('faraon', DataState.success(partsOf(30, 40)));
@@ -536,6 +537,32 @@ describe('sleep timer', () => {
     expect(cubit.state.sleepTimerEndsAt).toBeUndefined();
     await cubit.play();
     expect(cubit.state.sleepTimerEndsAt).toBe(Date.now() + minute);
+  });
+
+  test('the first timer set asks for the motion sensor, and the answer shows in the state', async () => {
+    const { cubit, shakes } = await playing({ durations: [3000], shakeAvailability: 'unknown' });
+    shakes.answer = 'unavailable';
+    expect(cubit.state.shakeAvailability).toBe('unknown');
+
+    cubit.changeSleepTimer(0);
+    expect(shakes.checks).toBe(0);
+    cubit.changeSleepTimer(5);
+    expect(shakes.checks).toBe(1);
+    await flushPromises();
+    expect(cubit.state.shakeAvailability).toBe('unavailable');
+
+    cubit.changeSleepTimer(6);
+    cubit.askForShakes();
+    await cubit.stop();
+    expect(shakes.checks).toBe(1);
+    expect(cubit.state.shakeAvailability).toBe('unavailable');
+  });
+
+  test('the state starts with what the sensor already knows, and asks nothing then', async () => {
+    const { cubit, shakes } = await playing({ durations: [3000], shakeAvailability: 'available' });
+    expect(cubit.state.shakeAvailability).toBe('available');
+    cubit.changeSleepTimer(5);
+    expect(shakes.checks).toBe(0);
   });
 
   test('the sensor is listened to only while a timer runs or may be extended', async () => {

@@ -39,6 +39,7 @@ export interface AudioCubitPlatform {
 export class AudioCubit extends SafeCubit<AudioState> {
   private readonly player: AudioPlayerAdapter;
   private readonly session: AudioSession;
+  private readonly shakeDetector: ShakeDetector;
   private readonly sleepTimer: SleepTimer;
   private positionWatchdog: ReturnType<typeof setTimeout> | undefined;
   private positionMismatchCount = 0;
@@ -53,10 +54,12 @@ export class AudioCubit extends SafeCubit<AudioState> {
     private readonly progressRepository: ProgressRepository,
     platform: Partial<AudioCubitPlatform> = {},
   ) {
-    super(AudioState.initial());
+    const shakeDetector = platform.shakeDetector ?? new DeviceShakeDetector();
+    super(AudioState.initial({ shakeAvailability: shakeDetector.availability }));
     this.player = platform.player ?? new ExpoAudioPlayerAdapter();
     this.session = platform.session ?? new CustomAudioSession();
-    this.sleepTimer = new SleepTimer(platform.shakeDetector ?? new DeviceShakeDetector(), {
+    this.shakeDetector = shakeDetector;
+    this.sleepTimer = new SleepTimer(shakeDetector, {
       setVolume: (volume) => this.player.setVolume(volume),
       expired: () => runLogged(TAG, 'Stopping at the end of the sleep timer failed', this.onSleepTimerExpired()),
       restart: (minutes) => this.changeSleepTimer(minutes),
@@ -125,8 +128,8 @@ export class AudioCubit extends SafeCubit<AudioState> {
     // A timer left running would later stop whatever plays then, another book included.
     this.sleepTimer.turnOff();
     this.cancelWatchdog();
-    const { book, audiobook } = this.state;
-    this.emit(AudioState.initial({ book, audiobook }));
+    const { book, audiobook, shakeAvailability } = this.state;
+    this.emit(AudioState.initial({ book, audiobook, shakeAvailability }));
     // Emptying the player makes a seek to the start moot: the next preparation positions it.
     runLogged(
       TAG,
@@ -191,6 +194,21 @@ export class AudioCubit extends SafeCubit<AudioState> {
     if (cancelTimer || minutes <= 0) this.sleepTimer.turnOff();
     else this.sleepTimer.start(minutes);
     this.emit(this.state.copyWith({ sleepTimer: minutes, sleepTimerEndsAt: this.sleepTimer.endsAt, playToPart: 0 }));
+    if (!cancelTimer && minutes > 0) this.askForShakes();
+  }
+
+  /**
+   * Finds out, the first time a sleep timer is set, whether a shake can extend it; a browser that
+   * asks the user first (iOS Safari) shows its prompt only when this runs inside a tap, so views
+   * call it again as the tap that set the timer ends.
+   */
+  askForShakes(): void {
+    if (this.shakeDetector.availability !== 'unknown') return;
+    runLogged(
+      TAG,
+      'Asking for the motion sensor failed',
+      this.shakeDetector.check().then((shakeAvailability) => this.emit(this.state.copyWith({ shakeAvailability }))),
+    );
   }
 
   increasePlayToPart(): void {

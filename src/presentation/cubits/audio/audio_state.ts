@@ -1,5 +1,6 @@
 import type { AudioBookPart, AudiobookModel } from '@/domain/audiobook_model';
 import type { BookModel } from '@/domain/book_model';
+import type { ShakeAvailability } from '@/utils/audio/shake_detector';
 import { record } from '@/utils/record/record';
 import { AudioPlayerSpeedEnum } from '../../enums/audio_player_speed_enum';
 import { sumWholeSeconds } from './audio_timeline';
@@ -28,6 +29,8 @@ interface AudioFields {
   speed: AudioPlayerSpeedEnum;
   /** One-based number of the last part to play before the sleep timer stops; 0 when not set. */
   playToPart: number;
+  /** Whether a shake can extend the sleep timer here. */
+  shakeAvailability: ShakeAvailability;
 }
 
 const FIELDS: ReadonlyArray<keyof AudioFields> = [
@@ -46,6 +49,7 @@ const FIELDS: ReadonlyArray<keyof AudioFields> = [
   'sleepTimerEndsAt',
   'speed',
   'playToPart',
+  'shakeAvailability',
 ];
 
 export class AudioState extends record<AudioFields>('AudioState', FIELDS) {
@@ -66,6 +70,7 @@ export class AudioState extends record<AudioFields>('AudioState', FIELDS) {
       sleepTimerEndsAt: undefined,
       speed: AudioPlayerSpeedEnum.x1,
       playToPart: 0,
+      shakeAvailability: 'unknown',
       ...changes,
     });
   }

@@ -35,22 +35,22 @@ afterEach(async () => {
   await Promise.all(opened.splice(0).map((cubit) => cubit.close()));
 });
 
-function setup(durations: number[] = [600, 1200]) {
+function setup(durations: number[] = [600, 1200], shakes = new FakeShakeDetector()) {
   const player = new FakeAudioPlayer();
   const session = new FakeAudioSession();
   const audiobooks = new FakeAudiobookRepository();
   audiobooks.answers.set('lalka', DataState.success(partsOf(...durations)));
-  const cubit = new AudioCubit(audiobooks, noProgress, { player, session, shakeDetector: new FakeShakeDetector() });
+  const cubit = new AudioCubit(audiobooks, noProgress, { player, session, shakeDetector: shakes });
   opened.push(cubit);
   const overlay = new OverlayController();
   const onClosed = jest.fn(() => cubit.dialogShown(false));
   render(<OverlayHost controller={overlay} />);
   const open = () => act(() => void AudioDialog.show(overlay, cubit, onClosed));
-  return { cubit, player, session, audiobooks, onClosed, open };
+  return { cubit, player, session, audiobooks, shakes, onClosed, open };
 }
 
-async function openWithBook(durations?: number[]) {
-  const context = setup(durations);
+async function openWithBook(durations?: number[], shakes?: FakeShakeDetector) {
+  const context = setup(durations, shakes);
   context.open();
   await act(() => context.cubit.pickBook(lalka));
   await act(() => flushPromises());
@@ -285,4 +285,44 @@ test('each speed circle shows its value', async () => {
   for (const speed of AudioPlayerSpeedEnum.values) {
     expect(within(screen.getByRole('radio', { name: speed.label })).getByText(speed.label)).toBeTruthy();
   }
+});
+
+describe('shaking to extend the timer', () => {
+  const unavailable = 'Przedłużanie wyłącznika potrząśnięciem jest tu niedostępne.';
+
+  test.each([
+    ['available', false],
+    ['unknown', false],
+    ['unavailable', true],
+  ] as const)('with the sensor %p the settings panel says it cannot be used: %p', async (availability, said) => {
+    const { cubit } = await openWithBook([600], new FakeShakeDetector(availability));
+    act(() => cubit.toggleSettings(true));
+    expect(screen.queryByText(unavailable) !== null).toBe(said);
+  });
+
+  test('setting the timer with the slider asks for the sensor, again as the finger lifts, and a no is said', async () => {
+    const shakes = new FakeShakeDetector('unknown');
+    const { cubit } = await openWithBook([600], shakes);
+    act(() => cubit.toggleSettings(true));
+    const slider = screen.getByRole('adjustable', { name: 'Wyłącz za: nie ustawiono' });
+    fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 340, height: 40 } } });
+    const at = { nativeEvent: { pageX: 200, locationX: 190 } };
+
+    // A browser that prompts only at the end of a tap leaves the first question unanswered.
+    shakes.answer = 'unknown';
+    await act(async () => {
+      fireEvent(slider, 'responderGrant', at);
+      await flushPromises();
+    });
+    expect(shakes.checks).toBe(1);
+    expect(cubit.state.sleepTimer).toBeGreaterThan(0);
+
+    shakes.answer = 'unavailable';
+    await act(async () => {
+      fireEvent(slider, 'responderRelease', at);
+      await flushPromises();
+    });
+    expect(shakes.checks).toBe(2);
+    expect(screen.getByText(unavailable)).toBeTruthy();
+  });
 });

@@ -14,17 +14,21 @@ import { sleepCaptionCount, sleepFillFraction, sleepMinutesAtPointer, sleepSecon
 
 const selectSleep = (state: AudioState) => ({
   endsAt: state.sleepTimerEndsAt,
+  shakeUnavailable: state.shakeAvailability === 'unavailable',
   left: state.currentMaxSleepTimer,
   bookLeftSeconds: state.wholeDuration - state.statePosition,
   speed: state.speed.value,
 });
 
-/** The sleep timer in minutes, up to what is left of the book; while it runs, the time left counts down. */
+/**
+ * The sleep timer in minutes, up to what is left of the book; while it runs, the time left counts
+ * down. Below it, a word when a shake cannot extend the timer here.
+ */
 export function AudioDialogSettingsSleepSlider(): ReactElement {
   const { t } = useTranslation();
   const cubit = useAudioCubit();
   const { textTheme, roles } = useThemeData();
-  const { endsAt, left, bookLeftSeconds, speed } = useCubitSelector(cubit, selectSleep);
+  const { endsAt, shakeUnavailable, left, bookLeftSeconds, speed } = useCubitSelector(cubit, selectSleep);
   const countdownMs = useTimeLeft(endsAt);
   const setAt = (x: number, trackLength: number): void =>
     cubit.changeSleepTimer(sleepMinutesAtPointer(x, trackLength, cubit.state.currentMaxSleepTimer));
@@ -41,6 +45,7 @@ export function AudioDialogSettingsSleepSlider(): ReactElement {
         drawFill
         onPointerDown={setAt}
         onPointerMove={setAt}
+        onPointerUp={() => cubit.askForShakes()}
         accessibilityLabel={caption}
         thumb={
           <View style={[styles.thumb, { backgroundColor: roles.controlFill }]}>
@@ -48,11 +53,15 @@ export function AudioDialogSettingsSleepSlider(): ReactElement {
           </View>
         }
       />
+      {shakeUnavailable ? (
+        <Text style={[textTheme.bodySmall, styles.note, { color: roles.onLightFill }]}>{t('audio_dialog.settings.shake_unavailable')}</Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   caption: { marginBottom: space.xs },
+  note: { marginTop: space.xs },
   thumb: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,6 +13,8 @@ export interface CustomSliderProps {
   fraction: number;
   onPointerDown: SliderPointerCallback;
   onPointerMove: SliderPointerCallback;
+  /** The pointer was lifted: the end of the user's tap or drag, where a browser lets a permission prompt show. */
+  onPointerUp?: () => void;
   thumb: ReactNode;
   /** Black fill when set; otherwise only the thumb shows the value. */
   drawFill: boolean;
@@ -35,6 +37,7 @@ export function CustomSlider({
   fraction,
   onPointerDown,
   onPointerMove,
+  onPointerUp,
   thumb,
   drawFill,
   leadingOverlay,
@@ -79,6 +82,7 @@ export function CustomSlider({
         report(event, onPointerDown);
       }}
       onResponderMove={(event) => report(event, onPointerMove)}
+      onResponderRelease={onPointerUp}
     >
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.overlays]}>
         {leadingOverlay}
