@@ -7,10 +7,10 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-// What the first screen needs before anything else: the database engine and the body text's
-// regular and bold faces. The browser fetches them at once instead of when the bundle asks.
+// What the first screen needs before anything else: the body text's regular and bold faces. The
+// browser fetches them at once instead of when the bundle asks. The database engine's wasm is not
+// among them: the database worker fetches it, and a page's preload is never handed to a worker.
 const PRELOADS = [
-  { file: /\/wa-sqlite\.[0-9a-f]+\.wasm$/, as: 'fetch', type: 'application/wasm' },
   { file: /\/SourceSans3_400Regular\.[0-9a-f]+\.woff2$/, as: 'font', type: 'font/woff2' },
   { file: /\/SourceSans3_700Bold\.[0-9a-f]+\.woff2$/, as: 'font', type: 'font/woff2' },
 ];

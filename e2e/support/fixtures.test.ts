@@ -7,6 +7,12 @@ test.describe('journey fixtures', () => {
     await page.evaluate(() => console.error('a console error the test did not expect'));
   });
 
+  test('a console warning in the page fails the test', async ({ page }) => {
+    test.fail(true, 'the page fixture must turn the console warning into a failure');
+    await page.goto('/');
+    await page.evaluate(() => console.warn('a console warning the test did not expect'));
+  });
+
   test('an error the test allows is let through and listed', async ({ page, pageErrors }) => {
     pageErrors.allow(/^an expected failure$/);
     await page.goto('/');

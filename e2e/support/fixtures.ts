@@ -8,11 +8,11 @@ export type { Locator, Page } from '@playwright/test';
 export { expectPath, openApp, signIn, tileName, visible } from './app';
 export { DEMO_ACCOUNT } from './demo_api';
 
-/** Console errors and uncaught page errors of the test's page. */
+/** Console errors and warnings and uncaught page errors of the test's page. */
 export interface PageErrors {
-  /** Everything seen so far, allowed or not. */
+  /** Everything seen so far, allowed or not (the browser's own noise below left out). */
   readonly seen: readonly string[];
-  /** Lets errors matching `pattern` through, for a test that provokes one on purpose. */
+  /** Lets errors or warnings matching `pattern` through, for a test that provokes one on purpose. */
   allow(pattern: RegExp): void;
   /** Collects the errors of another page of the test too (a second tab); the test's page is watched already. */
   watch(page: Page): void;
@@ -34,6 +34,25 @@ interface WorkerFixtures {
 /** The tag of a test that must have the demo server to itself. */
 export const EXCLUSIVE = '@exclusive';
 
+/**
+ * Console warnings given on their own by the browser or by a library's code running in it, which the
+ * app cannot prevent; every other warning fails the test as an error does.
+ */
+const BROWSER_NOISE: readonly { pattern: RegExp; reason: string }[] = [
+  {
+    pattern: /^Disassociating file with bad digest\.$/,
+    reason:
+      "expo-sqlite's file pool (wa-sqlite's AccessHandlePoolVFS, in the database worker) repairs the header of a " +
+      'file that an earlier page of the same browser left half-written when it was closed or navigated away mid-write',
+  },
+];
+
+/** Whether a console message of this type and text fails the test unless allowed. */
+function countsAsPageError(type: string, text: string): boolean {
+  if (type === 'error') return true;
+  return type === 'warning' && !BROWSER_NOISE.some(({ pattern }) => pattern.test(text));
+}
+
 function appOrigin(): string {
   const origin = process.env.QUILLFEN_E2E_ORIGIN;
   if (!origin) throw new Error('the journeys run through e2e/playwright.config.ts, whose set-up starts the demo server');
@@ -43,7 +62,7 @@ function appOrigin(): string {
 /**
  * The journeys' `test`: `page` is a fresh phone page (390×844, touch, pl-PL) on the app's origin
  * (`page.goto('/')` opens the app), and the test fails when the page logged a console error or
- * threw, unless `pageErrors.allow` let that error through.
+ * warning or threw, unless `pageErrors.allow` let that message through.
  */
 export const test = base.extend<JourneyFixtures, WorkerFixtures>({
   baseURL: async ({}, use) => {
@@ -89,13 +108,13 @@ export const test = base.extend<JourneyFixtures, WorkerFixtures>({
       },
       watch: (page) => {
         page.on('console', (message) => {
-          if (message.type() === 'error') seen.push(message.text());
+          if (countsAsPageError(message.type(), message.text())) seen.push(message.text());
         });
         page.on('pageerror', (error) => seen.push(String(error)));
       },
     });
     const unexpected = seen.filter((error) => !allowed.some((pattern) => pattern.test(error)));
-    expect(unexpected, 'console errors or uncaught errors in the page').toEqual([]);
+    expect(unexpected, 'console errors or warnings or uncaught errors in the page').toEqual([]);
   },
 
   account: async ({ demo, serverAccess }, use) => {
