@@ -12,10 +12,11 @@ import { MyLibraryLikedSection } from './liked/my_library_liked_section';
 import { MyLibraryListsSection } from './lists/my_library_lists_section';
 import { MyLibraryPill } from './my_library_pill';
 import { MyLibraryPlaceholderSection } from './my_library_placeholder_section';
-import { changedVisibleSections, visibleFraction } from './section_visibility';
+import { changedVisibleSections, sectionTop, visibleFraction } from './section_visibility';
 
 /** How long after a section became visible further reports are ignored, so a scroll selects one pill. */
 const INDEX_LOCK_MS = 300;
+const SECTION_GAP = space.lg;
 
 function WidgetByType({ type }: { type: MyLibraryEnum }): ReactElement {
   switch (type) {
@@ -32,7 +33,8 @@ function WidgetByType({ type }: { type: MyLibraryEnum }): ReactElement {
 
 /**
  * The signed-in user's library: a bar of section pills over one list of the sections. A pill tap
- * scrolls to its section; scrolling by hand selects the pill of the section coming into view.
+ * scrolls to its section and keeps it at the top while the sections above it load and grow, until
+ * the user scrolls; scrolling by hand selects the pill of the section coming into view.
  */
 export function MyLibraryPage(): ReactElement {
   const listCreator = useListCreatorCubit();
@@ -41,7 +43,10 @@ export function MyLibraryPage(): ReactElement {
   const pillsScrollView = useRef<ScrollView | null>(null);
   const pillsWidth = useRef(0);
   const pillLayouts = useRef<LayoutRectangle[]>([]);
-  const sectionLayouts = useRef<LayoutRectangle[]>([]);
+  // Heights only: a section whose size stays is not told that the ones above it grew, so its own
+  // reported position goes stale; its top is worked out from the heights above it instead.
+  const sectionHeights = useRef<number[]>([]);
+  const pinnedSection = useRef<number | undefined>(undefined);
   const sectionsViewport = useRef(0);
   const fractions = useRef<number[]>([]);
   const current = useRef(0);
@@ -52,39 +57,55 @@ export function MyLibraryPage(): ReactElement {
     runLogged('MyLibraryPage', 'init', listCreator.init());
   }, [listCreator]);
 
-  const setIndex = (index: number, scrollSections: boolean) => {
+  const setIndex = (index: number) => {
     if (index === current.current) return;
     current.current = index;
     setCurrentSectionIndex(index);
     const pill = pillLayouts.current[index];
     if (pill !== undefined) pillsScrollView.current?.scrollTo({ x: Math.max(0, pill.x + pill.width / 2 - pillsWidth.current / 2), animated: true });
-    const section = sectionLayouts.current[index];
-    if (scrollSections && section !== undefined) sectionsScrollController.scrollTo(section.y);
+  };
+
+  const scrollToPinned = (animated: boolean) => {
+    const pinned = pinnedSection.current;
+    if (pinned === undefined) return;
+    const top = sectionTop(sectionHeights.current, pinned, SECTION_GAP);
+    if (!animated && Math.abs(sectionsScrollController.offset - top) < 1) return;
+    sectionsScrollController.scrollTo(top, animated);
+  };
+
+  const tapPill = (index: number) => {
+    setIndex(index);
+    pinnedSection.current = index;
+    scrollToPinned(true);
   };
 
   const measureFractions = (offset: number) =>
     MyLibraryEnum.values.map((_, position) => {
-      const layout = sectionLayouts.current[position];
-      return layout === undefined ? 0 : visibleFraction(layout.y, layout.height, offset, sectionsViewport.current);
+      const height = sectionHeights.current[position];
+      if (height === undefined) return 0;
+      return visibleFraction(sectionTop(sectionHeights.current, position, SECTION_GAP), height, offset, sectionsViewport.current);
     });
 
-  // The scroll listener is subscribed once; it reaches the latest render's functions through this.
-  const latest = useRef({ setIndex, measureFractions });
+  // The listeners are subscribed once; they reach the latest render's functions through this.
+  const latest = useRef({ setIndex, measureFractions, scrollToPinned });
   useLayoutEffect(() => {
-    latest.current = { setIndex, measureFractions };
+    latest.current = { setIndex, measureFractions, scrollToPinned };
   });
 
   useEffect(() => {
+    // The content grew or shrank: the tapped section's top may have moved, or become reachable.
+    const stopMetrics = sectionsScrollController.addMetricsListener(() => latest.current.scrollToPinned(false));
     const stop = sectionsScrollController.addScrollListener((change) => {
       const before = fractions.current;
       const after = latest.current.measureFractions(change.offset);
       fractions.current = after;
       // A pill tap's own scroll passes other sections on its way; the tapped pill stays selected.
       if (change.programmatic) return;
+      pinnedSection.current = undefined;
       const [position] = changedVisibleSections(before, after);
       if (position === undefined || !canUpdateIndex.current) return;
       canUpdateIndex.current = false;
-      latest.current.setIndex(position, false);
+      latest.current.setIndex(position);
       clearTimeout(indexUnlockTimer.current);
       indexUnlockTimer.current = setTimeout(() => {
         canUpdateIndex.current = true;
@@ -92,6 +113,7 @@ export function MyLibraryPage(): ReactElement {
     });
     return () => {
       stop();
+      stopMetrics();
       clearTimeout(indexUnlockTimer.current);
     };
   }, [sectionsScrollController]);
@@ -100,8 +122,12 @@ export function MyLibraryPage(): ReactElement {
     pillLayouts.current[position] = event.nativeEvent.layout;
   };
   const layoutSection = (position: number) => (event: LayoutChangeEvent) => {
-    sectionLayouts.current[position] = event.nativeEvent.layout;
+    const { height } = event.nativeEvent.layout;
+    // A hidden page measures nothing; its sections keep the heights they had.
+    if (height === 0) return;
+    sectionHeights.current[position] = height;
     fractions.current = measureFractions(sectionsScrollController.offset);
+    scrollToPinned(false);
   };
   const { onLayout: controllerLayout } = sectionsScrollController.scrollProps;
   const layoutSections = (event: LayoutChangeEvent) => {
@@ -122,7 +148,7 @@ export function MyLibraryPage(): ReactElement {
       >
         {MyLibraryEnum.values.map((type, position) => (
           <View key={type.name} onLayout={layoutPill(position)}>
-            <MyLibraryPill isSelected={position === currentSectionIndex} type={type} onTap={() => setIndex(position, true)} />
+            <MyLibraryPill isSelected={position === currentSectionIndex} type={type} onTap={() => tapPill(position)} />
           </View>
         ))}
       </ScrollView>
@@ -133,6 +159,7 @@ export function MyLibraryPage(): ReactElement {
             <ScrollView
               {...controller.scrollProps}
               onLayout={layoutSections}
+              testID="my-library-sections"
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={styles.sectionsContent}
             >

@@ -1,4 +1,4 @@
-import { changedVisibleSections, visibleFraction } from './section_visibility';
+import { changedVisibleSections, sectionTop, visibleFraction } from './section_visibility';
 
 describe('visibleFraction', () => {
   test.each<[string, [number, number, number, number], number]>([
@@ -24,5 +24,15 @@ describe('changedVisibleSections', () => {
     ['a section measured for the first time counts as coming in', [], [1, 0.3, 0, 0], [0, 1]],
   ])('%s', (_name, before, after, expected) => {
     expect(changedVisibleSections(before, after)).toEqual(expected);
+  });
+});
+
+describe('sectionTop', () => {
+  test.each<[string, Array<number | undefined>, number, number]>([
+    ['the first section starts the list', [500, 300], 0, 0],
+    ['a later one follows the sections above and their gaps', [500, 300, 200], 2, 840],
+    ['a section above not measured yet counts only its gap', [500, undefined, 200], 2, 540],
+  ])('%s', (_name, heights, position, expected) => {
+    expect(sectionTop(heights, position, 20)).toBe(expected);
   });
 });

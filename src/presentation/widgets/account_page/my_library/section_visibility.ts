@@ -14,3 +14,10 @@ export function changedVisibleSections(before: ReadonlyArray<number>, after: Rea
   const entering = changed.filter((position) => after[position] > (before[position] ?? 0));
   return [...entering, ...changed.filter((position) => !entering.includes(position))];
 }
+
+/** Where a section starts in the list: the sections above it, each followed by the gap. */
+export function sectionTop(heights: ReadonlyArray<number | undefined>, position: number, gap: number): number {
+  let top = 0;
+  for (let above = 0; above < position; above++) top += (heights[above] ?? 0) + gap;
+  return top;
+}
