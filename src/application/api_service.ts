@@ -46,27 +46,31 @@ export class ApiService {
   ) {}
 
   async getRequest(path: string, { allowRetry = true, useCache = CacheEnum.use }: GetRequestOptions = {}): Promise<ApiResponse> {
-    const url = this.requestUrl(path);
-    if (url === undefined) return this.refuseOffOrigin(path);
+    if (this.requestUrl(path) === undefined) return this.refuseOffOrigin(path);
     if (useCache === CacheEnum.use) {
       const cached = await this.readCachedResponse(path);
       if (cached !== undefined) return cached;
     }
-    const token = await this.tokens.readAccessToken();
-    let response: AxiosResponse;
-    try {
-      response = await this.httpClient.get(url, this.createOptions(token));
-    } catch (error) {
-      if (!isAxiosError(error)) throw error;
-      if (error.response?.status !== 401 || !allowRetry) return this.handleTransportError(error);
-      if (!(await this.handleTokenRefresh())) return this.handleTransportError(error);
-      return this.getRequest(path, { allowRetry: false, useCache });
-    }
-    this.serverAnswers.notify();
-    const httpResponse = toHttpResponse(path, response);
+    const answer = await this.getFromServer(path, allowRetry);
+    if (answer instanceof ApiResponse) return answer;
+    const httpResponse = toHttpResponse(path, answer);
     const apiResponse = this.handleResponse(httpResponse);
     if (useCache === CacheEnum.use && apiResponse.hasData) await this.storageService.saveCache(httpResponse);
     return apiResponse;
+  }
+
+  /**
+   * A fresh answer with its ETag, for a change that is to be sent back with If-Match; no tag when
+   * the server gives none.
+   */
+  async getVersioned(path: string): Promise<{ response: ApiResponse; entityTag?: string }> {
+    const answer = await this.getFromServer(path, true);
+    if (answer instanceof ApiResponse) return { response: answer };
+    const tag: unknown = answer.headers.etag;
+    return {
+      response: this.handleResponse(toHttpResponse(path, answer)),
+      entityTag: typeof tag === 'string' && tag !== '' ? tag : undefined,
+    };
   }
 
   async postRequest(path: string, body: JsonObject): Promise<ApiResponse> {
@@ -83,13 +87,21 @@ export class ApiService {
     }
   }
 
-  /** Without a body the request is sent with none. */
-  async putRequest(path: string, body?: JsonObject): Promise<ApiResponse> {
+  /**
+   * Without a body the request is sent with none. With `ifMatch` the server changes nothing unless
+   * the resource still has that ETag, and answers 412 otherwise.
+   */
+  async putRequest(path: string, body?: JsonObject, { ifMatch }: { ifMatch?: string } = {}): Promise<ApiResponse> {
     const url = this.requestUrl(path);
     if (url === undefined) return this.refuseOffOrigin(path);
     const token = await this.tokens.readAccessToken();
+    const options = this.createOptions(token);
     try {
-      const response = await this.httpClient.put(url, body, this.createOptions(token));
+      const response = await this.httpClient.put(
+        url,
+        body,
+        ifMatch === undefined ? options : { ...options, headers: { ...options?.headers, 'If-Match': ifMatch } },
+      );
       this.serverAnswers.notify();
       return ApiResponse.fromApiServiceResponse(toHttpResponse(path, response));
     } catch (error) {
@@ -142,6 +154,24 @@ export class ApiService {
    */
   private requestUrl(path: string): string | undefined {
     return sameOriginUrl(this.httpClient.defaults.baseURL ?? '', path, globalThis.location?.href);
+  }
+
+  /** The server's answer, or the failure it came to; a 401 is answered once more after a token refresh. */
+  private async getFromServer(path: string, allowRetry: boolean): Promise<AxiosResponse | ApiResponse> {
+    const url = this.requestUrl(path);
+    if (url === undefined) return this.refuseOffOrigin(path);
+    const token = await this.tokens.readAccessToken();
+    let response: AxiosResponse;
+    try {
+      response = await this.httpClient.get(url, this.createOptions(token));
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      if (error.response?.status !== 401 || !allowRetry) return this.handleTransportError(error);
+      if (!(await this.handleTokenRefresh())) return this.handleTransportError(error);
+      return this.getFromServer(path, false);
+    }
+    this.serverAnswers.notify();
+    return response;
   }
 
   private refuseOffOrigin(path: string): ApiResponse {

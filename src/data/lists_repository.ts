@@ -6,11 +6,19 @@ import { Failure } from '../utils/failure/failure';
 import { asJsonObject, readText } from '../utils/json/json_reader';
 import { mapDone, toList } from './mappings';
 
+/** A list as the server has it now, with the ETag to send back with a change; none when the server gives none. */
+export interface VersionedList {
+  list: BookListModel;
+  entityTag?: string;
+}
+
 export abstract class ListsRepository {
   abstract getLists(options?: { url?: string }): Promise<DataState<BookListModel[]>>;
   /** Answers the new list's slug. */
   abstract createList(books: ReadonlyArray<string>, name: string): Promise<DataState<string>>;
-  abstract updateList(books: ReadonlyArray<string>, name: string, slug: string): Promise<DataState<void>>;
+  abstract getList(slug: string): Promise<DataState<VersionedList>>;
+  /** With `ifMatch`, a list changed since that version is left alone and the answer is `Failure.stale()`. */
+  abstract updateList(books: ReadonlyArray<string>, name: string, slug: string, ifMatch?: string): Promise<DataState<void>>;
   abstract deleteList(slug: string): Promise<DataState<void>>;
   abstract addBooksToList(books: ReadonlyArray<string>, slug: string): Promise<DataState<void>>;
   abstract deleteBookFromList(bookSlug: string, listSlug: string): Promise<DataState<void>>;
@@ -42,8 +50,24 @@ export class ListsRepositoryImplementation extends ListsRepository {
     }
   }
 
-  updateList(books: ReadonlyArray<string>, name: string, slug: string) {
-    return mapDone(() => this.api.putRequest('/lists/' + slug + '/', { name, books: [...books] }));
+  async getList(slug: string): Promise<DataState<VersionedList>> {
+    try {
+      const { response, entityTag } = await this.api.getVersioned('/lists/' + slug + '/');
+      if (!response.hasData) return DataState.failed(Failure.notFound());
+      return DataState.success({ list: BookListModel.fromJson(response.data?.[0]), entityTag });
+    } catch {
+      return DataState.failed(Failure.badResponse());
+    }
+  }
+
+  async updateList(books: ReadonlyArray<string>, name: string, slug: string, ifMatch?: string): Promise<DataState<void>> {
+    try {
+      const response = await this.api.putRequest('/lists/' + slug + '/', { name, books: [...books] }, { ifMatch });
+      if (response.statusCode === 412) return DataState.failed(Failure.stale());
+      return response.error === undefined ? DataState.success(undefined) : DataState.failed(Failure.badResponse());
+    } catch {
+      return DataState.failed(Failure.badResponse());
+    }
   }
 
   deleteList(slug: string) {

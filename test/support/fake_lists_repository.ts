@@ -1,6 +1,6 @@
 // The lists repository for tests: records every request; answers at once, or when released while
 // `holding`. Pages of lists are set per test; any other request succeeds unless `fails` says so.
-import { ListsRepository } from '../../src/data/lists_repository';
+import { ListsRepository, type VersionedList } from '../../src/data/lists_repository';
 import type { BookListModel } from '../../src/domain/book_list_model';
 import { DataState } from '../../src/utils/data_state/data_state';
 import { Failure } from '../../src/utils/failure/failure';
@@ -12,6 +12,12 @@ export class FakeListsRepository extends ListsRepository {
   readonly calls: ListsCall[] = [];
   /** Pages of lists by url, '' being the first page; a page not set is not found. */
   readonly pages = new Map<string, DataState<BookListModel[]>>();
+  /** Single lists with their ETags by slug; a list not set is not found. */
+  readonly versions = new Map<string, DataState<VersionedList>>();
+  /** ETags an update names in If-Match to be refused as stale. */
+  readonly staleTags = new Set<string>();
+  /** Runs at each update, e.g. to change the list as another session would. */
+  onUpdate: () => void = () => undefined;
   fails: (call: ListsCall) => boolean = () => false;
   holding = false;
   private readonly held: Array<() => void> = [];
@@ -23,7 +29,7 @@ export class FakeListsRepository extends ListsRepository {
 
   /** Every request but the reads. */
   get changes(): ListsCall[] {
-    return this.calls.filter(([operation]) => operation !== 'getLists');
+    return this.calls.filter(([operation]) => operation !== 'getLists' && operation !== 'getList');
   }
 
   callsOf(operation: string): ListsCall[] {
@@ -38,8 +44,17 @@ export class FakeListsRepository extends ListsRepository {
     return this.answer(['createList', books, name], () => DataState.success('slug-' + name));
   }
 
-  updateList(books: ReadonlyArray<string>, name: string, slug: string) {
-    return this.answer(['updateList', books, name, slug], done);
+  getList(slug: string) {
+    return this.answer<VersionedList>(['getList', slug], () => this.versions.get(slug) ?? DataState.failed(Failure.notFound()));
+  }
+
+  /** Recorded with its If-Match only when it has one. */
+  updateList(books: ReadonlyArray<string>, name: string, slug: string, ifMatch?: string) {
+    this.onUpdate();
+    const stale = ifMatch !== undefined && this.staleTags.has(ifMatch);
+    return this.answer<void>(['updateList', books, name, slug, ...(ifMatch === undefined ? [] : [ifMatch])], () =>
+      stale ? DataState.failed(Failure.stale()) : done(),
+    );
   }
 
   deleteList(slug: string) {

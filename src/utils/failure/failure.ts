@@ -6,6 +6,7 @@ export class Failure {
   private static readonly notFoundInstance = new Failure('notFound');
   private static readonly badResponseInstance = new Failure('badResponse');
   private static readonly notReachedInstance = new Failure('badResponse');
+  private static readonly staleInstance = new Failure('badResponse');
 
   static notFound(): Failure {
     return Failure.notFoundInstance;
@@ -24,6 +25,14 @@ export class Failure {
     return Failure.notReachedInstance;
   }
 
+  /**
+   * A `badResponse` for a change the server refused because what it was based on has changed since
+   * (412 to an If-Match); like `notReached`, only `isStale` tells it apart.
+   */
+  static stale(): Failure {
+    return Failure.staleInstance;
+  }
+
   private constructor(readonly kind: FailureKind) {
     Object.freeze(this);
   }
@@ -38,6 +47,10 @@ export class Failure {
 
   get isNotReached(): boolean {
     return this === Failure.notReachedInstance;
+  }
+
+  get isStale(): boolean {
+    return this === Failure.staleInstance;
   }
 
   equals(other: unknown): boolean {

@@ -2,9 +2,11 @@ import { runLogged } from '@/application/run_logged';
 import type { ListsRepository } from '@/data/lists_repository';
 import { BookListModel } from '@/domain/book_list_model';
 import { SafeCubit } from '@/utils/cubit/safe_cubit';
+import type { DataState } from '@/utils/data_state/data_state';
 import { nextPageChanges, type PagedListKeys } from '@/utils/paging/next_page_changes';
 import { PagedLoad } from '@/utils/paging/paged_load';
 import { ListCreatorState, type ListCreatorFields } from './list_creator_state';
+import { reappliedListEdits } from './reapplied_list_edits';
 
 const tag = 'ListCreatorCubit';
 const listPages: PagedListKeys<ListCreatorFields, BookListModel> = {
@@ -200,11 +202,11 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
 
   /** A failure keeps both edited lists, so the user can try again. */
   async saveEditedList(): Promise<void> {
-    const toSave = this.state.editedListToSave;
-    if (toSave === undefined) return;
+    const edited = this.state.editedListToSave;
+    if (edited === undefined) return;
     this.emit(this.state.copyWith({ isSavingEditedList: true, isSavingFailure: false }));
 
-    const result = await this.listsRepository.updateList(toSave.books, toSave.name, toSave.slug);
+    const { result, sent: toSave } = await this.sendEditedList(this.state.editedList ?? edited, edited);
     if (result.isFailed()) {
       this.emit(this.state.copyWith({ isSavingEditedList: false, isSavingFailure: true }));
       return;
@@ -219,6 +221,22 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
       }),
     );
     this.reload();
+  }
+
+  /**
+   * Sends the user's edit applied to the server's copy, with that copy's ETag in If-Match, so that
+   * changes another session made since the lists were loaded stay. A 412 means the list changed
+   * again in between: it is read once more and the edit sent once more. A server without ETags
+   * gets the edited list as it is.
+   */
+  private async sendEditedList(base: BookListModel, edited: BookListModel): Promise<{ result: DataState<void>; sent: BookListModel }> {
+    for (let attempt = 1; ; attempt++) {
+      const current = await this.listsRepository.getList(edited.slug);
+      const entityTag = current.isSuccess() ? current.data.entityTag : undefined;
+      const sent = current.isSuccess() && entityTag !== undefined ? reappliedListEdits(current.data.list, base, edited) : edited;
+      const result = await this.listsRepository.updateList(sent.books, sent.name, sent.slug, entityTag);
+      if (attempt === 2 || !result.isFailed() || !result.failure.isStale) return { result, sent };
+    }
   }
 
   private reload(): void {

@@ -66,6 +66,43 @@ describe('lists against the demo server', () => {
     expect(cubit.state.allLists).toHaveLength(before);
   });
 
+  test('two sessions editing one list at once keep every book each added', async () => {
+    await cubit.addEmptyList('Wspólna');
+    const other = new ListCreatorCubit(layer.get(ListsRepository));
+    try {
+      const rounds = slugs.slice(0, 10);
+      for (let i = 0; i < rounds.length; i += 2) {
+        await Promise.all([cubit.init({ force: true }), other.init({ force: true })]);
+        cubit.setListAsEdited(named(cubit.state, 'Wspólna')!);
+        other.setListAsEdited(named(other.state, 'Wspólna')!);
+        cubit.addBookToEditedList(rounds[i]);
+        other.addBookToEditedList(rounds[i + 1]);
+        await Promise.all([cubit.saveEditedList(), other.saveEditedList()]);
+        expect([cubit.state.isSavingFailure, other.state.isSavingFailure]).toEqual([false, false]);
+      }
+      await cubit.init({ force: true });
+      expect([...named(cubit.state, 'Wspólna')!.books].sort()).toEqual([...rounds].sort());
+    } finally {
+      await other.close();
+    }
+  });
+
+  test('a list that keeps changing between reading and sending shows the saving failure and keeps the edit', async () => {
+    const [first] = slugs;
+    await cubit.addEmptyList('Ruchoma');
+    const moving = named(cubit.state, 'Ruchoma')!;
+    await layer.server.faults.add({ path: '/lists/' + moving.slug + '/', method: 'PUT', mode: 'status', status: 412, times: 2 });
+    cubit.setListAsEdited(moving);
+    cubit.addBookToEditedList(first);
+
+    await cubit.saveEditedList();
+
+    expect(cubit.state).toMatchObject({ isSavingFailure: true, editedListToSave: moving.copyWith({ books: [first] }) });
+    const puts = (await layer.server.requests()).filter(({ method, url }) => method === 'PUT' && url === '/lists/' + moving.slug + '/');
+    expect(puts).toHaveLength(2);
+    await cubit.deleteList(moving.slug);
+  });
+
   test('a list made in the sheet is created with its book; a refused request still lets the rest through', async () => {
     const [first, second] = slugs;
     await cubit.addEmptyList('Zamknięta');
