@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AnimatedBoxFade } from './animated_box_fade';
@@ -44,4 +45,27 @@ test('switching back during a fade keeps only the latest view once it has ended'
   act(() => jest.advanceTimersByTime(200));
   expect(screen.queryByText('Polub', { includeHiddenElements: true })).toBeNull();
   expect(screen.getByText('Zaloguj się')).toBeOnTheScreen();
+});
+
+test('without fadeOutChild the hidden child leaves at once and is not mounted again for a fade', () => {
+  let mounts = 0;
+  function Library() {
+    useEffect(() => {
+      mounts += 1;
+    }, []);
+    return <Text>Moje listy</Text>;
+  }
+  const shown = (show: boolean) => (
+    <AnimatedBoxFade show={show} placeholder={<Text>Zaloguj się</Text>} duration={200} fadeOutChild={false}>
+      <Library />
+    </AnimatedBoxFade>
+  );
+  const { rerender } = render(shown(true));
+  expect(mounts).toBe(1);
+
+  rerender(shown(false));
+
+  expect(screen.getByText('Zaloguj się')).toBeOnTheScreen();
+  expect(screen.queryByText('Moje listy', { includeHiddenElements: true })).toBeNull();
+  expect(mounts).toBe(1);
 });

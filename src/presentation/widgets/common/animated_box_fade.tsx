@@ -11,6 +11,12 @@ export interface AnimatedBoxFadeProps {
   show: boolean;
   /** Milliseconds of the cross-fade. */
   duration: number;
+  /**
+   * Whether the child, once hidden, is drawn again while it fades out (default true). The fading
+   * copy is a new mount: a child that starts work as it mounts (a signed-in page asking the server
+   * for its data) would start it again just after it was gone, so such a child simply leaves.
+   */
+  fadeOutChild?: boolean;
 }
 
 interface Fade {
@@ -29,7 +35,7 @@ interface Fade {
  * opacity animates: nothing here measures the views (as layout animations do on every update),
  * so the many of these on a grid of tiles cost nothing while they are still.
  */
-export function AnimatedBoxFade({ children, placeholder = null, show, duration }: AnimatedBoxFadeProps): ReactElement {
+export function AnimatedBoxFade({ children, placeholder = null, show, duration, fadeOutChild = true }: AnimatedBoxFadeProps): ReactElement {
   const shown = show ? children : placeholder;
   const [fade, setFade] = useState<Fade>({ show, shown, changes: 0, leaving: null, isFading: false });
   let current = fade;
@@ -47,7 +53,8 @@ export function AnimatedBoxFade({ children, placeholder = null, show, duration }
     return () => clearTimeout(timer);
   }, [changes, duration]);
 
-  const hasLeaving = current.isFading && current.leaving !== null && current.leaving !== undefined && current.leaving !== false;
+  const hasLeaving =
+    current.isFading && current.leaving !== null && current.leaving !== undefined && current.leaving !== false && (show || fadeOutChild);
   return (
     <View>
       <FadeLayer key={show ? 'child' : 'placeholder'} from={changes === 0 ? 1 : 0} to={1} duration={duration}>

@@ -19,7 +19,9 @@ export interface AuthWrapperProps {
 export function AuthWrapper({ builder, fallback }: AuthWrapperProps): ReactElement {
   const user = useCubitSelector(useAuthCubit(), selectUser, sameSignedIn);
   return (
-    <AnimatedBoxFade show={user !== undefined} placeholder={fallback} duration={200}>
+    // Signed out, the signed-in view leaves at once: a fading copy of it would be built anew and
+    // ask the server, without a token, for what it shows.
+    <AnimatedBoxFade show={user !== undefined} placeholder={fallback} duration={200} fadeOutChild={false}>
       {user !== undefined ? builder(user) : null}
     </AnimatedBoxFade>
   );
