@@ -42,7 +42,7 @@ test('a database of the first schema is brought up to date; its users sign in an
   }
   const db = new Database(path.join(dataDir, 'quillfen.sqlite'), { readonly: true });
   try {
-    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
     expect(db.prepare('SELECT password_params FROM users').get()).toEqual({ password_params: 'n=4096,r=8,p=1' });
     expect(db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'tokens_%' ORDER BY name").all()).toEqual([
       { name: 'tokens_expiry' },
@@ -59,4 +59,25 @@ test('a database of a newer schema is refused', async () => {
   db.pragma('user_version = 99');
   db.close();
   await expect(openDatabase(dataDir, async () => () => undefined)).rejects.toThrow(/newer server/);
+});
+
+test('refresh tokens issued before families were kept still refresh, and count as a family of their own when replayed', async () => {
+  const first = await startTestApp({ dataDir });
+  const before = await first.signIn(first.apiUrl);
+  await first.close();
+  const db = new Database(path.join(dataDir, 'quillfen.sqlite'));
+  db.exec("DROP TABLE used_refresh_tokens; UPDATE tokens SET pair_id = substr(pair_id, instr(pair_id, '.') + 1);");
+  db.pragma('user_version = 2');
+  db.close();
+
+  const server = await startTestApp({ dataDir });
+  try {
+    const refresh = (token: string) => server.call('POST', `${server.apiUrl}/refreshToken`, { json: { refresh_token: token } });
+    const renewed = await refresh(before.refresh_token);
+    expect(renewed.status).toBe(200);
+    expect((await refresh(before.refresh_token)).status).toBe(401);
+    expect((await server.call('GET', `${server.apiUrl}/me`, { token: renewed.body.access_token })).status).toBe(401);
+  } finally {
+    await server.close();
+  }
 });

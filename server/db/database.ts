@@ -4,7 +4,7 @@ import path from 'node:path';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -25,13 +25,21 @@ CREATE TABLE tokens (
   hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
-  -- an access token and a refresh token issued together share a pair id
+  -- an access token and a refresh token issued together share a pair id, "<family>.<pair>": the
+  -- pairs issued from one sign-in, one refresh after another, share the family (older ids have none)
   pair_id TEXT NOT NULL,
   expires_at INTEGER NOT NULL
 );
 CREATE INDEX tokens_pair ON tokens(pair_id);
 CREATE INDEX tokens_user ON tokens(user_id, kind);
 CREATE INDEX tokens_expiry ON tokens(expires_at);
+CREATE TABLE IF NOT EXISTS used_refresh_tokens (
+  -- SHA-256 of a refresh token already swapped for a new pair, kept until it would have expired
+  hash TEXT PRIMARY KEY,
+  family_id TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS used_refresh_tokens_expiry ON used_refresh_tokens(expires_at);
 CREATE TABLE likes (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   book_slug TEXT NOT NULL,
@@ -77,6 +85,15 @@ const MIGRATIONS: Record<number, string> = {
 ALTER TABLE users ADD COLUMN password_params TEXT;
 CREATE INDEX tokens_user ON tokens(user_id, kind);
 CREATE INDEX tokens_expiry ON tokens(expires_at);
+`,
+  2: `
+CREATE TABLE IF NOT EXISTS used_refresh_tokens (
+  -- SHA-256 of a refresh token already swapped for a new pair, kept until it would have expired
+  hash TEXT PRIMARY KEY,
+  family_id TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS used_refresh_tokens_expiry ON used_refresh_tokens(expires_at);
 `,
 };
 

@@ -54,6 +54,21 @@ describe('token refresh', () => {
     expect((await call('POST', `${api}/refreshToken`, { json: { refresh_token: old.refresh_token } })).status).toBe(401);
   });
 
+  test('a used refresh token presented again ends every token issued from it, and only those', async () => {
+    const refresh = (token: string) => call('POST', `${api}/refreshToken`, { json: { refresh_token: token } });
+    const stolen = await signIn(api);
+    const elsewhere = await signIn(api);
+    const second = (await refresh(stolen.refresh_token)).body;
+    const third = (await refresh(second.refresh_token)).body;
+    expect((await me(third.access_token)).status).toBe(200);
+
+    expect((await refresh(stolen.refresh_token)).status).toBe(401);
+    expect((await me(third.access_token)).status).toBe(401);
+    expect((await refresh(third.refresh_token)).status).toBe(401);
+    expect((await me(elsewhere.access_token)).status).toBe(200);
+    expect((await refresh(elsewhere.refresh_token)).status).toBe(200);
+  });
+
   test('after access tokens expire, /me is 401 until the refresh token is used', async () => {
     const pair = await signIn(api);
     await expireAccessTokens();
