@@ -220,10 +220,63 @@ describe('bookmarks', () => {
     expect((await call('GET', `${api}/bookmarks/book/halny/`, { token })).body.member[0]).toMatchObject({ note: 'stara', anchor: '1' });
   });
 
+  test.each([
+    ['an anchor past the largest number', '{"book": "halny", "anchor": 1e309, "note": ""}'],
+    ['an anchor past the largest exact integer', '{"book": "halny", "anchor": 9007199254740993, "note": ""}'],
+    ['a negative anchor', '{"book": "halny", "anchor": -1, "note": ""}'],
+  ])('a bookmark with %s is refused with 400 and nothing is stored', async (_case, rawBody) => {
+    const token = await newAccount(api);
+    const headers = { 'Content-Type': 'application/json' };
+    expect((await call('POST', `${api}/bookmarks/`, { token, rawBody, headers })).status).toBe(400);
+    const { href } = (await call('POST', `${api}/bookmarks/`, { token, json: { book: 'halny', anchor: 1, note: 'stara' } })).body;
+    expect((await call('PUT', href, { token, rawBody, headers })).status).toBe(400);
+    expect((await call('GET', `${api}/bookmarks/book/halny/`, { token })).body.member).toEqual([expect.objectContaining({ anchor: '1' })]);
+  });
+
+  test('the largest exact integer is a bookmark anchor like any other', async () => {
+    const token = await newAccount(api);
+    const created = await call('POST', `${api}/bookmarks/`, { token, json: { book: 'halny', anchor: Number.MAX_SAFE_INTEGER, note: '' } });
+    expect(created.body.anchor).toBe(String(Number.MAX_SAFE_INTEGER));
+  });
+
   test('bookmarks of an unknown book are 404, of any book without sign-in 401', async () => {
     const token = await newAccount(api, 'zakladki-404@example.org');
     expect((await call('GET', `${api}/bookmarks/book/nie-ma/`, { token })).status).toBe(404);
     expect((await call('GET', `${api}/bookmarks/book/halny/`)).status).toBe(401);
     expect((await call('PUT', `${api}/bookmarks/abc/`, { token, json: { note: '' } })).status).toBe(404);
+  });
+});
+
+describe('text', () => {
+  const headers = { 'Content-Type': 'application/json' };
+
+  test.each([
+    ['a list name with a lone high surrogate', 'POST', '/lists/', '{"name": "Lista \\ud800", "books": []}'],
+    ['a list name with a lone low surrogate', 'POST', '/lists/', '{"name": "\\udc00 Lista", "books": []}'],
+    ['a bookmark note with a lone surrogate', 'POST', '/bookmarks/', '{"book": "halny", "anchor": 1, "note": "x\\ud83d"}'],
+  ])('%s is refused with 400 and nothing is stored', async (_case, method, path, rawBody) => {
+    const token = await newAccount(api);
+    const answer = await call(method, `${api}${path}`, { token, rawBody, headers });
+    expect(answer).toMatchObject({ status: 400, body: { error: expect.any(String) } });
+    expect((await call('GET', `${api}/lists/`, { token })).body.member).toEqual([]);
+    expect((await call('GET', `${api}/bookmarks/book/halny/`, { token })).body.member).toEqual([]);
+  });
+
+  test('a body that is not UTF-8 is refused with 400', async () => {
+    const token = await newAccount(api);
+    const answer = await server.current.app.inject({
+      method: 'POST',
+      url: '/api/lists/',
+      headers: { ...headers, authorization: `Token ${token}` },
+      payload: Buffer.concat([Buffer.from('{"name": "Lista '), Buffer.from([0xed, 0xa0, 0x80]), Buffer.from('", "books": []}')]),
+    });
+    expect(answer.statusCode).toBe(400);
+    expect((await call('GET', `${api}/lists/`, { token })).body.member).toEqual([]);
+  });
+
+  test('letters outside the basic plane, sent as a surrogate pair, are kept as they are', async () => {
+    const token = await newAccount(api);
+    const created = await call('POST', `${api}/lists/`, { token, rawBody: '{"name": "Lista \\ud83d\\udcda", "books": []}', headers });
+    expect(created).toMatchObject({ status: 201, body: { name: 'Lista 📚' } });
   });
 });

@@ -14,7 +14,9 @@ export const ListBookParams = Type.Object({ slug: Type.String(), book: Type.Stri
 
 export const BookmarkParams = Type.Object({ id: Type.String() });
 
-const Anchor = Type.Integer({ minimum: 0 });
+// Past the largest exact integer JSON numbers are rounded (2^53 + 1 arrives as 2^53) and 1e309
+// arrives as Infinity, so neither is the paragraph that was meant.
+const Anchor = Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER });
 const Note = Type.String({ maxLength: MAX_NOTE_LENGTH });
 
 export const NewBookmarkBody = Type.Object({ book: Type.String(), anchor: Anchor, note: Type.Optional(Note) });
