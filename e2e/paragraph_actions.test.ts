@@ -13,6 +13,8 @@ interface ApiBookmark {
 }
 
 const NOT_SIGNED_IN = 'Zaloguj się, aby skorzystać z tej funkcji';
+// A paragraph number that lies several screens into a book.
+const FAR = 30;
 
 /** The first text run of a node, depth first, leaving out links (footnotes show only as markers). */
 function firstText(node: TextNode): string | undefined {
@@ -43,9 +45,16 @@ interface BookWithParagraph {
   opening: string;
   /** All of paragraph 2's text. */
   paragraph: string;
+  /** A paragraph several screens further on. */
+  far: { index: number; opening: string };
 }
 
-/** A book of the catalogue with a paragraph 2 of a few words at least. */
+const openingOf = (node: TextNode): string | undefined => {
+  const run = firstText(node);
+  return run !== undefined && run.split(/\s+/).length >= 3 ? run.split(/\s+/).slice(0, 3).join(' ') : undefined;
+};
+
+/** A book of the catalogue with a paragraph 2 of a few words at least, and one far below it. */
 async function bookWithParagraph(demo: DemoApi): Promise<BookWithParagraph> {
   const books = (
     await demo.get<{ member: Array<{ slug: string; title: string; url: string; authors: Array<{ name: string }> }> }>('/books/?limit=100')
@@ -53,12 +62,13 @@ async function bookWithParagraph(demo: DemoApi): Promise<BookWithParagraph> {
   for (const book of books) {
     const text = await demo.get<{ contents: TextNode[] }>('/books/' + book.slug + '.json');
     const node = text.contents.find((candidate) => candidate.paragraphIndex === 2) ?? {};
-    const run = firstText(node);
-    if (run !== undefined && run.split(/\s+/).length >= 3) {
-      return { ...book, opening: run.split(/\s+/).slice(0, 3).join(' '), paragraph: plainText(node) };
+    const opening = openingOf(node);
+    const far = text.contents.find((candidate) => (candidate.paragraphIndex ?? 0) >= FAR && openingOf(candidate) !== undefined);
+    if (opening !== undefined && far !== undefined) {
+      return { ...book, opening, paragraph: plainText(node), far: { index: far.paragraphIndex ?? 0, opening: openingOf(far) ?? '' } };
     }
   }
-  throw new Error('no book has a paragraph 2 with text');
+  throw new Error('no book has a paragraph 2 with text and one far below it');
 }
 
 const sourceOf = (book: BookWithParagraph) =>
@@ -98,6 +108,25 @@ test.describe('paragraph actions', () => {
     await expect(marker).toBeVisible();
     await marker.click();
     await expect(visible(page.getByRole('textbox', { name: 'Notatka' }))).toHaveValue('Wrócić do tego.');
+  });
+
+  test('My library lists the bookmarks by book; a tap opens the reader at its paragraph', async ({ page, demo, account }) => {
+    const book = await bookWithParagraph(demo);
+    const token = account.tokens.access_token;
+    // The book must be on the progress list, where My library finds the books to ask about.
+    await demo.send('PUT', '/progress/' + book.slug + '/text/', { text_anchor: 2 }, token);
+    await demo.send('POST', '/bookmarks', { book: book.slug, anchor: 2, note: 'Na początku.' }, token);
+    await demo.send('POST', '/bookmarks', { book: book.slug, anchor: book.far.index, note: 'Dalej w tekście.' }, token);
+    await signIn(page, account);
+
+    await visible(page.getByRole('tab', { name: 'Moje zakładki', exact: true })).click();
+    await expect(visible(page.getByRole('heading', { name: book.title, exact: true }))).toBeVisible();
+    await expect(visible(page.getByText('Na początku.', { exact: true }))).toBeVisible();
+    await visible(page.getByRole('button', { name: 'Zakładka w „' + book.title + '”, akapit ' + book.far.index, exact: true })).click();
+
+    await expect(page).toHaveURL(new RegExp('/readingPage/' + book.slug + '\\?paragraph=' + book.far.index + '$'));
+    await expect(visible(page.getByText(book.far.opening)).first()).toBeInViewport();
+    await expect(visible(page.getByRole('button', { name: 'Zakładka akapitu ' + book.far.index, exact: true }))).toBeVisible();
   });
 
   test('"zapisz cytat" copies the paragraph with its source; "udostępnij" without a share sheet copies it with the address', async ({

@@ -24,7 +24,8 @@ function BookRoute({ route }: StackScreenProps<RouteParams, 'bookPage'>) {
 function ReadingRoute({ route }: StackScreenProps<RouteParams, 'readingPage'>) {
   // Read once, like the book page: the reader keeps the book it was opened with.
   const [book] = useState(() => bookOfRoute(route.key));
-  return <ReadingPage slug={route.params.slug} book={book} />;
+  const paragraph = Number(route.params.paragraph);
+  return <ReadingPage slug={route.params.slug} book={book} paragraph={Number.isSafeInteger(paragraph) ? paragraph : undefined} />;
 }
 
 function AuthorRoute({ route }: StackScreenProps<RouteParams, 'authorPage'>) {

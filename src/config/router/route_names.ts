@@ -20,7 +20,8 @@ export type RouteParams = {
   settingsPage: undefined;
   bookPage: { slug: string };
   authorPage: { slug: string };
-  readingPage: { slug: string };
+  /** `paragraph` opens the reader at that paragraph; in an address it is a query parameter, so it may come as text. */
+  readingPage: { slug: string; paragraph?: number | string };
   notFound: undefined;
 };
 

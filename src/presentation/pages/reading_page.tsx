@@ -46,42 +46,44 @@ export interface ReadingPageProps {
   book?: BookModel;
   /** The slug of the address; the book is loaded by it when none was handed over (an opened or reloaded address). */
   slug?: string;
+  /** The paragraph to open the book at, instead of the stored reading position. */
+  paragraph?: number;
 }
 
 /** The reader: the book's text as a scrolling list, with its margins, sheets and settings. */
-export function ReadingPage({ book, slug }: ReadingPageProps): ReactElement {
+export function ReadingPage({ book, slug, paragraph }: ReadingPageProps): ReactElement {
   // The serif family is the reader's alone: it starts loading when a book is first opened.
   useEffect(() => {
     void loadReaderFonts();
   }, []);
-  if (book !== undefined) return <ReadingPageContent key={book.slug} book={book} />;
+  if (book !== undefined) return <ReadingPageContent key={book.slug} book={book} paragraph={paragraph} />;
   if (slug === undefined || slug === '') return <PageError />;
-  return <ReadingPageLoadedBySlug key={slug} slug={slug} />;
+  return <ReadingPageLoadedBySlug key={slug} slug={slug} paragraph={paragraph} />;
 }
 
 const selectSingleBook = (state: SingleBookState) => state;
 
-function ReadingPageLoadedBySlug({ slug }: { slug: string }): ReactElement {
+function ReadingPageLoadedBySlug({ slug, paragraph }: { slug: string; paragraph: number | undefined }): ReactElement {
   const cubit = useOwnedCubit(() => {
     const created = new SingleBookCubit(get(BooksRepository));
     runLogged(TAG, 'loadBookData', created.loadBookData(slug));
     return created;
   });
-  return cubit === undefined ? <Loader /> : <ReadingPageOfBookCubit cubit={cubit} />;
+  return cubit === undefined ? <Loader /> : <ReadingPageOfBookCubit cubit={cubit} paragraph={paragraph} />;
 }
 
-function ReadingPageOfBookCubit({ cubit }: { cubit: SingleBookCubit }): ReactElement {
+function ReadingPageOfBookCubit({ cubit, paragraph }: { cubit: SingleBookCubit; paragraph: number | undefined }): ReactElement {
   const { isLoading, book } = useCubitSelector(cubit, selectSingleBook);
-  if (book !== undefined) return <ReadingPageContent book={book} />;
+  if (book !== undefined) return <ReadingPageContent book={book} paragraph={paragraph} />;
   if (!isLoading) return <PageError />;
   return <Loader />;
 }
 
-function ReadingPageContent({ book }: { book: BookModel }): ReactElement {
+function ReadingPageContent({ book, paragraph }: { book: BookModel; paragraph: number | undefined }): ReactElement {
   const [controller] = useState(() => new FlashListReadingController<ReaderListItem>());
   const cubit = useOwnedCubit(() => {
     const created = new ReadingPageCubit(get(AppStorageService), get(BooksRepository), get(ProgressRepository), AppSecureStorageService.instance);
-    runLogged(TAG, 'init', created.init(book, controller));
+    runLogged(TAG, 'init', created.init(book, controller, paragraph));
     return created;
   });
   return cubit === undefined ? <Loader /> : <ReaderOfCubit book={book} cubit={cubit} controller={controller} />;

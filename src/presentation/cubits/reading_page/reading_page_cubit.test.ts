@@ -235,6 +235,22 @@ describe('position restore', () => {
     );
   });
 
+  test.each([
+    ['signed in', () => FakeTokenStore.signedIn()],
+    ['signed out', () => new FakeTokenStore()],
+  ])('%s, a book opened at a paragraph scrolls there instead of asking for the stored position', async (_name, store) => {
+    cubit = new ReadingPageCubit(settings, books, progress, store());
+    books.bookJson = success(text(40, 42, 44));
+    progress.textProgress = success(position('40'));
+
+    await cubit.init(book, list, 44);
+    await flushPromises(30);
+    jest.advanceTimersByTime(501);
+
+    expect(list.requests.map((r) => r.index)).toEqual([3]);
+    expect(progress.callsOf('getTextProgressByBook')).toEqual([]);
+  });
+
   test('waits a millisecond for the list before scrolling', async () => {
     books.bookJson = success(text(40, 42));
     progress.textProgress = success(position('42'));

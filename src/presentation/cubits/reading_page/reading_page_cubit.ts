@@ -55,9 +55,10 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
 
   /**
    * Resolves once the text request is answered; the bookmarks, the stored position and the scroll to
-   * it follow in the background.
+   * it follow in the background. With `paragraphIndex` the book opens at that paragraph instead of
+   * the stored position.
    */
-  async init(book: BookModel, listController: ReadingListController): Promise<void> {
+  async init(book: BookModel, listController: ReadingListController, paragraphIndex?: number): Promise<void> {
     const settings = await this.readSettings();
     if (this.isClosed) return;
     this.emit(this.state.copyWith({ isJsonLoading: true }));
@@ -66,7 +67,7 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
       this.emit(this.state.copyWith({ isJsonLoading: false }));
       return;
     }
-    runLogged(TAG, 'Opening the book failed', this.openBook(book.slug, result.data, settings, listController));
+    runLogged(TAG, 'Opening the book failed', this.openBook(book.slug, result.data, settings, listController, paragraphIndex));
   }
 
   /**
@@ -220,6 +221,7 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
     book: ReaderBookModel,
     settings: ReaderSettings,
     listController: ReadingListController,
+    paragraphIndex: number | undefined,
   ): Promise<void> {
     if (this.isClosed) return;
     const signedIn = await this.isSignedIn();
@@ -234,7 +236,7 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
       }),
     );
     // Signed out there is no stored position to restore; a sign-in later on may send positions at once.
-    if (signedIn) await this.restorePosition(slug, listController);
+    if (signedIn || paragraphIndex !== undefined) await this.restorePosition(slug, listController, paragraphIndex);
     else this.positionRestored = true;
   }
 
@@ -253,9 +255,12 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
     if (result.isSuccess()) this.emit(this.state.copyWith({ bookmarks: result.data }));
   }
 
-  /** Fetches the stored position and scrolls to it; sends are allowed again once the scroll has run. */
-  private async restorePosition(slug: string, listController: ReadingListController): Promise<void> {
-    const nodeIndex = await this.getAndSetProgress(slug);
+  /**
+   * Fetches the stored position, or takes the paragraph asked for, and scrolls to it; sends are
+   * allowed again once the scroll has run.
+   */
+  private async restorePosition(slug: string, listController: ReadingListController, paragraphIndex: number | undefined): Promise<void> {
+    const nodeIndex = paragraphIndex === undefined ? await this.getAndSetProgress(slug) : this.state.findElementIndexByParagraphIndex(paragraphIndex);
     if (nodeIndex === undefined) {
       this.positionRestored = true;
       return;
