@@ -11,6 +11,7 @@ import { printFigures } from './measure';
 const REGISTRATIONS = 40;
 const SIGN_INS = 100;
 const IDLE_RUNS = 30;
+const PROBE_MS = 100;
 // Sign-ins of one name from addresses it has not used are held to five at a time, so the burst's
 // sign-ins take accounts of their own, four each.
 const SIGN_IN_ACCOUNTS = 25;
@@ -36,6 +37,11 @@ function request(url: string, options: http.RequestOptions, body?: unknown): Pro
 const post = (url: string, body: unknown, localAddress: string) =>
   request(url, { method: 'POST', localAddress, headers: { 'Content-Type': 'application/json' } }, body);
 
+function checked(answer: Answer): number {
+  if (answer.status !== 200) throw new Error(`a request answered ${answer.status}`);
+  return answer.ms;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -55,22 +61,28 @@ export async function runServerBurstBenchmark(): Promise<void> {
   try {
     const page = () => request(`${server.origin}/index.html`, { headers: { 'Accept-Encoding': 'identity' } });
     const books = () => request(`${server.apiUrl}/books?limit=100`, { headers: { 'Accept-Encoding': 'br, gzip' } });
-    const sample = async (get: () => Promise<Answer>, until: () => boolean, atLeast: number) => {
+    const sample = async (get: () => Promise<Answer>, runs: number) => {
       const times: number[] = [];
-      while (times.length < atLeast || !until()) {
-        const answer = await get();
-        if (answer.status !== 200) throw new Error(`a request answered ${answer.status}`);
-        times.push(answer.ms);
-      }
+      for (let i = 0; i < runs; i++) times.push(checked(await get()));
       return times;
+    };
+    // A request every PROBE_MS while the burst lasts, each timed on its own, so one that waits for
+    // the whole burst counts once per interval it waited through, as a user's requests would.
+    const probe = async (get: () => Promise<Answer>, running: () => boolean) => {
+      const answers: Promise<number>[] = [];
+      while (running()) {
+        answers.push(get().then(checked));
+        await new Promise((resolve) => setTimeout(resolve, PROBE_MS));
+      }
+      return Promise.all(answers);
     };
     const accounts = Array.from({ length: SIGN_IN_ACCOUNTS }, (_, i) => `pomiar-fali-${i}@example.org`);
     for (const email of accounts) {
       const created = await post(`${server.apiUrl}/register/`, { email, password: PASSWORD, options: [1, 2] }, '127.0.10.1');
       if (created.status !== 201) throw new Error(`registration answered ${created.status}`);
     }
-    const idlePage = median(await sample(page, () => true, IDLE_RUNS));
-    const idleBooks = median(await sample(books, () => true, IDLE_RUNS));
+    const idlePage = median(await sample(page, IDLE_RUNS));
+    const idleBooks = median(await sample(books, IDLE_RUNS));
 
     let done = false;
     const start = process.hrtime.bigint();
@@ -84,7 +96,8 @@ export async function runServerBurstBenchmark(): Promise<void> {
     ]).finally(() => {
       done = true;
     });
-    const [pageTimes, bookTimes, answers] = await Promise.all([sample(page, () => done, 5), sample(books, () => done, 5), burst]);
+    const running = () => !done;
+    const [pageTimes, bookTimes, answers] = await Promise.all([probe(page, running), probe(books, running), burst]);
     const burstMs = Number(process.hrtime.bigint() - start) / 1e6;
     const refused = answers.filter((answer) => answer.status !== 201 && answer.status !== 200);
     if (refused.length > 0) throw new Error(`${refused.length} of the burst's requests were refused (${refused[0].status})`);
