@@ -74,15 +74,57 @@ async function bookWithParagraph(demo: DemoApi): Promise<BookWithParagraph> {
 const sourceOf = (book: BookWithParagraph) =>
   [book.title, ...(book.authors.length > 0 ? [book.authors.map((author) => author.name).join(', ')] : [])].join(' — ');
 
-/** Holds a finger on the paragraph's text until its sheet is up, then lifts it. */
+/** Holds a finger on the paragraph's text, once it has come to rest on screen, until its sheet is up, then lifts it. */
 async function longPress(page: Page, opening: string): Promise<void> {
-  const box = await visible(page.getByText(opening)).first().boundingBox();
+  const text = visible(page.getByText(opening)).first();
+  await expect(text).toBeInViewport();
+  // The reader may still be scrolling to where it opened; a finger that moves with the text is no long press.
+  let box: { x: number; y: number; width: number; height: number } | null = null;
+  await expect
+    .poll(async () => {
+      const last = box;
+      box = await text.boundingBox();
+      return box !== null && last !== null && box.x === last.x && box.y === last.y;
+    })
+    .toBe(true);
   if (box === null) throw new Error('the paragraph is not laid out');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const { x, y, width, height } = box;
+  await page.mouse.move(x + width / 2, y + height / 2);
   await page.mouse.down();
   await expect(visible(page.getByRole('button', { name: 'udostępnij', exact: true }))).toBeVisible();
   await page.mouse.up();
 }
+
+/**
+ * Where the reader should start a paragraph's audio, worked out here from the text on its own: an
+ * even pace through each chapter (second-level heading) on its part when their numbers agree,
+ * otherwise through the whole text over the whole timeline.
+ */
+function expectedSeconds(contents: TextNode[], durations: number[], paragraphIndex: number): number {
+  const chapters: TextNode[][] = [];
+  const lead: TextNode[] = [];
+  for (const node of contents) {
+    if (node.tag === 'h2') chapters.push(chapters.length === 0 ? [...lead, node] : [node]);
+    else if (chapters.length === 0) lead.push(node);
+    else chapters[chapters.length - 1].push(node);
+  }
+  const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+  const spans =
+    chapters.length === durations.length
+      ? chapters.map((nodes, index) => ({ nodes, start: sum(durations.slice(0, index)), duration: durations[index] }))
+      : [{ nodes: contents, start: 0, duration: sum(durations) }];
+  for (const { nodes, start, duration } of spans) {
+    const lengths = nodes.map((node) => plainText(node).length);
+    const at = nodes.findIndex((node) => node.paragraphIndex === paragraphIndex);
+    if (at >= 0) return start + (duration * sum(lengths.slice(0, at))) / sum(lengths);
+  }
+  throw new Error('no paragraph ' + paragraphIndex);
+}
+
+const shownSeconds = async (page: Page) => {
+  const [h, m, s] = ((await page.getByTestId('audio-dialog-position').textContent()) ?? '').split(':').map(Number);
+  return h * 3600 + m * 60 + s;
+};
 
 test.describe('paragraph actions', () => {
   test('a long press adds a bookmark with a note: its marker shows at once and stays after a reload', async ({ page, demo, account }) => {
@@ -149,6 +191,41 @@ test.describe('paragraph actions', () => {
     await longPress(page, book.opening);
     await visible(page.getByRole('button', { name: 'udostępnij', exact: true })).click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(quotation + '\n' + book.url);
+  });
+
+  test('"słuchaj" opens the player and plays from where the paragraph is estimated to be heard', async ({ page, demo, account }) => {
+    const books = (await demo.get<{ member: Array<{ slug: string; has_mp3_file: boolean }> }>('/books/?limit=100')).member;
+    let found: { slug: string; text: TextNode[]; far: TextNode } | undefined;
+    for (const book of books.filter((candidate) => candidate.has_mp3_file)) {
+      const text = (await demo.get<{ contents: TextNode[] }>('/books/' + book.slug + '.json')).contents;
+      const far = text.find((node) => (node.paragraphIndex ?? 0) >= FAR && openingOf(node) !== undefined);
+      if (far !== undefined) {
+        found = { slug: book.slug, text, far };
+        break;
+      }
+    }
+    if (found === undefined) throw new Error('no audiobook has a text with a paragraph far into it');
+    const parts = await demo.get<Array<{ duration: number }>>('/books/' + found.slug + '/media/mp3/');
+    const paragraphIndex = found.far.paragraphIndex ?? 0;
+    const expected = Math.floor(
+      expectedSeconds(
+        found.text,
+        parts.map((part) => Math.floor(part.duration)),
+        paragraphIndex,
+      ),
+    );
+    expect(expected).toBeGreaterThan(0);
+    await signIn(page, account);
+    await openApp(page, '/readingPage/' + found.slug + '?paragraph=' + paragraphIndex);
+
+    await longPress(page, openingOf(found.far) ?? '');
+    await visible(page.getByRole('button', { name: 'słuchaj', exact: true })).click();
+
+    await expect(page.getByTestId('audio-dialog')).toBeVisible();
+    await expect(page.getByTestId('audio-dialog').getByRole('button', { name: 'Wstrzymaj', exact: true })).toBeVisible();
+    // Playback moves on from the estimate, so a few seconds past it count as reaching it.
+    await expect.poll(() => shownSeconds(page)).toBeGreaterThanOrEqual(expected);
+    expect(await shownSeconds(page)).toBeLessThanOrEqual(expected + 5);
   });
 
   test('signed out, adding a bookmark shows the sign-in message and sends nothing', async ({ page, demo }) => {

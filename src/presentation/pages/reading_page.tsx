@@ -20,6 +20,7 @@ import { CustomLoader } from '../../utils/ui/custom_loader';
 import { OverlayController } from '../../utils/ui/overlay_controller';
 import type { DialogHandle } from '../../utils/ui/show_dialog';
 import { OverlayHost, useOverlay } from '../../utils/ui/overlay_host';
+import { useAudioCubit } from '../cubits/audio/audio_cubit_context';
 import { useAuthCubit } from '../cubits/auth/auth_cubit_context';
 import { ReadingPageCubit } from '../cubits/reading_page/reading_page_cubit';
 import { ReadingPageCubitContext, useReadingPageCubit } from '../cubits/reading_page/reading_page_cubit_context';
@@ -28,6 +29,8 @@ import { SingleBookCubit } from '../cubits/single_book/single_book_cubit';
 import type { SingleBookState } from '../cubits/single_book/single_book_state';
 import { RoundIconButton } from '../widgets/common/round_icon_button';
 import { standardEasing } from '../widgets/common/standard_easing';
+import { AudioDialog } from '../widgets/audio_dialog/audio_dialog';
+import { listenFromParagraph } from '../widgets/reading_page/paragraph_sheet/listen_from_paragraph';
 import { ReadingPageParagraphSheet } from '../widgets/reading_page/paragraph_sheet/reading_page_paragraph_sheet';
 import { FlashListReadingController } from '../widgets/reading_page/reader/flash_list_reading_controller';
 import { ReaderBookmarkListener } from '../widgets/reading_page/reader/reader_bookmark_listener';
@@ -99,6 +102,7 @@ function ReaderOfCubit({ book, cubit, controller }: ReaderOfCubitProps): ReactEl
   const { t } = useTranslation();
   const rootOverlay = useOverlay();
   const authCubit = useAuthCubit();
+  const audioCubit = useAudioCubit();
   const [pageOverlay] = useState(() => new OverlayController(rootOverlay));
 
   // Sheets on the app's overlay outlive the page unless it closes them: leaving the page (a browser
@@ -134,13 +138,22 @@ function ReaderOfCubit({ book, cubit, controller }: ReaderOfCubitProps): ReactEl
         ReadingPageParagraphSheet.show(
           pageOverlay,
           cubit,
-          { isSignedIn: () => authCubit.state.user !== undefined, book },
+          {
+            isSignedIn: () => authCubit.state.user !== undefined,
+            book,
+            listen: (paragraphIndex) => {
+              const text = cubit.state.book;
+              if (text === undefined) return;
+              AudioDialog.show(rootOverlay, audioCubit, () => audioCubit.dialogShown(false));
+              runLogged(TAG, 'Listening from a paragraph failed', listenFromParagraph(audioCubit, book, text, paragraphIndex));
+            },
+          },
           () => cubit.selectParagraph(),
           t('reading.accessibility.paragraph_sheet'),
         );
       },
     }),
-    [pageOverlay, cubit, authCubit, book, t],
+    [pageOverlay, rootOverlay, cubit, authCubit, audioCubit, book, t],
   );
 
   const openSettings = (): void => {

@@ -19,7 +19,12 @@ export interface TextButtonWithIconProps {
   activeIcon?: CustomIconName;
   isActive: boolean;
   onPress?: () => void;
+  /** Drawn at half opacity, ignores presses and is announced as unavailable. */
+  disabled?: boolean;
 }
+
+// A disabled pill still takes its taps, so that they do not reach what lies under it.
+const swallow = (): void => undefined;
 
 /** A full-width pill with a label at the left and an icon at the right, coloured while active. */
 export function TextButtonWithIcon({
@@ -30,6 +35,7 @@ export function TextButtonWithIcon({
   activeIcon,
   isActive,
   onPress,
+  disabled = false,
 }: TextButtonWithIconProps): ReactElement {
   const { colorScheme, textTheme, roles } = useThemeData();
   const skeleton = useSkeletonLook();
@@ -40,13 +46,13 @@ export function TextButtonWithIcon({
   const ink = skeleton?.glyphs ?? roles.onLightFill;
   return (
     <InkWellWrapper
-      onPress={onPress}
+      onPress={disabled ? swallow : onPress}
       borderRadius={radius.pill}
       splashColor={roles.pressedSplash}
       highlightColor={roles.pressedHighlight}
       accessibilityLabel={shownLabel}
-      accessibilityState={{ selected: isActive }}
-      style={[styles.pill, { backgroundColor: fill }]}
+      accessibilityState={disabled ? { selected: isActive, disabled } : { selected: isActive }}
+      style={[styles.pill, { backgroundColor: fill }, disabled && styles.disabled]}
     >
       <View style={styles.row}>
         <Text numberOfLines={1} adjustsFontSizeToFit style={[withWeight(textTheme.bodyMedium, 600), styles.label, { color: ink }]}>
@@ -64,4 +70,5 @@ const styles = StyleSheet.create({
   pill: { width: '100%', height: controlSize.roundButton, paddingLeft: space.lg, paddingRight: space.sm, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { flexShrink: 1 },
+  disabled: { opacity: 0.5 },
 });

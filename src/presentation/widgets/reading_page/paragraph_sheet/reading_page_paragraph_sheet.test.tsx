@@ -25,6 +25,7 @@ const openBook = new BookModel({
   url: 'http://127.0.0.1/api/books/lalka/',
   slug: 'lalka',
   authors: [new AuthorModel({ name: 'Bolesław Prus', slug: 'prus' })],
+  hasAudiobook: true,
 });
 const bookmark = new BookmarkModel({ slug: 'lalka', note: 'Stara notatka', anchor: '3', href: 'http://127.0.0.1/api/bookmarks/7/' });
 
@@ -32,6 +33,7 @@ let books: FakeBooksRepository;
 let cubit: ReadingPageCubit;
 let overlay: OverlayController;
 let closed: jest.Mock;
+let listen: jest.Mock;
 
 beforeAll(async () => {
   await initializeLocalization();
@@ -42,6 +44,7 @@ beforeEach(() => {
   cubit = new ReadingPageCubit(new FakeReaderSettingsStore(), books, new FakeProgressRepository(), FakeTokenStore.signedIn());
   overlay = new OverlayController();
   closed = jest.fn(() => cubit.selectParagraph());
+  listen = jest.fn();
   render(<OverlayHost controller={overlay} />);
 });
 
@@ -52,13 +55,13 @@ afterEach(async () => {
 });
 
 /** Opens the sheet the way a bookmark marker does, or on the actions when `bookmarkOpen` is false. */
-async function openSheet({ bookmarkOpen = true, signedIn = true } = {}): Promise<void> {
+async function openSheet({ bookmarkOpen = true, signedIn = true, book = openBook } = {}): Promise<void> {
   act(() => {
     if (bookmarkOpen) {
       cubit.setEditingBookmark(bookmark);
       cubit.toggleIsAddingBookmark();
     }
-    ReadingPageParagraphSheet.show(overlay, cubit, { isSignedIn: () => signedIn, book: openBook }, closed, 'Akapit');
+    ReadingPageParagraphSheet.show(overlay, cubit, { isSignedIn: () => signedIn, book, listen }, closed, 'Akapit');
   });
   await act(flushPromises);
 }
@@ -217,6 +220,30 @@ describe('ReadingPageParagraphSheet', () => {
       expect(share.mock.calls).toEqual([[{ message: 'Akapit.\n\nLalka — Bolesław Prus\nhttp://127.0.0.1/api/books/lalka/', title: 'Lalka' }]]);
       expect(closed).toHaveBeenCalledTimes(closes ? 1 : 0);
       share.mockRestore();
+    });
+
+    test('"słuchaj" plays from the paragraph and closes the sheet', async () => {
+      await selectParagraph(4);
+      await openSheet({ bookmarkOpen: false });
+
+      fireEvent.press(screen.getByRole('button', { name: 'słuchaj' }));
+      await act(flushPromises);
+
+      expect(listen.mock.calls).toEqual([[4]]);
+      expect(closed).toHaveBeenCalledTimes(1);
+    });
+
+    test('a book without an audiobook shows "słuchaj" disabled, and a press does nothing', async () => {
+      await selectParagraph(4);
+      await openSheet({ bookmarkOpen: false, book: openBook.copyWith({ hasAudiobook: false }) });
+      const row = screen.getByRole('button', { name: 'słuchaj' });
+
+      fireEvent.press(row);
+      await act(flushPromises);
+
+      expect(row.props.accessibilityState).toMatchObject({ disabled: true });
+      expect(listen).not.toHaveBeenCalled();
+      expect(closed).not.toHaveBeenCalled();
     });
 
     test('signed out, adding shows the sign-in message and sends nothing', async () => {

@@ -34,6 +34,8 @@ export interface ParagraphSheetOptions {
   isSignedIn: () => boolean;
   /** The open book, named with every quotation copied or shared. */
   book: BookModel;
+  /** Plays the book's audiobook from the paragraph numbered `paragraphIndex`; offered only when the book has one. */
+  listen: (paragraphIndex: number) => void;
 }
 
 /** The sheet of a paragraph: its actions, or the note editor of its bookmark. */
@@ -81,6 +83,7 @@ interface Action {
   label: string;
   icon: CustomIconName;
   onPress?: () => void;
+  disabled?: boolean;
 }
 
 function ParagraphActions({ options }: { options: ParagraphSheetOptions }): ReactElement {
@@ -131,13 +134,31 @@ function ParagraphActions({ options }: { options: ParagraphSheetOptions }): Reac
       },
     },
     { label: 'zapisz cytat', icon: 'formatQuote', onPress: () => void copyQuotation() },
-    { label: 'słuchaj', icon: 'listen' },
+    {
+      label: 'słuchaj',
+      icon: 'listen',
+      disabled: !options.book.hasAudiobook,
+      onPress: () => {
+        const paragraphIndex = cubit.state.selectedParagraph?.paragraphIndex;
+        if (paragraphIndex === undefined) return;
+        options.listen(paragraphIndex);
+        close();
+      },
+    },
     { label: 'udostępnij', icon: 'share', onPress: () => void share() },
   ];
   return (
     <View style={styles.actions}>
       {actions.map((action) => (
-        <TextButtonWithIcon key={action.label} activeColor={roles.controlFill} label={action.label} icon={action.icon} isActive={false} onPress={action.onPress} />
+        <TextButtonWithIcon
+          key={action.label}
+          activeColor={roles.controlFill}
+          label={action.label}
+          icon={action.icon}
+          isActive={false}
+          onPress={action.onPress}
+          disabled={action.disabled}
+        />
       ))}
     </View>
   );

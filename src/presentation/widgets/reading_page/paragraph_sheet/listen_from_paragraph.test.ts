@@ -1,0 +1,63 @@
+import type { ProgressRepository } from '@/data/progress_repository';
+import { AudioBookPart } from '@/domain/audiobook_model';
+import { BookModel } from '@/domain/book_model';
+import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '@/domain/reader_book_model';
+import { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
+import { FakeAudioPlayer } from '../../../../../test/support/fake_audio_player';
+import { FakeAudioSession } from '../../../../../test/support/fake_audio_session';
+import { FakeAudiobookRepository } from '../../../../../test/support/fake_audiobook_repository';
+import { FakeShakeDetector } from '../../../../../test/support/fake_shake_detector';
+import { AudioCubit } from '@/presentation/cubits/audio/audio_cubit';
+import { listenFromParagraph } from './listen_from_paragraph';
+
+const lalka = new BookModel({ title: 'Lalka', url: '', slug: 'lalka', hasAudiobook: true });
+const noProgress = {
+  getAudioProgressByBook: async () => DataState.failed(Failure.badResponse()),
+  setAudioProgress: async () => DataState.failed(Failure.badResponse()),
+} as unknown as ProgressRepository;
+
+// Two chapters of a title and three paragraphs of ten characters each.
+const node = (tag: ReaderBookTag, paragraphIndex: number) => new ReaderBookModelContent({ tag, contents: ['x'.repeat(10)], paragraphIndex });
+const text = new ReaderBookModel({
+  contents: [1, 2, 3, 4, 5, 6, 7, 8].map((index) => node(index === 1 || index === 5 ? ReaderBookTag.h2 : ReaderBookTag.p, index)),
+});
+const partsOf = (...durations: number[]) =>
+  durations.map((duration, i) => new AudioBookPart({ name: 'Część ' + (i + 1), artist: '', director: '', url: String(i), duration, size: 0 }));
+
+let player: FakeAudioPlayer;
+let audiobooks: FakeAudiobookRepository;
+let audio: AudioCubit;
+
+beforeEach(() => {
+  player = new FakeAudioPlayer();
+  audiobooks = new FakeAudiobookRepository();
+  audio = new AudioCubit(audiobooks, noProgress, { player, session: new FakeAudioSession(), shakeDetector: new FakeShakeDetector() });
+});
+
+afterEach(async () => {
+  await audio.close();
+});
+
+test.each<[string, number, number, number]>([
+  ['a chapter title starts its own part', 5, 0, 1],
+  ['the third paragraph of the second chapter is half-way through its part', 7, 600, 1],
+  ['the second paragraph of the first chapter a quarter into the first part', 2, 150, 0],
+])('%s', async (_, paragraph, offset, part) => {
+  audiobooks.answers.set('lalka', DataState.success(partsOf(600, 1200)));
+
+  await listenFromParagraph(audio, lalka, text, paragraph);
+
+  expect(audio.state.isPlaying).toBe(true);
+  expect(player.calls.filter((call) => call.method === 'seek').at(-1)?.args).toEqual([offset, part]);
+  expect(audio.state.statePosition).toBe(part === 0 ? offset : 600 + offset);
+});
+
+test('parts that cannot be loaded play nothing', async () => {
+  audiobooks.answers.set('lalka', DataState.failed(Failure.badResponse()));
+
+  await listenFromParagraph(audio, lalka, text, 3);
+
+  expect(audio.state.isPlaying).toBe(false);
+  expect(player.calls.filter((call) => call.method === 'play')).toEqual([]);
+});
