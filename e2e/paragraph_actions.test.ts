@@ -193,7 +193,11 @@ test.describe('paragraph actions', () => {
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(quotation + '\n' + book.url);
   });
 
-  test('"słuchaj" opens the player and plays from where the paragraph is estimated to be heard', async ({ page, demo, account }) => {
+  test('"słuchaj" plays from where the paragraph is estimated to be heard; "Pokaż w tekście" leads back to it', async ({
+    page,
+    demo,
+    account,
+  }) => {
     const books = (await demo.get<{ member: Array<{ slug: string; has_mp3_file: boolean }> }>('/books/?limit=100')).member;
     let found: { slug: string; text: TextNode[]; far: TextNode } | undefined;
     for (const book of books.filter((candidate) => candidate.has_mp3_file)) {
@@ -226,6 +230,12 @@ test.describe('paragraph actions', () => {
     // Playback moves on from the estimate, so a few seconds past it count as reaching it.
     await expect.poll(() => shownSeconds(page)).toBeGreaterThanOrEqual(expected);
     expect(await shownSeconds(page)).toBeLessThanOrEqual(expected + 5);
+
+    // Back from the audio: the reader of the same book opens at the paragraph heard now, the same one.
+    await page.getByTestId('audio-dialog').getByRole('button', { name: 'Pokaż w tekście', exact: true }).click();
+    await expect(page.getByTestId('audio-dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp('/readingPage/' + found.slug + '\\?audioAt=\\d+$'));
+    await expect(visible(page.getByText(openingOf(found.far) ?? '')).first()).toBeInViewport();
   });
 
   test('signed out, adding a bookmark shows the sign-in message and sends nothing', async ({ page, demo }) => {

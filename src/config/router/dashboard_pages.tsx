@@ -24,8 +24,8 @@ function BookRoute({ route }: StackScreenProps<RouteParams, 'bookPage'>) {
 function ReadingRoute({ route }: StackScreenProps<RouteParams, 'readingPage'>) {
   // Read once, like the book page: the reader keeps the book it was opened with.
   const [book] = useState(() => bookOfRoute(route.key));
-  const paragraph = Number(route.params.paragraph);
-  return <ReadingPage slug={route.params.slug} book={book} paragraph={Number.isSafeInteger(paragraph) ? paragraph : undefined} />;
+  const whole = (value: number | string | undefined) => (Number.isSafeInteger(Number(value)) && value !== undefined && value !== '' ? Number(value) : undefined);
+  return <ReadingPage slug={route.params.slug} book={book} paragraph={whole(route.params.paragraph)} audioAt={whole(route.params.audioAt)} />;
 }
 
 function AuthorRoute({ route }: StackScreenProps<RouteParams, 'authorPage'>) {

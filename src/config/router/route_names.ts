@@ -20,8 +20,11 @@ export type RouteParams = {
   settingsPage: undefined;
   bookPage: { slug: string };
   authorPage: { slug: string };
-  /** `paragraph` opens the reader at that paragraph; in an address it is a query parameter, so it may come as text. */
-  readingPage: { slug: string; paragraph?: number | string };
+  /**
+   * `paragraph` opens the reader at that paragraph, `audioAt` at the one estimated to be heard that
+   * many seconds into the player's audiobook; in an address they are query parameters, so they may come as text.
+   */
+  readingPage: { slug: string; paragraph?: number | string; audioAt?: number | string };
   notFound: undefined;
 };
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
@@ -13,6 +13,7 @@ import { controlSize } from '../../config/themes/tokens';
 import { BooksRepository } from '../../data/books_repository';
 import { ProgressRepository } from '../../data/progress_repository';
 import type { BookModel } from '../../domain/book_model';
+import type { ReaderBookModel } from '../../domain/reader_book_model';
 import { useCubitSelector, useOwnedCubit } from '../../utils/cubit/cubit_react';
 import type { ReaderMarkerPiece } from '../../utils/reader/reader_piece';
 import { readerFontFamily, readerFontSize } from '../../utils/reader/reader_font_family';
@@ -20,9 +21,9 @@ import { CustomLoader } from '../../utils/ui/custom_loader';
 import { OverlayController } from '../../utils/ui/overlay_controller';
 import type { DialogHandle } from '../../utils/ui/show_dialog';
 import { OverlayHost, useOverlay } from '../../utils/ui/overlay_host';
-import { useAudioCubit } from '../cubits/audio/audio_cubit_context';
+import { AudioCubitContext } from '../cubits/audio/audio_cubit_context';
 import { useAuthCubit } from '../cubits/auth/auth_cubit_context';
-import { ReadingPageCubit } from '../cubits/reading_page/reading_page_cubit';
+import { ReadingPageCubit, type OpeningParagraph } from '../cubits/reading_page/reading_page_cubit';
 import { ReadingPageCubitContext, useReadingPageCubit } from '../cubits/reading_page/reading_page_cubit_context';
 import type { ReadingPageState } from '../cubits/reading_page/reading_page_state';
 import { SingleBookCubit } from '../cubits/single_book/single_book_cubit';
@@ -34,6 +35,7 @@ import { listenFromParagraph } from '../widgets/reading_page/paragraph_sheet/lis
 import { ReadingPageParagraphSheet } from '../widgets/reading_page/paragraph_sheet/reading_page_paragraph_sheet';
 import { FlashListReadingController } from '../widgets/reading_page/reader/flash_list_reading_controller';
 import { ReaderBookmarkListener } from '../widgets/reading_page/reader/reader_bookmark_listener';
+import { paragraphHeardAt } from '../widgets/reading_page/reader/paragraph_heard_at';
 import { ReaderBottomSheet } from '../widgets/reading_page/reader/reader_bottom_sheet';
 import { ReaderListViewBuilder, type ReaderListItem } from '../widgets/reading_page/reader/reader_list_view_builder';
 import { ReaderMarkerContext, type ReaderMarkerActions } from '../widgets/reading_page/reader/reader_marker_context';
@@ -51,42 +53,53 @@ export interface ReadingPageProps {
   slug?: string;
   /** The paragraph to open the book at, instead of the stored reading position. */
   paragraph?: number;
+  /** Seconds into the player's audiobook of this book: the book opens at the paragraph estimated to be heard there. */
+  audioAt?: number;
 }
 
 /** The reader: the book's text as a scrolling list, with its margins, sheets and settings. */
-export function ReadingPage({ book, slug, paragraph }: ReadingPageProps): ReactElement {
+export function ReadingPage({ book, slug, paragraph, audioAt }: ReadingPageProps): ReactElement {
+  // The reader works without a player too (its pages' tests have none): it then opens no audio place.
+  const audio = useContext(AudioCubitContext.Context);
+  // Read once: the player moves on, but the book opens where it was when the reader was asked for.
+  const [opening] = useState<OpeningParagraph | undefined>(() => {
+    const shown = book?.slug ?? slug;
+    if (paragraph !== undefined || audioAt === undefined || shown === undefined || audio === undefined) return paragraph;
+    const heard = audio.state;
+    return (text: ReaderBookModel) => paragraphHeardAt(heard, shown, audioAt, text);
+  });
   // The serif family is the reader's alone: it starts loading when a book is first opened.
   useEffect(() => {
     void loadReaderFonts();
   }, []);
-  if (book !== undefined) return <ReadingPageContent key={book.slug} book={book} paragraph={paragraph} />;
+  if (book !== undefined) return <ReadingPageContent key={book.slug} book={book} opening={opening} />;
   if (slug === undefined || slug === '') return <PageError />;
-  return <ReadingPageLoadedBySlug key={slug} slug={slug} paragraph={paragraph} />;
+  return <ReadingPageLoadedBySlug key={slug} slug={slug} opening={opening} />;
 }
 
 const selectSingleBook = (state: SingleBookState) => state;
 
-function ReadingPageLoadedBySlug({ slug, paragraph }: { slug: string; paragraph: number | undefined }): ReactElement {
+function ReadingPageLoadedBySlug({ slug, opening }: { slug: string; opening: OpeningParagraph | undefined }): ReactElement {
   const cubit = useOwnedCubit(() => {
     const created = new SingleBookCubit(get(BooksRepository));
     runLogged(TAG, 'loadBookData', created.loadBookData(slug));
     return created;
   });
-  return cubit === undefined ? <Loader /> : <ReadingPageOfBookCubit cubit={cubit} paragraph={paragraph} />;
+  return cubit === undefined ? <Loader /> : <ReadingPageOfBookCubit cubit={cubit} opening={opening} />;
 }
 
-function ReadingPageOfBookCubit({ cubit, paragraph }: { cubit: SingleBookCubit; paragraph: number | undefined }): ReactElement {
+function ReadingPageOfBookCubit({ cubit, opening }: { cubit: SingleBookCubit; opening: OpeningParagraph | undefined }): ReactElement {
   const { isLoading, book } = useCubitSelector(cubit, selectSingleBook);
-  if (book !== undefined) return <ReadingPageContent book={book} paragraph={paragraph} />;
+  if (book !== undefined) return <ReadingPageContent book={book} opening={opening} />;
   if (!isLoading) return <PageError />;
   return <Loader />;
 }
 
-function ReadingPageContent({ book, paragraph }: { book: BookModel; paragraph: number | undefined }): ReactElement {
+function ReadingPageContent({ book, opening }: { book: BookModel; opening: OpeningParagraph | undefined }): ReactElement {
   const [controller] = useState(() => new FlashListReadingController<ReaderListItem>());
   const cubit = useOwnedCubit(() => {
     const created = new ReadingPageCubit(get(AppStorageService), get(BooksRepository), get(ProgressRepository), AppSecureStorageService.instance);
-    runLogged(TAG, 'init', created.init(book, controller, paragraph));
+    runLogged(TAG, 'init', created.init(book, controller, opening));
     return created;
   });
   return cubit === undefined ? <Loader /> : <ReaderOfCubit book={book} cubit={cubit} controller={controller} />;
@@ -102,7 +115,7 @@ function ReaderOfCubit({ book, cubit, controller }: ReaderOfCubitProps): ReactEl
   const { t } = useTranslation();
   const rootOverlay = useOverlay();
   const authCubit = useAuthCubit();
-  const audioCubit = useAudioCubit();
+  const audioCubit = useContext(AudioCubitContext.Context);
   const [pageOverlay] = useState(() => new OverlayController(rootOverlay));
 
   // Sheets on the app's overlay outlive the page unless it closes them: leaving the page (a browser
@@ -143,7 +156,7 @@ function ReaderOfCubit({ book, cubit, controller }: ReaderOfCubitProps): ReactEl
             book,
             listen: (paragraphIndex) => {
               const text = cubit.state.book;
-              if (text === undefined) return;
+              if (text === undefined || audioCubit === undefined) return;
               AudioDialog.show(rootOverlay, audioCubit, () => audioCubit.dialogShown(false));
               runLogged(TAG, 'Listening from a paragraph failed', listenFromParagraph(audioCubit, book, text, paragraphIndex));
             },

@@ -251,6 +251,38 @@ describe('position restore', () => {
     expect(progress.callsOf('getTextProgressByBook')).toEqual([]);
   });
 
+  test('a paragraph worked out from the loaded text is scrolled to, then tinted for two seconds', async () => {
+    books.bookJson = success(text(40, 42, 44));
+    const opening = jest.fn((loaded: ReaderBookModel) => loaded.contents[1].paragraphIndex);
+
+    await cubit.init(book, list, opening);
+    await flushPromises(30);
+    jest.advanceTimersByTime(1);
+    expect(list.requests.map((r) => r.index)).toEqual([2]);
+    expect(cubit.highlight.state).toBeUndefined();
+    jest.advanceTimersByTime(500);
+    expect(cubit.highlight.state).toBe(42);
+    jest.advanceTimersByTime(1999);
+    expect(cubit.highlight.state).toBe(42);
+    jest.advanceTimersByTime(1);
+
+    expect(cubit.highlight.state).toBeUndefined();
+    expect(opening.mock.calls).toEqual([[cubit.state.book]]);
+    expect(progress.callsOf('getTextProgressByBook')).toEqual([]);
+  });
+
+  test('a paragraph that cannot be worked out opens the book at the stored position, untinted', async () => {
+    books.bookJson = success(text(40, 42));
+    progress.textProgress = success(position('42'));
+
+    await cubit.init(book, list, () => undefined);
+    await flushPromises(30);
+    jest.advanceTimersByTime(3000);
+
+    expect(list.requests.map((r) => r.index)).toEqual([2]);
+    expect(cubit.highlight.state).toBeUndefined();
+  });
+
   test('waits a millisecond for the list before scrolling', async () => {
     books.bookJson = success(text(40, 42));
     progress.textProgress = success(position('42'));

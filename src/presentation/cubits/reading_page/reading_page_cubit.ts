@@ -11,6 +11,7 @@ import { clock } from '@/utils/clock/clock';
 import { SafeCubit } from '@/utils/cubit/safe_cubit';
 import { getReaderFontTypeByName, ReaderFontType } from '../../enums/reader_font_type';
 import { BookmarkOutcome } from './bookmark_outcome';
+import { ParagraphHighlight } from './paragraph_highlight';
 import { parseDecimalInt } from './parse_decimal_int';
 import type { CubicBezier, ReadingListController } from './reading_list_controller';
 import { ReadingPageState } from './reading_page_state';
@@ -22,6 +23,9 @@ const PROGRESS_SEND_INTERVAL_MS = 4000;
 const RESTORE_DELAY_MS = 1;
 const RESTORE_SCROLL_MS = 500;
 const RESTORE_EASING: CubicBezier = [0.4, 0.0, 0.2, 1.0];
+
+/** Where to open a book: a paragraph number, or one worked out from the text once it has loaded. */
+export type OpeningParagraph = number | ((text: ReaderBookModel) => number | undefined);
 
 /** Only the reader settings row of the local storage is used here. */
 export type ReaderSettingsStore = Pick<AppStorageService, 'readReadingSettings' | 'setReadingSettings'>;
@@ -43,6 +47,8 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
    */
   private positionRestored = false;
   private restoreTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The paragraph the book was opened at, for a moment once it has been scrolled to. */
+  readonly highlight = new ParagraphHighlight();
 
   constructor(
     private readonly settingsStore: ReaderSettingsStore,
@@ -58,7 +64,7 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
    * it follow in the background. With `paragraphIndex` the book opens at that paragraph instead of
    * the stored position.
    */
-  async init(book: BookModel, listController: ReadingListController, paragraphIndex?: number): Promise<void> {
+  async init(book: BookModel, listController: ReadingListController, opening?: OpeningParagraph): Promise<void> {
     const settings = await this.readSettings();
     if (this.isClosed) return;
     this.emit(this.state.copyWith({ isJsonLoading: true }));
@@ -67,6 +73,7 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
       this.emit(this.state.copyWith({ isJsonLoading: false }));
       return;
     }
+    const paragraphIndex = typeof opening === 'function' ? opening(result.data) : opening;
     runLogged(TAG, 'Opening the book failed', this.openBook(book.slug, result.data, settings, listController, paragraphIndex));
   }
 
@@ -201,6 +208,7 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
   override async close(): Promise<void> {
     if (this.restoreTimer !== undefined) clearTimeout(this.restoreTimer);
     this.restoreTimer = undefined;
+    await this.highlight.close();
     await super.close();
   }
 
@@ -271,6 +279,7 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
       const allowSends = (): void =>
         this.schedule(RESTORE_SCROLL_MS, () => {
           this.positionRestored = true;
+          if (paragraphIndex !== undefined) this.highlight.show(paragraphIndex);
         });
       const scrolling = this.scrollTo(listController, nodeIndex);
       if (scrolling === undefined) allowSends();

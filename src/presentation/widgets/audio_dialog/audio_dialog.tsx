@@ -17,6 +17,7 @@ import { AnimatedBoxSize } from '../common/animated_box_size';
 import { AudioDialogBookCover } from './audio_dialog_book_cover';
 import { AudioDialogControls } from './audio_dialog_controls';
 import { AudioDialogSettings } from './audio_dialog_settings';
+import { AudioDialogShowInText } from './audio_dialog_show_in_text';
 import { AudioDialogSlider } from './audio_dialog_slider';
 import { AudioDialogTopBar } from './audio_dialog_top_bar';
 
@@ -88,6 +89,7 @@ function AudioDialogCard(): ReactElement {
           >
             <AudioDialogSlider title={book.title} />
             <AudioDialogControls />
+            <AudioDialogShowInText />
             <View style={styles.gap} />
           </AnimatedBoxSize>
         </View>

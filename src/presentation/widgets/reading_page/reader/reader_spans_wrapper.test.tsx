@@ -59,6 +59,13 @@ async function show(node: ReaderBookModelContent, bookmarks: BookmarkModel[]): P
   });
 }
 
+/** The fill of paragraph 3's row: the first element above its number that lays its parts out in a row. */
+function rowTint(): unknown {
+  let row = screen.getByText('3').parent;
+  while (row !== null && StyleSheet.flatten(row.props.style)?.flexDirection !== 'row') row = row.parent;
+  return StyleSheet.flatten(row?.props.style)?.backgroundColor;
+}
+
 describe('ReaderSpansWrapper', () => {
   test('a numbered paragraph: its number, five spaces before its text, and the first of its bookmarks', async () => {
     await show(paragraph(3, 'Trzeci akapit'), [bookmark('3', 'pierwsza'), bookmark('3', 'druga')]);
@@ -94,12 +101,7 @@ describe('ReaderSpansWrapper', () => {
     ],
   ])('%s selects the paragraph, tints it and opens its sheet', async (_name, select) => {
     await show(paragraph(3, 'Trzeci akapit'), []);
-    // The paragraph's row is the first element above its number that lays its parts out in a row.
-    const tint = () => {
-      let row = screen.getByText('3').parent;
-      while (row !== null && StyleSheet.flatten(row.props.style)?.flexDirection !== 'row') row = row.parent;
-      return StyleSheet.flatten(row?.props.style)?.backgroundColor;
-    };
+    const tint = rowTint;
     expect(tint()).toBeUndefined();
 
     act(select);
@@ -111,6 +113,17 @@ describe('ReaderSpansWrapper', () => {
 
     act(() => cubit.selectParagraph());
     expect(tint()).toBeUndefined();
+  });
+
+  test('the paragraph the book opened at is tinted while it is highlighted, and only that one', async () => {
+    await show(paragraph(3, 'Trzeci akapit'), []);
+
+    act(() => cubit.highlight.show(4));
+    expect(rowTint()).toBeUndefined();
+    act(() => cubit.highlight.show(3));
+
+    expect(rowTint()).toBe(lightTheme.roles.selectedParagraph);
+    expect(cubit.state.selectedParagraph).toBeUndefined();
   });
 
   test('the number offers the paragraph actions by name; a tap on the text selects nothing', async () => {

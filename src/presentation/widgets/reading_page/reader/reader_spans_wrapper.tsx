@@ -66,7 +66,9 @@ function NumberedParagraph({ node, children }: { node: ReaderBookModelContent; c
   const { roles } = useThemeData();
   const paragraphIndex = node.paragraphIndex;
   const selectIsSelected = useCallback((state: ReadingPageState) => state.selectedParagraph?.paragraphIndex === paragraphIndex, [paragraphIndex]);
+  const selectIsHighlighted = useCallback((highlighted: number | undefined) => highlighted === paragraphIndex, [paragraphIndex]);
   const selected = useCubitSelector(cubit, selectIsSelected, Object.is);
+  const highlighted = useCubitSelector(cubit.highlight, selectIsHighlighted, Object.is);
   const open = (): void => {
     runLogged(TAG, 'Haptic feedback failed', Haptics.selectionAsync());
     cubit.setSelectedParagraph(node);
@@ -76,7 +78,7 @@ function NumberedParagraph({ node, children }: { node: ReaderBookModelContent; c
     <Pressable
       accessible={false}
       onLongPress={open}
-      style={[styles.row, selected && { backgroundColor: roles.selectedParagraph }]}
+      style={[styles.row, (selected || highlighted) && { backgroundColor: roles.selectedParagraph }]}
     >
       <View style={styles.margin}>
         <Text
