@@ -152,25 +152,6 @@ test.describe('paragraph actions', () => {
     await expect(visible(page.getByRole('textbox', { name: 'Notatka' }))).toHaveValue('Wrócić do tego.');
   });
 
-  test('My library lists the bookmarks by book; a tap opens the reader at its paragraph', async ({ page, demo, account }) => {
-    const book = await bookWithParagraph(demo);
-    const token = account.tokens.access_token;
-    // The book must be on the progress list, where My library finds the books to ask about.
-    await demo.send('PUT', '/progress/' + book.slug + '/text/', { text_anchor: 2 }, token);
-    await demo.send('POST', '/bookmarks', { book: book.slug, anchor: 2, note: 'Na początku.' }, token);
-    await demo.send('POST', '/bookmarks', { book: book.slug, anchor: book.far.index, note: 'Dalej w tekście.' }, token);
-    await signIn(page, account);
-
-    await visible(page.getByRole('tab', { name: 'Moje zakładki', exact: true })).click();
-    await expect(visible(page.getByRole('heading', { name: book.title, exact: true }))).toBeVisible();
-    await expect(visible(page.getByText('Na początku.', { exact: true }))).toBeVisible();
-    await visible(page.getByRole('button', { name: 'Zakładka w „' + book.title + '”, akapit ' + book.far.index, exact: true })).click();
-
-    await expect(page).toHaveURL(new RegExp('/readingPage/' + book.slug + '\\?paragraph=' + book.far.index + '$'));
-    await expect(visible(page.getByText(book.far.opening)).first()).toBeInViewport();
-    await expect(visible(page.getByRole('button', { name: 'Zakładka akapitu ' + book.far.index, exact: true }))).toBeVisible();
-  });
-
   test('"zapisz cytat" copies the paragraph with its source; "udostępnij" without a share sheet copies it with the address', async ({
     page,
     demo,

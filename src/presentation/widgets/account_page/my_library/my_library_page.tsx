@@ -8,10 +8,10 @@ import { useListCreatorCubit } from '@/presentation/cubits/list_creator/list_cre
 import { MyLibraryEnum } from '@/presentation/enums/my_library_enum';
 import { CustomScrollPage } from '../../common/custom_scroll_page';
 import { MyLibraryAudiobooksSection } from './audiobooks/my_library_audiobooks_section';
-import { MyLibraryBookmarksSection } from './bookmarks/my_library_bookmarks_section';
 import { MyLibraryLikedSection } from './liked/my_library_liked_section';
 import { MyLibraryListsSection } from './lists/my_library_lists_section';
 import { MyLibraryPill } from './my_library_pill';
+import { MyLibraryPlaceholderSection } from './my_library_placeholder_section';
 import { changedVisibleSections, sectionTop, visibleFraction } from './section_visibility';
 
 /** How long after a section became visible further reports are ignored, so a scroll selects one pill. */
@@ -27,7 +27,7 @@ function WidgetByType({ type }: { type: MyLibraryEnum }): ReactElement {
     case MyLibraryEnum.audiobooks:
       return <MyLibraryAudiobooksSection />;
     default:
-      return <MyLibraryBookmarksSection />;
+      return <MyLibraryPlaceholderSection text="Bookmarks Section" />;
   }
 }
 
