@@ -1,17 +1,7 @@
 import { contrastRatio } from '../test/support/contrast_ratio';
-import { expect, expectPath, openApp, signIn, test, visible, type Locator, type Page } from './support/fixtures';
+import { backgroundBehind, expect, expectPath, openApp, signIn, test, visible, type Locator, type Page } from './support/fixtures';
 
 const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
-
-/** The colour painted behind the element: its own background or the nearest one behind it. */
-const backgroundBehind = (locator: Locator) =>
-  locator.evaluate((element) => {
-    for (let node: Element | null = element; node !== null; node = node.parentElement) {
-      const colour = getComputedStyle(node).backgroundColor;
-      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-    }
-    return 'rgb(255, 255, 255)';
-  });
 
 async function openResetDialog(page: Page): Promise<Locator> {
   await openApp(page);

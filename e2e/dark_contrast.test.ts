@@ -1,20 +1,10 @@
 import { contrastRatio } from '../test/support/contrast_ratio';
-import { expect, openApp, signIn, test, visible, type Locator } from './support/fixtures';
+import { backgroundBehind, expect, openApp, signIn, test, visible, type Locator } from './support/fixtures';
 
 // The theme follows the system by default: a dark system gives the dark theme.
 test.use({ colorScheme: 'dark' });
 
 const LIFTED_BLUE = 'rgb(126, 148, 158)';
-
-/** The colour painted behind the element: its own background or the nearest one behind it. */
-const backgroundBehind = (locator: Locator) =>
-  locator.evaluate((element) => {
-    for (let node: Element | null = element; node !== null; node = node.parentElement) {
-      const colour = getComputedStyle(node).backgroundColor;
-      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-    }
-    return 'rgb(255, 255, 255)';
-  });
 
 const colourOf = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).color);
 

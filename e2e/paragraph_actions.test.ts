@@ -1,11 +1,6 @@
 import { expect, openApp, signIn, test, visible, type Page } from './support/fixtures';
+import { firstText, type TextNode } from './support/book_text';
 import type { DemoApi } from './support/demo_api';
-
-interface TextNode {
-  tag?: string;
-  contents?: Array<TextNode | string>;
-  paragraphIndex?: number;
-}
 
 interface ApiBookmark {
   note: string;
@@ -15,19 +10,6 @@ interface ApiBookmark {
 const NOT_SIGNED_IN = 'Zaloguj się, aby skorzystać z tej funkcji';
 // A paragraph number that lies several screens into a book.
 const FAR = 30;
-
-/** The first text run of a node, depth first, leaving out links (footnotes show only as markers). */
-function firstText(node: TextNode): string | undefined {
-  for (const child of node.contents ?? []) {
-    if (typeof child === 'string') {
-      if (child.trim().length > 0) return child.trim();
-    } else if (child.tag !== 'a') {
-      const found = firstText(child);
-      if (found !== undefined) return found;
-    }
-  }
-  return undefined;
-}
 
 /** Every text run of a node in order, links left out, whitespace collapsed: what a reader copies. */
 function plainText(node: TextNode): string {

@@ -1,4 +1,5 @@
 import { EXCLUSIVE, expect, expectPath, openApp, test, visible, type Page } from './support/fixtures';
+import { firstText, type TextNode } from './support/book_text';
 import type { DemoApi, Tokens } from './support/demo_api';
 
 const DARK_SURFACE = 'rgb(33, 33, 33)';
@@ -6,13 +7,6 @@ const LIGHT_SURFACE = 'rgb(239, 239, 239)';
 
 // Without an account the reader still asks for bookmarks and the position; the browser logs the refusals.
 const SIGNED_OUT_REFUSALS = /status of 401/;
-
-interface TextNode {
-  tag?: string;
-  attr?: { class?: string };
-  contents?: Array<TextNode | string>;
-  paragraphIndex?: number;
-}
 
 interface BookText {
   front1: TextNode[];
@@ -24,19 +18,6 @@ interface ApiBookmark {
   note: string;
   anchor: string;
   href: string;
-}
-
-/** The first text run of a node, depth first, leaving out links (footnotes show only as markers). */
-function firstText(node: TextNode): string | undefined {
-  for (const child of node.contents ?? []) {
-    if (typeof child === 'string') {
-      if (child.trim().length > 0) return child.trim();
-    } else if (child.tag !== 'a') {
-      const found = firstText(child);
-      if (found !== undefined) return found;
-    }
-  }
-  return undefined;
 }
 
 /** The first words of a run: enough to find it, short enough to sit in one element. */

@@ -45,3 +45,14 @@ export async function signIn(page: Page, credentials: { username: string; passwo
   await expect(visible(page.getByRole('alert').filter({ hasText: 'Zalogowano' }))).toBeVisible();
   return token;
 }
+
+/** The colour painted behind the element: its own background or the nearest one behind it. */
+export function backgroundBehind(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => {
+    for (let node: Element | null = element; node !== null; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'rgb(255, 255, 255)';
+  });
+}

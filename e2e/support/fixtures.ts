@@ -5,7 +5,7 @@ import { ServerLock } from './server_lock';
 
 export { expect };
 export type { Locator, Page } from '@playwright/test';
-export { expectPath, openApp, signIn, tileName, visible } from './app';
+export { backgroundBehind, expectPath, openApp, signIn, tileName, visible } from './app';
 export { DEMO_ACCOUNT } from './demo_api';
 
 /** Console errors and warnings and uncaught page errors of the test's page. */
