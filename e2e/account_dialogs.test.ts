@@ -15,7 +15,10 @@ async function openResetDialog(page: Page): Promise<Locator> {
 
 async function openDeleteDialog(page: Page, account: { username: string; password: string }, name: string): Promise<Locator> {
   await signIn(page, account);
-  await button(page, 'Usuń: ' + name).click();
+  // From the keyboard: a pointer click here sometimes scrolled My library a little first (in about
+  // one run of four, cause not yet found), which hides the top bar the tests below look for.
+  await button(page, 'Usuń: ' + name).focus();
+  await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: `Usunąć listę „${name}”?`, exact: true })).toBeVisible();
   return dialog;
