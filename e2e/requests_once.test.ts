@@ -78,12 +78,19 @@ async function openReader(page: Page): Promise<void> {
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
 
+async function openLastRead(page: Page): Promise<void> {
+  await tab(page, 'Ostatnio czytane').click();
+  await expect(heading(page, 'OSTATNIO CZYTANE')).toBeVisible();
+}
+
 async function closeSheet(page: Page): Promise<void> {
   await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
-async function openPlayer(page: Page): Promise<void> {
+/** Opens the book from its address, then its player. */
+async function openPlayer(page: Page, slug: string): Promise<void> {
+  await openApp(page, '/bookPage/' + slug);
   await button(page, 'Słuchaj').click();
   await expect(page.getByTestId('audio-dialog-duration')).not.toHaveText('00:00:00');
 }
@@ -166,15 +173,9 @@ test.describe('every screen asks the server once', () => {
         await openApp(page, '/authorPage/' + other.authors[0].slug);
         await expect(heading(page, other.authors[0].name)).toBeVisible();
       });
-      await screens.open(`player dialog (${round})`, async () => {
-        await openApp(page, '/bookPage/' + audiobook.slug);
-        await openPlayer(page);
-      });
+      await screens.open(`player dialog (${round})`, () => openPlayer(page, audiobook.slug));
       await closePlayer(page);
-      await screens.open(`last-read page (${round})`, async () => {
-        await tab(page, 'Ostatnio czytane').click();
-        await expect(heading(page, 'OSTATNIO CZYTANE')).toBeVisible();
-      });
+      await screens.open(`last-read page (${round})`, () => openLastRead(page));
       await screens.open(`settings (${round})`, async () => {
         await tab(page, 'Konto').click();
         await button(page, 'Ustawienia').click();
@@ -217,16 +218,10 @@ test.describe('every screen asks the server once', () => {
         await goBack(page);
       }
 
-      await screens.open(`player dialog with its stored position (${round})`, async () => {
-        await openApp(page, '/bookPage/' + audiobook.slug);
-        await openPlayer(page);
-      });
+      await screens.open(`player dialog with its stored position (${round})`, () => openPlayer(page, audiobook.slug));
       await closePlayer(page);
 
-      await screens.open(`last-read page (${round})`, async () => {
-        await tab(page, 'Ostatnio czytane').click();
-        await expect(heading(page, 'OSTATNIO CZYTANE')).toBeVisible();
-      });
+      await screens.open(`last-read page (${round})`, () => openLastRead(page));
       await screens.open(`My library (${round})`, async () => {
         await tab(page, 'Konto').click();
         await expect(tab(page, 'Moje listy')).toHaveAttribute('aria-selected', 'true');

@@ -6,6 +6,17 @@ export type Db = Database.Database;
 
 const SCHEMA_VERSION = 3;
 
+// Made with a new file and added to files from before it; both run the same statements.
+const USED_REFRESH_TOKENS = `
+CREATE TABLE IF NOT EXISTS used_refresh_tokens (
+  -- SHA-256 of a refresh token already swapped for a new pair, kept until it would have expired
+  hash TEXT PRIMARY KEY,
+  family_id TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS used_refresh_tokens_expiry ON used_refresh_tokens(expires_at);
+`;
+
 const SCHEMA = `
 CREATE TABLE users (
   id INTEGER PRIMARY KEY,
@@ -33,14 +44,7 @@ CREATE TABLE tokens (
 CREATE INDEX tokens_pair ON tokens(pair_id);
 CREATE INDEX tokens_user ON tokens(user_id, kind);
 CREATE INDEX tokens_expiry ON tokens(expires_at);
-CREATE TABLE IF NOT EXISTS used_refresh_tokens (
-  -- SHA-256 of a refresh token already swapped for a new pair, kept until it would have expired
-  hash TEXT PRIMARY KEY,
-  family_id TEXT NOT NULL,
-  expires_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS used_refresh_tokens_expiry ON used_refresh_tokens(expires_at);
-CREATE TABLE likes (
+${USED_REFRESH_TOKENS.trimStart()}CREATE TABLE likes (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   book_slug TEXT NOT NULL,
   seq INTEGER NOT NULL,
@@ -86,15 +90,7 @@ ALTER TABLE users ADD COLUMN password_params TEXT;
 CREATE INDEX tokens_user ON tokens(user_id, kind);
 CREATE INDEX tokens_expiry ON tokens(expires_at);
 `,
-  2: `
-CREATE TABLE IF NOT EXISTS used_refresh_tokens (
-  -- SHA-256 of a refresh token already swapped for a new pair, kept until it would have expired
-  hash TEXT PRIMARY KEY,
-  family_id TEXT NOT NULL,
-  expires_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS used_refresh_tokens_expiry ON used_refresh_tokens(expires_at);
-`,
+  2: USED_REFRESH_TOKENS,
 };
 
 export type Seeder = (db: Db) => void;
