@@ -1,7 +1,13 @@
 import type { BookSeed } from '../catalogue/seed_types';
+import { narrationTimeline } from '../media/narration_timeline';
+import { chronicleContents } from '../texts/chronicle_text';
 import { EPOCH, GENRE, KIND } from './tags';
 
 const { epika, liryka, dramat } = KIND;
+
+/** The book whose recording is narrated from its text: one part per chapter, each as long as its reading. */
+export const NARRATED_SLUG = 'kronika-zamku-nad-sanem';
+const NARRATED_OPENING = 'Zamek stał na skale nad zakolem rzeki tak długo, że nikt nie pamiętał, kto go zbudował.';
 
 // Invented titles and texts. Popularity is a made-up reader count used by the popularity sort.
 export const BOOKS: BookSeed[] = [
@@ -574,16 +580,21 @@ export const BOOKS: BookSeed[] = [
   },
   {
     title: 'Kronika zamku nad Sanem',
+    slug: NARRATED_SLUG,
     authors: ['maurycy-tarnawa'],
     epoch: EPOCH.romantyzm,
     genres: [GENRE.powiesc],
     kind: epika,
     popularity: 744,
     abstract: '<p>Powieść historyczna o zamku, który w ciągu stu lat zmienił siedmiu właścicieli i ani razu nie został zdobyty.</p>',
-    opening: 'Zamek stał na skale nad zakolem rzeki tak długo, że nikt nie pamiętał, kto go zbudował.',
+    opening: NARRATED_OPENING,
     form: 'prose',
     cover: { color: '#8B0000' },
-    audiobook: { reader: 'Bogumił Sadowy', director: 'Irena Kłos', partSeconds: [25, 27, 23, 30] },
+    audiobook: {
+      reader: 'Bogumił Sadowy',
+      director: 'Irena Kłos',
+      partSeconds: narrationTimeline(chronicleContents(NARRATED_SLUG, NARRATED_OPENING), NARRATED_SLUG).partSeconds,
+    },
   },
   {
     title: 'Ostatni z rodu Zawieruchów',

@@ -1,22 +1,13 @@
 import type { Book, Catalogue } from '../catalogue/catalogue';
-import { LONG_TEXT_SLUG } from '../seed/books';
+import { LONG_TEXT_SLUG, NARRATED_SLUG } from '../seed/books';
+import { chronicleText } from './chronicle_text';
 import { dramaText } from './drama_text';
 import { longText } from './long_text';
+import { numbered } from './paragraph_numbers';
 import { proseText } from './prose_text';
 import { SeededRandom } from './seeded_random';
-import { node, type TextDocument, type TextNode } from './text_node';
+import { node, type TextDocument } from './text_node';
 import { verseText } from './verse_text';
-
-const UNNUMBERED = new Set(['spacer-asterisk', 'separator_linia']);
-
-function numbered(nodes: TextNode[]): TextNode[] {
-  let index = 0;
-  return nodes.map((item) => {
-    if (UNNUMBERED.has(item.attr?.class ?? '')) return item;
-    index += 1;
-    return { ...item, paragraphIndex: index, visibleNumber: index };
-  });
-}
 
 interface PreparedText {
   json: string;
@@ -35,11 +26,13 @@ export class BookTexts {
     const body =
       book.slug === LONG_TEXT_SLUG
         ? longText()
-        : book.form === 'verse'
-          ? verseText(book, rng)
-          : book.form === 'drama'
-            ? dramaText(book, rng)
-            : proseText(book, rng);
+        : book.slug === NARRATED_SLUG
+          ? chronicleText(book.opening, rng)
+          : book.form === 'verse'
+            ? verseText(book, rng)
+            : book.form === 'drama'
+              ? dramaText(book, rng)
+              : proseText(book, rng);
     const authorNames = book.authors.map((slug) => this.catalogue.author(slug)?.name ?? slug).join(', ');
     return {
       front1: [node('div', 'author', authorNames)],
