@@ -1,7 +1,9 @@
 // Writes sw.js into a web export: Workbox precaching of the app shell (the page, bundles, fonts,
 // the SQLite wasm, images), so the app starts when the server cannot be reached. API answers are
-// not cached here: the app keeps its own response cache. A new worker waits until every tab of
-// the old one is closed, so an update takes effect on the next start, never mid-session.
+// not cached here: the app keeps its own response cache. Recordings of downloaded books are
+// answered from the cache the app fills when it downloads them, byte ranges included, so the
+// player seeks with no connection. A new worker waits until every tab of the old one is closed,
+// so an update takes effect on the next start, never mid-session.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -9,6 +11,9 @@ import { generateSW } from 'workbox-build';
 
 // Files the bundler names after their content: the name alone tells a new version.
 const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
+
+// The app's own name for it (src/data/downloads/device_download_storage.web.ts).
+const DOWNLOADS_CACHE = 'quillfen-downloads';
 
 export async function buildServiceWorker(outputDir) {
   const { count, size, warnings } = await generateSW({
@@ -27,6 +32,18 @@ export async function buildServiceWorker(outputDir) {
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        urlPattern: ({ url }) => /\/media\/mp3\/[^/]+\/\d+\.mp3$/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: DOWNLOADS_CACHE,
+          rangeRequests: true,
+          // Only a download puts a recording there: one merely played is not kept.
+          plugins: [{ cacheWillUpdate: async () => null }],
+        },
+      },
+    ],
   });
   for (const warning of warnings) console.warn('service worker: ' + warning);
   return { count, size };

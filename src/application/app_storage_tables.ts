@@ -4,6 +4,7 @@
 import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
 
 import { record } from '../utils/record/record';
+import { CREATE_DOWNLOAD_TABLES } from './app_storage_download_tables';
 
 const SCHEMA_VERSION = 1;
 
@@ -37,13 +38,18 @@ PRAGMA user_version = ${SCHEMA_VERSION};
  */
 export const PAGE_SIZE = 65_536;
 
-/** Creates the three tables on a new file; there is one schema version and nothing to upgrade. */
+/**
+ * Creates the three tables on a new file; there is one schema version and nothing to upgrade. The
+ * downloads' tables came later and are made on any file without them.
+ */
 export async function createTablesIfMissing(db: SQLiteDatabase): Promise<void> {
   const version = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
-  if ((version?.user_version ?? 0) >= SCHEMA_VERSION) return;
-  // Takes effect only before the first table is written, and not inside a transaction.
-  await db.execAsync(`PRAGMA page_size = ${PAGE_SIZE}`);
-  await db.withTransactionAsync(() => db.execAsync(CREATE_TABLES));
+  if ((version?.user_version ?? 0) < SCHEMA_VERSION) {
+    // Takes effect only before the first table is written, and not inside a transaction.
+    await db.execAsync(`PRAGMA page_size = ${PAGE_SIZE}`);
+    await db.withTransactionAsync(() => db.execAsync(CREATE_TABLES));
+  }
+  await db.execAsync(CREATE_DOWNLOAD_TABLES);
 }
 
 // Row records.
