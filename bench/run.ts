@@ -2,6 +2,7 @@
 // use (real SQLite behind expo-sqlite), and prints the figures. Nothing here asserts on time.
 import { runBackNavigationBenchmark } from './back_navigation.bench';
 import { runDataLayerBenchmark } from './data_layer.bench';
+import { runNativeExportBenchmark } from './native_export.bench';
 import { runParserFuzzBenchmark } from './parser_fuzz.bench';
 import { runReaderRulesBenchmark } from './reader_rules.bench';
 import { runReaderWebBenchmark } from './reader_web.bench';
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   await runBackNavigationBenchmark();
   await runReaderRulesBenchmark();
   await runReaderWebBenchmark();
+  await runNativeExportBenchmark();
 }
 
 main().then(
