@@ -9,6 +9,7 @@ import { runReaderWebBenchmark } from './reader_web.bench';
 import { runServerAnswersBenchmark } from './server_answers.bench';
 import { runServerBurstBenchmark } from './server_burst.bench';
 import { runServerLoginBenchmark } from './server_login.bench';
+import { runTextAudioEstimateBenchmark } from './text_audio_estimate.bench';
 import { runWebStartBenchmark } from './web_start.bench';
 
 (globalThis as { __DEV__?: boolean }).__DEV__ = false;
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   await runWebStartBenchmark();
   await runBackNavigationBenchmark();
   await runReaderRulesBenchmark();
+  await runTextAudioEstimateBenchmark();
   await runReaderWebBenchmark();
   await runNativeExportBenchmark();
 }

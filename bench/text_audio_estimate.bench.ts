@@ -1,0 +1,89 @@
+// How far the reader's text <-> audio estimate lands from the narrated demo book's true timeline:
+// the text and the parts read from the demo server into the app's records, the true start of every
+// numbered paragraph from the narration the server's recording was made from.
+import { AudioBookPart } from '../src/domain/audiobook_model';
+import { ReaderBookModel } from '../src/domain/reader_book_model';
+import { wholeSeconds } from '../src/presentation/cubits/audio/audio_timeline';
+import { estimateTextAudio, paragraphAtTime, timeOfParagraph, type TextAudioEstimate } from '../src/utils/reader/text_audio_estimate';
+import { narrationTimeline, type NarratedParagraph } from '../server/media/narration_timeline';
+import { NARRATED_SLUG } from '../server/seed/books';
+import type { TextNode } from '../server/texts/text_node';
+import { spawnDemoServer } from '../server/testing/spawn_server';
+import { printFigures, type Figure } from './measure';
+
+/** Nearest-rank percentile (0..1) of the values. */
+function percentile(values: readonly number[], fraction: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(fraction * sorted.length) - 1)];
+}
+
+interface Errors {
+  /** |where the player seeks for the paragraph − its true start|, in seconds. */
+  textToTime: number[];
+  /** At each paragraph's true start: |true start of the paragraph the estimate names − that true start|. */
+  timeToText: number[];
+  /** The same at every whole second of the recording, against the paragraph truly heard then. */
+  everySecond: number[];
+}
+
+function errorsOf(estimate: TextAudioEstimate, truth: readonly NarratedParagraph[], total: number): Errors {
+  const trueStart = new Map(truth.map((entry) => [entry.paragraphIndex, entry.start]));
+  const namedError = (seconds: number, rightStart: number): number => {
+    const named = paragraphAtTime(estimate, seconds);
+    return Math.abs((named === undefined ? Number.NaN : (trueStart.get(named) ?? Number.NaN)) - rightStart);
+  };
+  const errors: Errors = { textToTime: [], timeToText: [], everySecond: [] };
+  for (const { paragraphIndex, start } of truth) {
+    // The player seeks to whole seconds.
+    const seeked = Math.floor(timeOfParagraph(estimate, paragraphIndex) ?? Number.NaN);
+    errors.textToTime.push(Math.abs(seeked - start));
+    errors.timeToText.push(namedError(start, start));
+  }
+  for (let second = 0; second < total; second++) {
+    const heard = truth.filter((entry) => entry.start <= second).pop() ?? truth[0];
+    errors.everySecond.push(namedError(second, heard.start));
+  }
+  return errors;
+}
+
+function figuresOf(errors: Errors, targets: boolean): Figure[] {
+  const target = (bound: number) => (targets ? ` (target <= ${bound})` : '');
+  const right = (values: number[]) => (100 * values.filter((error) => error === 0).length) / values.length;
+  return [
+    { name: `text -> time: median${target(10)}`, value: percentile(errors.textToTime, 0.5), unit: 's' },
+    { name: `text -> time: 90th percentile${target(25)}`, value: percentile(errors.textToTime, 0.9), unit: 's' },
+    { name: 'text -> time: largest', value: Math.max(...errors.textToTime), unit: 's' },
+    { name: `time -> text at true starts: median${target(10)}`, value: percentile(errors.timeToText, 0.5), unit: 's' },
+    { name: `time -> text at true starts: 90th pct${target(25)}`, value: percentile(errors.timeToText, 0.9), unit: 's' },
+    { name: 'time -> text at true starts: largest', value: Math.max(...errors.timeToText), unit: 's' },
+    { name: 'time -> text at true starts: right paragraph', value: right(errors.timeToText), unit: '%' },
+    { name: 'time -> text at every second: median', value: percentile(errors.everySecond, 0.5), unit: 's' },
+    { name: 'time -> text at every second: 90th percentile', value: percentile(errors.everySecond, 0.9), unit: 's' },
+    { name: 'time -> text at every second: right paragraph', value: right(errors.everySecond), unit: '%' },
+  ];
+}
+
+export async function runTextAudioEstimateBenchmark(): Promise<void> {
+  const server = await spawnDemoServer();
+  try {
+    const served = (await (await fetch(`${server.apiUrl}/books/${NARRATED_SLUG}.json`)).json()) as { contents: TextNode[] };
+    const parts = (await (await fetch(`${server.apiUrl}/books/${NARRATED_SLUG}/media/mp3/`)).json()) as unknown[];
+    // As the repositories map them: the reader's tree, and the parts counted in whole seconds as the player does.
+    const text = ReaderBookModel.fromJson(served);
+    const durations = parts.map((part) => wholeSeconds(AudioBookPart.fromJson(part)));
+    const truth = narrationTimeline(served.contents, NARRATED_SLUG).paragraphs;
+    const total = durations.reduce((sum, seconds) => sum + seconds, 0);
+
+    const about = `"${NARRATED_SLUG}", ${truth.length} numbered paragraphs, ${durations.length} parts, ${total} s`;
+    printFigures(
+      `Text <-> audio estimate against the true narration (${about}; time -> text error: the distance between the true starts of the paragraph named and the right one)`,
+      figuresOf(errorsOf(estimateTextAudio(text.contents, durations), truth, total), true),
+    );
+    printFigures(
+      `The same with the whole text spread over all parts as one span, as for an audiobook whose parts are not its chapters (${about})`,
+      figuresOf(errorsOf(estimateTextAudio(text.contents, [total]), truth, total), false),
+    );
+  } finally {
+    await server.stop();
+  }
+}
