@@ -1,6 +1,8 @@
 import type { ApiService } from '../application/api_service';
 import { AudioBookPart } from '../domain/audiobook_model';
 import type { DataState } from '../utils/data_state/data_state';
+import type { DownloadedBooks } from './downloads/downloaded_books';
+import { readDownloadedParts } from './downloads/downloaded_reads';
 import { mapList } from './mappings';
 
 export abstract class AudiobookRepository {
@@ -9,11 +11,17 @@ export abstract class AudiobookRepository {
 }
 
 export class AudiobookRepositoryImplementation extends AudiobookRepository {
-  constructor(private readonly api: ApiService) {
+  /** With `downloads`, a downloaded audiobook's parts are the files on the device. */
+  constructor(
+    private readonly api: ApiService,
+    private readonly downloads?: DownloadedBooks,
+  ) {
     super();
   }
 
   getAudiobook(slug: string) {
-    return mapList(() => this.api.getRequest('/books/' + slug + '/media/mp3/'), AudioBookPart);
+    return readDownloadedParts(this.downloads, slug, () =>
+      mapList(() => this.api.getRequest('/books/' + slug + '/media/mp3/'), AudioBookPart),
+    );
   }
 }

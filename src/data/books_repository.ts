@@ -9,6 +9,8 @@ import { ApiUtils } from '../utils/api/api_utils';
 import type { DataState } from '../utils/data_state/data_state';
 import { asJsonObject } from '../utils/json/json_reader';
 import { removeApiUrl } from '../utils/string/string_extension';
+import type { DownloadedBooks } from './downloads/downloaded_books';
+import { readDownloadedText, withDownloadedRecord } from './downloads/downloaded_reads';
 import { mapDone, mapFirstDataCheck, mapFirstErrorCheck, mapList } from './mappings';
 
 export abstract class BooksRepository {
@@ -28,7 +30,11 @@ export abstract class BooksRepository {
 const booksPath = '/books';
 
 export class BooksRepositoryImplementation extends BooksRepository {
-  constructor(private readonly api: ApiService) {
+  /** With `downloads`, a downloaded book's text is read from the device and its record is there offline. */
+  constructor(
+    private readonly api: ApiService,
+    private readonly downloads?: DownloadedBooks,
+  ) {
     super();
   }
 
@@ -39,12 +45,14 @@ export class BooksRepositoryImplementation extends BooksRepository {
   }
 
   getBookBySlug(slug: string) {
-    return mapFirstDataCheck(() => this.api.getRequest(booksPath + '/' + slug + '/'), (json) => BookModel.fromJson(json));
+    return withDownloadedRecord(this.downloads, slug, () =>
+      mapFirstDataCheck(() => this.api.getRequest(booksPath + '/' + slug + '/'), (json) => BookModel.fromJson(json)),
+    );
   }
 
   getBookJson(slug: string) {
-    return mapFirstDataCheck(() => this.api.getRequest(booksPath + '/' + slug + '.json'), (json) =>
-      ReaderBookModel.fromJson(json),
+    return readDownloadedText(this.downloads, slug, () =>
+      mapFirstDataCheck(() => this.api.getRequest(booksPath + '/' + slug + '.json'), (json) => ReaderBookModel.fromJson(json)),
     );
   }
 

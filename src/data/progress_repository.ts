@@ -2,6 +2,7 @@ import type { ApiService } from '../application/api_service';
 import { AudioProgressModel, ProgressModel, TextProgressModel } from '../domain/progress_model';
 import { CacheEnum } from '../presentation/enums/cache_enum';
 import type { DataState } from '../utils/data_state/data_state';
+import type { KeptPositions } from './kept_positions';
 import { mapDone, mapFirstErrorCheck, mapList } from './mappings';
 
 export abstract class ProgressRepository {
@@ -17,7 +18,11 @@ export abstract class ProgressRepository {
 const ignoreCache = { useCache: CacheEnum.ignore };
 
 export class ProgressRepositoryImplementation extends ProgressRepository {
-  constructor(private readonly api: ApiService) {
+  /** With `kept`, a position the server does not take is sent again once it answers. */
+  constructor(
+    private readonly api: ApiService,
+    private readonly kept?: KeptPositions,
+  ) {
     super();
   }
 
@@ -33,9 +38,11 @@ export class ProgressRepositoryImplementation extends ProgressRepository {
   }
 
   setTextProgress(slug: string, anchor: number) {
-    return mapFirstErrorCheck(() => this.api.putRequest('/progress/' + slug + '/text/', { text_anchor: anchor }), (json) =>
-      TextProgressModel.fromJson(json),
-    );
+    const send = () =>
+      mapFirstErrorCheck(() => this.api.putRequest('/progress/' + slug + '/text/', { text_anchor: anchor }), (json) =>
+        TextProgressModel.fromJson(json),
+      );
+    return this.kept === undefined ? send() : this.kept.send('text ' + slug, send);
   }
 
   getAudioProgressByBook(slug: string) {
@@ -45,6 +52,7 @@ export class ProgressRepositoryImplementation extends ProgressRepository {
   }
 
   setAudioProgress(timestamp: number, slug: string) {
-    return mapDone(() => this.api.putRequest('/progress/' + slug + '/audio/', { audio_timestamp: timestamp }));
+    const send = () => mapDone(() => this.api.putRequest('/progress/' + slug + '/audio/', { audio_timestamp: timestamp }));
+    return this.kept === undefined ? send() : this.kept.send('audio ' + slug, send);
   }
 }

@@ -6,15 +6,22 @@ import { BooksRepository, BooksRepositoryImplementation } from '../../data/books
 import { ListsRepository, ListsRepositoryImplementation } from '../../data/lists_repository';
 import { ProgressRepository, ProgressRepositoryImplementation } from '../../data/progress_repository';
 import { TagsRepository, TagsRepositoryImplementation } from '../../data/tags_repository';
+import { KeptPositions } from '../../data/kept_positions';
 import type { ServiceRegistry } from '../getter';
+import { initializeDownloads } from './download_initializer';
 
 /** Registered under their interfaces, so state holders depend on the interface only. */
 export async function initializeRepositories(registry: ServiceRegistry): Promise<void> {
-  registry.register(BooksRepository, new BooksRepositoryImplementation(registry.get(ApiService)));
+  // A downloaded book's text and recordings come from the device; positions wait for the server.
+  const downloaded = initializeDownloads(registry, new AudiobookRepositoryImplementation(registry.get(ApiService)));
+  registry.register(BooksRepository, new BooksRepositoryImplementation(registry.get(ApiService), downloaded));
   registry.register(AuthRepository, new AuthRepositoryImplementation(registry.get(ApiService)));
   registry.register(TagsRepository, new TagsRepositoryImplementation(registry.get(ApiService)));
-  registry.register(AudiobookRepository, new AudiobookRepositoryImplementation(registry.get(ApiService)));
-  registry.register(ProgressRepository, new ProgressRepositoryImplementation(registry.get(ApiService)));
+  registry.register(AudiobookRepository, new AudiobookRepositoryImplementation(registry.get(ApiService), downloaded));
+  registry.register(
+    ProgressRepository,
+    new ProgressRepositoryImplementation(registry.get(ApiService), new KeptPositions(registry.get(ApiService).serverAnswers)),
+  );
   registry.register(AuthorRepository, new AuthorRepositoryImplementation(registry.get(ApiService)));
   registry.register(ListsRepository, new ListsRepositoryImplementation(registry.get(ApiService)));
 }

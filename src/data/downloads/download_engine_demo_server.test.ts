@@ -1,7 +1,7 @@
 import { ApiService } from '@/application/api_service';
 import { AppStorage } from '@/application/app_storage_service';
 import { AudiobookRepositoryImplementation } from '@/data/audiobook_repository';
-import { BooksRepository } from '@/data/books_repository';
+import { BooksRepository, BooksRepositoryImplementation } from '@/data/books_repository';
 import type { BookModel } from '@/domain/book_model';
 import { SortEnum } from '@/presentation/enums/sort_enum';
 import axios from 'axios';
@@ -15,6 +15,9 @@ import type { DownloadNetwork } from './download_network_types';
 import type { DownloadStatus } from './download_status';
 import { DownloadedBooks } from './downloaded_books';
 import { resetDatabases } from '../../../test/stubs/expo_sqlite';
+
+// The first download waits for the server to encode its recordings, on a machine that may be busy.
+jest.setTimeout(60000);
 
 const anyNetwork: DownloadNetwork = { offersWifiOnly: false, isUnmetered: async () => true, waitForUnmetered: async () => undefined };
 
@@ -225,4 +228,18 @@ test('on a cellular connection with Wi-Fi only, the download waits and says so, 
   connect();
   await run;
   expect(statuses.map((status) => status.phase)).toEqual(expect.arrayContaining(['waiting', 'downloading', 'complete']));
+});
+
+test('the repositories read a downloaded book’s text and parts from the device with no request', async () => {
+  const { engine, downloaded } = harness();
+  await engine.start(audiobook);
+  await layer.server.clearRequests();
+  const api = layer.get(ApiService);
+
+  const text = dataOf(await new BooksRepositoryImplementation(api, downloaded).getBookJson(audiobook.slug));
+  const parts = dataOf(await new AudiobookRepositoryImplementation(api, downloaded).getAudiobook(audiobook.slug));
+
+  expect(await layer.server.requests()).toEqual([]);
+  expect(parts.map((part) => part.url)).toEqual(parts.map((_, index) => `memory://${audiobook.slug}/audio part ${index + 1}`));
+  expect(text.equals(dataOf(await new BooksRepositoryImplementation(api).getBookJson(audiobook.slug)))).toBe(true);
 });

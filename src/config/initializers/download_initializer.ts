@@ -1,0 +1,34 @@
+import { AppStorage } from '../../application/app_storage_service';
+import type { AudiobookRepository } from '../../data/audiobook_repository';
+import { createDeviceDownloadStorage } from '../../data/downloads/device_download_storage';
+import { DownloadEngine } from '../../data/downloads/download_engine';
+import { downloadFetch } from '../../data/downloads/download_fetch';
+import { DownloadManifest } from '../../data/downloads/download_manifest';
+import { deviceDownloadNetwork } from '../../data/downloads/download_network';
+import { DownloadedBooks } from '../../data/downloads/downloaded_books';
+import { EnvConfig } from '../env_config';
+import type { ServiceRegistry } from '../getter';
+
+/**
+ * Registers what keeps books on the device: the manifest, the reader of whole downloads and the
+ * engine, which lists parts through the server's audiobook repository.
+ */
+export function initializeDownloads(registry: ServiceRegistry, serverAudiobooks: AudiobookRepository): DownloadedBooks {
+  const manifest = new DownloadManifest(registry.get(AppStorage));
+  const storage = createDeviceDownloadStorage();
+  const downloaded = new DownloadedBooks(manifest, storage);
+  registry.register(DownloadManifest, manifest);
+  registry.register(DownloadedBooks, downloaded);
+  registry.register(
+    DownloadEngine,
+    new DownloadEngine({
+      manifest,
+      storage,
+      audiobooks: serverAudiobooks,
+      fetch: downloadFetch,
+      apiUrl: () => EnvConfig.apiUrl,
+      network: deviceDownloadNetwork,
+    }),
+  );
+  return downloaded;
+}
