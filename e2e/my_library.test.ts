@@ -82,7 +82,7 @@ test('a pill tap selects its section and scrolls to it', async ({ page, account 
 
   await expect(pill('Moje zakładki')).toHaveAttribute('aria-selected', 'true');
   await expect(pill('Moje listy')).toHaveAttribute('aria-selected', 'false');
-  await expect(visible(page.getByText('Bookmarks Section', { exact: true }))).toBeInViewport();
+  await expect(visible(page.getByRole('heading', { name: 'MOJE ZAKŁADKI', exact: true }))).toBeInViewport();
 });
 
 test('scrolling the sections by hand moves the pill to the section coming into view', async ({ page, account }) => {

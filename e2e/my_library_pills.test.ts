@@ -8,11 +8,11 @@ interface ApiPage<T> {
 const pill = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const sections = (page: Page) => visible(page.getByTestId('my-library-sections'));
 
-/** Each pill and the top of its section: its header, or the box of the section still to come. */
+/** Each pill and the top of its section: its header. */
 const sectionTops: ReadonlyArray<[string, (page: Page) => Locator]> = [
   ['Polubione', (page) => visible(page.getByRole('heading', { name: 'POLUBIONE', exact: true }))],
   ['Audiobooki', (page) => visible(page.getByRole('heading', { name: 'AUDIOBOOKI', exact: true }))],
-  ['Moje zakładki', (page) => visible(page.getByText('Bookmarks Section', { exact: true })).locator('..')],
+  ['Moje zakładki', (page) => visible(page.getByRole('heading', { name: 'MOJE ZAKŁADKI', exact: true }))],
   ['Moje listy', (page) => visible(page.getByRole('heading', { name: 'MOJE LISTY', exact: true }))],
 ];
 

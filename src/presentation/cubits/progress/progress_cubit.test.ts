@@ -45,10 +45,7 @@ describe('getProgresses', () => {
   });
 
   test('an answer without links keeps the links it had', async () => {
-    repository.progresses = [
-      DataState.success([entry('lalka')], page(API + '/progress/?page=2')),
-      DataState.success([entry('potop')]),
-    ];
+    repository.progresses = [DataState.success([entry('lalka')], page(API + '/progress/?page=2')), DataState.success([entry('potop')])];
     await cubit.getProgresses();
 
     await cubit.getProgresses();
@@ -65,7 +62,19 @@ describe('getProgresses', () => {
 
     await cubit.getProgresses();
 
-    expect(states).toStrictEqual([before.copyWith({ isLoading: true }), before]);
+    expect(states).toStrictEqual([before.copyWith({ isLoading: true }), before.copyWith({ isFailed: true })]);
+  });
+
+  test('a list answered as not found is empty, not failed; a later success clears a failure', async () => {
+    repository.progresses = [failed(), DataState.failed(Failure.notFound()), DataState.success([entry('lalka')], page())];
+    await cubit.getProgresses();
+    expect(cubit.state.isFailed).toBe(true);
+
+    await cubit.getProgresses();
+    expect(cubit.state).toStrictEqual(ProgressState.initial);
+
+    await cubit.getProgresses();
+    expect(cubit.state).toStrictEqual(ProgressState.initial.copyWith({ progresses: [entry('lalka')], pagination: page() }));
   });
 });
 

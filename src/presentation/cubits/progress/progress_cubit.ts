@@ -19,7 +19,7 @@ export class ProgressCubit extends SafeCubit<ProgressState> {
     super(ProgressState.initial);
   }
 
-  /** Fetches the first page; a failure keeps what was shown. */
+  /** Fetches the first page; a failure keeps what was shown, and "not found" is an empty list. */
   async getProgresses(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true }));
     const result = await this.paging.loadFirstPage(() => this.progressRepository.getProgresses());
@@ -28,12 +28,14 @@ export class ProgressCubit extends SafeCubit<ProgressState> {
       this.emit(
         this.state.copyWith({
           isLoading: false,
+          isFailed: false,
           progresses: result.data,
           pagination: result.pagination ?? this.state.pagination,
         }),
       );
     } else {
-      this.emit(this.state.copyWith({ isLoading: false }));
+      const isFailed = !result.failure.isNotFound;
+      this.emit(this.state.copyWith({ isLoading: false, isFailed, progresses: isFailed ? this.state.progresses : [] }));
     }
   }
 

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { get } from '@/config/getter';
-import { BooksRepository } from '@/data/books_repository';
+import { sharedBooksRepository } from '@/data/shared_book_loads';
 import { placeholderBook } from '@/domain/placeholder_book';
 import { useCubitSelector, useOwnedCubit } from '@/utils/cubit/cubit_react';
 import { SingleBookCubit } from '../../cubits/single_book/single_book_cubit';
@@ -11,33 +10,8 @@ import { BookPageCoverWithButtons } from './book_page_cover_with_buttons';
 
 const selectView = (state: SingleBookState) => ({ isLoading: state.isLoading, book: state.book });
 
-/** `base`, except that a book already on its way is not asked for again but shares that answer. */
-export function sharingBookLoads(base: BooksRepository): BooksRepository {
-  const pending = new Map<string, ReturnType<BooksRepository['getBookBySlug']>>();
-  const shared: BooksRepository = Object.create(base);
-  shared.getBookBySlug = (slug) => {
-    let load = pending.get(slug);
-    if (load === undefined) {
-      load = base.getBookBySlug(slug).finally(() => pending.delete(slug));
-      pending.set(slug, load);
-    }
-    return load;
-  };
-  return shared;
-}
-
-// One book often shows in several places of a page at once (a list, the liked books, the
-// audiobooks); one request serves them all.
-let sharing: { base: BooksRepository; shared: BooksRepository } | undefined;
-
-function booksRepository(): BooksRepository {
-  const base = get(BooksRepository);
-  if (sharing?.base !== base) sharing = { base, shared: sharingBookLoads(base) };
-  return sharing.shared;
-}
-
 function createCubit(slug: string): SingleBookCubit {
-  const cubit = new SingleBookCubit(booksRepository());
+  const cubit = new SingleBookCubit(sharedBooksRepository());
   void cubit.loadBookData(slug);
   return cubit;
 }

@@ -37,6 +37,8 @@ const changes = async () => (await apiRequests(layer)).filter((request) => !requ
 async function showLibrary() {
   renderScreen(<MyLibraryPage />, holders);
   await settle(() => expect(screen.getByText('Do przeczytania')).toBeTruthy());
+  // The bookmarks section is the last to fill in: it asks about each book of the progress list.
+  await settle(() => expect(screen.queryAllByTestId('skeleton', { includeHiddenElements: true })).toHaveLength(0), 20_000);
   await layer.server.clearRequests();
 }
 
@@ -158,6 +160,19 @@ describe('the other sections', () => {
 
     await settle(() => expect(screen.getAllByText(/^Wysłuchano \d+%$/)).toHaveLength(2));
     expect(screen.getAllByText('Kronika zamku nad Sanem').length).toBeGreaterThan(0);
+  });
+
+  test('the audiobooks and the bookmarks come from one reading of the progress list, each book asked about once', async () => {
+    await layer.server.clearRequests();
+    renderScreen(<MyLibraryPage />, holders);
+    await settle(() => expect(screen.queryAllByTestId('skeleton', { includeHiddenElements: true })).toHaveLength(0), 20_000);
+    await settle(() => expect(screen.getAllByText(/^Wysłuchano \d+%$/)).toHaveLength(2));
+    expect(screen.getAllByRole('button', { name: /^Zakładka w „/ }).length).toBeGreaterThan(0);
+
+    const reads = (await apiRequests(layer)).filter((request) => request.startsWith('GET '));
+    expect(reads.filter((request) => request === 'GET /progress/')).toHaveLength(1);
+    const repeated = reads.filter((request, index) => reads.indexOf(request) !== index);
+    expect(repeated).toEqual([]);
   });
 
   test('a pill tap selects its section; tapping the selected pill changes nothing', async () => {

@@ -2,16 +2,20 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
 
 import { runLogged } from '@/application/run_logged';
+import { get } from '@/config/getter';
 import { space } from '@/config/themes/tokens';
+import { ProgressRepository } from '@/data/progress_repository';
 import { ScrollController } from '@/utils/ui/scroll_controller';
 import { useListCreatorCubit } from '@/presentation/cubits/list_creator/list_creator_cubit_context';
+import { ProgressCubit } from '@/presentation/cubits/progress/progress_cubit';
+import { ProgressCubitContext } from '@/presentation/cubits/progress/progress_cubit_context';
 import { MyLibraryEnum } from '@/presentation/enums/my_library_enum';
 import { CustomScrollPage } from '../../common/custom_scroll_page';
 import { MyLibraryAudiobooksSection } from './audiobooks/my_library_audiobooks_section';
+import { MyLibraryBookmarksSection } from './bookmarks/my_library_bookmarks_section';
 import { MyLibraryLikedSection } from './liked/my_library_liked_section';
 import { MyLibraryListsSection } from './lists/my_library_lists_section';
 import { MyLibraryPill } from './my_library_pill';
-import { MyLibraryPlaceholderSection } from './my_library_placeholder_section';
 import { changedVisibleSections, sectionTop, visibleFraction } from './section_visibility';
 
 /** How long after a section became visible further reports are ignored, so a scroll selects one pill. */
@@ -27,8 +31,15 @@ function WidgetByType({ type }: { type: MyLibraryEnum }): ReactElement {
     case MyLibraryEnum.audiobooks:
       return <MyLibraryAudiobooksSection />;
     default:
-      return <MyLibraryPlaceholderSection text="Bookmarks Section" />;
+      return <MyLibraryBookmarksSection />;
   }
+}
+
+/** One progress list for the sections that show books from it (the audiobooks, the bookmarks). */
+function createProgressCubit(): ProgressCubit {
+  const cubit = new ProgressCubit(get(ProgressRepository));
+  runLogged('MyLibraryPage', 'getProgresses', cubit.getProgresses());
+  return cubit;
 }
 
 /**
@@ -62,7 +73,8 @@ export function MyLibraryPage(): ReactElement {
     current.current = index;
     setCurrentSectionIndex(index);
     const pill = pillLayouts.current[index];
-    if (pill !== undefined) pillsScrollView.current?.scrollTo({ x: Math.max(0, pill.x + pill.width / 2 - pillsWidth.current / 2), animated: true });
+    if (pill !== undefined)
+      pillsScrollView.current?.scrollTo({ x: Math.max(0, pill.x + pill.width / 2 - pillsWidth.current / 2), animated: true });
   };
 
   const scrollToPinned = (animated: boolean) => {
@@ -153,24 +165,26 @@ export function MyLibraryPage(): ReactElement {
         ))}
       </ScrollView>
       <View style={styles.sections}>
-        <CustomScrollPage
-          controller={sectionsScrollController}
-          builder={(controller) => (
-            <ScrollView
-              {...controller.scrollProps}
-              onLayout={layoutSections}
-              testID="my-library-sections"
-              keyboardShouldPersistTaps="handled"
-              contentContainerStyle={styles.sectionsContent}
-            >
-              {MyLibraryEnum.values.map((type, position) => (
-                <View key={type.name} onLayout={layoutSection(position)}>
-                  <WidgetByType type={type} />
-                </View>
-              ))}
-            </ScrollView>
-          )}
-        />
+        <ProgressCubitContext.Provider create={createProgressCubit}>
+          <CustomScrollPage
+            controller={sectionsScrollController}
+            builder={(controller) => (
+              <ScrollView
+                {...controller.scrollProps}
+                onLayout={layoutSections}
+                testID="my-library-sections"
+                keyboardShouldPersistTaps="handled"
+                contentContainerStyle={styles.sectionsContent}
+              >
+                {MyLibraryEnum.values.map((type, position) => (
+                  <View key={type.name} onLayout={layoutSection(position)}>
+                    <WidgetByType type={type} />
+                  </View>
+                ))}
+              </ScrollView>
+            )}
+          />
+        </ProgressCubitContext.Provider>
       </View>
     </View>
   );

@@ -3,25 +3,18 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { runLogged } from '@/application/run_logged';
-import { get } from '@/config/getter';
 import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
-import { ProgressRepository } from '@/data/progress_repository';
 import type { ProgressModel } from '@/domain/progress_model';
-import { useCubitSelector, useOwnedCubit } from '@/utils/cubit/cubit_react';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { CustomLoader } from '@/utils/ui/custom_loader';
-import { ProgressCubit } from '@/presentation/cubits/progress/progress_cubit';
+import type { ProgressCubit } from '@/presentation/cubits/progress/progress_cubit';
+import { useProgressCubit } from '@/presentation/cubits/progress/progress_cubit_context';
 import type { ProgressState } from '@/presentation/cubits/progress/progress_state';
 import { BookPageCoverWithButtonsBySlug } from '@/presentation/widgets/book_page/book_page_cover_with_buttons_by_slug';
 import { LoadMoreButton } from '@/presentation/widgets/common/load_more_button';
 import { PageSubtitle } from '@/presentation/widgets/common/page_subtitle';
-
-function createCubit(): ProgressCubit {
-  const cubit = new ProgressCubit(get(ProgressRepository));
-  runLogged('MyLibraryAudiobooksSection', 'getProgresses', cubit.getProgresses());
-  return cubit;
-}
 
 /** Entries with a stored listening position and a book to show. */
 export function listenedEntries(progresses: ReadonlyArray<ProgressModel>): ProgressModel[] {
@@ -35,13 +28,12 @@ const selectView = (state: ProgressState) => ({
   listened: listenedEntries(state.progresses),
 });
 
-/** The books the user has listened to, with how much of each was heard. */
+/** The books the user has listened to, with how much of each was heard, from the progress list My library reads. */
 export function MyLibraryAudiobooksSection(): ReactElement {
-  const cubit = useOwnedCubit(createCubit);
   return (
     <View>
       <PageSubtitle text="Audiobooki" />
-      {cubit === undefined ? <SectionLoader /> : <ListenedBooks cubit={cubit} />}
+      <ListenedBooks cubit={useProgressCubit()} />
     </View>
   );
 }

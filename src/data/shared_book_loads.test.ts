@@ -1,7 +1,7 @@
-import { FakeBooksRepository } from '../../../../test/support/fake_books_repository';
+import { FakeBooksRepository } from '../../test/support/fake_books_repository';
 import { BookModel } from '@/domain/book_model';
 import { DataState } from '@/utils/data_state/data_state';
-import { sharingBookLoads } from './book_page_cover_with_buttons_by_slug';
+import { sharingBookLoads } from './shared_book_loads';
 
 const lalka = new BookModel({ title: 'Lalka', url: '', slug: 'lalka', authors: [], hasAudiobook: false });
 
