@@ -1,4 +1,7 @@
-import { expect, openApp, signIn, test, visible, type Page } from './support/fixtures';
+import { narrationTimeline } from '../server/media/narration_timeline';
+import { NARRATED_SLUG } from '../server/seed/books';
+import type { TextNode as ServedTextNode } from '../server/texts/text_node';
+import { backgroundBehind, expect, openApp, signIn, test, visible, type Page } from './support/fixtures';
 import { firstText, type TextNode } from './support/book_text';
 import type { DemoApi } from './support/demo_api';
 
@@ -10,6 +13,8 @@ interface ApiBookmark {
 const NOT_SIGNED_IN = 'Zaloguj się, aby skorzystać z tej funkcji';
 // A paragraph number that lies several screens into a book.
 const FAR = 30;
+// The estimate's 90th-percentile error it is held to on the narrated book, in seconds.
+const ESTIMATE_BOUND = 25;
 
 /** Every text run of a node in order, links left out, whitespace collapsed: what a reader copies. */
 function plainText(node: TextNode): string {
@@ -108,6 +113,29 @@ const shownSeconds = async (page: Page) => {
   return h * 3600 + m * 60 + s;
 };
 
+/**
+ * Waits for the reader's brief tint of the paragraph it opened at, watching every frame, and
+ * answers that paragraph's number (the first number in its margin).
+ */
+async function highlightedParagraph(page: Page, tint: string): Promise<number> {
+  const found = await page.waitForFunction(
+    (colour) => {
+      for (const row of document.querySelectorAll<HTMLElement>('div')) {
+        if (getComputedStyle(row).backgroundColor !== colour || !row.checkVisibility() || row.getBoundingClientRect().height === 0)
+          continue;
+        const number = [...row.querySelectorAll('*')].find(
+          (element) => element.children.length === 0 && /^\d+$/.test(element.textContent ?? ''),
+        );
+        if (number !== undefined) return Number(number.textContent);
+      }
+      return undefined;
+    },
+    tint,
+    { polling: 'raf' },
+  );
+  return (await found.jsonValue()) as number;
+}
+
 test.describe('paragraph actions', () => {
   test('a long press adds a bookmark with a note: its marker shows at once and stays after a reload', async ({ page, demo, account }) => {
     const book = await bookWithParagraph(demo);
@@ -199,6 +227,39 @@ test.describe('paragraph actions', () => {
     await expect(page.getByTestId('audio-dialog')).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp('/readingPage/' + found.slug + '\\?audioAt=\\d+$'));
     await expect(visible(page.getByText(openingOf(found.far) ?? '')).first()).toBeInViewport();
+  });
+
+  test('on the narrated book, "słuchaj" starts near the paragraph\'s true time and "Pokaż w tekście" opens a paragraph truly heard near the player\'s', async ({
+    page,
+    demo,
+    account,
+  }) => {
+    const text = (await demo.get<{ contents: ServedTextNode[] }>('/books/' + NARRATED_SLUG + '.json')).contents;
+    // When each paragraph is really heard: the narration the demo recording was made from.
+    const truth = narrationTimeline(text, NARRATED_SLUG).paragraphs;
+    const trueStart = (paragraphIndex: number) => truth.find((entry) => entry.paragraphIndex === paragraphIndex)?.start ?? Number.NaN;
+    // The book's last paragraph, minutes into the recording, far into its last chapter.
+    const far = text.filter((node) => node.tag === 'p' && node.paragraphIndex !== undefined).pop();
+    if (far?.paragraphIndex === undefined) throw new Error('the narrated book has no paragraph');
+    expect(trueStart(far.paragraphIndex)).toBeGreaterThan(3 * ESTIMATE_BOUND);
+    await signIn(page, account);
+    await openApp(page, '/readingPage/' + NARRATED_SLUG + '?paragraph=' + far.paragraphIndex);
+
+    await longPress(page, plainText(far));
+    // The tint of a selected paragraph, which the reader also gives the paragraph it opens at.
+    const tint = await backgroundBehind(visible(page.getByText(plainText(far))).first());
+    await visible(page.getByRole('button', { name: 'słuchaj', exact: true })).click();
+
+    const dialog = page.getByTestId('audio-dialog');
+    await expect(dialog.getByRole('button', { name: 'Wstrzymaj', exact: true })).toBeVisible();
+    await expect.poll(() => shownSeconds(page)).toBeGreaterThanOrEqual(trueStart(far.paragraphIndex) - ESTIMATE_BOUND);
+    expect(await shownSeconds(page)).toBeLessThanOrEqual(trueStart(far.paragraphIndex) + ESTIMATE_BOUND);
+
+    await dialog.getByRole('button', { name: 'Pokaż w tekście', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp('/readingPage/' + NARRATED_SLUG + '\\?audioAt=\\d+$'));
+    const heardAt = Number(new URL(page.url()).searchParams.get('audioAt'));
+    const opened = await highlightedParagraph(page, tint);
+    expect(Math.abs(trueStart(opened) - heardAt)).toBeLessThanOrEqual(ESTIMATE_BOUND);
   });
 
   test('signed out, adding a bookmark shows the sign-in message and sends nothing', async ({ page, demo }) => {
