@@ -137,7 +137,11 @@ async function highlightedParagraph(page: Page, tint: string): Promise<number> {
 }
 
 test.describe('paragraph actions', () => {
-  test('a long press adds a bookmark with a note: its marker shows at once and stays after a reload', async ({ page, demo, account }) => {
+  test('a long press adds a bookmark with a note: its marker shows at once, stays after a reload, and My library lists it and opens the reader there', async ({
+    page,
+    demo,
+    account,
+  }) => {
     const book = await bookWithParagraph(demo);
     const token = await signIn(page, account);
     await openApp(page, '/readingPage/' + book.slug);
@@ -158,8 +162,28 @@ test.describe('paragraph actions', () => {
 
     await page.reload();
     await expect(marker).toBeVisible();
-    await marker.click();
-    await expect(visible(page.getByRole('textbox', { name: 'Notatka' }))).toHaveValue('Wrócić do tego.');
+
+    // Listed in My library, which finds the books to ask about on the progress list: reading on a
+    // little puts this one there. A second bookmark, far into the text, is added beside it.
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 400);
+    await expect
+      .poll(async () => (await demo.requests({ method: 'PUT', url: '/progress/' + book.slug + '/text/', token })).length)
+      .toBeGreaterThan(0);
+    await demo.send('POST', '/bookmarks/', { book: book.slug, anchor: book.far.index, note: 'Dalej w tekście.' }, token);
+    await openApp(page, '/accountPage');
+    await visible(page.getByRole('tab', { name: 'Moje zakładki', exact: true })).click();
+    await expect(visible(page.getByRole('heading', { name: book.title, exact: true }))).toBeVisible();
+    const listed = (paragraph: number) =>
+      visible(page.getByRole('button', { name: 'Zakładka w „' + book.title + '”, akapit ' + paragraph, exact: true }));
+    await expect(listed(2)).toContainText('Wrócić do tego.');
+    await expect(listed(2)).toContainText(book.opening);
+    await listed(book.far.index).click();
+
+    await expect(page).toHaveURL(new RegExp('/readingPage/' + book.slug + '\\?paragraph=' + book.far.index + '$'));
+    await expect(visible(page.getByText(book.far.opening)).first()).toBeInViewport();
+    await visible(page.getByRole('button', { name: 'Zakładka akapitu ' + book.far.index, exact: true })).click();
+    await expect(visible(page.getByRole('textbox', { name: 'Notatka' }))).toHaveValue('Dalej w tekście.');
   });
 
   test('"zapisz cytat" copies the paragraph with its source; "udostępnij" without a share sheet copies it with the address', async ({
