@@ -24,6 +24,8 @@ interface Errors {
   timeToText: number[];
   /** The same at every whole second of the recording, against the paragraph truly heard then. */
   everySecond: number[];
+  /** Per paragraph, 0 when the second the player seeks to for it is estimated to hold that same paragraph. */
+  roundTrip: number[];
 }
 
 function errorsOf(estimate: TextAudioEstimate, truth: readonly NarratedParagraph[], total: number): Errors {
@@ -32,12 +34,13 @@ function errorsOf(estimate: TextAudioEstimate, truth: readonly NarratedParagraph
     const named = paragraphAtTime(estimate, seconds);
     return Math.abs((named === undefined ? Number.NaN : (trueStart.get(named) ?? Number.NaN)) - rightStart);
   };
-  const errors: Errors = { textToTime: [], timeToText: [], everySecond: [] };
+  const errors: Errors = { textToTime: [], timeToText: [], everySecond: [], roundTrip: [] };
   for (const { paragraphIndex, start } of truth) {
     // The player seeks to whole seconds.
     const seeked = Math.floor(timeOfParagraph(estimate, paragraphIndex) ?? Number.NaN);
     errors.textToTime.push(Math.abs(seeked - start));
     errors.timeToText.push(namedError(start, start));
+    errors.roundTrip.push(paragraphAtTime(estimate, seeked) === paragraphIndex ? 0 : 1);
   }
   for (let second = 0; second < total; second++) {
     const heard = truth.filter((entry) => entry.start <= second).pop() ?? truth[0];
@@ -60,6 +63,7 @@ function figuresOf(errors: Errors, targets: boolean): Figure[] {
     { name: 'time -> text at every second: median', value: percentile(errors.everySecond, 0.5), unit: 's' },
     { name: 'time -> text at every second: 90th percentile', value: percentile(errors.everySecond, 0.9), unit: 's' },
     { name: 'time -> text at every second: right paragraph', value: right(errors.everySecond), unit: '%' },
+    { name: 'text -> time -> text at once: same paragraph', value: right(errors.roundTrip), unit: '%' },
   ];
 }
 
