@@ -1,7 +1,9 @@
 import { APP_DATABASE_NAME, AppStorage, AppStorageService } from '@/application/app_storage_service';
 import { AppSetting } from '@/application/app_storage_tables';
+import type { ThemeMirror } from '@/application/theme_mirror';
 import { collectStates, deferred, flushPromises } from '../../../../test/support/collect_states';
 import { captureLogLines } from '../../../../test/support/log_lines';
+import { MemorySettingsStorage } from '../../../../test/support/memory_settings_storage';
 import { openedDatabase, resetDatabases } from '../../../../test/stubs/expo_sqlite';
 import { AppTheme } from '../../enums/app_theme_enum';
 import { SettingsCubit, type SettingsStorage } from './settings_cubit';
@@ -145,5 +147,39 @@ describe('with a scripted storage', () => {
     await first;
 
     expect(cubit.state.theme).toBe(AppTheme.dark);
+  });
+});
+
+describe('the copy of the choice for the start-up shell', () => {
+  class RecordingMirror implements ThemeMirror {
+    readonly writes: string[] = [];
+    read = () => undefined;
+    write = (name: string) => void this.writes.push(name);
+  }
+
+  test('is written with each row read or stored, a name that is no theme as adaptive', async () => {
+    const mirror = new RecordingMirror();
+    const cubit = new SettingsCubit(new MemorySettingsStorage('dark'), mirror);
+    await flushPromises();
+    await cubit.setTheme(AppTheme.light);
+    await cubit.setTheme(AppTheme.adaptive);
+    expect(mirror.writes).toEqual(['dark', 'light', 'adaptive']);
+
+    const unknown = new RecordingMirror();
+    new SettingsCubit(new MemorySettingsStorage('sepia'), unknown);
+    await flushPromises();
+    expect(unknown.writes).toEqual(['adaptive']);
+  });
+
+  test('keeps the last stored choice when a write fails', async () => {
+    const mirror = new RecordingMirror();
+    const storage = new MemorySettingsStorage('light');
+    const cubit = new SettingsCubit(storage, mirror);
+    await flushPromises();
+    jest.spyOn(storage, 'setTheme').mockRejectedValueOnce(new Error('database is locked'));
+    await cubit.setTheme(AppTheme.dark);
+
+    expect(mirror.writes).toEqual(['light']);
+    expect(lines).toEqual(['SettingsCubit: Storing the theme failed, Error: database is locked, null']);
   });
 });

@@ -1,8 +1,9 @@
 import { AppLogger } from '@/application/app_logger';
 import type { AppStorageService } from '@/application/app_storage_service';
 import type { AppSetting } from '@/application/app_storage_tables';
+import { themeMirror, type ThemeMirror } from '@/application/theme_mirror';
 import { SafeCubit } from '@/utils/cubit/safe_cubit';
-import type { AppTheme } from '../../enums/app_theme_enum';
+import { getAppThemeByName, type AppTheme } from '../../enums/app_theme_enum';
 import { SettingsState } from './settings_state';
 
 const TAG = 'SettingsCubit';
@@ -15,7 +16,10 @@ export class SettingsCubit extends SafeCubit<SettingsState> {
   private requested = 0;
   private applied = 0;
 
-  constructor(private readonly storageService: SettingsStorage) {
+  constructor(
+    private readonly storageService: SettingsStorage,
+    private readonly mirror: ThemeMirror = themeMirror,
+  ) {
     super(new SettingsState({ settings: undefined }));
     void this.apply(() => this.storageService.readAppSettings(), 'Reading the app settings failed');
   }
@@ -36,6 +40,7 @@ export class SettingsCubit extends SafeCubit<SettingsState> {
       if (ticket < this.applied) return;
       this.applied = ticket;
       this.emit(new SettingsState({ settings }));
+      this.mirror.write(getAppThemeByName(settings.theme).name);
     } catch (error) {
       AppLogger.instance.e(TAG, failureMessage, error);
     }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { themeMirror } from '@/application/theme_mirror';
 import { useThemeData } from '@/config/themes/theme_context';
 import { flushPromises } from '../../../../test/support/collect_states';
 import { SettingsCubitContext } from '../../cubits/settings/settings_cubit_context';
@@ -59,4 +60,31 @@ test('switching from light to adaptive while the system is dark turns the app da
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('before the stored row is read', () => {
+  // A read that never answers: the provider shows what it knows before the database does.
+  const unanswered = { readAppSettings: () => new Promise<never>(() => undefined), setTheme: () => new Promise<never>(() => undefined) };
+
+  test.each([
+    ['dark', 'light', '#212121'],
+    ['light', 'dark', '#EFEFEF'],
+    [undefined, 'dark', '#212121'],
+    [undefined, 'light', '#EFEFEF'],
+  ] as const)('the copy %s with the system in %s mode shows the surface %s', (copy, system, colour) => {
+    mockSystemMode.mockReturnValue(system);
+    const read = jest.spyOn(themeMirror, 'read').mockReturnValue(copy);
+    try {
+      render(
+        <SettingsCubitContext.Provider value={new SettingsCubit(unanswered, themeMirror)}>
+          <AppThemeProvider>
+            <Surface />
+          </AppThemeProvider>
+        </SettingsCubitContext.Provider>,
+      );
+      expect(surface()).toBe(colour);
+    } finally {
+      read.mockRestore();
+    }
+  });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { themeMirror } from '@/application/theme_mirror';
 import type { AppThemeData } from '@/config/themes/app_theme_data';
 import { lerpTheme } from '@/config/themes/lerp_theme';
 import { ThemeDataProvider } from '@/config/themes/theme_context';
@@ -8,8 +9,11 @@ import { themeFor } from '@/config/themes/theme_for_setting';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useSettingsCubit } from '../../cubits/settings/settings_cubit_context';
 import type { SettingsState } from '../../cubits/settings/settings_state';
+import { getAppThemeByName, type AppTheme } from '../../enums/app_theme_enum';
 
-const selectTheme = (state: SettingsState) => state.theme;
+// Until the stored row is read, the copy the start-up shell was painted in, so the first screen
+// does not flash the other theme.
+const themeBeforeRead = (): AppTheme => getAppThemeByName(themeMirror.read() ?? 'adaptive');
 export const THEME_FADE_MS = 200;
 
 /**
@@ -18,7 +22,8 @@ export const THEME_FADE_MS = 200;
  * over 200 ms.
  */
 export function AppThemeProvider({ children }: { children?: ReactNode }): ReactElement {
-  const setting = useCubitSelector(useSettingsCubit(), selectTheme, Object.is);
+  const [beforeRead] = useState(themeBeforeRead);
+  const setting = useCubitSelector(useSettingsCubit(), (state: SettingsState) => (state.settings === undefined ? beforeRead : state.theme), Object.is);
   const system = useColorScheme();
   return <ThemeDataProvider theme={useThemeFade(themeFor(setting, system))}>{children}</ThemeDataProvider>;
 }
