@@ -124,9 +124,7 @@ test.describe('every screen asks the server once', () => {
     known = await knownBooks(demo);
   });
 
-  test('signed out: catalogue, filter, book, author, reader, sheets, player, last read, settings, each opened twice', { tag: EXCLUSIVE }, async ({ page, demo, pageErrors }) => {
-    // Signed out, the player still asks for its stored position, and is refused.
-    pageErrors.allow(/status of 401/);
+  test('signed out: catalogue, filter, book, author, reader, sheets, player, last read, settings, each opened twice', { tag: EXCLUSIVE }, async ({ page, demo }) => {
     test.setTimeout(240_000);
     const screens = new ScreenRequests(demo, page);
     const { book, other, audiobook } = known;
@@ -173,7 +171,8 @@ test.describe('every screen asks the server once', () => {
         await openApp(page, '/authorPage/' + other.authors[0].slug);
         await expect(heading(page, other.authors[0].name)).toBeVisible();
       });
-      await screens.open(`player dialog (${round})`, () => openPlayer(page, audiobook.slug));
+      const player = await screens.open(`player dialog (${round})`, () => openPlayer(page, audiobook.slug));
+      expect(player.filter(needsAccount), 'signed out, the player asks nothing of an account').toEqual([]);
       await closePlayer(page);
       await screens.open(`last-read page (${round})`, () => openLastRead(page));
       await screens.open(`settings (${round})`, async () => {

@@ -11,6 +11,7 @@ import { FakeAudioPlayer } from '../../../../test/support/fake_audio_player';
 import { FakeAudioSession } from '../../../../test/support/fake_audio_session';
 import { FakeAudiobookRepository } from '../../../../test/support/fake_audiobook_repository';
 import { FakeShakeDetector } from '../../../../test/support/fake_shake_detector';
+import { FakeTokenStore } from '../../../../test/support/fake_token_store';
 import { AudioPlayerSpeedEnum } from '../../enums/audio_player_speed_enum';
 import { AudioCubit, SLEEP_EXTENSION_WINDOW_MS } from './audio_cubit';
 
@@ -774,5 +775,40 @@ describe('between books', () => {
     await flushPromises();
 
     expect(loadedPlaylists(player).map(([sources]) => (sources as AudioSourceItem[])[0].mediaItem.album)).toEqual(['Faraon']);
+  });
+});
+
+describe('signed out', () => {
+  test('the position is neither asked for nor sent; once signed in, it is sent', async () => {
+    const tokens = new FakeTokenStore();
+    const player = new FakeAudioPlayer();
+    const audiobooks = new FakeAudiobookRepository();
+    audiobooks.answers.set('lalka', DataState.success(partsOf(100, 200)));
+    const progress = new AudioProgress(100);
+    const asked = jest.spyOn(progress, 'getAudioProgressByBook');
+    const cubit = new AudioCubit(audiobooks, progress as unknown as ProgressRepository, {
+      player,
+      session: new FakeAudioSession(),
+      shakeDetector: new FakeShakeDetector(),
+      accountTokens: tokens,
+    });
+    const playSeconds = async (from: number, to: number) => {
+      for (let second = from; second <= to; second++) player.reportPosition(second, 0);
+      await flushPromises();
+    };
+
+    await cubit.pickBook(lalka);
+    await flushPromises();
+    await cubit.play();
+    await playSeconds(1, 10);
+
+    expect(asked).not.toHaveBeenCalled();
+    expect(cubit.state.statePosition).toBe(10);
+    expect(progress.saved).toEqual([]);
+
+    tokens.accessToken = 'access-token';
+    await playSeconds(11, 20);
+    expect(progress.saved).toEqual([[20, 'lalka']]);
+    await cubit.close();
   });
 });

@@ -1,3 +1,4 @@
+import type { SecureTokenStorage } from '@/application/app_secure_storage_types';
 import { AppLogger } from '@/application/app_logger';
 import { runLogged } from '@/application/run_logged';
 import type { AudiobookRepository } from '@/data/audiobook_repository';
@@ -30,6 +31,8 @@ export interface AudioCubitPlatform {
   player: AudioPlayerAdapter;
   session: AudioSession;
   shakeDetector: ShakeDetector;
+  /** Tells whether a user is signed in: positions are the account's. Without it they are always asked for and sent. */
+  accountTokens: Pick<SecureTokenStorage, 'readAccessToken'>;
 }
 
 /**
@@ -41,6 +44,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
   private readonly session: AudioSession;
   private readonly shakeDetector: ShakeDetector;
   private readonly sleepTimer: SleepTimer;
+  private readonly accountTokens: Pick<SecureTokenStorage, 'readAccessToken'> | undefined;
   private positionWatchdog: ReturnType<typeof setTimeout> | undefined;
   private positionMismatchCount = 0;
   private lastSavedPosition = 0;
@@ -59,6 +63,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
     this.player = platform.player ?? new ExpoAudioPlayerAdapter();
     this.session = platform.session ?? new CustomAudioSession();
     this.shakeDetector = shakeDetector;
+    this.accountTokens = platform.accountTokens;
     this.sleepTimer = new SleepTimer(shakeDetector, {
       setVolume: (volume) => this.player.setVolume(volume),
       expired: () => runLogged(TAG, 'Stopping at the end of the sleep timer failed', this.onSleepTimerExpired()),
@@ -307,7 +312,8 @@ export class AudioCubit extends SafeCubit<AudioState> {
 
   private async _getAndSetProgress(): Promise<{ offset: number; index: number }> {
     const book = this.state.book;
-    if (book === undefined) return { offset: 0, index: 0 };
+    // Signed out there is no stored position, and the server would refuse the question.
+    if (book === undefined || !(await this.isSignedIn())) return { offset: 0, index: 0 };
     const result = await this.progressRepository.getAudioProgressByBook(book.slug);
     if (!result.isSuccess()) return { offset: 0, index: 0 };
     const timestamp = result.data.audioTimestamp ?? 0;
@@ -371,7 +377,23 @@ export class AudioCubit extends SafeCubit<AudioState> {
     if (position % SAVE_EVERY_SECONDS !== 0 || position === 0 || book === undefined || position === this.lastSavedPosition) return;
     this.lastSavedPosition = position;
     AppLogger.instance.d(TAG, 'Saving progress at position: ' + position);
-    runLogged(TAG, 'Saving progress failed', this.progressRepository.setAudioProgress(position, book.slug));
+    runLogged(TAG, 'Saving progress failed', this.sendProgress(position, book.slug));
+  }
+
+  private async sendProgress(position: number, slug: string): Promise<void> {
+    // Sent at once where nobody needs asking, so the request leaves in step with the position.
+    if (this.accountTokens !== undefined && !(await this.isSignedIn())) return;
+    await this.progressRepository.setAudioProgress(position, slug);
+  }
+
+  private async isSignedIn(): Promise<boolean> {
+    if (this.accountTokens === undefined) return true;
+    try {
+      return (await this.accountTokens.readAccessToken()) !== undefined;
+    } catch (error) {
+      AppLogger.instance.e(TAG, 'Reading the stored access token failed', error);
+      return false;
+    }
   }
 
   // The player started without the app asking: the notification's or the lock screen's play on a

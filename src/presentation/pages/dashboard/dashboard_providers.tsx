@@ -12,10 +12,15 @@ import { AuthRepository } from '@/data/auth_repository';
 import { BooksRepository } from '@/data/books_repository';
 import { ListsRepository } from '@/data/lists_repository';
 import { ProgressRepository } from '@/data/progress_repository';
+import { DownloadEngine } from '@/data/downloads/download_engine';
+import { DownloadManifest } from '@/data/downloads/download_manifest';
+import { DownloadedBooks } from '@/data/downloads/downloaded_books';
 import { AudioCubit } from '../../cubits/audio/audio_cubit';
 import { AudioCubitContext } from '../../cubits/audio/audio_cubit_context';
 import { AuthCubit } from '../../cubits/auth/auth_cubit';
 import { AuthCubitContext } from '../../cubits/auth/auth_cubit_context';
+import { DownloadsCubit } from '../../cubits/downloads/downloads_cubit';
+import { DownloadsCubitContext } from '../../cubits/downloads/downloads_cubit_context';
 import { FavouritesCubit } from '../../cubits/favourites/favourites_cubit';
 import { FavouritesCubitContext } from '../../cubits/favourites/favourites_cubit_context';
 import { ListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit';
@@ -37,7 +42,14 @@ function createAuthCubit(): AuthCubit {
 }
 
 function createAudioCubit(): AudioCubit {
-  return new AudioCubit(get(AudiobookRepository), get(ProgressRepository));
+  return new AudioCubit(get(AudiobookRepository), get(ProgressRepository), { accountTokens: AppSecureStorageService.instance });
+}
+
+function createDownloadsCubit(): DownloadsCubit {
+  // What the device keeps is read from its own database: no request.
+  const cubit = new DownloadsCubit(get(DownloadEngine), get(DownloadManifest), get(DownloadedBooks));
+  runLogged('DashboardProviders', 'Reading the downloads failed', cubit.init());
+  return cubit;
 }
 
 /** The app-wide state holders of the dashboard; they live as long as the shell, which is the whole run. */
@@ -59,7 +71,9 @@ export function DashboardProviders({ children }: { children: ReactNode }) {
             <ScrollCubitContext.Provider create={() => new ScrollCubit()}>
               <MinimizedPlayerCubitContext.Provider create={createMinimizedPlayerCubit}>
                 <AuthCubitContext.Provider create={createAuthCubit}>
-                  <AudioListenAction>{children}</AudioListenAction>
+                  <DownloadsCubitContext.Provider create={createDownloadsCubit}>
+                    <AudioListenAction>{children}</AudioListenAction>
+                  </DownloadsCubitContext.Provider>
                 </AuthCubitContext.Provider>
               </MinimizedPlayerCubitContext.Provider>
             </ScrollCubitContext.Provider>
