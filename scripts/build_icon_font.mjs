@@ -83,6 +83,8 @@ const GLYPHS = [
   ['bookmarkAdd', 0xe916, whole('round/bookmark_add')],
   ['formatQuote', 0xe917, whole('round/format_quote')],
   ['share', 0xe918, whole('round/ios_share')],
+  ['download', 0xe919, whole('round/download')],
+  ['downloadDone', 0xe91a, whole('round/download_done')],
 ];
 
 function readPaths(file) {

@@ -4,12 +4,14 @@ export class MyLibraryEnum {
   static readonly liked = new MyLibraryEnum('liked', 'Polubione');
   static readonly audiobooks = new MyLibraryEnum('audiobooks', 'Audiobooki');
   static readonly bookmarks = new MyLibraryEnum('bookmarks', 'Moje zakładki');
+  static readonly downloads = new MyLibraryEnum('downloads', 'Pobrane');
 
   static readonly values: ReadonlyArray<MyLibraryEnum> = [
     MyLibraryEnum.lists,
     MyLibraryEnum.liked,
     MyLibraryEnum.audiobooks,
     MyLibraryEnum.bookmarks,
+    MyLibraryEnum.downloads,
   ];
 
   private constructor(

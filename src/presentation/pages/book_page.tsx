@@ -13,6 +13,7 @@ import { SingleBookCubit } from '../cubits/single_book/single_book_cubit';
 import type { SingleBookState } from '../cubits/single_book/single_book_state';
 import { BookPageCoverWithButtons } from '../widgets/book_page/book_page_cover_with_buttons';
 import { BookPageDescription } from '../widgets/book_page/book_page_description';
+import { DownloadButton } from '../widgets/book_page/download_button';
 import { PageError } from '../widgets/common/page_error';
 
 const selectState = (state: SingleBookState) => state;
@@ -60,6 +61,9 @@ function BookPageContent({ book }: { book: BookModel }): ReactElement {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <BookPageCoverWithButtons book={book} />
+      <View style={styles.download}>
+        <DownloadButton book={book} />
+      </View>
       {book.description !== undefined ? <BookPageDescription html={book.description} /> : null}
     </ScrollView>
   );
@@ -67,5 +71,6 @@ function BookPageContent({ book }: { book: BookModel }): ReactElement {
 
 const styles = StyleSheet.create({
   content: { padding: space.sm },
+  download: { marginTop: space.sm },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

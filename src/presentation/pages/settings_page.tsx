@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { space } from '../../config/themes/tokens';
 import { PageHeader } from '../widgets/common/page_header';
+import { DownloadWifiSwitch } from '../widgets/settings_page/download_wifi_switch';
 import { OnOffSwitch } from '../widgets/settings_page/on_off_switch';
 import { SettingsContainer } from '../widgets/settings_page/settings_container';
 import { SettingsLogoutButton } from '../widgets/settings_page/settings_logout_button';
@@ -37,6 +38,7 @@ export function SettingsPage(): ReactElement {
         padding={SWITCH_ROW}
         trailing={<ThemeToggleSwitch />}
       />
+      <DownloadWifiSwitch />
       {INERT_ENTRIES.map((key) => (
         <SettingsContainer key={key} label={t(key)} padding={ARROW_ROW} />
       ))}

@@ -42,7 +42,7 @@ function createAuthCubit(): AuthCubit {
 }
 
 function createAudioCubit(): AudioCubit {
-  return new AudioCubit(get(AudiobookRepository), get(ProgressRepository), { accountTokens: AppSecureStorageService.instance });
+  return new AudioCubit(get(AudiobookRepository), get(ProgressRepository));
 }
 
 function createDownloadsCubit(): DownloadsCubit {

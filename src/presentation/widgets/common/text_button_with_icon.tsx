@@ -21,6 +21,8 @@ export interface TextButtonWithIconProps {
   onPress?: () => void;
   /** Drawn at half opacity, ignores presses and is announced as unavailable. */
   disabled?: boolean;
+  /** What a screen reader says, when it needs more than the label shows. */
+  accessibilityLabel?: string;
 }
 
 // A disabled pill still takes its taps, so that they do not reach what lies under it.
@@ -36,6 +38,7 @@ export function TextButtonWithIcon({
   isActive,
   onPress,
   disabled = false,
+  accessibilityLabel,
 }: TextButtonWithIconProps): ReactElement {
   const { colorScheme, textTheme, roles } = useThemeData();
   const skeleton = useSkeletonLook();
@@ -50,7 +53,7 @@ export function TextButtonWithIcon({
       borderRadius={radius.pill}
       splashColor={roles.pressedSplash}
       highlightColor={roles.pressedHighlight}
-      accessibilityLabel={shownLabel}
+      accessibilityLabel={accessibilityLabel ?? shownLabel}
       accessibilityState={disabled ? { selected: isActive, disabled } : { selected: isActive }}
       style={[styles.pill, { backgroundColor: fill }, disabled && styles.disabled]}
     >
