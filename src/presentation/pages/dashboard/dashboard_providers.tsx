@@ -42,7 +42,7 @@ function createAuthCubit(): AuthCubit {
 }
 
 function createAudioCubit(): AudioCubit {
-  return new AudioCubit(get(AudiobookRepository), get(ProgressRepository));
+  return new AudioCubit(get(AudiobookRepository), get(ProgressRepository), { accountTokens: AppSecureStorageService.instance });
 }
 
 function createDownloadsCubit(): DownloadsCubit {
