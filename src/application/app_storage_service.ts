@@ -6,6 +6,8 @@ import type { AppTheme } from '../presentation/enums/app_theme_enum';
 import type { ReaderFontType } from '../presentation/enums/reader_font_type';
 import { nowSeconds } from '../utils/clock/clock';
 import { AppLogger } from './app_logger';
+import { responseBodies } from './app_storage_bodies';
+import type { ResponseBodyStore } from './app_storage_body_types';
 import {
   AppCacheCompanion,
   AppSetting,
@@ -93,21 +95,30 @@ function requireRow<T>(row: T | undefined, table: string): T {
 }
 
 export class AppStorageService {
-  constructor(private readonly storage: AppStorage) {}
+  constructor(
+    private readonly storage: AppStorage,
+    private readonly bodies: ResponseBodyStore = responseBodies,
+  ) {}
 
   /** The cached answer for exactly this path, query included; errors count as a miss. */
   async readCache(path: string): Promise<HttpResponse | undefined> {
     AppLogger.instance.d(TAG, 'Retrieving cache for call to', path);
     try {
       const db = await this.storage.database();
-      // Bodies run to megabytes: one select and one parse, nothing else on a hit.
+      // Bodies run to megabytes: one select, one read of a body kept beside the row, one parse.
       const entry = await selectCacheByKey(db, path);
       if (entry === undefined) return undefined;
       if (isExpired(entry.createdAt)) {
+        await this.deleteEntry(db, path);
+        return undefined;
+      }
+      const body = await this.bodies.body(path, entry.response);
+      if (body === undefined) {
+        // What the row referred to is gone: a miss, and the next answer is stored afresh.
         await deleteCacheByKey(db, path);
         return undefined;
       }
-      return { path, statusCode: 200, data: JSON.parse(entry.response) };
+      return { path, statusCode: 200, data: JSON.parse(body) };
     } catch (error) {
       AppLogger.instance.e(TAG, 'Error reading cache: ' + String(error));
       return undefined;
@@ -122,6 +133,8 @@ export class AppStorageService {
       // Encoded first, so a body that cannot be encoded leaves the old entry in place.
       const body = JSON.stringify(response.data) ?? 'null';
       const db = await this.storage.database();
+      // Kept before the row is written, so a row never refers to a body not yet there.
+      const stored = await this.bodies.keep(path, body);
       // Only the time stamp is read: parsing the old body would be wasted work, and an unreadable
       // old body must still be replaced rather than block the insert on its unique key.
       const createdAt = await selectCacheCreatedAt(db, path);
@@ -129,7 +142,7 @@ export class AppStorageService {
         if (!isExpired(createdAt)) AppLogger.instance.d(TAG, 'Cache already exists, deleting to overwrite');
         await deleteCacheByKey(db, path);
       }
-      await insertCache(db, new AppCacheCompanion({ callKey: path, response: body }));
+      await insertCache(db, new AppCacheCompanion({ callKey: path, response: stored }));
     } catch (error) {
       AppLogger.instance.e(TAG, 'Error saving cache: ' + String(error));
     }
@@ -137,7 +150,7 @@ export class AppStorageService {
 
   async deleteCacheForKey(path: string): Promise<void> {
     try {
-      await deleteCacheByKey(await this.storage.database(), path);
+      await this.deleteEntry(await this.storage.database(), path);
     } catch (error) {
       AppLogger.instance.e(TAG, 'Error deleting cache: ' + String(error));
     }
@@ -168,6 +181,12 @@ export class AppStorageService {
       new ReaderSettingsCompanion({ id: SETTINGS_ROW_ID, readingFontSize: fontSize, readingFontType: fontType.name }),
     );
     return this.readerSettings(db);
+  }
+
+  /** The row and anything kept beside it. */
+  private async deleteEntry(db: SQLiteDatabase, path: string): Promise<void> {
+    await deleteCacheByKey(db, path);
+    await this.bodies.forget(path);
   }
 
   // A missing settings row is created from the column defaults on first read.
