@@ -36,8 +36,8 @@ function errorsOf(estimate: TextAudioEstimate, truth: readonly NarratedParagraph
   };
   const errors: Errors = { textToTime: [], timeToText: [], everySecond: [], roundTrip: [] };
   for (const { paragraphIndex, start } of truth) {
-    // The player seeks to whole seconds.
-    const seeked = Math.floor(timeOfParagraph(estimate, paragraphIndex) ?? Number.NaN);
+    // The player seeks to the whole second at or after the estimate, as "słuchaj" does.
+    const seeked = Math.ceil(timeOfParagraph(estimate, paragraphIndex) ?? Number.NaN);
     errors.textToTime.push(Math.abs(seeked - start));
     errors.timeToText.push(namedError(start, start));
     errors.roundTrip.push(paragraphAtTime(estimate, seeked) === paragraphIndex ? 0 : 1);

@@ -8,6 +8,7 @@ import { FakeAudioPlayer } from '../../../../../test/support/fake_audio_player';
 import { FakeAudioSession } from '../../../../../test/support/fake_audio_session';
 import { FakeAudiobookRepository } from '../../../../../test/support/fake_audiobook_repository';
 import { FakeShakeDetector } from '../../../../../test/support/fake_shake_detector';
+import { estimateTextAudio, paragraphAtTime } from '@/utils/reader/text_audio_estimate';
 import { AudioCubit } from '@/presentation/cubits/audio/audio_cubit';
 import { listenFromParagraph } from './listen_from_paragraph';
 
@@ -60,4 +61,15 @@ test('parts that cannot be loaded play nothing', async () => {
 
   expect(audio.state.isPlaying).toBe(false);
   expect(player.calls.filter((call) => call.method === 'play')).toEqual([]);
+});
+
+test('the whole second it plays from lies within the paragraph, so the text shown for that second is the same paragraph', async () => {
+  // Parts whose estimated paragraph starts fall between whole seconds.
+  audiobooks.answers.set('lalka', DataState.success(partsOf(601, 1203)));
+  const estimate = estimateTextAudio(text.contents, [601, 1203]);
+
+  for (const paragraph of [2, 3, 4, 6, 7, 8]) {
+    await listenFromParagraph(audio, lalka, text, paragraph);
+    expect([paragraph, paragraphAtTime(estimate, audio.state.statePosition)]).toEqual([paragraph, paragraph]);
+  }
 });

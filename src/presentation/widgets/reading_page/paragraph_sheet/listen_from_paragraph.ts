@@ -16,5 +16,5 @@ export async function listenFromParagraph(audio: AudioCubit, book: BookModel, te
   const seconds = timeOfParagraph(estimateTextAudio(text.contents, parts.map(wholeSeconds)), paragraphIndex);
   if (seconds === undefined) return;
   await audio.play();
-  await audio.seekToLocallySelectedPosition(Math.floor(seconds));
+  await audio.seekToLocallySelectedPosition(Math.ceil(seconds));
 }
