@@ -5,9 +5,13 @@ import i18next from 'i18next';
 import { AppLogger } from '../src/application/app_logger';
 import { useAppFonts } from '../src/config/fonts';
 import { MyApp } from './my_app';
+import { StartupPlaceholder } from './startup_placeholder';
 import { startup } from './startup';
 
-/** Shows nothing until every start-up step has succeeded and the fonts are in, then the root view in the localisation scope. */
+/**
+ * Shows the start-up placeholder until every start-up step has succeeded and the fonts are in,
+ * then the root view in the localisation scope.
+ */
 export function Root() {
   const [ready, setReady] = useState(false);
   const fontsReady = useAppFonts();
@@ -23,7 +27,7 @@ export function Root() {
     };
   }, []);
 
-  if (!ready || !fontsReady) return null;
+  if (!ready || !fontsReady) return <StartupPlaceholder />;
   return (
     <I18nextProvider i18n={i18next}>
       <MyApp />

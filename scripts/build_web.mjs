@@ -7,12 +7,13 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-// What the first screen needs before anything else: the body text's regular and bold faces. The
-// browser fetches them at once instead of when the bundle asks. The database engine's wasm is not
-// among them: the database worker fetches it, and a page's preload is never handed to a worker.
+// What the first screen needs before anything else: the body text's regular and bold faces and the
+// icons. The browser fetches them at once instead of when the bundle asks, without holding the
+// first paint back. The database engine's wasm is not among them: the database worker fetches it, and a page's preload is never handed to a worker.
 const PRELOADS = [
   { file: /\/SourceSans3_400Regular\.[0-9a-f]+\.woff2$/, as: 'font', type: 'font/woff2' },
   { file: /\/SourceSans3_700Bold\.[0-9a-f]+\.woff2$/, as: 'font', type: 'font/woff2' },
+  { file: /\/CustomIcons\.[0-9a-f]+\.ttf$/, as: 'font', type: 'font/ttf' },
 ];
 
 function filesUnder(dir) {
@@ -49,6 +50,9 @@ export function buildWeb({ outputDir = path.join(root, 'dist'), envFile } = {}) 
     throw new Error('web export failed:\n' + (result.stdout ?? '') + (result.stderr ?? ''));
   }
   finishPage(outputDir);
+  // The catalogue's first screen is painted from the page itself, before the bundle has arrived.
+  const shell = spawnSync(process.execPath, [path.join(root, 'scripts/build_app_shell.mjs'), outputDir], { cwd: root, encoding: 'utf8' });
+  if (shell.status !== 0) throw new Error('app shell build failed:\n' + (shell.stdout ?? '') + (shell.stderr ?? ''));
   // Workbox is asynchronous; a child process keeps this function synchronous for its callers.
   const worker = spawnSync(process.execPath, [path.join(root, 'scripts/build_service_worker.mjs'), outputDir], {
     cwd: root,

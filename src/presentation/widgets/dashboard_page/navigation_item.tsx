@@ -19,9 +19,14 @@ export interface NavigationItemProps {
 }
 
 /** One item of the bottom bar: an icon over a label, highlighted while its page is shown. */
-export function NavigationItem({ onPress, icon, label, path, nudgeIcon }: NavigationItemProps) {
-  const { colorScheme, textTheme, accents } = useThemeData();
+export function NavigationItem({ path, ...rest }: NavigationItemProps) {
   const isActive = useCubitSelector(useRouterCubit(), (state) => path !== undefined && state.location === path, Object.is);
+  return <NavigationItemView {...rest} isActive={isActive} />;
+}
+
+/** The item as drawn, active or not; the start-up shell draws it before any router exists. */
+export function NavigationItemView({ onPress, icon, label, nudgeIcon, isActive }: Omit<NavigationItemProps, 'path'> & { isActive: boolean }) {
+  const { colorScheme, textTheme, accents } = useThemeData();
   const color = isActive ? accents.activeTab : colorScheme.onTertiaryContainer;
   const labelStyle = withLineHeight(withWeight({ ...textTheme.bodySmall, fontSize: 11 }, 700), 1.09);
 
