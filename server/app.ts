@@ -46,7 +46,7 @@ export interface ServerOptions {
   testHooksKey?: Buffer;
   /** log2 of scrypt's N for new password hashes. */
   passwordCost?: number;
-  /** Threads that hash passwords at once; by default one fewer than the machine's cores. */
+  /** Threads that hash passwords at once; by default half the machine's cores. */
   hashThreads?: number;
   /** Registrations one address may make in an hour. */
   registrationsPerHour?: number;

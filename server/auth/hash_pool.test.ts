@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import os from 'node:os';
-import { HashPool } from './hash_pool';
+import { HashPool, defaultHashThreads } from './hash_pool';
 
 const options = { N: 2 ** 12, r: 8, p: 1, maxmem: 256 * 2 ** 12 * 8 };
 
@@ -27,6 +27,17 @@ test('a hash that scrypt refuses fails alone; the pool goes on', async () => {
   }
 });
 
-test('takes one core fewer than the machine has, at least one', () => {
-  expect(new HashPool().size).toBe(Math.max(1, os.availableParallelism() - 1));
+test.each([
+  [1, 1],
+  [2, 1],
+  [3, 1],
+  [4, 2],
+  [15, 7],
+  [16, 8],
+])('on %i cores, hashes on %i threads by default: half the cores, at least one', (cores, threads) => {
+  expect(defaultHashThreads(cores)).toBe(threads);
+});
+
+test('takes its size from the machine it runs on', () => {
+  expect(new HashPool().size).toBe(defaultHashThreads(os.availableParallelism()));
 });

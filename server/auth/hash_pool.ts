@@ -26,8 +26,13 @@ interface Job {
   reject(error: Error): void;
 }
 
-/** At most one core fewer than the machine has, so the event loop keeps one to itself. */
-export const defaultHashThreads = (): number => Math.max(1, os.availableParallelism() - 1);
+/**
+ * Half the machine's cores, at least one. A hash at the real cost walks 128 MiB at random, so it
+ * waits on memory more than on its core: past half the cores more threads hash little faster, but
+ * they take the cores and the memory bandwidth that the event loop, libuv's threads (files,
+ * compression) and SQLite need to answer everyone else during a flood of sign-ins.
+ */
+export const defaultHashThreads = (cores = os.availableParallelism()): number => Math.max(1, Math.floor(cores / 2));
 
 /**
  * Password hashing on worker threads of its own: at most `size` hashes run at once and the rest
