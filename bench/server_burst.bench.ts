@@ -10,8 +10,10 @@ import { printFigures } from './measure';
 
 const REGISTRATIONS = 40;
 const SIGN_INS = 100;
-const IDLE_RUNS = 30;
+const WARM_UP_RUNS = 20;
 const PROBE_MS = 100;
+// Idle is probed for as long as a burst lasts on a quiet machine, so both medians rest on as many samples.
+const IDLE_PROBE_MS = 8_000;
 // Sign-ins of one name from addresses it has not used are held to five at a time, so the burst's
 // sign-ins take accounts of their own, four each.
 const SIGN_IN_ACCOUNTS = 25;
@@ -42,10 +44,12 @@ function checked(answer: Answer): number {
   return answer.ms;
 }
 
-function median(values: number[]): number {
+function percentile(values: number[], fraction: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
 }
+
+const median = (values: number[]) => percentile(values, 0.5);
 
 /** A page of the size of the app's own, so the static route does real work. */
 function webRoot(): string {
@@ -61,15 +65,15 @@ export async function runServerBurstBenchmark(): Promise<void> {
   try {
     const page = () => request(`${server.origin}/index.html`, { headers: { 'Accept-Encoding': 'identity' } });
     const books = () => request(`${server.apiUrl}/books?limit=100`, { headers: { 'Accept-Encoding': 'br, gzip' } });
-    const sample = async (get: () => Promise<Answer>, runs: number) => {
-      const times: number[] = [];
-      for (let i = 0; i < runs; i++) times.push(checked(await get()));
-      return times;
+    const warmUp = async (get: () => Promise<Answer>) => {
+      for (let i = 0; i < WARM_UP_RUNS; i++) checked(await get());
     };
     // A request every PROBE_MS while the burst lasts, each timed on its own, so one that waits for
-    // the whole burst counts once per interval it waited through, as a user's requests would.
-    const probe = async (get: () => Promise<Answer>, running: () => boolean) => {
+    // the whole burst counts once per interval it waited through, as a user's requests would. The
+    // two probes run half an interval apart, so neither times the other's answer instead of the burst.
+    const probe = async (get: () => Promise<Answer>, running: () => boolean, delayMs: number) => {
       const answers: Promise<number>[] = [];
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
       while (running()) {
         answers.push(get().then(checked));
         await new Promise((resolve) => setTimeout(resolve, PROBE_MS));
@@ -81,8 +85,12 @@ export async function runServerBurstBenchmark(): Promise<void> {
       const created = await post(`${server.apiUrl}/register/`, { email, password: PASSWORD, options: [1, 2] }, '127.0.10.1');
       if (created.status !== 201) throw new Error(`registration answered ${created.status}`);
     }
-    const idlePage = median(await sample(page, IDLE_RUNS));
-    const idleBooks = median(await sample(books, IDLE_RUNS));
+    const probeBoth = (running: () => boolean) => Promise.all([probe(page, running, 0), probe(books, running, PROBE_MS / 2)]);
+    await warmUp(page);
+    await warmUp(books);
+    // Idle is timed by the same probes as the burst, so the two figures differ only by the burst.
+    const idleStart = Date.now();
+    const [idlePageTimes, idleBookTimes] = await probeBoth(() => Date.now() - idleStart < IDLE_PROBE_MS);
 
     let done = false;
     const start = process.hrtime.bigint();
@@ -96,8 +104,7 @@ export async function runServerBurstBenchmark(): Promise<void> {
     ]).finally(() => {
       done = true;
     });
-    const running = () => !done;
-    const [pageTimes, bookTimes, answers] = await Promise.all([probe(page, running), probe(books, running), burst]);
+    const [[pageTimes, bookTimes], answers] = await Promise.all([probeBoth(() => !done), burst]);
     const burstMs = Number(process.hrtime.bigint() - start) / 1e6;
     const refused = answers.filter((answer) => answer.status !== 201 && answer.status !== 200);
     if (refused.length > 0) throw new Error(`${refused.length} of the burst's requests were refused (${refused[0].status})`);
@@ -106,12 +113,16 @@ export async function runServerBurstBenchmark(): Promise<void> {
     printFigures(
       `Demo server during ${REGISTRATIONS} registrations and ${SIGN_INS} sign-ins at once, scrypt N = 2^17 (target: within 3x of idle)`,
       [
-        { name: 'index.html, idle (median)', value: idlePage, unit: 'ms' },
-        { name: 'index.html, during the burst (median)', value: median(pageTimes), unit: 'ms' },
-        { name: 'index.html, burst / idle (target <= 3)', value: median(pageTimes) / idlePage, unit: 'x' },
-        { name: '/api/books compressed, idle (median)', value: idleBooks, unit: 'ms' },
-        { name: '/api/books compressed, during the burst (median)', value: median(bookTimes), unit: 'ms' },
-        { name: '/api/books compressed, burst / idle (target <= 3)', value: median(bookTimes) / idleBooks, unit: 'x' },
+        { name: `index.html, idle (median of ${idlePageTimes.length})`, value: median(idlePageTimes), unit: 'ms' },
+        { name: `index.html, during the burst (median of ${pageTimes.length})`, value: median(pageTimes), unit: 'ms' },
+        { name: 'index.html, burst / idle (target <= 3)', value: median(pageTimes) / median(idlePageTimes), unit: 'x' },
+        { name: 'index.html, idle (90th percentile)', value: percentile(idlePageTimes, 0.9), unit: 'ms' },
+        { name: 'index.html, during the burst (90th percentile)', value: percentile(pageTimes, 0.9), unit: 'ms' },
+        { name: `/api/books compressed, idle (median of ${idleBookTimes.length})`, value: median(idleBookTimes), unit: 'ms' },
+        { name: `/api/books compressed, burst (median of ${bookTimes.length})`, value: median(bookTimes), unit: 'ms' },
+        { name: '/api/books compressed, burst / idle (target <= 3)', value: median(bookTimes) / median(idleBookTimes), unit: 'x' },
+        { name: '/api/books compressed, idle (90th percentile)', value: percentile(idleBookTimes, 0.9), unit: 'ms' },
+        { name: '/api/books compressed, burst (90th percentile)', value: percentile(bookTimes, 0.9), unit: 'ms' },
         { name: 'sign-in during the burst (median)', value: median(signIns), unit: 'ms' },
         { name: 'the whole burst', value: burstMs, unit: 'ms' },
       ],
