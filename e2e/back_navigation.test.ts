@@ -34,3 +34,17 @@ test('catalogue → book → back five times: each book opens from its tile and 
   // The book page works from the tile's book; it does not load it again.
   expect(served).toHaveLength(0);
 });
+
+test('the browser’s back button closes a sheet along with the page it was opened on', async ({ page, demo }) => {
+  const [book] = (await demo.get<{ member: Array<{ slug: string; title: string }> }>('/books')).member;
+  await openApp(page, '/bookPage/' + book.slug);
+  await visible(page.getByRole('button', { name: 'Czytaj', exact: true })).click();
+  await visible(page.getByRole('button', { name: 'Ustawienia czytnika', exact: true })).click();
+  await expect(page.getByRole('dialog', { name: 'Ustawienia czytnika' })).toBeVisible();
+
+  await page.goBack();
+
+  await expectPath(page, '/bookPage/' + book.slug);
+  await expect(visible(page.getByRole('heading', { name: book.title, exact: true }))).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import type { OverlayController } from './overlay_controller';
 
@@ -28,13 +28,22 @@ export function insertOverlayRoute(overlay: OverlayController, render: (close: (
   return { close, closed };
 }
 
-/** While mounted, the system back button calls `close` instead of leaving the page. */
+/**
+ * While mounted, the system back button calls `close` instead of leaving the page. A browser's
+ * back and forward buttons leave the page all the same, so there the route closes along with it
+ * rather than staying over the page they lead to.
+ */
 export function useCloseOnBackButton(close: () => void): void {
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       close();
       return true;
     });
-    return () => subscription.remove();
+    const inBrowser = Platform.OS === 'web' && typeof window !== 'undefined';
+    if (inBrowser) window.addEventListener('popstate', close);
+    return () => {
+      subscription.remove();
+      if (inBrowser) window.removeEventListener('popstate', close);
+    };
   }, [close]);
 }
