@@ -1,0 +1,214 @@
+import { firstText, type TextNode } from './support/book_text';
+import { expect, openApp, signIn, test, visible, type Page } from './support/fixtures';
+import type { ApiBook, ApiPart } from './support/api_shapes';
+
+const API_REQUESTS = /\/api\//;
+// What Chromium logs for every request the test drops, and what the app logs for a download cut short.
+const DROPPED = /Failed to load resource|Network Error|ERR_(CONNECTION|FAILED|INTERNET)|DownloadEngine|KeptPositions/;
+const DOWNLOADS_CACHE = 'quillfen-downloads';
+
+type Part = ApiPart & { size: number };
+
+const dialog = (page: Page) => page.getByTestId('audio-dialog');
+const position = (page: Page) => page.getByTestId('audio-dialog-position');
+const control = (page: Page, name: RegExp) => visible(page.getByRole('button', { name }));
+const NOT_DOWNLOADED = /^Pobierz książkę na urządzenie$/;
+const DOWNLOADING = /^Pobieranie (\d+)%, [\d,]+ MB z [\d,]+ MB/;
+const DOWNLOADED = /^Pobrano, ([\d,]+) MB/;
+
+function seconds(text: string | null): number {
+  const [h, m, s] = (text ?? '').split(':').map(Number);
+  return h * 3600 + m * 60 + s;
+}
+
+/** Before the app starts: keeps every audio element the player makes, to see what plays. */
+async function trackAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const tracked = window as unknown as { audioElements: HTMLAudioElement[] };
+    tracked.audioElements = [];
+    const NativeAudio = window.Audio;
+    const TrackedAudio = function (src?: string) {
+      const element = new NativeAudio(src);
+      tracked.audioElements.push(element);
+      return element;
+    } as unknown as typeof Audio;
+    TrackedAudio.prototype = NativeAudio.prototype;
+    window.Audio = TrackedAudio;
+  });
+}
+
+function playing(page: Page): Promise<{ src: string; currentTime: number } | undefined> {
+  return page.evaluate(() => {
+    const element = (window as unknown as { audioElements: HTMLAudioElement[] }).audioElements.filter((each) => each.src !== '').at(-1);
+    return element === undefined ? undefined : { src: element.src, currentTime: element.currentTime };
+  });
+}
+
+/** The downloads' cache as the service worker sees it: its addresses with the bytes of each. */
+function cachedFiles(page: Page, slug: string): Promise<Array<{ url: string; bytes: number }>> {
+  return page.evaluate(
+    async ([name, bookSlug]) => {
+      const cache = await caches.open(name);
+      const files = [];
+      for (const request of await cache.keys()) {
+        if (!request.url.includes(bookSlug)) continue;
+        const response = await cache.match(request);
+        files.push({ url: request.url, bytes: (await response!.arrayBuffer()).byteLength });
+      }
+      return files;
+    },
+    [DOWNLOADS_CACHE, slug] as const,
+  );
+}
+
+async function downloadedMegabytes(page: Page): Promise<string> {
+  const name = (await control(page, DOWNLOADED).getAttribute('aria-label')) ?? '';
+  return DOWNLOADED.exec(name)?.[1] ?? '';
+}
+
+test.describe('downloads', () => {
+  let audiobooks: ApiBook[];
+
+  test.beforeAll(async ({ demo }) => {
+    // The last audiobooks of the catalogue: the player's journeys use the first ones.
+    audiobooks = (await demo.get<{ member: ApiBook[] }>('/books/?limit=100')).member
+      .filter((book) => book.has_mp3_file && book.slug !== 'kronika-zamku-nad-sanem')
+      .slice(-2);
+    if (audiobooks.length < 2) throw new Error('the demo catalogue has too few audiobooks');
+  });
+
+  test('a downloaded book reads and plays with no connection, and its position reaches the server once it answers', async ({
+    page,
+    context,
+    demo,
+    account,
+    pageErrors,
+  }) => {
+    // Ten seconds and more of listening, besides a download and two starts of the app.
+    test.setTimeout(120_000);
+    const book = audiobooks[1];
+    const parts = await demo.get<Part[]>('/books/' + book.slug + '/media/mp3/');
+    const text = await demo.get<{ front1: TextNode[] }>('/books/' + book.slug + '.json');
+    await trackAudio(page);
+    const token = await signIn(page, account);
+    await openApp(page, '/bookPage/' + book.slug);
+    await expect(page.getByRole('heading', { name: book.title }).first()).toBeVisible();
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state)).toBe('activated');
+
+    // The last part is held back a moment, so the progress is seen between its start and its end.
+    await demo.addFault({ path: `/media/mp3/${book.slug}/${parts.length}.mp3`, mode: 'delay', delayMs: 2000, times: 1 });
+    await control(page, NOT_DOWNLOADED).click();
+    await expect(control(page, DOWNLOADING)).toBeVisible();
+    const percents: number[] = [];
+    await expect
+      .poll(async () => {
+        const name =
+          (await page
+            .getByRole('button', { name: /^(Pobieranie|Pobrano)/ })
+            .last()
+            .getAttribute('aria-label')) ?? '';
+        const percent = DOWNLOADING.exec(name)?.[1];
+        if (percent !== undefined) percents.push(Number(percent));
+        return DOWNLOADED.test(name);
+      })
+      .toBe(true);
+    expect(percents.some((percent) => percent > 0 && percent < 100)).toBe(true);
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+    expect((await cachedFiles(page, book.slug)).filter((file) => file.url.endsWith('.mp3')).map((file) => file.bytes)).toEqual(
+      parts.map((part) => part.size),
+    );
+
+    // The server is gone for this page, and the browser has no connection at all.
+    pageErrors.allow(DROPPED);
+    await page.route(API_REQUESTS, (route) => route.abort('connectionreset'));
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
+    await expect(control(page, DOWNLOADED)).toBeVisible();
+
+    await visible(page.getByRole('button', { name: 'Czytaj', exact: true })).click();
+    await expect(visible(page.getByText(firstText(text.front1[0]) ?? '', { exact: true }))).toBeVisible();
+
+    await page.goBack();
+    await visible(page.getByRole('button', { name: 'Słuchaj', exact: true })).click();
+    await expect(dialog(page)).toBeVisible();
+    await expect(position(page)).toHaveText('00:00:00');
+    await dialog(page).getByRole('button', { name: 'Odtwórz', exact: true }).click();
+    await expect.poll(async () => (await playing(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
+    expect((await playing(page))?.src).toBe(parts[0].url);
+
+    // A tap two thirds into part 1: the recording seeks within its cached copy.
+    const whole = parts.reduce((sum, part) => sum + Math.floor(part.duration), 0);
+    const target = Math.floor((Math.floor(parts[0].duration) * 2) / 3);
+    const bar = dialog(page).getByRole('slider', { name: 'Postęp odsłuchu' });
+    const box = (await bar.boundingBox())!;
+    await page.mouse.click(box.x + 20 + ((box.width - 40) * target) / whole, box.y + box.height / 2);
+    await expect.poll(async () => (await playing(page))?.currentTime ?? 0).toBeGreaterThanOrEqual(target - 1);
+    // It plays on past the next ten seconds, where the player saves the position: no server takes it.
+    const saved = Math.ceil((target + 1) / 10) * 10;
+    await expect.poll(async () => seconds(await position(page).textContent()), { timeout: 30_000 }).toBeGreaterThan(saved);
+    await dialog(page).getByRole('button', { name: 'Wstrzymaj', exact: true }).click();
+    const before = await demo.requests({ method: 'PUT', url: '/progress/' + book.slug + '/audio/', token });
+    expect(before).toEqual([]);
+
+    // The server is back: its next answer, to whatever the user does next, lets the kept position through.
+    await context.setOffline(false);
+    await page.unroute(API_REQUESTS);
+    await dialog(page).getByRole('button', { name: 'Zminimalizuj odtwarzacz', exact: true }).click();
+    await visible(page.getByRole('button', { name: 'Wstecz', exact: true })).click();
+    await visible(page.getByRole('tab', { name: 'Katalog', exact: true })).click();
+    await visible(page.getByRole('button', { name: 'Sortuj', exact: true })).click();
+    await page.getByRole('menuitem', { name: 'Najmniej popularne' }).click();
+    await expect
+      .poll(async () => (await demo.requests({ method: 'PUT', url: '/progress/' + book.slug + '/audio/', token })).length)
+      .toBeGreaterThan(0);
+    const progress = await demo.get<{ audio_timestamp: number | null }>('/progress/' + book.slug + '/audio/', token);
+    expect(progress.audio_timestamp).toBe(saved);
+  });
+
+  test('a download cut by a dropped connection fails, a retry ends it complete, and removing it frees the space', async ({
+    page,
+    context,
+    demo,
+    account,
+    pageErrors,
+  }) => {
+    const book = audiobooks[0];
+    const parts = await demo.get<Part[]>('/books/' + book.slug + '/media/mp3/');
+    await signIn(page, account);
+    await openApp(page, '/bookPage/' + book.slug);
+
+    pageErrors.allow(DROPPED);
+    // Cut in the browser: a connection the server drops is tried once more by Chromium on its own.
+    let cut = false;
+    await context.route(
+      `**/api/media/mp3/${book.slug}/1.mp3`,
+      (route) => {
+        cut = true;
+        return route.abort('connectionreset');
+      },
+      { times: 1 },
+    );
+    await control(page, NOT_DOWNLOADED).click();
+    await control(page, /^Pobieranie nie powiodło się: połączenie zostało przerwane\. Dotknij, aby spróbować ponownie$/).click();
+    await expect(control(page, DOWNLOADED)).toBeVisible();
+    expect(cut).toBe(true);
+    const kept = await cachedFiles(page, book.slug);
+    expect(kept.filter((file) => file.url.endsWith('.mp3')).map((file) => file.bytes)).toEqual(parts.map((part) => part.size));
+    const size = await downloadedMegabytes(page);
+
+    // My library lists it with its size and the total, and removes everything after a question.
+    await page.goto('/accountPage');
+    await visible(page.getByRole('tab', { name: 'Pobrane', exact: true })).click();
+    await expect(visible(page.getByText(`Razem na urządzeniu: ${size} MB`, { exact: true }))).toBeVisible();
+    await expect(visible(page.getByText(`${size} MB`, { exact: true }))).toBeVisible();
+    await visible(page.getByRole('button', { name: 'Usuń wszystkie', exact: true })).click();
+    await expect(page.getByText(`Zniknie wszystko, co pobrano, co zwolni ${size} MB.`)).toBeVisible();
+    await page.getByRole('button', { name: 'Usuń wszystkie', exact: true }).last().click();
+    await expect(visible(page.getByText('Nie masz jeszcze pobranych książek.', { exact: true }))).toBeVisible();
+    expect(await cachedFiles(page, book.slug)).toEqual([]);
+
+    await openApp(page, '/bookPage/' + book.slug);
+    await expect(control(page, NOT_DOWNLOADED)).toBeVisible();
+  });
+});
