@@ -2,6 +2,7 @@
 // use (real SQLite behind expo-sqlite), and prints the figures. Nothing here asserts on time.
 import { runBackNavigationBenchmark } from './back_navigation.bench';
 import { runDataLayerBenchmark } from './data_layer.bench';
+import { runDownloadsBenchmark } from './downloads.bench';
 import { runNativeExportBenchmark } from './native_export.bench';
 import { runParserFuzzBenchmark } from './parser_fuzz.bench';
 import { runReaderRulesBenchmark } from './reader_rules.bench';
@@ -16,6 +17,7 @@ import { runWebStartBenchmark } from './web_start.bench';
 
 async function main(): Promise<void> {
   await runDataLayerBenchmark();
+  await runDownloadsBenchmark();
   await runParserFuzzBenchmark();
   await runServerLoginBenchmark();
   await runServerBurstBenchmark();

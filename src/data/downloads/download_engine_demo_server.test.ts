@@ -94,7 +94,9 @@ test('downloads the record, the text and every part whole, with progress rising 
   // Read back from the device: the book's text as the API gives it, parts at the device's addresses.
   const found = await downloaded.find(audiobook.slug);
   expect(found?.book.slug).toBe(audiobook.slug);
-  expect(found?.parts.map((part) => part.url)).toEqual(expectedParts.map((_, index) => `memory://${audiobook.slug}/audio part ${index + 1}`));
+  expect(found?.parts.map((part) => part.url)).toEqual(
+    expectedParts.map((_, index) => `memory://${audiobook.slug}/audio part ${index + 1}`),
+  );
   const text = (await axios.get(`${layer.server.apiUrl}/books/${audiobook.slug}.json`, { responseType: 'text' })).data;
   expect(await downloaded.text(audiobook.slug)).toBe(text);
 });
@@ -135,7 +137,7 @@ test('a part cut short resumes with a Range request from the bytes kept, and end
   const storage = new MemoryDownloadStorage();
   const [first] = await partBytes(audiobook.slug);
   const kept = Math.floor(first.length / 3);
-  storage.partial.set(`${audiobook.slug}/audio part 1`, first.subarray(0, kept));
+  storage.setPartial(`${audiobook.slug}/audio part 1`, first.subarray(0, kept));
   await layer.server.clearRequests();
   const { engine } = harness({ storage });
   await engine.start(audiobook);
@@ -150,7 +152,7 @@ test('kept bytes that the server will not continue from are dropped and the part
   const storage = new MemoryDownloadStorage();
   const [first] = await partBytes(audiobook.slug);
   // More than the whole part: the server answers 416 to the range.
-  storage.partial.set(`${audiobook.slug}/audio part 1`, Buffer.concat([first, Buffer.from('extra')]));
+  storage.setPartial(`${audiobook.slug}/audio part 1`, Buffer.concat([first, Buffer.from('extra')]));
   const { engine } = harness({ storage });
   await engine.start(audiobook);
   expect(engine.status(audiobook.slug).phase).toBe('complete');
