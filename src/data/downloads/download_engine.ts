@@ -124,9 +124,7 @@ export class DownloadEngine {
       AppLogger.instance.e(TAG, 'Downloading ' + slug + ' failed', error);
       const rows = await this.options.manifest.rowsOf(slug).catch(() => []);
       const reason = error instanceof DownloadFailure ? error.reason : 'storage';
-      this.publish(
-        new DownloadStatus({ slug, phase: 'failed', received: bytesOf(rows), total: this.status(slug).total, failure: reason }),
-      );
+      this.publish(new DownloadStatus({ slug, phase: 'failed', received: bytesOf(rows), total: this.status(slug).total, failure: reason }));
     }
   }
 

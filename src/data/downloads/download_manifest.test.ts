@@ -23,7 +23,11 @@ describe('the completeness rule', () => {
   it.each([
     ['nothing', [], false],
     ['record and text, no audiobook', [row(BOOK_KIND, true), row(TEXT_KIND, true)], true],
-    ['record, text and two parts', [row(BOOK_KIND, true), row(TEXT_KIND, true), row('audio part 1', true), row('audio part 2', true)], true],
+    [
+      'record, text and two parts',
+      [row(BOOK_KIND, true), row(TEXT_KIND, true), row('audio part 1', true), row('audio part 2', true)],
+      true,
+    ],
     ['one part still arriving', [row(BOOK_KIND, true), row(TEXT_KIND, true), row('audio part 1', true), row('audio part 2', false)], false],
     ['the text missing', [row(BOOK_KIND, true), row('audio part 1', true)], false],
     ['the record missing', [row(TEXT_KIND, true)], false],

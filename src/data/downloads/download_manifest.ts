@@ -36,7 +36,10 @@ export class DownloadManifest {
     const db = await this.storage.database();
     await db.withTransactionAsync(async () => {
       for (const file of files) {
-        await insertManifestRowIfMissing(db, new ManifestRow({ slug: file.slug, kind: file.kind, file: file.url, bytes: 0, complete: false }));
+        await insertManifestRowIfMissing(
+          db,
+          new ManifestRow({ slug: file.slug, kind: file.kind, file: file.url, bytes: 0, complete: false }),
+        );
       }
     });
   }

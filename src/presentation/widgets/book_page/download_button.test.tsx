@@ -41,7 +41,11 @@ test('not downloaded: the button says so, and a tap starts the download', () => 
 });
 
 test.each([
-  [{ phase: 'downloading', received: 1.5 * MB, total: 3 * MB }, 'Pobieranie 50% · 1,5 MB z 3,0 MB', 'Pobieranie 50%, 1,5 MB z 3,0 MB. Dotknij, aby anulować'],
+  [
+    { phase: 'downloading', received: 1.5 * MB, total: 3 * MB },
+    'Pobieranie 50% · 1,5 MB z 3,0 MB',
+    'Pobieranie 50%, 1,5 MB z 3,0 MB. Dotknij, aby anulować',
+  ],
   [{ phase: 'waiting' }, 'Czeka na Wi-Fi', 'Pobieranie czeka na Wi-Fi. Dotknij, aby anulować'],
 ] as const)('while %o it shows its progress, and a tap cancels', async (status, text, name) => {
   await publish(status);

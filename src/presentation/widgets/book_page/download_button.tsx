@@ -45,7 +45,12 @@ function DownloadButtonOf({ book, cubit }: { book: BookModel; cubit: DownloadsCu
     const sizes = sizesOf(status);
     switch (status.phase) {
       case 'waiting':
-        return { label: t('downloads.waiting'), accessibilityLabel: t('downloads.waiting_label'), icon: 'close', onPress: () => void cubit.cancel(book.slug) };
+        return {
+          label: t('downloads.waiting'),
+          accessibilityLabel: t('downloads.waiting_label'),
+          icon: 'close',
+          onPress: () => void cubit.cancel(book.slug),
+        };
       case 'downloading':
         return {
           label: t('downloads.progress', sizes),
@@ -78,7 +83,12 @@ function DownloadButtonOf({ book, cubit }: { book: BookModel; cubit: DownloadsCu
           onPress: () => cubit.download(book),
         };
       default:
-        return { label: t('downloads.download'), accessibilityLabel: t('downloads.download_label'), icon: 'download', onPress: () => cubit.download(book) };
+        return {
+          label: t('downloads.download'),
+          accessibilityLabel: t('downloads.download_label'),
+          icon: 'download',
+          onPress: () => cubit.download(book),
+        };
     }
   })();
 

@@ -25,7 +25,9 @@ function DownloadWifiSwitchOf({ cubit }: { cubit: DownloadsCubit }): ReactElemen
     <SettingsContainer
       label={t('settings.wifi_only')}
       padding={SWITCH_ROW}
-      trailing={<OnOffSwitch value={wifiOnly} onChange={(value) => void cubit.setWifiOnly(value)} accessibilityLabel={t('settings.wifi_only')} />}
+      trailing={
+        <OnOffSwitch value={wifiOnly} onChange={(value) => void cubit.setWifiOnly(value)} accessibilityLabel={t('settings.wifi_only')} />
+      }
     />
   );
 }

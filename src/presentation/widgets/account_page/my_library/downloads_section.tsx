@@ -62,9 +62,13 @@ function DownloadedBooksList({ cubit }: { cubit: DownloadsCubit }): ReactElement
         <DownloadedBook key={book.slug} book={book} cubit={cubit} />
       ))}
       <View style={styles.footer}>
-        <Text style={[withWeight(textTheme.bodyMedium, 600), styles.grow]}>{t('my_library.downloads.total', { size: megabytes(total) })}</Text>
+        <Text style={[withWeight(textTheme.bodyMedium, 600), styles.grow]}>
+          {t('my_library.downloads.total', { size: megabytes(total) })}
+        </Text>
         <ElevatedButton onPress={removeAll} accessibilityLabel={t('my_library.downloads.remove_all')}>
-          <Text style={[withWeight(textTheme.bodyMedium, 700), { color: roles.onRaisedButton }]}>{t('my_library.downloads.remove_all')}</Text>
+          <Text style={[withWeight(textTheme.bodyMedium, 700), { color: roles.onRaisedButton }]}>
+            {t('my_library.downloads.remove_all')}
+          </Text>
         </ElevatedButton>
       </View>
     </View>
