@@ -27,10 +27,10 @@ interface Job {
 }
 
 /**
- * Half the machine's cores, at least one. A hash at the real cost walks 128 MiB at random, so it
- * waits on memory more than on its core: past half the cores more threads hash little faster, but
- * they take the cores and the memory bandwidth that the event loop, libuv's threads (files,
- * compression) and SQLite need to answer everyone else during a flood of sign-ins.
+ * Half the machine's cores, at least one. A hash at the real cost walks 128 MiB at random and waits
+ * on memory as much as on its core: on 15 cores, 14 threads hashed a flood only about 1.4 times as
+ * fast as 7, but took the cores and the memory bandwidth that the event loop, libuv's threads
+ * (files, compression) and SQLite need to answer everyone else meanwhile.
  */
 export const defaultHashThreads = (cores = os.availableParallelism()): number => Math.max(1, Math.floor(cores / 2));
 
