@@ -1,5 +1,6 @@
 // Lighthouse's mobile run (simulated slow 4G, a mid-range phone's CPU) of one address, in a fresh
-// Chromium: the performance and accessibility scores out of 100.
+// Chromium: the performance and accessibility scores out of 100 and the paint, blocking and shift
+// figures behind the first.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -9,6 +10,9 @@ export interface LighthouseScores {
   performance: number;
   accessibility: number;
   firstContentfulPaintMs: number;
+  largestContentfulPaintMs: number;
+  totalBlockingTimeMs: number;
+  cumulativeLayoutShift: number;
   transferredBytes: number;
 }
 
@@ -28,6 +32,9 @@ export function lighthouseScores(url: string): LighthouseScores {
     performance: Math.round((categories.performance?.score ?? 0) * 100),
     accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
     firstContentfulPaintMs: audits['first-contentful-paint']?.numericValue ?? NaN,
+    largestContentfulPaintMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
+    totalBlockingTimeMs: audits['total-blocking-time']?.numericValue ?? NaN,
+    cumulativeLayoutShift: audits['cumulative-layout-shift']?.numericValue ?? NaN,
     transferredBytes: audits['total-byte-weight']?.numericValue ?? NaN,
   };
 }

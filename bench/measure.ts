@@ -2,6 +2,8 @@ export interface Figure {
   name: string;
   value: number;
   unit: string;
+  /** Decimals printed; 2 for ratios ('x') and 1 for the rest unless given. */
+  digits?: number;
 }
 
 function median(values: number[]): number {
@@ -22,6 +24,6 @@ export async function measure(task: () => unknown, runs = 15): Promise<number> {
 }
 
 export function printFigures(title: string, figures: ReadonlyArray<Figure>): void {
-  const lines = figures.map((f) => `  ${f.name.padEnd(52)} ${f.value.toFixed(f.unit === 'x' ? 2 : 1).padStart(9)} ${f.unit}`);
+  const lines = figures.map((f) => `  ${f.name.padEnd(52)} ${f.value.toFixed(f.digits ?? (f.unit === 'x' ? 2 : 1)).padStart(9)} ${f.unit}`);
   process.stdout.write(`\n${title}\n${lines.join('\n')}\n`);
 }
