@@ -3,12 +3,14 @@
 //   the same text served by the same server, measured side by side in one run;
 // - the JS heap with the book open, after a garbage collection, next to the size of its JSON;
 // - the longest main-thread task while flinging through 500 paragraphs.
-// Where the opening time goes (CPU profiles of the page and of the database worker, tap to text
-// about 0.9 s): about half is the worker reading the 2 MB cache row from the origin's private
-// file system one 4 KiB page at a time (its native `read`); the first frames of the list take
-// about 200 ms of layout and measuring; the bookmark request is answered before the book shows.
-// A larger database page size, or keeping large bodies outside SQLite on the web, would close most
-// of the gap.
+// Where the opening time goes (a Chrome trace of the page and the database worker, and marks in
+// the reader; tap to text 0.8-1.1 s with the book's text in its cache row, on a loaded machine):
+// 350-650 ms pass before the reader asks for anything: the page chunk, the slide of the stack
+// navigator re-rendering the reading page a dozen times, then the reader settings' query; the
+// 2 MB row took 195-290 ms to come back (37 reads of 64 KiB pages in the worker, then the copy to
+// the page); the parse 35-60 ms; building and laying out the first items 200-300 ms. Large bodies
+// now wait in Cache Storage instead (app_storage_bodies.web.ts), handed over in 70-130 ms. What is
+// left is the navigation before the first query and the list's first frames.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
