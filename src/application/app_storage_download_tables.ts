@@ -1,6 +1,6 @@
-// The downloads' tables: what is kept on the device for reading and listening offline, and the
-// choice to download over Wi-Fi only. Made on any file that lacks them, so a database from before
-// downloads existed gains them on its next open.
+// The tables of reading offline: what is kept on the device for reading and listening, the choice
+// to download over Wi-Fi only, and the positions that wait for the server. Made on any file that
+// lacks them, so a database from before downloads existed gains them on its next open.
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { record } from '../utils/record/record';
@@ -17,6 +17,12 @@ CREATE TABLE IF NOT EXISTS "download_manifest" (
 CREATE TABLE IF NOT EXISTS "download_settings" (
   "id" INTEGER PRIMARY KEY AUTOINCREMENT,
   "wifi_only" INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE IF NOT EXISTS "kept_positions" (
+  "kind" TEXT NOT NULL,
+  "slug" TEXT NOT NULL,
+  "position" INTEGER NOT NULL,
+  PRIMARY KEY ("kind", "slug")
 );
 `;
 
@@ -103,4 +109,29 @@ export async function replaceWifiOnly(db: SQLiteDatabase, wifiOnly: boolean): Pr
     DOWNLOAD_SETTINGS_ROW_ID,
     wifiOnly ? 1 : 0,
   ]);
+}
+
+// "kept_positions"
+
+export interface KeptPositionRow {
+  /** "text" (a paragraph number) or "audio" (whole seconds into the book). */
+  kind: string;
+  slug: string;
+  position: number;
+}
+
+export async function selectKeptPositions(db: SQLiteDatabase): Promise<KeptPositionRow[]> {
+  return db.getAllAsync<KeptPositionRow>('SELECT "kind", "slug", "position" FROM "kept_positions" ORDER BY "rowid"');
+}
+
+export async function replaceKeptPosition(db: SQLiteDatabase, row: KeptPositionRow): Promise<void> {
+  await db.runAsync('INSERT OR REPLACE INTO "kept_positions" ("kind", "slug", "position") VALUES (?, ?, ?)', [
+    row.kind,
+    row.slug,
+    row.position,
+  ]);
+}
+
+export async function deleteKeptPosition(db: SQLiteDatabase, kind: string, slug: string): Promise<void> {
+  await db.runAsync('DELETE FROM "kept_positions" WHERE "kind" = ? AND "slug" = ?', [kind, slug]);
 }

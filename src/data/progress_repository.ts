@@ -24,6 +24,11 @@ export class ProgressRepositoryImplementation extends ProgressRepository {
     private readonly kept?: KeptPositions,
   ) {
     super();
+    kept?.attach((position) =>
+      position.kind === 'audio'
+        ? this.putAudioProgress(position.position, position.slug)
+        : this.putTextProgress(position.slug, position.position),
+    );
   }
 
   getProgresses({ url }: { url?: string } = {}) {
@@ -38,11 +43,8 @@ export class ProgressRepositoryImplementation extends ProgressRepository {
   }
 
   setTextProgress(slug: string, anchor: number) {
-    const send = () =>
-      mapFirstErrorCheck(() => this.api.putRequest('/progress/' + slug + '/text/', { text_anchor: anchor }), (json) =>
-        TextProgressModel.fromJson(json),
-      );
-    return this.kept === undefined ? send() : this.kept.send('text ' + slug, send);
+    const send = () => this.putTextProgress(slug, anchor);
+    return this.kept === undefined ? send() : this.kept.send({ kind: 'text', slug, position: anchor }, send);
   }
 
   getAudioProgressByBook(slug: string) {
@@ -52,7 +54,18 @@ export class ProgressRepositoryImplementation extends ProgressRepository {
   }
 
   setAudioProgress(timestamp: number, slug: string) {
-    const send = () => mapDone(() => this.api.putRequest('/progress/' + slug + '/audio/', { audio_timestamp: timestamp }));
-    return this.kept === undefined ? send() : this.kept.send('audio ' + slug, send);
+    const send = () => this.putAudioProgress(timestamp, slug);
+    return this.kept === undefined ? send() : this.kept.send({ kind: 'audio', slug, position: timestamp }, send);
+  }
+
+  private putTextProgress(slug: string, anchor: number) {
+    return mapFirstErrorCheck(
+      () => this.api.putRequest('/progress/' + slug + '/text/', { text_anchor: anchor }),
+      (json) => TextProgressModel.fromJson(json),
+    );
+  }
+
+  private putAudioProgress(timestamp: number, slug: string) {
+    return mapDone(() => this.api.putRequest('/progress/' + slug + '/audio/', { audio_timestamp: timestamp }));
   }
 }

@@ -1,4 +1,5 @@
 import { ApiService } from '../../application/api_service';
+import { AppStorage } from '../../application/app_storage_service';
 import { AudiobookRepository, AudiobookRepositoryImplementation } from '../../data/audiobook_repository';
 import { AuthRepository, AuthRepositoryImplementation } from '../../data/auth_repository';
 import { AuthorRepository, AuthorRepositoryImplementation } from '../../data/author_repository';
@@ -6,7 +7,7 @@ import { BooksRepository, BooksRepositoryImplementation } from '../../data/books
 import { ListsRepository, ListsRepositoryImplementation } from '../../data/lists_repository';
 import { ProgressRepository, ProgressRepositoryImplementation } from '../../data/progress_repository';
 import { TagsRepository, TagsRepositoryImplementation } from '../../data/tags_repository';
-import { KeptPositions } from '../../data/kept_positions';
+import { DatabaseKeptPositionStore, KeptPositions } from '../../data/kept_positions';
 import type { ServiceRegistry } from '../getter';
 import { initializeDownloads } from './download_initializer';
 
@@ -20,7 +21,10 @@ export async function initializeRepositories(registry: ServiceRegistry): Promise
   registry.register(AudiobookRepository, new AudiobookRepositoryImplementation(registry.get(ApiService), downloaded));
   registry.register(
     ProgressRepository,
-    new ProgressRepositoryImplementation(registry.get(ApiService), new KeptPositions(registry.get(ApiService).serverAnswers)),
+    new ProgressRepositoryImplementation(
+      registry.get(ApiService),
+      new KeptPositions(registry.get(ApiService).serverAnswers, new DatabaseKeptPositionStore(registry.get(AppStorage))),
+    ),
   );
   registry.register(AuthorRepository, new AuthorRepositoryImplementation(registry.get(ApiService)));
   registry.register(ListsRepository, new ListsRepositoryImplementation(registry.get(ApiService)));
