@@ -13,7 +13,12 @@ const keyOf = (file: DownloadFile) => new URL(file.url, globalThis.location?.hre
  */
 export function createDeviceDownloadStorage(): DownloadStorage {
   const arriving = new Map<string, Uint8Array[]>();
-  const open = () => caches.open(DOWNLOADS_CACHE);
+  // A page served over plain HTTP from another host has no Cache Storage: nothing can be kept there.
+  const available = () => typeof caches !== 'undefined';
+  const open = () => {
+    if (!available()) throw new Error('This page has no Cache Storage');
+    return caches.open(DOWNLOADS_CACHE);
+  };
   return {
     async partialLength(file) {
       return (arriving.get(keyOf(file)) ?? []).reduce((sum, chunk) => sum + chunk.length, 0);
@@ -36,6 +41,7 @@ export function createDeviceDownloadStorage(): DownloadStorage {
       return body.size;
     },
     async readText(file) {
+      if (!available()) return undefined;
       const found = await (await open()).match(keyOf(file));
       return found === undefined ? undefined : found.text();
     },
@@ -43,15 +49,15 @@ export function createDeviceDownloadStorage(): DownloadStorage {
       return keyOf(file);
     },
     async remove(_slug, files) {
+      for (const file of files) arriving.delete(keyOf(file));
+      if (!available()) return;
       const cache = await open();
-      for (const file of files) {
-        arriving.delete(keyOf(file));
-        await cache.delete(keyOf(file));
-      }
+      for (const file of files) await cache.delete(keyOf(file));
     },
     async keepOnly(files) {
       const kept = new Set(files.map(keyOf));
       for (const key of arriving.keys()) if (!kept.has(key)) arriving.delete(key);
+      if (!available()) return;
       const cache = await open();
       for (const request of await cache.keys()) if (!kept.has(request.url)) await cache.delete(request);
     },
