@@ -43,6 +43,7 @@ export class FakeDownloadEngine implements DownloadsEngine, DownloadsSettings, D
 
   async removeAll() {
     this.calls.push('remove all');
+    for (const { slug } of this.restored) this.publish(DownloadStatus.absent(slug));
   }
 
   async wifiOnly() {
