@@ -123,9 +123,11 @@ export async function runDownloadsBenchmark(): Promise<void> {
     const cacheTimes: number[] = [];
     await openDownloaded();
     await openCached();
-    for (let run = 0; run < 15; run++) {
-      deviceTimes.push(await timed(openDownloaded));
+    for (let run = 0; run < 16; run++) {
+      // Each side goes first every other turn, so that neither always follows the other's garbage.
+      if (run % 2 === 0) deviceTimes.push(await timed(openDownloaded));
       cacheTimes.push(await timed(openCached));
+      if (run % 2 === 1) deviceTimes.push(await timed(openDownloaded));
     }
     const deviceMs = median(deviceTimes);
     const cacheMs = median(cacheTimes);
