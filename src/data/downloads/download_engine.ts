@@ -62,7 +62,7 @@ export class DownloadEngine {
     const restored = [...books.entries()].map(([slug, rows]) =>
       isDownloadComplete(rows)
         ? new DownloadStatus({ slug, phase: 'complete', received: bytesOf(rows), total: bytesOf(rows) })
-        : new DownloadStatus({ slug, phase: 'failed', received: bytesOf(rows), total: bytesOf(rows), failure: 'incomplete' }),
+        : new DownloadStatus({ slug, phase: 'failed', received: bytesOf(rows), total: bytesOf(rows), failure: 'interrupted' }),
     );
     for (const status of restored) if (!this.running.has(status.slug)) this.publish(status);
     return restored;

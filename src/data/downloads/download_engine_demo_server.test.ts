@@ -205,10 +205,10 @@ test('after a restart, a whole download is complete, a half one is failed (never
 
   const after = harness({ storage });
   const restored = await after.engine.restore();
-  expect(restored.map((status) => [status.slug, status.phase]).sort()).toEqual(
+  expect(restored.map((status) => [status.slug, status.phase, status.failure]).sort()).toEqual(
     [
-      [audiobook.slug, 'failed'],
-      [textOnly.slug, 'complete'],
+      [audiobook.slug, 'failed', 'interrupted'],
+      [textOnly.slug, 'complete', undefined],
     ].sort(),
   );
   expect(storage.keys()).not.toContain('left-over/text');

@@ -1,5 +1,8 @@
-/** Why a download stopped short: each has its own message, and each can be tried again. */
-export type DownloadFailureReason = 'notFound' | 'connection' | 'incomplete' | 'storage';
+/**
+ * Why a download stopped short: each has its own message, and each can be tried again.
+ * `interrupted` is one the app was closed in the middle of.
+ */
+export type DownloadFailureReason = 'notFound' | 'connection' | 'incomplete' | 'storage' | 'interrupted';
 
 export class DownloadFailure extends Error {
   constructor(

@@ -79,6 +79,7 @@ test.each([
   ['storage', 'brak miejsca na urządzeniu'],
   ['notFound', 'brak pliku na serwerze'],
   ['connection', 'połączenie zostało przerwane'],
+  ['interrupted', 'pobieranie przerwało zamknięcie aplikacji'],
 ] as const)('failed (%s): it says why, and a tap retries', async (failure, reason) => {
   await publish({ phase: 'failed', received: MB, total: 3 * MB, failure });
   expect(screen.getByText('Nie udało się pobrać · Ponów')).toBeTruthy();

@@ -19,6 +19,7 @@ const FAILURE_KEYS: Record<DownloadFailureReason, string> = {
   connection: 'downloads.failure.connection',
   incomplete: 'downloads.failure.incomplete',
   storage: 'downloads.failure.storage',
+  interrupted: 'downloads.failure.interrupted',
 };
 
 /**
