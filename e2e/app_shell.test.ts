@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import type { ApiBook } from './support/api_shapes';
 import { expect, openApp, test, tileName, visible } from './support/fixtures';
+import { appTileSelector } from './support/selectors';
 
 // The app's own bundle; the runtime and the shared chunk load beside it and do nothing alone.
 const APP_BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
@@ -10,17 +11,20 @@ const DARK_SURFACE = 'rgb(33, 33, 33)';
 
 declare global {
   interface Window {
-    shellProbe: { shift: number; surfaces: string[] };
+    shellProbe: { shift: number; surfaces: string[]; grid: string[] };
   }
 }
 
 /**
  * From the page's first frame: the layout shift summed as CLS counts it, and on every frame the
- * colour painted behind the middle of the top bar.
+ * colour painted behind the middle of the top bar and what the grid shows (placeholders, tiles or
+ * nothing), each change of it once.
  */
 async function probeFromFirstFrame(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.shellProbe = { shift: 0, surfaces: [] };
+  await page.addInitScript((tileSelector) => {
+    window.shellProbe = { shift: 0, surfaces: [], grid: [] };
+    const shown = (selector: string) =>
+      [...document.querySelectorAll(selector)].some((element) => element.getBoundingClientRect().height > 0);
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) {
         if (!entry.hadRecentInput) window.shellProbe.shift += entry.value;
@@ -34,10 +38,12 @@ async function probeFromFirstFrame(page: Page): Promise<void> {
           break;
         }
       }
+      const grid = shown(tileSelector) ? 'tiles' : shown('[data-testid="book-tile-placeholder"]') ? 'placeholders' : 'nothing';
+      if (window.shellProbe.grid.at(-1) !== grid) window.shellProbe.grid.push(grid);
       requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
-  });
+  }, appTileSelector);
 }
 
 /** Holds the app's bundle back until the answer's `release` is called. */
@@ -92,6 +98,9 @@ test('the catalogue is painted from the page before the bundle has run, and the 
   const probe = await page.evaluate(() => window.shellProbe);
   expect(probe.shift).toBeLessThanOrEqual(0.02);
   expect(new Set(probe.surfaces)).toEqual(new Set([LIGHT_SURFACE]));
+  // Before the page's markup is parsed the grid is empty; from then on one run of placeholders
+  // leads to the books: never a blank grid between, never a second skeleton after.
+  expect(probe.grid.slice(probe.grid.indexOf('placeholders'))).toEqual(['placeholders', 'tiles']);
 });
 
 test('a stored dark theme paints the shell dark from the first frame, and the app goes on dark', async ({ page }) => {

@@ -36,7 +36,7 @@ const nothing = (): void => undefined;
 /**
  * The catalogue's first screen as it is drawn while its books load, built from the same parts and
  * sizes, with no state holders and nothing asked of the network: the page's HTML carries it, and
- * the root view shows it until the app's own first screen replaces it. A picture of the app only,
+ * the root view shows it, in front of the app, until the app's own first screen is in place. A picture of the app only,
  * so it is hidden from touch and screen readers, which hear that the app is loading.
  */
 export function AppShell(): ReactElement {
@@ -54,7 +54,7 @@ function ShellScreen(): ReactElement {
       role="progressbar"
       aria-label={t('common.accessibility.loading')}
       pointerEvents="none"
-      style={[styles.screen, { backgroundColor: colorScheme.surface }]}
+      style={[StyleSheet.absoluteFill, { backgroundColor: colorScheme.surface }]}
     >
       <View aria-hidden style={styles.screen}>
         <View style={[styles.bar, { backgroundColor: colorScheme.surface }]}>

@@ -9,8 +9,8 @@ import { StartupPlaceholder } from './startup_placeholder';
 import { startup } from './startup';
 
 /**
- * Shows the start-up placeholder until every start-up step has succeeded and the fonts are in,
- * then the root view in the localisation scope.
+ * Shows the root view in the localisation scope once every start-up step has succeeded and the
+ * fonts are in; the start-up placeholder beside it decides how long it stays in front.
  */
 export function Root() {
   const [ready, setReady] = useState(false);
@@ -27,10 +27,15 @@ export function Root() {
     };
   }, []);
 
-  if (!ready || !fontsReady) return <StartupPlaceholder />;
+  const appShown = ready && fontsReady;
   return (
-    <I18nextProvider i18n={i18next}>
-      <MyApp />
-    </I18nextProvider>
+    <>
+      {appShown ? (
+        <I18nextProvider i18n={i18next}>
+          <MyApp />
+        </I18nextProvider>
+      ) : null}
+      <StartupPlaceholder appShown={appShown} />
+    </>
   );
 }

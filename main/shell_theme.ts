@@ -5,6 +5,8 @@ const COLOUR = /^(#[0-9a-f]{3,8}|rgba?\(.*\))$/i;
 
 /** The class the page's first script puts on <html> when the dark theme is to be shown. */
 export const SHELL_DARK_CLASS = 'qf-dark';
+/** The class it puts there away from the catalogue, where the shell shows the top bar alone. */
+export const SHELL_BARE_CLASS = 'qf-bare';
 
 function variableName(path: ReadonlyArray<string>): string {
   return '--qf-' + path.join('-');

@@ -36,7 +36,7 @@ import { fontFiles } from './src/config/font_files';
 import { locationOf } from './src/config/router/route_paths';
 import { initialRouteName } from './src/config/router/router';
 import { AppShell, SHELL_CATALOGUE_ID } from './main/app_shell';
-import { SHELL_DARK_CLASS, shellThemeCss } from './main/shell_theme';
+import { SHELL_BARE_CLASS, SHELL_DARK_CLASS, shellThemeCss } from './main/shell_theme';
 
 export function render(width, height) {
   const size = { width, height, scale: 1, fontScale: 1 };
@@ -53,6 +53,7 @@ export function render(width, height) {
     fontFiles,
     themeKey: THEME_MIRROR_KEY,
     darkClass: SHELL_DARK_CLASS,
+    bareClass: SHELL_BARE_CLASS,
     catalogueId: SHELL_CATALOGUE_ID,
     cataloguePaths: ['/', locationOf(initialRouteName)],
   };
@@ -131,13 +132,13 @@ function fontFaces(markup, fontFiles, exported) {
 }
 
 /** The page's first script: the stored theme (or the system's, for Auto) and, away from the catalogue, the bare shell. */
-function firstScript({ themeKey, darkClass, cataloguePaths }) {
+function firstScript({ themeKey, darkClass, bareClass, cataloguePaths }) {
   return (
     '<script>(function(){var h=document.documentElement,t;' +
     `try{t=localStorage.getItem(${JSON.stringify(themeKey)})}catch(e){}` +
     `if(t!=="light"&&t!=="dark")t=matchMedia("(prefers-color-scheme: dark)").matches?"dark":"light";` +
     `if(t==="dark")h.classList.add(${JSON.stringify(darkClass)});` +
-    `if(${JSON.stringify(cataloguePaths)}.indexOf(location.pathname)<0)h.classList.add("qf-bare")` +
+    `if(${JSON.stringify(cataloguePaths)}.indexOf(location.pathname)<0)h.classList.add(${JSON.stringify(bareClass)})` +
     '})()</script>'
   );
 }
@@ -158,7 +159,7 @@ export async function addAppShell(outputDir) {
     fonts.css +
     shell.themeCss +
     'html,body{background-color:var(--qf-scaffoldBackgroundColor)}' +
-    `html.qf-bare #${shell.catalogueId}{display:none}`;
+    `html.${shell.bareClass} #${shell.catalogueId}{display:none}`;
   const head = firstScript(shell) + `<style id="quillfen-shell">${shellCss}</style>` + shell.styles;
   if (!page.includes('<div id="root"></div>')) throw new Error('index.html has no empty root element');
   const finished = page.replace('</head>', head + '</head>').replace('<div id="root"></div>', `<div id="root">${html}</div>`);

@@ -6,7 +6,7 @@ import { RouteNames } from '@/config/router/route_names';
 import { locationOf } from '@/config/router/route_paths';
 import { useRouterCubit } from '../../cubits/router/router_cubit_context';
 
-const ENTER_MS = 200;
+export const FIRST_PAGE_ENTER_MS = 200;
 /** The standard ease curve shapes the slide; the fade follows the time linearly. */
 const slideEasing = Easing.bezier(0.25, 0.1, 0.25, 1);
 // The pages that always come in from the right; every other page comes in from the left.
@@ -28,8 +28,8 @@ export function FirstPageEntrance({ children }: { children?: ReactNode }): React
   const offset = useSharedValue(start);
   const opacity = useSharedValue(0);
   useEffect(() => {
-    offset.value = withTiming(0, { duration: ENTER_MS, easing: slideEasing });
-    opacity.value = withTiming(1, { duration: ENTER_MS, easing: Easing.linear });
+    offset.value = withTiming(0, { duration: FIRST_PAGE_ENTER_MS, easing: slideEasing });
+    opacity.value = withTiming(1, { duration: FIRST_PAGE_ENTER_MS, easing: Easing.linear });
   }, [offset, opacity]);
   // Once in place the page carries no transform, which would change how the views inside are positioned.
   const entrance = useAnimatedStyle(() => ({
