@@ -93,7 +93,8 @@ test('scrolling the sections by hand moves the pill to the section coming into v
 
   await page.mouse.move(195, 600);
   await page.mouse.wheel(0, 400);
-  await expect(pill('Moje zakładki')).toHaveAttribute('aria-selected', 'true');
+  // The last section, at least a screen tall, comes into view.
+  await expect(pill('Pobrane')).toHaveAttribute('aria-selected', 'true');
 
   // Back up a little at a time, as a finger does; the selection then follows.
   await expect

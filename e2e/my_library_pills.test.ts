@@ -13,6 +13,7 @@ const sectionTops: ReadonlyArray<[string, (page: Page) => Locator]> = [
   ['Polubione', (page) => visible(page.getByRole('heading', { name: 'POLUBIONE', exact: true }))],
   ['Audiobooki', (page) => visible(page.getByRole('heading', { name: 'AUDIOBOOKI', exact: true }))],
   ['Moje zakładki', (page) => visible(page.getByRole('heading', { name: 'MOJE ZAKŁADKI', exact: true }))],
+  ['Pobrane', (page) => visible(page.getByRole('heading', { name: 'POBRANE', exact: true }))],
   ['Moje listy', (page) => visible(page.getByRole('heading', { name: 'MOJE LISTY', exact: true }))],
 ];
 

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
 
 import { runLogged } from '@/application/run_logged';
 import { get } from '@/config/getter';
@@ -52,6 +52,9 @@ function createProgressCubit(): ProgressCubit {
  */
 export function MyLibraryPage(): ReactElement {
   const listCreator = useListCreatorCubit();
+  // The last section is at least a screen tall, so that its pill can bring it to the top of the list like the others'.
+  const { height } = useWindowDimensions();
+  const lastSection = MyLibraryEnum.values.length - 1;
   const [currentSectionIndex, setCurrentSectionIndex] = useState(0);
   const [sectionsScrollController] = useState(() => new ScrollController<ScrollView>());
   const pillsScrollView = useRef<ScrollView | null>(null);
@@ -180,7 +183,11 @@ export function MyLibraryPage(): ReactElement {
                 contentContainerStyle={styles.sectionsContent}
               >
                 {MyLibraryEnum.values.map((type, position) => (
-                  <View key={type.name} onLayout={layoutSection(position)}>
+                  <View
+                    key={type.name}
+                    onLayout={layoutSection(position)}
+                    style={position === lastSection ? { minHeight: height } : undefined}
+                  >
                     <WidgetByType type={type} />
                   </View>
                 ))}

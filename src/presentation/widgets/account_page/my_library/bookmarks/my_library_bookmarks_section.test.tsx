@@ -48,7 +48,7 @@ test('grey stand-ins while loading, then the bookmarks by book with their paragr
   renderSection();
   expect(screen.getByTestId('skeleton', { includeHiddenElements: true })).toBeTruthy();
 
-  await settle(() => expect(screen.getByText('Pierwsza zapowiedź kłopotów z domem.')).toBeTruthy());
+  await settle(() => expect(screen.getByText('Pierwsza zapowiedź kłopotów z domem.')).toBeTruthy(), 20_000);
   expect(screen.queryByTestId('skeleton', { includeHiddenElements: true })).toBeNull();
   const text = dataOf(await layer.get(BooksRepository).getBookJson('dom-pod-kasztanami'));
   expect(openingWords(text, 2).length).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { runLogged } from '@/application/run_logged';
 import { navigation, RouteNames } from '@/config/router/router';
@@ -37,10 +37,8 @@ function createCubit(progress: ProgressCubit): MyBookmarksCubit {
 export function MyLibraryBookmarksSection(): ReactElement {
   const progress = useProgressCubit();
   const cubit = useOwnedCubit(() => createCubit(progress));
-  // The last section is at least a screen tall, so that its pill can bring it to the top of the list like the others'.
-  const { height } = useWindowDimensions();
   return (
-    <View style={{ minHeight: height }}>
+    <View>
       <PageSubtitle text={MyLibraryEnum.bookmarks.label} />
       {cubit === undefined ? <BookmarksSkeleton /> : <Bookmarks cubit={cubit} />}
     </View>
