@@ -13,7 +13,7 @@ import { MyLibraryEnum } from '@/presentation/enums/my_library_enum';
 import { CustomScrollPage } from '../../common/custom_scroll_page';
 import { MyLibraryAudiobooksSection } from './audiobooks/my_library_audiobooks_section';
 import { MyLibraryBookmarksSection } from './bookmarks/my_library_bookmarks_section';
-import { MyLibraryDownloadsSection } from './downloads_section';
+import { MyLibraryDownloadsSection } from './downloads/my_library_downloads_section';
 import { MyLibraryLikedSection } from './liked/my_library_liked_section';
 import { MyLibraryListsSection } from './lists/my_library_lists_section';
 import { MyLibraryPill } from './my_library_pill';
