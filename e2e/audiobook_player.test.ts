@@ -1,52 +1,6 @@
 import { expect, openApp, signIn, test, visible, type Locator, type Page } from './support/fixtures';
 import type { ApiBook, ApiPart } from './support/api_shapes';
-
-interface AudioElementState {
-  src: string;
-  currentTime: number;
-  paused: boolean;
-  playbackRate: number;
-}
-
-type Tracked = Window & {
-  audioElements: HTMLAudioElement[];
-  mediaSessionHandlers: Partial<Record<MediaSessionAction, MediaSessionActionHandler | null>>;
-};
-
-/**
- * Before the app starts: keeps every audio element the player creates, and every handler it gives
- * the Media Session, so the test can look at what plays and press the system's media buttons.
- */
-async function trackAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const tracked = window as unknown as Tracked;
-    tracked.audioElements = [];
-    tracked.mediaSessionHandlers = {};
-    const NativeAudio = window.Audio;
-    const TrackedAudio = function (src?: string) {
-      const element = new NativeAudio(src);
-      tracked.audioElements.push(element);
-      return element;
-    } as unknown as typeof Audio;
-    TrackedAudio.prototype = NativeAudio.prototype;
-    window.Audio = TrackedAudio;
-    const setActionHandler = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
-    navigator.mediaSession.setActionHandler = (action, handler) => {
-      tracked.mediaSessionHandlers[action] = handler;
-      setActionHandler(action, handler);
-    };
-  });
-}
-
-/** The audio element that plays a part now: the last one given an address. */
-function playingElement(page: Page): Promise<AudioElementState | undefined> {
-  return page.evaluate(() => {
-    const withSource = (window as unknown as Tracked).audioElements.filter((element) => element.src !== '');
-    const element = withSource.at(-1);
-    if (element === undefined) return undefined;
-    return { src: element.src, currentTime: element.currentTime, paused: element.paused, playbackRate: element.playbackRate };
-  });
-}
+import { playingElement, trackAudio, type Tracked } from './support/tracked_audio';
 
 /** Where the element is once it has stopped moving (the settings panel slides in). */
 async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {

@@ -1,6 +1,7 @@
 import { firstText, type TextNode } from './support/book_text';
 import { expect, openApp, signIn, test, visible, type Page } from './support/fixtures';
 import type { ApiBook, ApiPart } from './support/api_shapes';
+import { playingElement, trackAudio } from './support/tracked_audio';
 
 const API_REQUESTS = /\/api\//;
 // What Chromium logs for every request the test drops, and what the app logs for a download cut short.
@@ -19,29 +20,6 @@ const DOWNLOADED = /^Pobrano, ([\d,]+) MB/;
 function seconds(text: string | null): number {
   const [h, m, s] = (text ?? '').split(':').map(Number);
   return h * 3600 + m * 60 + s;
-}
-
-/** Before the app starts: keeps every audio element the player makes, to see what plays. */
-async function trackAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const tracked = window as unknown as { audioElements: HTMLAudioElement[] };
-    tracked.audioElements = [];
-    const NativeAudio = window.Audio;
-    const TrackedAudio = function (src?: string) {
-      const element = new NativeAudio(src);
-      tracked.audioElements.push(element);
-      return element;
-    } as unknown as typeof Audio;
-    TrackedAudio.prototype = NativeAudio.prototype;
-    window.Audio = TrackedAudio;
-  });
-}
-
-function playing(page: Page): Promise<{ src: string; currentTime: number } | undefined> {
-  return page.evaluate(() => {
-    const element = (window as unknown as { audioElements: HTMLAudioElement[] }).audioElements.filter((each) => each.src !== '').at(-1);
-    return element === undefined ? undefined : { src: element.src, currentTime: element.currentTime };
-  });
 }
 
 /** The downloads' cache as the service worker sees it: its addresses with the bytes of each. */
@@ -134,8 +112,8 @@ test.describe('downloads', () => {
     await expect(dialog(page)).toBeVisible();
     await expect(position(page)).toHaveText('00:00:00');
     await dialog(page).getByRole('button', { name: 'Odtwórz', exact: true }).click();
-    await expect.poll(async () => (await playing(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
-    expect((await playing(page))?.src).toBe(parts[0].url);
+    await expect.poll(async () => (await playingElement(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
+    expect((await playingElement(page))?.src).toBe(parts[0].url);
 
     // A tap two thirds into part 1: the recording seeks within its cached copy.
     const whole = parts.reduce((sum, part) => sum + Math.floor(part.duration), 0);
@@ -143,7 +121,7 @@ test.describe('downloads', () => {
     const bar = dialog(page).getByRole('slider', { name: 'Postęp odsłuchu' });
     const box = (await bar.boundingBox())!;
     await page.mouse.click(box.x + 20 + ((box.width - 40) * target) / whole, box.y + box.height / 2);
-    await expect.poll(async () => (await playing(page))?.currentTime ?? 0).toBeGreaterThanOrEqual(target - 1);
+    await expect.poll(async () => (await playingElement(page))?.currentTime ?? 0).toBeGreaterThanOrEqual(target - 1);
     // It plays on past the next ten seconds, where the player saves the position: no server takes it.
     const saved = Math.ceil((target + 1) / 10) * 10;
     await expect.poll(async () => seconds(await position(page).textContent()), { timeout: 30_000 }).toBeGreaterThan(saved);
