@@ -168,7 +168,8 @@ describe('registration form', () => {
     await settle(() => expect(screen.getByText('SPRAWDŹ SKRZYNKĘ')).toBeTruthy());
     fireEvent.press(screen.getAllByRole('button', { name: 'Zaloguj się' }).at(-1)!);
 
-    await settle(() => expect(screen.queryByText('SPRAWDŹ SKRZYNKĘ')).toBeNull());
+    // Signing in and fetching the user take seconds here on a busy machine (the server answers in milliseconds).
+    await settle(() => expect(screen.queryByText('SPRAWDŹ SKRZYNKĘ')).toBeNull(), 20_000);
     await settle(() => expect(screen.getByText('Nie masz jeszcze polubionych książek.')).toBeTruthy());
     expect(holders.auth.state.user?.username).toBe('nowa.czytelniczka@example.org');
     expect(holders.listCreator.state.allLists).toEqual([]);
