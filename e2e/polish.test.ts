@@ -80,18 +80,25 @@ test.describe('catalogue and shell', () => {
     }
   });
 
-  test('the first page slides in from the left while it fades in', async ({ page }) => {
-    // Records from the first frame where the sort control is and how opaque its page is.
+  test('the first page is in place from the first frame: the start-up shell draws it, and the app takes over without a slide or a fade', async ({
+    page,
+  }) => {
+    // Records, from the first frame where there is one, where every sort control is and how
+    // opaque it is: the shell's in front, and the app's coming in behind it until it takes over.
     await page.addInitScript(() => {
-      const samples: Array<{ x: number; opacity: number }> = [];
+      const samples: Array<Array<{ x: number; opacity: number }>> = [];
       (window as unknown as { __entrance: typeof samples }).__entrance = samples;
       const start = performance.now();
       const frame = () => {
-        const label = Array.from(document.querySelectorAll('div')).find((node) => node.childElementCount === 0 && node.textContent === 'Sortuj');
-        if (label !== undefined) {
-          let opacity = 1;
-          for (let node: Element | null = label; node !== null; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-          samples.push({ x: label.getBoundingClientRect().x, opacity });
+        const labels = Array.from(document.querySelectorAll('div')).filter((node) => node.childElementCount === 0 && node.textContent === 'Sortuj');
+        if (labels.length > 0) {
+          samples.push(
+            labels.map((label) => {
+              let opacity = 1;
+              for (let node: Element | null = label; node !== null; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+              return { x: label.getBoundingClientRect().x, opacity };
+            }),
+          );
         }
         if (performance.now() - start < 20000) requestAnimationFrame(frame);
       };
@@ -99,17 +106,15 @@ test.describe('catalogue and shell', () => {
     });
     await openApp(page);
     await expect(page.getByRole('button', { name: 'Sortuj', exact: true })).toBeVisible();
-    await page.waitForFunction(() => {
-      const samples = (window as unknown as { __entrance: Array<{ opacity: number }> }).__entrance;
-      return samples.length > 0 && samples[samples.length - 1].opacity === 1;
-    });
+    // Until the catalogue's first tiles are in, past the take-over.
+    await expect(visible(page.getByTestId('book-tile')).first()).toBeVisible();
 
-    const samples = await page.evaluate(() => (window as unknown as { __entrance: Array<{ x: number; opacity: number }> }).__entrance);
-    const settled = samples[samples.length - 1];
-    // It starts half the width to the left of its place (390 / 2) and arrives there.
-    expect(samples[0].x).toBeCloseTo(settled.x - 195, 0);
-    expect(samples.some((sample) => sample.x > samples[0].x + 1 && sample.x < settled.x - 1)).toBe(true);
-    expect(samples.some((sample) => sample.opacity > 0 && sample.opacity < 1)).toBe(true);
+    const frames = await page.evaluate(() => (window as unknown as { __entrance: Array<Array<{ x: number; opacity: number }>> }).__entrance);
+    const settled = frames[frames.length - 1];
+    expect(frames.length).toBeGreaterThan(1);
+    expect(settled).toHaveLength(1);
+    // Every frame has a sort control fully drawn in its place.
+    for (const frame of frames) expect(frame).toContainEqual(settled[0]);
   });
 
   test('the logo moves along with the settings button as it grows on the account tab', async ({ page }) => {
