@@ -66,13 +66,9 @@ export async function runDownloadsBenchmark(): Promise<void> {
     const api = layer.get(ApiService);
     const manifest = new DownloadManifest(layer.get(AppStorage));
     const { book: audiobook, urls, bytes } = await largestAudiobook(layer);
-
-    const plain = async () => {
-      for (const url of urls) await (await fetch(url)).arrayBuffer();
-    };
-    const engineRun = async () => {
-      const storage = new MemoryDownloadStorage();
-      const engine = new DownloadEngine({
+    // On an unmetered connection, as on a computer.
+    const engineOver = (storage: MemoryDownloadStorage) =>
+      new DownloadEngine({
         manifest,
         storage,
         audiobooks: new AudiobookRepositoryImplementation(api),
@@ -80,6 +76,13 @@ export async function runDownloadsBenchmark(): Promise<void> {
         apiUrl: () => layer.server.apiUrl,
         network: { offersWifiOnly: false, isUnmetered: async () => true, waitForUnmetered: async () => undefined },
       });
+
+    const plain = async () => {
+      for (const url of urls) await (await fetch(url)).arrayBuffer();
+    };
+    const engineRun = async () => {
+      const storage = new MemoryDownloadStorage();
+      const engine = engineOver(storage);
       await manifest.forget(audiobook.slug);
       const ms = await timed(() => engine.start(audiobook));
       if (engine.status(audiobook.slug).phase !== 'complete') throw new Error('the benchmark download did not complete');
@@ -98,14 +101,7 @@ export async function runDownloadsBenchmark(): Promise<void> {
 
     // The long text-only book, downloaded once, and cached once by an ordinary GET.
     const storage = new MemoryDownloadStorage();
-    const engine = new DownloadEngine({
-      manifest,
-      storage,
-      audiobooks: new AudiobookRepositoryImplementation(api),
-      fetch: nodeFetch,
-      apiUrl: () => layer.server.apiUrl,
-      network: { offersWifiOnly: false, isUnmetered: async () => true, waitForUnmetered: async () => undefined },
-    });
+    const engine = engineOver(storage);
     await engine.start(await book(layer, LONG_BOOK));
     const fromDevice = new BooksRepositoryImplementation(api, new DownloadedBooks(manifest, storage));
     const fromCache = new BooksRepositoryImplementation(api);
