@@ -1,4 +1,4 @@
-import { expect, expectPath, openApp, test, visible, type Page } from './support/fixtures';
+import { expect, expectPath, openApp, signIn, test, visible, type Page } from './support/fixtures';
 
 const backButton = (page: Page) => page.getByRole('button', { name: 'Wstecz', exact: true });
 const catalogueTab = (page: Page) => page.getByRole('tab', { name: 'Katalog', exact: true });
@@ -35,12 +35,17 @@ test('catalogue → book → back five times: each book opens from its tile and 
   expect(served).toHaveLength(0);
 });
 
-test('the browser’s back button closes a sheet along with the page it was opened on', async ({ page, demo }) => {
-  const [book] = (await demo.get<{ member: Array<{ slug: string; title: string }> }>('/books')).member;
+test('the browser’s back button closes a sheet along with the page it was opened on', async ({ page, demo, account }) => {
+  const [book] = (await demo.get<{ member: Array<{ slug: string; title: string; authors: Array<{ name: string }> }> }>('/books')).member.filter(
+    (candidate) => candidate.authors.length > 0,
+  );
+  await signIn(page, account);
   await openApp(page, '/bookPage/' + book.slug);
-  await visible(page.getByRole('button', { name: 'Czytaj', exact: true })).click();
-  await visible(page.getByRole('button', { name: 'Ustawienia czytnika', exact: true })).click();
-  await expect(page.getByRole('dialog', { name: 'Ustawienia czytnika' })).toBeVisible();
+  await visible(page.getByRole('link', { name: book.authors[0].name })).first().click();
+  await expect(visible(page.getByRole('heading', { name: book.authors[0].name, exact: true }))).toBeVisible();
+  // The book-lists sheet of one of the author's books, opened over the author page.
+  await visible(page.getByRole('button', { name: 'Dodaj do listy', exact: true })).first().click();
+  await expect(page.getByRole('dialog').getByRole('heading', { name: 'DODAJ DO LISTY' })).toBeVisible();
 
   await page.goBack();
 

@@ -49,7 +49,8 @@ test.describe('catalogue', () => {
 
     await page.goto('/');
     await expect(page.locator(placeholderSelector).first()).toBeAttached({ timeout: 30_000 });
-    expect(await page.locator(placeholderSelector).count()).toBe(9);
+    // The start-up shell's nine, then the app's own nine once the shell has given way to them.
+    await expect(page.locator(placeholderSelector)).toHaveCount(9);
     expect(await page.locator(appTileSelector).count()).toBe(0);
 
     release();
