@@ -12,7 +12,7 @@ import type { DownloadsCubit } from '../../cubits/downloads/downloads_cubit';
 import { useOptionalDownloadsCubit } from '../../cubits/downloads/downloads_cubit_context';
 import type { DownloadsState } from '../../cubits/downloads/downloads_state';
 import { TextButtonWithIcon } from '../common/text_button_with_icon';
-import { DownloadConfirmation } from './download_confirm_dialog';
+import { DeleteConfirmation } from '@/presentation/widgets/common/delete_confirmation_dialog';
 
 const FAILURE_KEYS: Record<DownloadFailureReason, string> = {
   notFound: 'downloads.failure.not_found',
@@ -65,7 +65,7 @@ function DownloadButtonOf({ book, cubit }: { book: BookModel; cubit: DownloadsCu
           accessibilityLabel: t('downloads.complete_label', { size: sizes.received }),
           icon: 'downloadDone',
           onPress: () =>
-            DownloadConfirmation.show(
+            DeleteConfirmation.show(
               overlay,
               {
                 title: t('downloads.remove_dialog.title'),

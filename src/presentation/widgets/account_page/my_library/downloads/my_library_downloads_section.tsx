@@ -13,7 +13,7 @@ import type { DownloadsCubit } from '@/presentation/cubits/downloads/downloads_c
 import { useOptionalDownloadsCubit } from '@/presentation/cubits/downloads/downloads_cubit_context';
 import type { DownloadsState } from '@/presentation/cubits/downloads/downloads_state';
 import { BookPageCoverWithButtons } from '@/presentation/widgets/book_page/book_page_cover_with_buttons';
-import { DownloadConfirmation } from '@/presentation/widgets/book_page/download_confirm_dialog';
+import { DeleteConfirmation } from '@/presentation/widgets/common/delete_confirmation_dialog';
 import { ElevatedButton } from '@/presentation/widgets/common/elevated_button';
 import { PageSubtitle } from '@/presentation/widgets/common/page_subtitle';
 
@@ -46,7 +46,7 @@ function DownloadedBooksList({ cubit }: { cubit: DownloadsCubit }): ReactElement
   if (books.length === 0) return <Text style={[textTheme.bodyMedium, styles.padded]}>{t('my_library.downloads.empty')}</Text>;
 
   const removeAll = () =>
-    DownloadConfirmation.show(
+    DeleteConfirmation.show(
       overlay,
       {
         title: t('my_library.downloads.remove_all_dialog.title'),
@@ -81,7 +81,7 @@ function DownloadedBook({ book, cubit }: { book: BookModel; cubit: DownloadsCubi
   const overlay = useOverlay();
   const size = megabytes(useCubitSelector(cubit, (state: DownloadsState) => state.statusOf(book.slug).received));
   const remove = () =>
-    DownloadConfirmation.show(
+    DeleteConfirmation.show(
       overlay,
       {
         title: t('downloads.remove_dialog.title'),

@@ -8,18 +8,18 @@ import { space } from '@/config/themes/tokens';
 import { useCloseDialog } from '@/utils/ui/dialog_close_context';
 import type { OverlayController } from '@/utils/ui/overlay_controller';
 import { showDialog, type DialogHandle } from '@/utils/ui/show_dialog';
-import { DialogWrapper } from '../common/dialog_wrapper';
-import { ElevatedButton } from '../common/elevated_button';
+import { DialogWrapper } from './dialog_wrapper';
+import { ElevatedButton } from './elevated_button';
 
-export interface DownloadConfirmTexts {
+export interface DeleteConfirmationTexts {
   title: string;
   content: string;
   cancel: string;
   confirm: string;
 }
 
-/** Asks before downloaded files are removed; only the confirming button runs `onConfirm`. */
-export function DownloadConfirmDialog({ texts, onConfirm }: { texts: DownloadConfirmTexts; onConfirm: () => void }): ReactElement {
+/** Asks before something is deleted or removed; only the confirming button runs `onConfirm`. */
+export function DeleteConfirmationDialog({ texts, onConfirm }: { texts: DeleteConfirmationTexts; onConfirm: () => void }): ReactElement {
   const { textTheme, roles } = useThemeData();
   const close = useCloseDialog();
   const label = withWeight(textTheme.bodyMedium, 700);
@@ -44,9 +44,9 @@ export function DownloadConfirmDialog({ texts, onConfirm }: { texts: DownloadCon
   );
 }
 
-export const DownloadConfirmation = {
-  show(overlay: OverlayController, texts: DownloadConfirmTexts, onConfirm: () => void): DialogHandle {
-    return showDialog(overlay, () => <DownloadConfirmDialog texts={texts} onConfirm={onConfirm} />);
+export const DeleteConfirmation = {
+  show(overlay: OverlayController, texts: DeleteConfirmationTexts, onConfirm: () => void): DialogHandle {
+    return showDialog(overlay, () => <DeleteConfirmationDialog texts={texts} onConfirm={onConfirm} />);
   },
 };
 
