@@ -1,4 +1,3 @@
-import type { ApiResponse } from '../application/api_response/api_response';
 import type { ApiService } from '../application/api_service';
 import { RegisterAgreementModel } from '../domain/register_agreement_model';
 import { UserModel } from '../domain/user_model';
@@ -35,15 +34,8 @@ export class AuthRepositoryImplementation extends AuthRepository {
    * `notReached` when no answer came at all, so the caller keeps a token the server never saw;
    * a refusal or any other failed answer is `badResponse`.
    */
-  async getUser(): Promise<DataState<UserModel>> {
-    let response: ApiResponse;
-    try {
-      response = await this.api.getRequest('/me', { useCache: CacheEnum.ignore });
-    } catch {
-      return DataState.failed(Failure.badResponse());
-    }
-    if (response.error !== undefined && response.statusCode === undefined) return DataState.failed(Failure.notReached());
-    return mapFirstErrorCheck(async () => response, (json) => UserModel.fromJson(json));
+  getUser(): Promise<DataState<UserModel>> {
+    return mapFirstErrorCheck(() => this.api.getRequest('/me', { useCache: CacheEnum.ignore }), (json) => UserModel.fromJson(json));
   }
 
   register(email: string, password: string, options: ReadonlyArray<number>) {

@@ -7,16 +7,18 @@ import { DataState } from '../utils/data_state/data_state';
 import { Failure } from '../utils/failure/failure';
 import { DatabaseKeptPositionStore, KeptPositions, type KeptPosition } from './kept_positions';
 
-/** A server that answers or not, and the positions it took. */
+/** A server that answers or not (or refuses, when told), and the positions it took. */
 function server() {
   const taken: string[] = [];
   let reachable = false;
+  let refusing = false;
   const put = async (position: KeptPosition) => {
-    if (!reachable) return DataState.failed<void>(Failure.badResponse());
+    if (!reachable) return DataState.failed<void>(Failure.notReached());
+    if (refusing) return DataState.failed<void>(Failure.badResponse());
     taken.push(`${position.kind} ${position.slug}@${position.position}`);
     return DataState.success<void>(undefined);
   };
-  return { taken, put, setReachable: (value: boolean) => (reachable = value) };
+  return { taken, put, setReachable: (value: boolean) => (reachable = value), setRefusing: (value: boolean) => (refusing = value) };
 }
 
 const audio = (slug: string, position: number): KeptPosition => ({ kind: 'audio', slug, position });
@@ -65,6 +67,22 @@ test('a newer position taken by the server replaces a kept one, and a resend tha
   answers.notify();
   await settle();
   expect(remote.taken).toEqual(['audio a@30', 'audio b@5']);
+});
+
+test('a position the server refuses is not kept: it would be refused again after every answer', async () => {
+  const answers = new AnswerSignal();
+  const remote = server();
+  const { positions, send } = kept(answers, remote);
+  remote.setReachable(true);
+  remote.setRefusing(true);
+
+  expect((await send(audio('a', 10))).isFailed()).toBe(true);
+
+  expect(positions.size).toBe(0);
+  remote.setRefusing(false);
+  answers.notify();
+  await settle();
+  expect(remote.taken).toEqual([]);
 });
 
 test('kept positions outlive the app in its database, and a later start sends them', async () => {

@@ -24,8 +24,12 @@ export type PositionSender = (position: KeptPosition) => Promise<DataState<unkno
 
 const keyOf = ({ kind, slug }: KeptPosition) => kind + ' ' + slug;
 
+// Only a server that could not be reached has yet to take a position: one it refused would be
+// refused again, and sent anew after every answer of the server.
+const notReached = (answer: DataState<unknown> | undefined) => answer === undefined || (answer.isFailed() && answer.failure.isNotReached);
+
 /**
- * Positions the server did not take, kept until it answers again: a book read or heard with no
+ * Positions the server could not be reached for, kept until it answers again: a book read or heard with no
  * connection sends its latest position once the server answers any request. Only the latest of
  * each book and kind is kept; an older one would move the reader back.
  */
@@ -61,7 +65,7 @@ export class KeptPositions {
     const superseded = this.waiting.get(keyOf(position));
     this.waiting.delete(keyOf(position));
     const answer = await request();
-    if (answer.isFailed() && !this.waiting.has(keyOf(position))) await this.keep(position);
+    if (notReached(answer) && !this.waiting.has(keyOf(position))) await this.keep(position);
     else if (superseded !== undefined && !this.waiting.has(keyOf(position))) await this.stored(() => this.store?.remove(position));
     return answer;
   }
@@ -90,7 +94,7 @@ export class KeptPositions {
         AppLogger.instance.e(TAG, 'Sending a kept position failed', error);
       }
       if (this.waiting.has(key)) continue;
-      if (answer === undefined || answer.isFailed()) await this.keep(position);
+      if (notReached(answer)) await this.keep(position);
       else await this.stored(() => this.store?.remove(position));
     }
   }

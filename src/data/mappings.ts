@@ -12,6 +12,11 @@ interface JsonRecordClass<T> {
   readonly recordName: string;
 }
 
+/** An error answer's failure: one that never reached the server (no status) says so. */
+function failureOf(response: ApiResponse): Failure {
+  return response.statusCode === undefined ? Failure.notReached() : Failure.badResponse();
+}
+
 function firstElement(response: ApiResponse): unknown {
   return response.data?.[0];
 }
@@ -44,7 +49,8 @@ export async function mapFirstDataCheck<T>(request: Request, convert: (json: unk
 export async function mapFirstErrorCheck<T>(request: Request, convert: (json: unknown) => T): Promise<DataState<T>> {
   try {
     const response = await request();
-    if (response.error !== undefined || !response.hasData) return DataState.failed(Failure.badResponse());
+    if (response.error !== undefined) return DataState.failed(failureOf(response));
+    if (!response.hasData) return DataState.failed(Failure.badResponse());
     return DataState.success(convert(firstElement(response)));
   } catch {
     return DataState.failed(Failure.badResponse());
@@ -55,7 +61,7 @@ export async function mapFirstErrorCheck<T>(request: Request, convert: (json: un
 export async function mapDone(request: Request): Promise<DataState<void>> {
   try {
     const response = await request();
-    if (response.error !== undefined) return DataState.failed(Failure.badResponse());
+    if (response.error !== undefined) return DataState.failed(failureOf(response));
     return DataState.success(undefined);
   } catch {
     return DataState.failed(Failure.badResponse());

@@ -18,7 +18,7 @@ export abstract class ProgressRepository {
 const ignoreCache = { useCache: CacheEnum.ignore };
 
 export class ProgressRepositoryImplementation extends ProgressRepository {
-  /** With `kept`, a position the server does not take is sent again once it answers. */
+  /** With `kept`, a position sent while the server could not be reached is sent again once it answers. */
   constructor(
     private readonly api: ApiService,
     private readonly kept?: KeptPositions,
