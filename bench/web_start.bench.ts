@@ -12,6 +12,7 @@ import { openPhone } from '../e2e/support/browser';
 import { freePort } from '../e2e/support/free_port';
 import { spawnDemoServer } from '../server/testing/spawn_server';
 import { buildWeb } from '../scripts/build_web.mjs';
+import { printChunkReport } from '../scripts/bundle_report.mjs';
 import { lighthouseScores } from './lighthouse_scores';
 import { printFigures } from './measure';
 
@@ -128,7 +129,7 @@ export async function runWebStartBenchmark(): Promise<void> {
   const port = await freePort();
   const envFile = path.join(work, '.env');
   fs.writeFileSync(envFile, `apiUrl=http://127.0.0.1:${port}/api\n`);
-  const webRoot = buildWeb({ outputDir: path.join(work, 'dist'), envFile });
+  const webRoot = buildWeb({ outputDir: path.join(work, 'dist'), envFile, sourceMaps: true });
   const server = await spawnDemoServer({ env: { PORT: String(port), QUILLFEN_WEB_ROOT: webRoot } });
   try {
     fs.writeFileSync(path.join(webRoot, 'static-tiles.html'), await staticTilesPage(server.apiUrl));
@@ -151,7 +152,20 @@ export async function runWebStartBenchmark(): Promise<void> {
     const main = fs.readdirSync(bundleDir).find((name) => name.startsWith('index-') && name.endsWith('.js'));
     if (!main) throw new Error('no main bundle in ' + bundleDir);
     const raw = fs.readFileSync(path.join(bundleDir, main));
-    const pageChunks = fs.readdirSync(bundleDir).filter((name) => /_page-[0-9a-f]+\.js$/.test(name)).length;
+    // Everything the page loads before the app runs: the scripts the HTML names.
+    const startScripts = [...fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8').matchAll(/<script[^>]+src="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    const startBytes = startScripts.map((src) => fs.readFileSync(path.join(webRoot, src)));
+    const startGzip = startBytes.reduce((sum, bytes) => sum + zlib.gzipSync(bytes, { level: 9 }).length, 0);
+    const startRaw = startBytes.reduce((sum, bytes) => sum + bytes.length, 0);
+    const onDemand = fs
+      .readdirSync(bundleDir)
+      .filter((name) => name.endsWith('.js') && !startScripts.some((src) => src.endsWith('/' + name)));
+    const onDemandGzip = onDemand.reduce(
+      (sum, name) => sum + zlib.gzipSync(fs.readFileSync(path.join(bundleDir, name)), { level: 9 }).length,
+      0,
+    );
 
     const appPaint = median(app.map((start) => start.firstContentfulPaint));
     const pagePaint = median(page.map((start) => start.firstContentfulPaint));
@@ -163,22 +177,24 @@ export async function runWebStartBenchmark(): Promise<void> {
       { name: 'first contentful paint, app / static page (target <= 2)', value: appPaint / pagePaint, unit: 'x' },
       { name: 'app: navigation to the first catalogue tile', value: appTile, unit: 'ms' },
       { name: `static page of ${staticTiles} tiles: navigation to the first tile`, value: pageTile, unit: 'ms' },
-      { name: 'first tile, app / static page (target <= 8)', value: appTile / pageTile, unit: 'x' },
+      { name: 'first tile, app / static page (target <= 6)', value: appTile / pageTile, unit: 'x' },
       { name: 'app, warm (second visit): navigation to the first tile', value: median(appWarm), unit: 'ms' },
       { name: 'static page, warm (second visit)', value: median(pageWarm), unit: 'ms' },
-      { name: 'app / static page, warm', value: median(appWarm) / median(pageWarm), unit: 'x' },
+      { name: 'app / static page, warm (target <= 3)', value: median(appWarm) / median(pageWarm), unit: 'x' },
       { name: 'app, first visit transferred', value: median(bytes) / 1024, unit: 'KiB' },
-      { name: 'Lighthouse mobile performance (target >= 70)', value: lighthouse.performance, unit: '' },
+      { name: 'Lighthouse mobile performance (target >= 80)', value: lighthouse.performance, unit: '' },
       { name: 'Lighthouse mobile accessibility (target 100)', value: lighthouse.accessibility, unit: '' },
       { name: 'Lighthouse mobile first contentful paint (target <= 1.8 s)', value: lighthouse.firstContentfulPaintMs / 1000, unit: 's' },
-      { name: 'Lighthouse mobile largest contentful paint (target <= 4 s)', value: lighthouse.largestContentfulPaintMs / 1000, unit: 's' },
-      { name: 'Lighthouse mobile total blocking time (target <= 600 ms)', value: lighthouse.totalBlockingTimeMs, unit: 'ms' },
+      { name: 'Lighthouse mobile largest contentful paint (target <= 3 s)', value: lighthouse.largestContentfulPaintMs / 1000, unit: 's' },
+      { name: 'Lighthouse mobile total blocking time (target <= 300 ms)', value: lighthouse.totalBlockingTimeMs, unit: 'ms' },
       { name: 'Lighthouse mobile cumulative layout shift (target <= 0.05)', value: lighthouse.cumulativeLayoutShift, unit: '', digits: 3 },
       { name: 'Lighthouse total byte weight', value: lighthouse.transferredBytes / 1024, unit: 'KiB' },
-      { name: 'main bundle', value: raw.length / 1024, unit: 'KiB' },
-      { name: 'pages in chunks of their own, loaded when first opened (all but the catalogue: 6)', value: pageChunks, unit: '' },
-      { name: 'main bundle, gzip (target <= 1228.8 KiB = 1.2 MB)', value: zlib.gzipSync(raw, { level: 9 }).length / 1024, unit: 'KiB' },
+      { name: 'main chunk', value: raw.length / 1024, unit: 'KiB' },
+      { name: `start bundle (the ${startScripts.length} scripts the page names)`, value: startRaw / 1024, unit: 'KiB' },
+      { name: 'start bundle, gzip (target <= 300 KiB)', value: startGzip / 1024, unit: 'KiB' },
+      { name: `chunks loaded on demand (${onDemand.length}), gzip`, value: onDemandGzip / 1024, unit: 'KiB' },
     ]);
+    printChunkReport(path.join(bundleDir, main), 15);
   } finally {
     await server.stop();
     fs.rmSync(work, { recursive: true, force: true });

@@ -37,8 +37,13 @@ import { locationOf } from './src/config/router/route_paths';
 import { initialRouteName } from './src/config/router/router';
 import { AppShell, SHELL_CATALOGUE_ID } from './main/app_shell';
 import { SHELL_BARE_CLASS, SHELL_DARK_CLASS, shellThemeCss } from './main/shell_theme';
+import { EARLY_REQUEST_KEY } from './src/application/early_answers';
+import { EnvConfig } from './src/config/env_config';
+import { receiveTimeoutMs } from './src/application/http_client';
+import { firstCataloguePagePath } from './src/presentation/cubits/books/first_page_path';
 
-export function render(width, height) {
+export function render(width, height, envText) {
+  EnvConfig.load(envText);
   const size = { width, height, scale: 1, fontScale: 1 };
   Dimensions.set({ window: size, screen: size });
   AppRegistry.registerComponent('shell', () => AppShell);
@@ -56,12 +61,19 @@ export function render(width, height) {
     bareClass: SHELL_BARE_CLASS,
     catalogueId: SHELL_CATALOGUE_ID,
     cataloguePaths: ['/', locationOf(initialRouteName)],
+    apiUrl: EnvConfig.apiUrl,
+    firstPagePath: firstCataloguePagePath(),
+    earlyRequestKey: EARLY_REQUEST_KEY,
+    earlyTimeoutMs: receiveTimeoutMs,
   };
 }
 `;
 
+// How many of the first page's covers the page asks for before the app: the first two rows.
+const EARLY_COVERS = 6;
+
 /** The shell's HTML and style sheet for a window of `width` × `height`, with what the page around it needs to know. */
-export async function renderAppShell({ width, height }) {
+export async function renderAppShell({ width, height, envText }) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quillfen-shell-'));
   try {
     const outfile = path.join(work, 'shell.mjs');
@@ -85,7 +97,7 @@ export async function renderAppShell({ width, height }) {
       banner: { js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);" },
     });
     const { render } = await import(pathToFileURL(outfile).href);
-    return render(width, height);
+    return render(width, height, envText);
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
@@ -143,12 +155,39 @@ function firstScript({ themeKey, darkClass, bareClass, cataloguePaths }) {
   );
 }
 
+/**
+ * On the catalogue, the page asks for the first page of books itself while the bundle loads, joined
+ * to the API's base address as the app joins it; the app takes that answer instead of asking again.
+ * Once the answer is in, the first rows' covers (the addresses the server gave) are asked for too,
+ * so that the largest paint is the covers, not whatever comes after them. A server silent for the
+ * app's own time-out is given up on, and the app then asks as usual.
+ */
+function earlyRequestScript({ apiUrl, firstPagePath, earlyRequestKey, earlyTimeoutMs, cataloguePaths }) {
+  if (apiUrl === '') return '';
+  const joined = apiUrl.replace(/\/?\/$/, '') + '/' + firstPagePath.replace(/^\/+/, '');
+  return (
+    '<script>(function(){' +
+    `if(${JSON.stringify(cataloguePaths)}.indexOf(location.pathname)<0||typeof fetch!=="function")return;` +
+    `var u;try{u=new URL(${JSON.stringify(joined)},location.href).href}catch(e){return}` +
+    'function covers(d){var m=d&&d.member;if(!Array.isArray(m))return;' +
+    `m.slice(0,${EARLY_COVERS}).forEach(function(b){var c=b&&b.cover,l;if(typeof c!=="string"||c==="")return;` +
+    'try{if(!/^https?:$/.test(new URL(c,location.href).protocol))return}catch(e){return}' +
+    'l=document.createElement("link");l.rel="preload";l.as="image";l.href=c;l.setAttribute("fetchpriority","high");document.head.appendChild(l)})}' +
+    'var a=typeof AbortController==="function"?new AbortController():undefined,' +
+    `t=a&&setTimeout(function(){a.abort()},${earlyTimeoutMs});` +
+    `window[${JSON.stringify(earlyRequestKey)}]={url:u,answer:fetch(u,{credentials:"omit",headers:{Accept:"application/json"},signal:a&&a.signal})` +
+    '.then(function(r){clearTimeout(t);return r.json().then(function(d){if(r.ok)covers(d);return{statusCode:r.status,data:d}})})' +
+    '.catch(function(){return undefined})}' +
+    '})()</script>'
+  );
+}
+
 /** Puts the shell into a web export's index.html: its markup in the root element, its styles, fonts and first script in the head. */
-export async function addAppShell(outputDir) {
+export async function addAppShell(outputDir, envText) {
   const pagePath = path.join(outputDir, 'index.html');
   const page = fs.readFileSync(pagePath, 'utf8');
   const exported = filesUnder(outputDir).map((file) => '/' + path.relative(outputDir, file).split(path.sep).join('/'));
-  const shell = await renderAppShell(SHELL_WINDOW);
+  const shell = await renderAppShell({ ...SHELL_WINDOW, envText });
   const fonts = fontFaces(shell.styles + shell.html, shell.fontFiles, exported);
   // Text set in a face that has not arrived yet is drawn in its matched fallback. The text styles
   // are the theme's, which React Native Web writes into each element's style attribute.
@@ -160,7 +199,7 @@ export async function addAppShell(outputDir) {
     shell.themeCss +
     'html,body{background-color:var(--qf-scaffoldBackgroundColor)}' +
     `html.${shell.bareClass} #${shell.catalogueId}{display:none}`;
-  const head = firstScript(shell) + `<style id="quillfen-shell">${shellCss}</style>` + shell.styles;
+  const head = firstScript(shell) + earlyRequestScript(shell) + `<style id="quillfen-shell">${shellCss}</style>` + shell.styles;
   if (!page.includes('<div id="root"></div>')) throw new Error('index.html has no empty root element');
   const finished = page.replace('</head>', head + '</head>').replace('<div id="root"></div>', `<div id="root">${html}</div>`);
   fs.writeFileSync(pagePath, finished);
@@ -169,6 +208,7 @@ export async function addAppShell(outputDir) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const outputDir = path.resolve(process.argv[2] ?? 'dist');
-  const { bytes } = await addAppShell(outputDir);
+  const envFile = process.env.QUILLFEN_ENV_FILE || path.join(root, '.env');
+  const { bytes } = await addAppShell(outputDir, fs.readFileSync(envFile, 'utf8'));
   console.log(`app shell: ${(bytes / 1024).toFixed(0)} KiB added to index.html`);
 }

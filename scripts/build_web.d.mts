@@ -1,1 +1,1 @@
-export function buildWeb(options?: { outputDir?: string; envFile?: string }): string;
+export function buildWeb(options?: { outputDir?: string; envFile?: string; sourceMaps?: boolean }): string;

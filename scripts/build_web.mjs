@@ -38,12 +38,22 @@ function finishPage(outputDir) {
   fs.writeFileSync(pagePath, page);
 }
 
-export function buildWeb({ outputDir = path.join(root, 'dist'), envFile } = {}) {
+/** With `sourceMaps`, each chunk gets its map beside it (the service worker leaves maps out). */
+export function buildWeb({ outputDir = path.join(root, 'dist'), envFile, sourceMaps = false } = {}) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
   if (envFile) env.QUILLFEN_ENV_FILE = envFile;
   const result = spawnSync(
     process.execPath,
-    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    [
+      path.join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     { cwd: root, env, encoding: 'utf8' },
   );
   if (result.status !== 0) {
@@ -51,7 +61,11 @@ export function buildWeb({ outputDir = path.join(root, 'dist'), envFile } = {}) 
   }
   finishPage(outputDir);
   // The catalogue's first screen is painted from the page itself, before the bundle has arrived.
-  const shell = spawnSync(process.execPath, [path.join(root, 'scripts/build_app_shell.mjs'), outputDir], { cwd: root, encoding: 'utf8' });
+  const shell = spawnSync(process.execPath, [path.join(root, 'scripts/build_app_shell.mjs'), outputDir], {
+    cwd: root,
+    env,
+    encoding: 'utf8',
+  });
   if (shell.status !== 0) throw new Error('app shell build failed:\n' + (shell.stdout ?? '') + (shell.stderr ?? ''));
   // Workbox is asynchronous; a child process keeps this function synchronous for its callers.
   const worker = spawnSync(process.execPath, [path.join(root, 'scripts/build_service_worker.mjs'), outputDir], {

@@ -13,6 +13,7 @@ import { ApiResponse, ApiResponseShapeError } from './api_response/api_response'
 import { ApiService } from './api_service';
 import { AppSecureStorageService } from './app_secure_storage_service';
 import { AppStorage, AppStorageService } from './app_storage_service';
+import type { EarlyAnswer, EarlyAnswers } from './early_answers';
 import { createHttpClient, httpClient } from './http_client';
 
 jest.setTimeout(20000);
@@ -130,6 +131,64 @@ describe('response cache', () => {
     const books = await service.getRequest('/books');
     expect(books.hasData).toBe(true);
     expect(await seenRequests()).toEqual(['GET /books']);
+  });
+});
+
+describe('an answer the page asked for early', () => {
+  /** What the page's own fetch of `path` from the demo server would hand over. */
+  async function fetchedEarly(path: string): Promise<EarlyAnswer> {
+    const response = await httpClient().get(path);
+    return { statusCode: response.status, data: response.data };
+  }
+
+  function serviceWithEarly(url: string, answer: Promise<EarlyAnswer | undefined>): { service: ApiService; taken: string[] } {
+    const taken: string[] = [];
+    let pending: Promise<EarlyAnswer | undefined> | undefined = answer;
+    const early: EarlyAnswers = (asked) => {
+      taken.push(asked);
+      if (asked !== url || pending === undefined) return undefined;
+      const once = pending;
+      pending = undefined;
+      return once;
+    };
+    return { service: new ApiService(httpClient(), storage, tokens, early), taken };
+  }
+
+  it('is used once instead of a request, even over a fresh cache entry, and stored as any other', async () => {
+    await service.getRequest('/books');
+    await storage.saveCache({ path: '/books', statusCode: 200, data: { member: [{ slug: 'stale' }] } });
+    const answer = fetchedEarly('/books');
+    await server.clearRequests();
+    const { service: early } = serviceWithEarly(server.apiUrl + '/books', answer);
+
+    const first = await early.getRequest('/books');
+    expect(first.data?.[0].slug).not.toBe('stale');
+    expect(await server.requests()).toEqual([]);
+    // Read back while the write behind may still be going: the cache answers what was just shown.
+    const again = await early.getRequest('/books');
+    expect(again.equals(first)).toBe(true);
+    expect(await server.requests()).toEqual([]);
+    expect((await storage.readCache('/books'))?.data).toEqual((await answer).data);
+  });
+
+  test.each([
+    ['failed', () => Promise.reject(new Error('offline'))],
+    ['missing', () => Promise.resolve(undefined)],
+    ['refused', () => Promise.resolve({ statusCode: 503, data: { detail: 'busy' } })],
+  ] as const)('falls back to the usual request when %s', async (_name, answer) => {
+    const { service: early } = serviceWithEarly(server.apiUrl + '/books', answer());
+    const response = await early.getRequest('/books');
+    expect(response.hasData).toBe(true);
+    expect(await seenRequests()).toEqual(['GET /books']);
+  });
+
+  it('is not taken for another address or with the cache ignored', async () => {
+    const { service: early, taken } = serviceWithEarly(server.apiUrl + '/books', fetchedEarly('/books'));
+    await server.clearRequests();
+    await early.getRequest('/books?sort=-popularity');
+    await early.getRequest('/books', { useCache: CacheEnum.ignore });
+    expect(taken).toEqual([server.apiUrl + '/books?sort=-popularity']);
+    expect(await seenRequests()).toEqual(['GET /books?sort=-popularity', 'GET /books']);
   });
 });
 
@@ -262,7 +321,12 @@ describe('setTokens', () => {
   });
 
   it('stores both tokens of the first element', async () => {
-    const answer = new ApiResponse({ data: [{ access_token: 'a1', refresh_token: 'r1' }, { access_token: 'a2', refresh_token: 'r2' }] });
+    const answer = new ApiResponse({
+      data: [
+        { access_token: 'a1', refresh_token: 'r1' },
+        { access_token: 'a2', refresh_token: 'r2' },
+      ],
+    });
     expect(await service.setTokens(answer)).toBe(true);
     expect(await storedTokens()).toEqual(['a1', 'r1']);
   });

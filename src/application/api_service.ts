@@ -8,6 +8,7 @@ import { isJsonObject, type JsonObject } from '../utils/json/json_reader';
 import { ApiResponse, ApiResponseShapeError } from './api_response/api_response';
 import type { SecureTokenStorage } from './app_secure_storage_types';
 import type { AppStorageService } from './app_storage_service';
+import { pageEarlyAnswers, type EarlyAnswers } from './early_answers';
 import { authorizedReceiveTimeoutMs } from './http_client';
 import type { HttpResponse } from './http/http_response';
 
@@ -43,11 +44,17 @@ export class ApiService {
     private readonly httpClient: AxiosInstance,
     private readonly storageService: AppStorageService,
     private readonly tokens: SecureTokenStorage,
+    private readonly earlyAnswers: EarlyAnswers = pageEarlyAnswers,
   ) {}
+
+  /** Cache writes still going on behind an answer already handed out, by path. */
+  private readonly pendingWrites = new Map<string, Promise<void>>();
 
   async getRequest(path: string, { allowRetry = true, useCache = CacheEnum.use }: GetRequestOptions = {}): Promise<ApiResponse> {
     if (this.requestUrl(path) === undefined) return this.refuseOffOrigin(path);
     if (useCache === CacheEnum.use) {
+      const early = await this.takeEarlyAnswer(path);
+      if (early !== undefined) return early;
       const cached = await this.readCachedResponse(path);
       if (cached !== undefined) return cached;
     }
@@ -187,8 +194,37 @@ export class ApiService {
     return ApiResponse.fromApiServiceResponse(response);
   }
 
+  /**
+   * The answer to the request the page made for this address before the app ran (the catalogue's
+   * first page), taken once. It is newer than anything cached, so it is shown at once and stored
+   * behind it: on the web the database may still be starting. A failed or refused early request
+   * counts as none and the request is made as usual.
+   */
+  private async takeEarlyAnswer(path: string): Promise<ApiResponse | undefined> {
+    const url = this.requestUrl(path);
+    const pending = url === undefined ? undefined : this.earlyAnswers(url);
+    if (pending === undefined) return undefined;
+    const answer = await pending.catch(() => undefined);
+    if (answer === undefined || answer.statusCode < 200 || answer.statusCode >= 300) return undefined;
+    const httpResponse: HttpResponse = { path, statusCode: answer.statusCode, data: answer.data };
+    const apiResponse = this.handleResponse(httpResponse);
+    this.serverAnswers.notify();
+    if (apiResponse.hasData) this.saveBehind(httpResponse);
+    return apiResponse;
+  }
+
+  private saveBehind(response: HttpResponse): void {
+    const path = response.path;
+    const write: Promise<void> = this.storageService.saveCache(response).finally(() => {
+      if (this.pendingWrites.get(path) === write) this.pendingWrites.delete(path);
+    });
+    this.pendingWrites.set(path, write);
+  }
+
   /** A stored answer with data, or undefined; an entry that no longer converts counts as a miss. */
   private async readCachedResponse(path: string): Promise<ApiResponse | undefined> {
+    // An answer still being stored is what the cache holds for this path once the write is done.
+    await this.pendingWrites.get(path);
     const entry = await this.storageService.readCache(path);
     if (entry === undefined || entry.data === null || entry.data === undefined) return undefined;
     try {

@@ -27,7 +27,7 @@ export abstract class BooksRepository {
   abstract deleteBookmark(href: string): Promise<DataState<void>>;
 }
 
-const booksPath = '/books';
+export const booksPath = '/books';
 
 export class BooksRepositoryImplementation extends BooksRepository {
   /** With `downloads`, a downloaded book's text is read from the device and its record is there offline. */

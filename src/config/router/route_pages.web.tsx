@@ -1,30 +1,24 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType, type ReactElement } from 'react';
+import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
+import { onDemandComponent } from '@/presentation/widgets/common/on_demand';
+import { loadOnDemandParts } from './load_on_demand_parts';
 import type * as Pages from './route_pages';
 
-// Only the catalogue is needed for the first screen; every other page is a chunk of its own that
-// the browser fetches when the page is first opened (the service worker keeps them for later).
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function PageOnDemand(props: P): ReactElement {
-    return (
-      <Suspense fallback={<View style={{ flex: 1 }} />}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
-}
+// Only the catalogue is needed for the first screen; every other page comes in the on-demand chunk,
+// fetched ahead once the first tiles are shown (the service worker keeps it for later). A page
+// opened before the chunk is in shows the frame's background until it is.
+const blank = <View style={{ flex: 1 }} />;
 
-export const AccountPage = onDemand<object>(async () => (await import('../../presentation/pages/account_page')).AccountPage);
-export const AuthorPage = onDemand<ComponentProps<typeof Pages.AuthorPage>>(
-  async () => (await import('../../presentation/pages/author_page')).AuthorPage,
+export const AccountPage = onDemandComponent<object>(async () => (await loadOnDemandParts()).AccountPage, blank);
+export const AuthorPage = onDemandComponent<ComponentProps<typeof Pages.AuthorPage>>(
+  async () => (await loadOnDemandParts()).AuthorPage,
+  blank,
 );
-export const BookPage = onDemand<ComponentProps<typeof Pages.BookPage>>(
-  async () => (await import('../../presentation/pages/book_page')).BookPage,
+export const BookPage = onDemandComponent<ComponentProps<typeof Pages.BookPage>>(async () => (await loadOnDemandParts()).BookPage, blank);
+export const LastReadPage = onDemandComponent<object>(async () => (await loadOnDemandParts()).LastReadPage, blank);
+export const ReadingPage = onDemandComponent<ComponentProps<typeof Pages.ReadingPage>>(
+  async () => (await loadOnDemandParts()).ReadingPage,
+  blank,
 );
-export const LastReadPage = onDemand<object>(async () => (await import('../../presentation/pages/last_read_page')).LastReadPage);
-export const ReadingPage = onDemand<ComponentProps<typeof Pages.ReadingPage>>(
-  async () => (await import('../../presentation/pages/reading_page')).ReadingPage,
-);
-export const SettingsPage = onDemand<object>(async () => (await import('../../presentation/pages/settings_page')).SettingsPage);
+export const SettingsPage = onDemandComponent<object>(async () => (await loadOnDemandParts()).SettingsPage, blank);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemeData } from '@/config/themes/theme_context';
-import { AudioMinimizedWidget } from '../../widgets/audio_dialog/audio_minimized_widget';
+import { AudioMinimizedWidget } from '../../widgets/audio_dialog/audio_minimized_widget_on_demand';
 import { BookListsSheetHost } from '../../widgets/book_lists/book_lists_sheet_host';
 import { DashboardAppBar } from '../../widgets/dashboard_page/dashboard_app_bar';
 import { DashboardBottomBar } from '../../widgets/dashboard_page/dashboard_bottom_bar';

@@ -5,7 +5,7 @@ import type { BookModel } from '@/domain/book_model';
 import { useOverlay } from '@/utils/ui/overlay_host';
 import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
 import { BookPageActionsContext, useBookPageActions } from '../book_page/book_page_actions';
-import { AudioDialog } from './audio_dialog';
+import { withAudioDialog } from './audio_dialog_on_demand';
 
 /** Gives the book pages' listen button its action: load the book's parts and open the player. */
 export function AudioListenAction({ children }: { children?: ReactNode }): ReactElement {
@@ -17,7 +17,7 @@ export function AudioListenAction({ children }: { children?: ReactNode }): React
       ...outer,
       listen: (book: BookModel) => {
         runLogged('AudioListenAction', 'Opening the audiobook failed', cubit.pickBook(book));
-        AudioDialog.show(overlay, cubit, () => cubit.dialogShown(false));
+        withAudioDialog(({ AudioDialog }) => AudioDialog.show(overlay, cubit, () => cubit.dialogShown(false)));
       },
     }),
     [outer, cubit, overlay],

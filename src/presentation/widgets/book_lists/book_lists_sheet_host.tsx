@@ -4,7 +4,7 @@ import { useOverlay } from '@/utils/ui/overlay_host';
 import { useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
 import { useScrollCubit } from '../../cubits/scroll/scroll_cubit_context';
 import { BookListsSheetOpenerContext, type BookListsSheetOpener } from '../catalogue_page/book_lists_sheet_opener';
-import { showBookListsSheet } from './book_lists_sheet';
+import { withBookListsSheet } from './book_lists_sheet_on_demand';
 
 /** Lets the tiles below open the book-lists sheet over the whole app. */
 export function BookListsSheetHost({ children }: { children?: ReactNode }): ReactElement {
@@ -13,7 +13,7 @@ export function BookListsSheetHost({ children }: { children?: ReactNode }): Reac
   const scroll = useScrollCubit();
   const open = useCallback<BookListsSheetOpener>(
     (bookSlug, onClosed) => {
-      showBookListsSheet(overlay, { listCreator, scroll }, bookSlug, onClosed);
+      withBookListsSheet(({ showBookListsSheet }) => showBookListsSheet(overlay, { listCreator, scroll }, bookSlug, onClosed));
     },
     [overlay, listCreator, scroll],
   );
