@@ -40,7 +40,15 @@ function finishPage(outputDir) {
 
 /** With `sourceMaps`, each chunk gets its map beside it (the service worker leaves maps out). */
 export function buildWeb({ outputDir = path.join(root, 'dist'), envFile, sourceMaps = false } = {}) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+  // Tree shaking leaves out the exports nothing imports (most of React Native Web's, for one).
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
   if (envFile) env.QUILLFEN_ENV_FILE = envFile;
   const result = spawnSync(
     process.execPath,

@@ -6,7 +6,8 @@
 // not have let go yet, so the first message waits until each file of the pool can be opened, for a
 // few seconds at most. Another open tab of the app keeps the files for as long as it lives; past the
 // wait the engine meets that and reports it as before.
-import 'expo-sqlite/web/worker';
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the engine's package calls itself free of side effects, so the web build's tree shaking would drop a bare import of it
+require('expo-sqlite/web/worker');
 
 /** The folder of the engine's file pool, named after its file system. */
 const POOL_FOLDER = 'expo-sqlite';
