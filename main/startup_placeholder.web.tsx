@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 
 import { FIRST_PAGE_ENTER_MS } from '../src/presentation/pages/dashboard/first_page_entrance';
-import { startIdlePrefetch } from '../src/presentation/widgets/common/on_demand';
+import { startIdlePrefetch } from '../src/utils/ui/idle_prefetch';
 import { AppShell } from './app_shell';
 import { SHELL_BARE_CLASS } from './shell_theme';
 

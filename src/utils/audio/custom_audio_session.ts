@@ -1,6 +1,7 @@
-import { setAudioModeAsync, setIsAudioActiveAsync, type AudioMode } from 'expo-audio';
+import type { AudioMode } from 'expo-audio';
 
 import { AppLogger } from '../../application/app_logger';
+import { setAudioModeAsync, setIsAudioActiveAsync } from './audio_mode';
 
 const TAG = 'CustomAudioSession';
 

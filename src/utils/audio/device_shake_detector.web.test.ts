@@ -13,7 +13,13 @@ function browser(motion: 'none' | 'no prompt' | (() => Promise<string>)) {
   scope.removeEventListener = (type: string, listener: MotionListener) => type === 'devicemotion' && motionListeners.delete(listener);
   const requestPermission = typeof motion === 'function' ? jest.fn(motion) : undefined;
   if (motion === 'none') delete scope.DeviceMotionEvent;
-  else scope.DeviceMotionEvent = requestPermission === undefined ? class {} : class { static requestPermission = requestPermission };
+  else
+    scope.DeviceMotionEvent =
+      requestPermission === undefined
+        ? class {}
+        : class {
+            static requestPermission = requestPermission;
+          };
   return { requestPermission };
 }
 

@@ -28,7 +28,7 @@ async function setup(parts = 3) {
 
 beforeEach(() => applied.mockClear());
 
-test('every change of playing is reported, the platform\'s own play included, and a repeat is not', async () => {
+test("every change of playing is reported, the platform's own play included, and a repeat is not", async () => {
   const { player, playing } = await setup();
 
   player.emitStatus({ isLoaded: true, playing: false });
@@ -39,7 +39,7 @@ test('every change of playing is reported, the platform\'s own play included, an
   expect(playing).toEqual([true, false]);
 });
 
-test('the media controls\' buttons reach the app as requests, leaving the player alone', async () => {
+test("the media controls' buttons reach the app as requests, leaving the player alone", async () => {
   const { player, commands, controls } = await setup();
 
   controls().onPlay();

@@ -10,8 +10,16 @@ test.each<[string, Reading[], boolean[]]>([
   ['three jolts close together', [jolt(0), jolt(200), jolt(400)], [false, false, true]],
   ['three jolts spread too far apart', [jolt(0), jolt(500), jolt(1000)], [false, false, false]],
   ['a knock and a later pair', [jolt(0), jolt(900), jolt(1100)], [false, false, false]],
-  ['jolts right after a shake', [jolt(0), jolt(100), jolt(200), jolt(300), jolt(400), jolt(500)], [false, false, true, false, false, false]],
-  ['a second shake after the pause', [jolt(0), jolt(100), jolt(200), jolt(1800), jolt(1900), jolt(2000)], [false, false, true, false, false, true]],
+  [
+    'jolts right after a shake',
+    [jolt(0), jolt(100), jolt(200), jolt(300), jolt(400), jolt(500)],
+    [false, false, true, false, false, false],
+  ],
+  [
+    'a second shake after the pause',
+    [jolt(0), jolt(100), jolt(200), jolt(1800), jolt(1900), jolt(2000)],
+    [false, false, true, false, false, true],
+  ],
 ])('%s', (_case, readings, shakes) => {
   const rule = new ShakeRule();
   expect(readings.map((reading) => rule.feed(...reading))).toEqual(shakes);

@@ -6,9 +6,9 @@ import type { ProgressRepository } from '@/data/progress_repository';
 import { AudiobookModel } from '@/domain/audiobook_model';
 import type { BookModel } from '@/domain/book_model';
 import type { AudioPlayerAdapter, AudioSourceItem, RemoteCommand, Unsubscribe } from '@/utils/audio/audio_player_adapter';
+import { createAudioPlayerAdapter } from '@/utils/audio/audio_player_factory';
 import { CustomAudioSession } from '@/utils/audio/custom_audio_session';
 import { DeviceShakeDetector } from '@/utils/audio/device_shake_detector';
-import { ExpoAudioPlayerAdapter } from '@/utils/audio/expo_audio_player_adapter';
 import type { ShakeDetector } from '@/utils/audio/shake_detector';
 import { SafeCubit } from '@/utils/cubit/safe_cubit';
 import { AudioPlayerSpeedEnum } from '../../enums/audio_player_speed_enum';
@@ -60,7 +60,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
   ) {
     const shakeDetector = platform.shakeDetector ?? new DeviceShakeDetector();
     super(AudioState.initial({ shakeAvailability: shakeDetector.availability }));
-    this.player = platform.player ?? new ExpoAudioPlayerAdapter();
+    this.player = platform.player ?? createAudioPlayerAdapter();
     this.session = platform.session ?? new CustomAudioSession();
     this.shakeDetector = shakeDetector;
     this.accountTokens = platform.accountTokens;

@@ -1,36 +1,10 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 
 import { runLogged } from '@/application/run_logged';
+import { prefetchWhenIdle } from '@/utils/ui/idle_prefetch';
 
-// The web build's start chunk holds the catalogue alone; the rest of the app comes in chunks of
-// its own, loaded the first time they are needed. Each one is also fetched as soon as the browser
-// is idle after the first tiles are shown, so that the first tap on it does not wait.
-
-type Load = () => Promise<unknown>;
-
-const waiting: Load[] = [];
-let prefetching = false;
-
-function whenIdle(load: Load): void {
-  const run = () => runLogged('OnDemand', 'Fetching a part of the app ahead failed', load());
-  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (idle !== undefined) idle(run, { timeout: 2000 });
-  else setTimeout(run, 200);
-}
-
-/** Fetches `load` once the first screen is shown and the browser is idle. */
-export function prefetchWhenIdle(load: Load): void {
-  if (prefetching) whenIdle(load);
-  else waiting.push(load);
-}
-
-/** The first screen is shown: the parts registered so far (and every later one) are fetched when idle. */
-export function startIdlePrefetch(): void {
-  if (prefetching) return;
-  prefetching = true;
-  for (const load of waiting.splice(0)) whenIdle(load);
-}
+// The web build's start chunk holds the catalogue alone; these parts come in a chunk of their own,
+// loaded the first time they are needed and fetched ahead when idle after the first screen.
 
 /**
  * A component whose code comes in its own chunk, fetched ahead when idle. Until it is in, nothing
