@@ -85,6 +85,8 @@ export function buildWeb({ outputDir = path.join(root, 'dist'), envFile, sourceM
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const out = buildWeb({ outputDir: process.argv[2] ? path.resolve(process.argv[2]) : undefined });
+  const args = process.argv.slice(2);
+  const folder = args.find((arg) => !arg.startsWith('--'));
+  const out = buildWeb({ outputDir: folder ? path.resolve(folder) : undefined, sourceMaps: args.includes('--source-maps') });
   console.log('web build written to ' + out);
 }
