@@ -1,4 +1,6 @@
 import type { ApiService } from '../application/api_service';
+import { AppLogger } from '../application/app_logger';
+import type { AppStorageService } from '../application/app_storage_service';
 import { RegisterAgreementModel } from '../domain/register_agreement_model';
 import { UserModel } from '../domain/user_model';
 import { CacheEnum } from '../presentation/enums/cache_enum';
@@ -9,13 +11,24 @@ import { mapDone, mapFirstErrorCheck } from './mappings';
 export abstract class AuthRepository {
   /** Stores the answered token pair; the user record is fetched separately with `getUser`. */
   abstract login(username: string, password: string): Promise<DataState<void>>;
+  /** The signed-in user from the server; an answer is kept on the device for `getKeptUser`. */
   abstract getUser(): Promise<DataState<UserModel>>;
+  /** The user the server last answered for the stored tokens, kept on the device; undefined when none is kept. */
+  abstract getKeptUser(): Promise<UserModel | undefined>;
+  /** Forgets the kept user: the tokens it belonged to are gone or replaced. */
+  abstract forgetKeptUser(): Promise<void>;
   abstract register(email: string, password: string, options: ReadonlyArray<number>): Promise<DataState<void>>;
   abstract getRegisterAgreements(): Promise<DataState<RegisterAgreementModel>>;
 }
 
+const USER_PATH = '/me';
+
 export class AuthRepositoryImplementation extends AuthRepository {
-  constructor(private readonly api: ApiService) {
+  /** Without `storage` no user is kept. */
+  constructor(
+    private readonly api: ApiService,
+    private readonly storage?: AppStorageService,
+  ) {
     super();
   }
 
@@ -34,8 +47,28 @@ export class AuthRepositoryImplementation extends AuthRepository {
    * `notReached` when no answer came at all, so the caller keeps a token the server never saw;
    * a refusal or any other failed answer is `badResponse`.
    */
-  getUser(): Promise<DataState<UserModel>> {
-    return mapFirstErrorCheck(() => this.api.getRequest('/me', { useCache: CacheEnum.ignore }), (json) => UserModel.fromJson(json));
+  async getUser(): Promise<DataState<UserModel>> {
+    const result = await mapFirstErrorCheck(
+      () => this.api.getRequest(USER_PATH, { useCache: CacheEnum.ignore }),
+      (json) => UserModel.fromJson(json),
+    );
+    if (result.isSuccess()) await this.storage?.saveCache({ path: USER_PATH, statusCode: 200, data: result.data.toJson() });
+    return result;
+  }
+
+  async getKeptUser(): Promise<UserModel | undefined> {
+    const kept = await this.storage?.readCache(USER_PATH);
+    if (kept === undefined) return undefined;
+    try {
+      return UserModel.fromJson(kept.data);
+    } catch (error) {
+      AppLogger.instance.e('AuthRepository', 'The kept user no longer reads', error);
+      return undefined;
+    }
+  }
+
+  async forgetKeptUser(): Promise<void> {
+    await this.storage?.deleteCacheForKey(USER_PATH);
   }
 
   register(email: string, password: string, options: ReadonlyArray<number>) {
@@ -43,6 +76,9 @@ export class AuthRepositoryImplementation extends AuthRepository {
   }
 
   getRegisterAgreements() {
-    return mapFirstErrorCheck(() => this.api.getRequest('/register/'), (json) => RegisterAgreementModel.fromJson(json));
+    return mapFirstErrorCheck(
+      () => this.api.getRequest('/register/'),
+      (json) => RegisterAgreementModel.fromJson(json),
+    );
   }
 }

@@ -19,6 +19,8 @@ export const agreements = new RegisterAgreementModel({
 export type AuthCall =
   | ['login', string, string]
   | ['getUser']
+  | ['getKeptUser']
+  | ['forgetKeptUser']
   | ['register', string, string, ReadonlyArray<number>]
   | ['getRegisterAgreements'];
 
@@ -28,6 +30,8 @@ export class FakeAuthRepository extends AuthRepository {
   userResult: DataState<UserModel> = DataState.success(reader);
   registerResult: DataState<void> = DataState.success(undefined);
   agreementsResult: DataState<RegisterAgreementModel> = DataState.success(agreements);
+  /** What the device kept of the last user the server answered. */
+  keptUser: UserModel | undefined;
   /** When set, `login` waits for this before answering. */
   loginGate: Promise<void> | undefined;
 
@@ -40,6 +44,16 @@ export class FakeAuthRepository extends AuthRepository {
   async getUser(): Promise<DataState<UserModel>> {
     this.calls.push(['getUser']);
     return this.userResult;
+  }
+
+  async getKeptUser(): Promise<UserModel | undefined> {
+    this.calls.push(['getKeptUser']);
+    return this.keptUser;
+  }
+
+  async forgetKeptUser(): Promise<void> {
+    this.calls.push(['forgetKeptUser']);
+    this.keptUser = undefined;
   }
 
   async register(email: string, password: string, options: ReadonlyArray<number>): Promise<DataState<void>> {

@@ -1,5 +1,5 @@
 import { ApiService } from '../../application/api_service';
-import { AppStorage } from '../../application/app_storage_service';
+import { AppStorage, AppStorageService } from '../../application/app_storage_service';
 import { AudiobookRepository, AudiobookRepositoryImplementation } from '../../data/audiobook_repository';
 import { AuthRepository, AuthRepositoryImplementation } from '../../data/auth_repository';
 import { AuthorRepository, AuthorRepositoryImplementation } from '../../data/author_repository';
@@ -16,7 +16,7 @@ export async function initializeRepositories(registry: ServiceRegistry): Promise
   // A downloaded book's text and recordings come from the device; positions wait for the server.
   const downloaded = initializeDownloads(registry, new AudiobookRepositoryImplementation(registry.get(ApiService)));
   registry.register(BooksRepository, new BooksRepositoryImplementation(registry.get(ApiService), downloaded));
-  registry.register(AuthRepository, new AuthRepositoryImplementation(registry.get(ApiService)));
+  registry.register(AuthRepository, new AuthRepositoryImplementation(registry.get(ApiService), registry.get(AppStorageService)));
   registry.register(TagsRepository, new TagsRepositoryImplementation(registry.get(ApiService)));
   registry.register(AudiobookRepository, new AudiobookRepositoryImplementation(registry.get(ApiService), downloaded));
   registry.register(

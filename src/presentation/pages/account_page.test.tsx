@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { DataLayer } from '../../../test/support/data_layer';
+import { signInDemoUser, type DataLayer } from '../../../test/support/data_layer';
 import {
   apiRequests,
   closeHolders,
@@ -47,6 +47,21 @@ async function openRegistration() {
   fireEvent.press(screen.getByRole('link', { name: 'Zarejestruj się' }));
   await settle(() => expect(screen.getByText('REJESTRACJA')).toBeTruthy());
 }
+
+test('while the sign-in from the stored tokens runs, a loader stands where the forms go, then the library', async () => {
+  await signInDemoUser(layer);
+  // The server is slow to say who the stored tokens belong to.
+  await layer.server.faults.add({ path: '/me', mode: 'delay', delayMs: 1000, times: 1 });
+  const restoring = holders.auth.tryAutoLogin();
+  await showAccountPage();
+  expect(screen.getByLabelText('Wczytywanie')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Zaloguj się' })).toBeNull();
+
+  await restoring;
+  await settle(() => expect(screen.queryByLabelText('Wczytywanie')).toBeNull());
+  expect(screen.queryByRole('button', { name: 'Zaloguj się' })).toBeNull();
+  await holders.auth.logout();
+});
 
 describe('sign-in form', () => {
   test('pressing sign-in with empty fields shows both errors and sends nothing; typing clears only its own', async () => {

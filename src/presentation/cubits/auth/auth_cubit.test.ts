@@ -103,7 +103,7 @@ describe('login', () => {
       loaded.copyWith({ isLoading: false }),
       loaded.copyWith({ user: reader, isLoginSuccess: true }),
     ]);
-    expect(repository.calls).toEqual([['login', 'czytelnik', 'czytelnik123'], ['getUser']]);
+    expect(repository.calls).toEqual([['login', 'czytelnik', 'czytelnik123'], ['forgetKeptUser'], ['getUser']]);
   });
 
   test('fails: the flag is reported and no user is fetched', async () => {
@@ -339,7 +339,7 @@ describe('register', () => {
 
 test('the text form lists every field in order', () => {
   expect(new AuthState().toString()).toBe(
-    'AuthState(isLoading: false, isLoadingAgreements: false, isLoginSuccess: null, isRegisterSuccess: null, ' +
+    'AuthState(isLoading: false, isRestoringSession: false, isLoadingAgreements: false, isLoginSuccess: null, isRegisterSuccess: null, ' +
       'isLoginSuccessFromRegisterFlow: null, user: null, agreements: null)',
   );
 });

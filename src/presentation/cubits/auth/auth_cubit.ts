@@ -26,6 +26,8 @@ export interface LoginOptions {
 export class AuthCubit extends SafeCubit<AuthState> {
   /** Set while a user fetch that found no server waits for the next answer to try again. */
   private stopWaitingForServer: (() => void) | undefined;
+  /** The user shown is the one kept on the device, shown while the server could not be reached. */
+  private showsKeptUser = false;
 
   constructor(
     private readonly authRepository: AuthRepository,
@@ -46,7 +48,9 @@ export class AuthCubit extends SafeCubit<AuthState> {
       return;
     }
     if (accessToken === undefined || this.isClosed) return;
-    await this.getAndSetUser();
+    this.emitChanges({ isRestoringSession: true });
+    await this.getAndSetUser({ keptWhenNotReached: true });
+    this.emitChanges({ isRestoringSession: false });
   }
 
   async login(username: string, password: string, { fromRegisterFlow = false }: LoginOptions = {}): Promise<void> {
@@ -55,8 +59,14 @@ export class AuthCubit extends SafeCubit<AuthState> {
     const result = await this.authRepository.login(username.toLowerCase(), password.toLowerCase());
     result.when({
       success: () => {
-        // The user fetch finishes the attempt; the form is released right away.
-        if (!this.isClosed) runLogged(TAG, 'Fetching the signed-in user failed', this.getAndSetUser());
+        // The user fetch finishes the attempt; the form is released right away. A user kept for
+        // the tokens just replaced is not this one.
+        if (!this.isClosed)
+          runLogged(
+            TAG,
+            'Fetching the signed-in user failed',
+            this.authRepository.forgetKeptUser().then(() => this.getAndSetUser()),
+          );
       },
       failed: () => {
         this.emitChanges(fromRegisterFlow ? { isLoginSuccessFromRegisterFlow: false } : { isLoginSuccess: false });
@@ -67,20 +77,30 @@ export class AuthCubit extends SafeCubit<AuthState> {
 
   /**
    * Loads the signed-in user. When the server refuses, the stored tokens are no good, so they are
-   * cleared. When it could not be reached, the tokens are kept: the user shows as signed out for
-   * now, and the fetch runs again once the server answers another request (or at the next start).
+   * cleared. When it could not be reached, the tokens are kept and the fetch runs again once the
+   * server answers another request (or at the next start). Meanwhile the user shows as signed out,
+   * or, with `keptWhenNotReached` (the sign-in from the stored tokens), as the user the server last
+   * answered for them, if the device kept one: no connection is no reason to sign anybody out, nor
+   * to say the password was wrong.
    */
-  async getAndSetUser(): Promise<void> {
+  async getAndSetUser({ keptWhenNotReached = false }: { keptWhenNotReached?: boolean } = {}): Promise<void> {
     const result = await this.authRepository.getUser();
-    result.when({
-      success: (user) => this.emitChanges({ user, isLoginSuccess: true }),
-      failed: (failure) => {
-        if (this.isClosed) return;
-        if (failure.isNotReached) this.retryWhenServerAnswers();
-        else void this.logout();
+    if (result.isSuccess()) {
+      this.showsKeptUser = false;
+      this.emitChanges({ user: result.data, isLoginSuccess: true });
+    } else if (!this.isClosed && !result.failure.isNotReached) {
+      void this.logout();
+      this.emitChanges({ isLoginSuccess: false });
+    } else if (!this.isClosed) {
+      this.retryWhenServerAnswers();
+      const kept = keptWhenNotReached ? await this.authRepository.getKeptUser() : undefined;
+      if (kept !== undefined && this.state.user === undefined) {
+        this.showsKeptUser = true;
+        this.emitChanges({ user: kept });
+      } else if (!keptWhenNotReached) {
         this.emitChanges({ isLoginSuccess: false });
-      },
-    });
+      }
+    }
     this.emitChanges({ isLoading: false });
   }
 
@@ -95,17 +115,15 @@ export class AuthCubit extends SafeCubit<AuthState> {
       AppLogger.instance.e(TAG, 'Clearing the stored tokens failed', error);
       return;
     }
+    this.showsKeptUser = false;
     this.emitChanges({ user: undefined });
+    runLogged(TAG, 'Forgetting the kept user failed', this.authRepository.forgetKeptUser());
   }
 
   /** Creates the account with the checked agreements; it does not sign in. */
   async register(email: string, password: string): Promise<void> {
     this.emitChanges({ isLoading: true, isRegisterSuccess: undefined });
-    const result = await this.authRepository.register(
-      email.toLowerCase(),
-      password.toLowerCase(),
-      this.state.getListOfAgreements(),
-    );
+    const result = await this.authRepository.register(email.toLowerCase(), password.toLowerCase(), this.state.getListOfAgreements());
     this.emitChanges({ isRegisterSuccess: result.isSuccess() });
     this.emitChanges({ isLoading: false });
   }
@@ -113,9 +131,7 @@ export class AuthCubit extends SafeCubit<AuthState> {
   toggleAgreement(id: number): void {
     const agreements = this.state.agreements;
     if (agreements === undefined) return;
-    const options = agreements.options.map((option) =>
-      option.id === id ? option.copyWith({ isChecked: !option.isChecked }) : option,
-    );
+    const options = agreements.options.map((option) => (option.id === id ? option.copyWith({ isChecked: !option.isChecked }) : option));
     this.emitChanges({ agreements: new RegisterAgreementModel({ info: agreements.info, options }) });
   }
 
@@ -134,9 +150,9 @@ export class AuthCubit extends SafeCubit<AuthState> {
     });
   }
 
-  /** Only while still signed out with a token: a sign-in or sign-out meanwhile settled it. */
+  /** Only while still signed out with a token, or shown as the kept user: a sign-in or sign-out meanwhile settled it. */
   private async retryUser(): Promise<void> {
-    if (this.isClosed || this.state.user !== undefined) return;
+    if (this.isClosed || (this.state.user !== undefined && !this.showsKeptUser)) return;
     if ((await this.tokenStore.readAccessToken()) === undefined || this.isClosed) return;
     await this.getAndSetUser();
   }

@@ -6,6 +6,7 @@ import { AuthRepository } from '@/data/auth_repository';
 import { BooksRepository } from '@/data/books_repository';
 import type { DataState } from '@/utils/data_state/data_state';
 import { Failure } from '@/utils/failure/failure';
+import { CacheEnum } from '../../enums/cache_enum';
 import { SortEnum } from '../../enums/sort_enum';
 import { flushPromises, until } from '../../../../test/support/collect_states';
 import { signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
@@ -39,6 +40,7 @@ beforeEach(async () => {
   await layer.server.faults.clear();
   await tokens.clearTokens();
   await signInDemoUser(layer);
+  await layer.get(AuthRepository).forgetKeptUser();
 });
 
 afterEach(async () => {
@@ -68,7 +70,8 @@ describe('the user fetch without a server', () => {
     await cubit.tryAutoLogin();
     await flushPromises();
     expect(cubit.state.user).toBeUndefined();
-    expect(cubit.state.isLoginSuccess).toBe(false);
+    // No answer is no refusal: nothing says the sign-in failed.
+    expect(cubit.state.isLoginSuccess).toBeUndefined();
     expect(await storedTokens()).toEqual(before);
 
     // Still unreachable: a failing request changes nothing.
@@ -87,6 +90,33 @@ describe('the user fetch without a server', () => {
       'GET /books?sort=-popularity',
       'GET /me',
     ]);
+  });
+
+  test('shows the user the server last answered, signed in, until the server answers again', async () => {
+    const repository = layer.get(AuthRepository);
+    expect((await repository.getUser()).isSuccess()).toBe(true);
+    await layer.server.faults.add({ path: '/me', mode: 'drop' });
+    const cubit = newCubit();
+    const restoring: boolean[] = [];
+    cubit.subscribe((state) => restoring.push(state.isRestoringSession));
+
+    await cubit.tryAutoLogin();
+    expect(cubit.state.user?.username).toBe('czytelnik');
+    expect(cubit.state.isLoginSuccess).toBeUndefined();
+    expect(restoring[0]).toBe(true);
+    expect(cubit.state.isRestoringSession).toBe(false);
+
+    await layer.server.faults.clear();
+    await layer.server.clearRequests();
+    // Any answer of the server will do; this one is never in the cache.
+    await layer.get(ApiService).getRequest('/books', { useCache: CacheEnum.ignore });
+    await until(cubit, (state) => state.isLoginSuccess === true);
+    expect((await layer.server.requests()).map((request) => request.method + ' ' + request.url)).toContain('GET /me');
+
+    // Signed out, nothing of the user is left to show at the next start.
+    await cubit.logout();
+    await flushPromises();
+    expect(await repository.getKeptUser()).toBeUndefined();
   });
 
   test('signs in at the next start once the server is back', async () => {

@@ -5,6 +5,8 @@ import { record } from '@/utils/record/record';
 export interface AuthFields {
   /** A sign-in, user fetch or registration is under way. */
   isLoading: boolean;
+  /** The sign-in from the stored tokens is under way: who is signed in is not known yet. */
+  isRestoringSession: boolean;
   isLoadingAgreements: boolean;
   /** Outcome of the last sign-in; cleared when the next one starts, so equal outcomes are both seen. */
   isLoginSuccess: boolean | undefined;
@@ -18,6 +20,7 @@ export interface AuthFields {
 
 const FIELD_NAMES: ReadonlyArray<keyof AuthFields> = [
   'isLoading',
+  'isRestoringSession',
   'isLoadingAgreements',
   'isLoginSuccess',
   'isRegisterSuccess',
@@ -30,6 +33,7 @@ export class AuthState extends record<AuthFields>('AuthState', FIELD_NAMES) {
   constructor(init: Partial<AuthFields> = {}) {
     super({
       isLoading: init.isLoading ?? false,
+      isRestoringSession: init.isRestoringSession ?? false,
       isLoadingAgreements: init.isLoadingAgreements ?? false,
       isLoginSuccess: init.isLoginSuccess,
       isRegisterSuccess: init.isRegisterSuccess,

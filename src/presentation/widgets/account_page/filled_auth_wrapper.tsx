@@ -1,7 +1,15 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { useThemeData } from '@/config/themes/theme_context';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
+import { CustomLoader } from '@/utils/ui/custom_loader';
+import { useAuthCubit } from '../../cubits/auth/auth_cubit_context';
+import type { AuthState } from '../../cubits/auth/auth_state';
 import { AuthWrapper } from '../common/auth_wrapper';
+
+// Until the sign-in from the stored tokens has settled, nobody knows yet which side to show.
+const selectRestoring = (state: AuthState) => state.isRestoringSession && state.user === undefined;
 
 export interface FilledAuthWrapperProps {
   signedIn: () => ReactNode;
@@ -21,6 +29,15 @@ export function FilledAuthWrapper({ signedIn, signedOut }: FilledAuthWrapperProp
     if (measured > 0) setHeight(measured);
   };
   const fill = { height };
+  const restoring = useCubitSelector(useAuthCubit(), selectRestoring, Object.is);
+  const { onSurface } = useThemeData().colorScheme;
+  if (restoring) {
+    return (
+      <View style={[styles.fill, styles.centre]} onLayout={measure}>
+        <CustomLoader color={onSurface} size={24} strokeWidth={3} />
+      </View>
+    );
+  }
   return (
     <View style={styles.fill} onLayout={measure}>
       {height > 0 ? (
@@ -32,4 +49,5 @@ export function FilledAuthWrapper({ signedIn, signedOut }: FilledAuthWrapperProp
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
 });
