@@ -15,5 +15,11 @@ if (!process.env.QUILLFEN_TEST_LOGS) {
 // Reanimated's mock needs the worklets runtime mocked as well.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
+// React Native's animations end at once, as on a phone with animations turned off (which is what
+// this constant tells Animated): views are checked at rest, and no frame updates them outside act().
+const { NativeModules } = require('react-native') as typeof import('react-native');
+const platformConstants = NativeModules.PlatformConstants.getConstants();
+NativeModules.PlatformConstants.getConstants = () => ({ ...platformConstants, isDisableAnimations: true });
+
 // Gesture handler ships its own Jest set-up for its native module.
 require('react-native-gesture-handler/jestSetup');

@@ -1,8 +1,9 @@
-import { useEffect, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+
+import { useRepeatingValue } from './animated_values';
 
 export interface CustomLoaderProps {
   color: string;
@@ -11,16 +12,13 @@ export interface CustomLoaderProps {
 }
 
 const TURN_MS = 1000;
+const ROTATION = { inputRange: [0, 1], outputRange: ['0deg', '360deg'] };
 
 /** A spinning ring, a quarter of it open. */
 export function CustomLoader({ color, size, strokeWidth }: CustomLoaderProps): ReactElement {
   const { t } = useTranslation();
-  const turn = useSharedValue(0);
-  useEffect(() => {
-    turn.value = withRepeat(withTiming(1, { duration: TURN_MS, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(turn);
-  }, [turn]);
-  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
+  const turn = useRepeatingValue({ from: 0, to: 1, duration: TURN_MS, easing: Easing.linear, nativeDriver: true });
+  const spin = useMemo(() => ({ transform: [{ rotate: turn.interpolate(ROTATION) }] }), [turn]);
 
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;

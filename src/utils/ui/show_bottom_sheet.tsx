@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { FadeIn, SlideInDown } from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useThemeData } from '../../config/themes/theme_context';
+import { useTimedValue } from './animated_values';
 import { DialogCloseContext } from './dialog_close_context';
 import type { OverlayController } from './overlay_controller';
 import { insertOverlayRoute, useCloseOnBackButton, type DialogHandle } from './overlay_route';
@@ -30,13 +30,20 @@ export function showBottomSheet(overlay: OverlayController, render: () => ReactN
   ));
 }
 
+const FADE_IN_MS = 150;
+const SLIDE_IN_MS = 250;
+
 function SheetRoute({ close, options, children }: { close: () => void; options: BottomSheetOptions; children?: ReactNode }): ReactElement {
   const { bottomSheet, colorScheme } = useThemeData();
+  const { height } = useWindowDimensions();
   useCloseOnBackButton(close);
   const radius = options.topRadius ?? bottomSheet.topRadius;
+  const opacity = useTimedValue(1, { from: 0, duration: FADE_IN_MS, nativeDriver: true });
+  // The sheet comes up from below the bottom edge.
+  const slide = useTimedValue(0, { from: height, duration: SLIDE_IN_MS, nativeDriver: true });
   return (
     <DialogCloseContext.Provider value={close}>
-      <Animated.View entering={FadeIn.duration(150)} style={StyleSheet.absoluteFill}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
         <Pressable
           testID="sheet-barrier"
           accessible={false}
@@ -47,12 +54,19 @@ function SheetRoute({ close, options, children }: { close: () => void; options: 
       </Animated.View>
       <View style={styles.bottom} pointerEvents="box-none">
         <Animated.View
-          entering={SlideInDown.duration(250)}
           role="dialog"
           aria-modal
           accessibilityViewIsModal
           accessibilityLabel={options.accessibilityLabel}
-          style={[styles.sheet, { backgroundColor: colorScheme.surface, borderTopLeftRadius: radius, borderTopRightRadius: radius }]}
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: colorScheme.surface,
+              borderTopLeftRadius: radius,
+              borderTopRightRadius: radius,
+              transform: [{ translateY: slide }],
+            },
+          ]}
         >
           {children}
         </Animated.View>

@@ -1,13 +1,15 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useThemeData } from '../../config/themes/theme_context';
+import { useTimedValue } from './animated_values';
 import { DialogCloseContext } from './dialog_close_context';
 import type { OverlayController } from './overlay_controller';
 import { insertOverlayRoute, useCloseOnBackButton, type DialogHandle } from './overlay_route';
 
 export type { DialogHandle };
+
+const FADE_IN_MS = 150;
 
 export interface DialogOptions {
   /** Whether a tap on the barrier closes the dialog; true unless told. */
@@ -45,9 +47,10 @@ interface DialogRouteProps {
 function DialogRoute({ close, dismissible, accessibilityLabel, children }: DialogRouteProps): ReactElement {
   const { dialog } = useThemeData();
   useCloseOnBackButton(close);
+  const opacity = useTimedValue(1, { from: 0, duration: FADE_IN_MS, nativeDriver: true });
   return (
     <DialogCloseContext.Provider value={close}>
-      <Animated.View entering={FadeIn.duration(150)} style={StyleSheet.absoluteFill}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
         <Pressable
           testID="dialog-barrier"
           accessible={false}

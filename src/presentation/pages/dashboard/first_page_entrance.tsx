@@ -1,9 +1,9 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { RouteNames } from '@/config/router/route_names';
 import { locationOf } from '@/config/router/route_paths';
+import { useTimedValue } from '@/utils/ui/animated_values';
 import { useRouterCubit } from '../../cubits/router/router_cubit_context';
 
 export const FIRST_PAGE_ENTER_MS = 200;
@@ -25,17 +25,18 @@ export function FirstPageEntrance({ children }: { children?: ReactNode }): React
   const routerCubit = useRouterCubit();
   const { width } = useWindowDimensions();
   const [start] = useState(() => firstPageStartOffset(routerCubit.state.location) * width);
-  const offset = useSharedValue(start);
-  const opacity = useSharedValue(0);
-  useEffect(() => {
-    offset.value = withTiming(0, { duration: FIRST_PAGE_ENTER_MS, easing: slideEasing });
-    opacity.value = withTiming(1, { duration: FIRST_PAGE_ENTER_MS, easing: Easing.linear });
-  }, [offset, opacity]);
+  const [isInPlace, setInPlace] = useState(false);
+  const offset = useTimedValue(0, { from: start, duration: FIRST_PAGE_ENTER_MS, easing: slideEasing, nativeDriver: true });
+  // The fade and the slide take the same time: the page is in place once the fade has ended.
+  const opacity = useTimedValue(1, {
+    from: 0,
+    duration: FIRST_PAGE_ENTER_MS,
+    easing: Easing.linear,
+    nativeDriver: true,
+    onEnd: () => setInPlace(true),
+  });
   // Once in place the page carries no transform, which would change how the views inside are positioned.
-  const entrance = useAnimatedStyle(() => ({
-    opacity: opacity.value,
-    transform: offset.value === 0 ? [] : [{ translateX: offset.value }],
-  }));
+  const entrance = isInPlace ? null : { opacity, transform: [{ translateX: offset }] };
   return <Animated.View style={[styles.fill, entrance]}>{children}</Animated.View>;
 }
 

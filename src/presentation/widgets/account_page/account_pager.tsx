@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { hiddenSubtree } from '../common/hidden_subtree';
-import { standardEasing } from '../common/standard_easing';
+import { standardEasing } from '../common/standard_easing_worklet';
 import { LoginForm } from './login_form';
 import { RegisterForm } from './register_form';
 

@@ -17,7 +17,7 @@ import type { ListCreatorState } from '../../cubits/list_creator/list_creator_st
 import type { ScrollCubit } from '../../cubits/scroll/scroll_cubit';
 import { ScrollCubitContext } from '../../cubits/scroll/scroll_cubit_context';
 import { RoundIconButton } from '../common/round_icon_button';
-import { standardEasing } from '../common/standard_easing';
+import { standardEasing } from '../common/standard_easing_worklet';
 import { AddNewListElement } from './add_new_list_element';
 import { BookListsSheetExistingLists } from './book_lists_sheet_existing_lists';
 

@@ -1,11 +1,11 @@
-import { useEffect, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet } from 'react-native';
-import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { useThemeData } from '@/config/themes/theme_context';
 import { controlSize } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
+import { useTimedValue } from '@/utils/ui/animated_values';
 import { useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
 import { AnimatedBoxFade } from '../common/animated_box_fade';
 import { CustomIcon } from '../common/custom_icon';
@@ -18,15 +18,12 @@ export function AddToListButton({ slug }: { slug: string }): ReactElement {
   const { t } = useTranslation();
   const listCreator = useListCreatorCubit();
   const isInList = useCubitSelector(listCreator, (state) => state.isBookInEditedList(slug), Object.is);
-  const progress = useSharedValue(isInList ? 1 : 0);
+  const progress = useTimedValue(isInList ? 1 : 0, { duration: CHANGE_MS });
   const { roles } = useThemeData();
   const { controlFill, confirmFill } = roles;
-  useEffect(() => {
-    progress.value = withTiming(isInList ? 1 : 0, { duration: CHANGE_MS });
-  }, [isInList, progress]);
-  const fill = useAnimatedStyle(
-    () => ({ backgroundColor: interpolateColor(progress.value, [0, 1], [controlFill, confirmFill]) }),
-    [controlFill, confirmFill],
+  const fill = useMemo(
+    () => ({ backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [controlFill, confirmFill] }) }),
+    [progress, controlFill, confirmFill],
   );
   const toggle = () => (isInList ? listCreator.removeBookFromEditedList(slug) : listCreator.addBookToEditedList(slug));
 
@@ -38,7 +35,11 @@ export function AddToListButton({ slug }: { slug: string }): ReactElement {
       aria-checked={isInList}
     >
       <Animated.View style={[styles.circle, fill]}>
-        <AnimatedBoxFade show={isInList} placeholder={<CustomIcon name="add" size={controlSize.icon} color={roles.onLightFill} />} duration={CHANGE_MS}>
+        <AnimatedBoxFade
+          show={isInList}
+          placeholder={<CustomIcon name="add" size={controlSize.icon} color={roles.onLightFill} />}
+          duration={CHANGE_MS}
+        >
           <CustomIcon name="check" size={controlSize.icon} color={roles.onLightFill} />
         </AnimatedBoxFade>
       </Animated.View>

@@ -1,21 +1,23 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import Animated, { Easing, LinearTransition } from 'react-native-reanimated';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { space } from '@/config/themes/tokens';
+import { AnimatedBoxSize } from '../common/animated_box_size';
 
-// Ease-in-out as a curve the web build can animate too.
-const resize = LinearTransition.duration(200).easing(Easing.bezier(0.42, 0, 0.58, 1));
+const resizeEasing = Easing.bezier(0.42, 0, 0.58, 1);
 
-/** Chips 10 apart, wrapping onto new lines; the block eases to its new size when chips come or go. */
+/**
+ * Chips 10 apart, wrapping onto new lines; the block eases to its new height when chips come or go
+ * (its width is its parent's).
+ */
 export function ChipWrap({ children }: { children?: ReactNode }): ReactElement {
   return (
-    <Animated.View layout={resize} style={styles.wrap}>
-      {children}
-    </Animated.View>
+    <AnimatedBoxSize show easing={resizeEasing}>
+      <View style={styles.wrap}>{children}</View>
+    </AnimatedBoxSize>
   );
 }
 
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, overflow: 'hidden' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
 });

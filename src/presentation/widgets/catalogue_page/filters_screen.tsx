@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import Animated, { SlideInDown } from 'react-native-reanimated';
+import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runLogged } from '@/application/run_logged';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
+import { useTimedValue } from '@/utils/ui/animated_values';
 import { OverlayPortal } from '@/utils/ui/overlay_portal';
 import { useCloseOnBackButton } from '@/utils/ui/overlay_route';
 import { FilteringCubitContext, useFilteringCubit } from '../../cubits/filtering/filtering_cubit_context';
@@ -44,13 +44,17 @@ export function FiltersScreen({ visible, onClose }: FiltersScreenProps): ReactEl
 
 // The selected tags stay in view while the suggestions scroll under them.
 const STICKY_SELECTED = [2];
+const SLIDE_IN_MS = 200;
 
 function FiltersContent({ onClose }: { onClose: () => void }): ReactElement {
   const { t } = useTranslation();
   const filtering = useFilteringCubit();
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   const { roles } = useThemeData();
   useCloseOnBackButton(onClose);
+  // Comes up from below the bottom edge.
+  const slide = useTimedValue(0, { from: height, duration: SLIDE_IN_MS, nativeDriver: true });
   const safeArea = {
     paddingTop: insets.top + space.xl,
     paddingBottom: insets.bottom + space.xl,
@@ -60,12 +64,11 @@ function FiltersContent({ onClose }: { onClose: () => void }): ReactElement {
   return (
     <Animated.View
       testID="filters-screen"
-      entering={SlideInDown.duration(200)}
       role="dialog"
       aria-label={t('common.icon_button.filter')}
       aria-modal
       accessibilityViewIsModal
-      style={[styles.surface, { backgroundColor: roles.highlightFill }, safeArea]}
+      style={[styles.surface, { backgroundColor: roles.highlightFill, transform: [{ translateY: slide }] }, safeArea]}
     >
       <CustomScrollPage<ScrollView>
         onLoadMore={() => {

@@ -1,10 +1,11 @@
-import { createContext, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
-import type { TextStyle } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import { Animated, Easing, type TextStyle } from 'react-native';
 
 import { useThemeData } from '@/config/themes/theme_context';
+import { useRepeatingValue } from '@/utils/ui/animated_values';
 
 const PULSE_MS = 900;
+const pulseEasing = Easing.inOut(Easing.ease);
 const TEXT_RADIUS = 4;
 
 const SkeletonContext = createContext(false);
@@ -26,12 +27,7 @@ export interface SkeletonLook {
  * size. Hidden from touch and screen readers, as there is nothing in it yet.
  */
 export function SkeletonEffect({ children }: { children?: ReactNode }): ReactElement {
-  const opacity = useSharedValue(1);
-  useEffect(() => {
-    opacity.value = withRepeat(withTiming(0.5, { duration: PULSE_MS, easing: Easing.inOut(Easing.ease) }), -1, true);
-    return () => cancelAnimation(opacity);
-  }, [opacity]);
-  const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const opacity = useRepeatingValue({ from: 1, to: 0.5, duration: PULSE_MS, easing: pulseEasing, nativeDriver: true, reverses: true });
   return (
     <Animated.View
       testID="skeleton"
@@ -39,7 +35,7 @@ export function SkeletonEffect({ children }: { children?: ReactNode }): ReactEle
       aria-hidden
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
-      style={pulse}
+      style={{ opacity }}
     >
       <SkeletonContext.Provider value>{children}</SkeletonContext.Provider>
     </Animated.View>
@@ -51,5 +47,9 @@ export function useSkeletonLook(): SkeletonLook | undefined {
   const inSkeleton = useContext(SkeletonContext);
   const { roles } = useThemeData();
   if (!inSkeleton) return undefined;
-  return { fill: roles.skeleton, text: { color: 'transparent', backgroundColor: roles.skeleton, borderRadius: TEXT_RADIUS }, glyphs: 'transparent' };
+  return {
+    fill: roles.skeleton,
+    text: { color: 'transparent', backgroundColor: roles.skeleton, borderRadius: TEXT_RADIUS },
+    glyphs: 'transparent',
+  };
 }

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, StyleSheet, View } from 'react-native';
 
+import { useTimedValue } from '@/utils/ui/animated_values';
 import { hiddenSubtree } from './hidden_subtree';
-import { standardEasing } from './standard_easing';
+import { standardAnimatedEasing } from './standard_easing';
 
 export interface AnimatedBoxFadeProps {
   children?: ReactNode;
@@ -49,7 +49,10 @@ export function AnimatedBoxFade({ children, placeholder = null, show, duration, 
   const { changes } = current;
   useEffect(() => {
     if (changes === 0) return undefined;
-    const timer = setTimeout(() => setFade((latest) => (latest.changes === changes ? { ...latest, leaving: null, isFading: false } : latest)), duration);
+    const timer = setTimeout(
+      () => setFade((latest) => (latest.changes === changes ? { ...latest, leaving: null, isFading: false } : latest)),
+      duration,
+    );
     return () => clearTimeout(timer);
   }, [changes, duration]);
 
@@ -93,11 +96,8 @@ function StillLayer({ children, isLeaving = false }: FadeLayerProps): ReactEleme
 }
 
 function FadingLayer({ children, from, to, duration, isLeaving = false }: FadeLayerProps): ReactElement {
-  const opacity = useSharedValue(from);
-  useEffect(() => {
-    opacity.value = withTiming(to, { duration, easing: standardEasing });
-  }, [opacity, to, duration]);
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const opacity = useTimedValue(to, { from, duration, easing: standardAnimatedEasing, nativeDriver: true });
+  const fade = { opacity };
   if (!isLeaving) return <Animated.View style={fade}>{children}</Animated.View>;
   // What fades out can no longer be pressed or read.
   return (

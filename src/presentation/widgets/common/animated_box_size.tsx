@@ -1,18 +1,18 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, StyleSheet, View, type EasingFunction, type LayoutChangeEvent } from 'react-native';
 
+import { useTimedValue } from '@/utils/ui/animated_values';
 import { hiddenSubtree } from './hidden_subtree';
-import { standardEasing } from './standard_easing';
+import { standardAnimatedEasing } from './standard_easing';
 
 const RESIZE_MS = 200;
-/** The box's height before its content was first measured: it follows the content. */
-const UNMEASURED = -1;
 
 export interface AnimatedBoxSizeProps {
   children?: ReactNode;
   placeholder?: ReactNode;
   show: boolean;
+  /** The curve of the resize; the standard one unless told. Made once (a module constant). */
+  easing?: EasingFunction;
 }
 
 function isEmpty(node: ReactNode): boolean {
@@ -24,7 +24,12 @@ function isEmpty(node: ReactNode): boolean {
  * heights. An empty placeholder lets the box shrink to nothing with the child still in it, clipped,
  * so the child is seen going rather than vanishing in one frame.
  */
-export function AnimatedBoxSize({ children, placeholder = null, show }: AnimatedBoxSizeProps): ReactElement {
+export function AnimatedBoxSize({
+  children,
+  placeholder = null,
+  show,
+  easing = standardAnimatedEasing,
+}: AnimatedBoxSizeProps): ReactElement {
   const next = show ? children : placeholder;
   const nextIsEmpty = isEmpty(next);
   const [contentHeight, setContentHeight] = useState<number | undefined>(nextIsEmpty ? 0 : undefined);
@@ -44,14 +49,9 @@ export function AnimatedBoxSize({ children, placeholder = null, show }: Animated
     return () => clearTimeout(timer);
   }, [leaving]);
 
+  // Until the content has been measured the box follows it; the first height is taken at once.
   const target = nextIsEmpty ? 0 : contentHeight;
-  const height = useSharedValue(UNMEASURED);
-  useEffect(() => {
-    if (target === undefined) return;
-    if (height.value === UNMEASURED) height.value = target;
-    else height.value = withTiming(target, { duration: RESIZE_MS, easing: standardEasing });
-  }, [target, height]);
-  const sized = useAnimatedStyle(() => (height.value === UNMEASURED ? {} : { height: height.value }));
+  const height = useTimedValue(target, { duration: RESIZE_MS, easing });
 
   const onLayout = (event: LayoutChangeEvent) => {
     if (!nextIsEmpty) setContentHeight(event.nativeEvent.layout.height);
@@ -59,7 +59,7 @@ export function AnimatedBoxSize({ children, placeholder = null, show }: Animated
   const isMeasured = target !== undefined;
   const shown = nextIsEmpty ? leaving : next;
   return (
-    <Animated.View style={[styles.clip, sized]}>
+    <Animated.View style={[styles.clip, isMeasured && { height }]}>
       {/* Once measured, the content lies over the box, so the box's height does not squeeze it. */}
       <View
         onLayout={onLayout}

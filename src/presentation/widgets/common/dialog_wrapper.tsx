@@ -1,18 +1,26 @@
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CustomIconName } from '@/config/themes/custom_icons';
 import { withLineHeight, withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { controlSize, space } from '@/config/themes/tokens';
+import { useRepeatingValue } from '@/utils/ui/animated_values';
 import { useCloseDialog } from '@/utils/ui/dialog_close_context';
 import { CustomIcon } from './custom_icon';
 import { RoundIconButton } from './round_icon_button';
 import { wiggleTurns } from './wiggle_turns';
 
 const WIGGLE_MS = 1700;
+const wiggleEasing = Easing.in(Easing.sin);
+// The wiggle sampled densely: interpolation draws straight lines between the samples, as the
+// wiggle does between its turns, so the swings keep their sharp ends.
+const WIGGLE_SAMPLES = 130;
+const WIGGLE = {
+  inputRange: Array.from({ length: WIGGLE_SAMPLES + 1 }, (_, index) => index / WIGGLE_SAMPLES),
+  outputRange: Array.from({ length: WIGGLE_SAMPLES + 1 }, (_, index) => `${wiggleTurns(index / WIGGLE_SAMPLES) * 360}deg`),
+};
 
 export interface DialogWrapperProps {
   title: string;
@@ -25,14 +33,7 @@ export interface DialogWrapperProps {
 export function DialogCloseButton(): ReactElement {
   const { t } = useTranslation();
   const close = useCloseDialog();
-  return (
-    <RoundIconButton
-      tone="highlight"
-      icon="close"
-      onPress={close}
-      accessibilityLabel={t('common.accessibility.close')}
-    />
-  );
+  return <RoundIconButton tone="highlight" icon="close" onPress={close} accessibilityLabel={t('common.accessibility.close')} />;
 }
 
 /** The frame of the app's dialogs: a wiggling icon, the title and a close button above the content. */
@@ -55,12 +56,8 @@ export function DialogWrapper({ title, icon, children }: DialogWrapperProps): Re
 }
 
 function WigglingIcon({ icon, color }: { icon: CustomIconName; color: string }): ReactElement {
-  const progress = useSharedValue(0);
-  useEffect(() => {
-    progress.value = withRepeat(withTiming(1, { duration: WIGGLE_MS, easing: Easing.in(Easing.sin) }), -1, false);
-    return () => cancelAnimation(progress);
-  }, [progress]);
-  const rotation = useAnimatedStyle(() => ({ transform: [{ rotate: `${wiggleTurns(progress.value) * 360}deg` }] }));
+  const progress = useRepeatingValue({ from: 0, to: 1, duration: WIGGLE_MS, easing: wiggleEasing, nativeDriver: true });
+  const rotation = useMemo(() => ({ transform: [{ rotate: progress.interpolate(WIGGLE) }] }), [progress]);
   return (
     <Animated.View style={rotation}>
       <CustomIcon name={icon} size={controlSize.icon} color={color} />

@@ -1,11 +1,11 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, { ZoomIn, ZoomOut } from 'react-native-reanimated';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { CustomIconName } from '@/config/themes/custom_icons';
 import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { controlSize, radius, space } from '@/config/themes/tokens';
+import { useTimedValue } from '@/utils/ui/animated_values';
 import { useSkeletonLook } from '../catalogue_page/skeleton_effect';
 import { CustomIcon } from './custom_icon';
 import { InkWellWrapper } from './ink_well_wrapper';
@@ -27,6 +27,8 @@ export interface TextButtonWithIconProps {
 
 // A disabled pill still takes its taps, so that they do not reach what lies under it.
 const swallow = (): void => undefined;
+const ZOOM_MS = 200;
+const ICON_SIZE = 22;
 
 /** A full-width pill with a label at the left and an icon at the right, coloured while active. */
 export function TextButtonWithIcon({
@@ -61,11 +63,52 @@ export function TextButtonWithIcon({
         <Text numberOfLines={1} adjustsFontSizeToFit style={[withWeight(textTheme.bodyMedium, 600), styles.label, { color: ink }]}>
           {shownLabel}
         </Text>
-        <Animated.View key={shownIcon} entering={animate ? ZoomIn.duration(200) : undefined} exiting={ZoomOut.duration(200)}>
-          <CustomIcon name={shownIcon} size={22} color={ink} />
-        </Animated.View>
+        <ZoomingIcon name={shownIcon} color={ink} animate={animate} />
       </View>
     </InkWellWrapper>
+  );
+}
+
+interface IconSwap {
+  name: CustomIconName;
+  /** The icon shown before the last change, while it zooms out. */
+  leaving: CustomIconName | undefined;
+  /** How many times the icon has changed; each change starts a zoom of its own. */
+  changes: number;
+}
+
+/** The icon; a new one zooms in over the last, which zooms out (unless it is the first one shown). */
+function ZoomingIcon({ name, color, animate }: { name: CustomIconName; color: string; animate: boolean }): ReactElement {
+  const [swap, setSwap] = useState<IconSwap>({ name, leaving: undefined, changes: 0 });
+  let current = swap;
+  if (swap.name !== name) {
+    current = { name, leaving: swap.name, changes: swap.changes + 1 };
+    setSwap(current);
+  }
+  const { changes } = current;
+  const onGone = () => setSwap((latest) => (latest.changes === changes ? { ...latest, leaving: undefined } : latest));
+  return (
+    <View>
+      <Zoom key={current.name} from={animate ? 0 : 1} to={1}>
+        <CustomIcon name={current.name} size={ICON_SIZE} color={color} />
+      </Zoom>
+      {current.leaving !== undefined ? (
+        <Zoom key={'leaving-' + changes} from={1} to={0} onEnd={onGone}>
+          <CustomIcon name={current.leaving} size={ICON_SIZE} color={color} />
+        </Zoom>
+      ) : null}
+    </View>
+  );
+}
+
+function Zoom({ from, to, onEnd, children }: { from: number; to: number; onEnd?: () => void; children: ReactNode }): ReactElement {
+  const scale = useTimedValue(to, { from, duration: ZOOM_MS, nativeDriver: true, onEnd });
+  // An icon zooming to nothing is leaving: it lies over the new one and takes no touches.
+  const leaving = to === 0;
+  return (
+    <Animated.View pointerEvents={leaving ? 'none' : undefined} style={[leaving && styles.leaving, { transform: [{ scale }] }]}>
+      {children}
+    </Animated.View>
   );
 }
 
@@ -74,4 +117,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { flexShrink: 1 },
   disabled: { opacity: 0.5 },
+  leaving: { position: 'absolute', top: 0, left: 0 },
 });

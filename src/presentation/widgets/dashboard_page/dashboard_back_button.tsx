@@ -1,11 +1,10 @@
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { navigation } from '@/config/router/router';
 import { useThemeData } from '@/config/themes/theme_context';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
+import { useTimedValue } from '@/utils/ui/animated_values';
 import { useRouterCubit } from '../../cubits/router/router_cubit_context';
 import type { RouterState } from '../../cubits/router/router_state';
 import { CustomIcon } from '../common/custom_icon';
@@ -22,11 +21,7 @@ export function DashboardBackButton() {
   const { colorScheme } = useThemeData();
   const routerCubit = useRouterCubit();
   const isMainPage = useCubitSelector(routerCubit, selectIsMainPage, Object.is);
-  const opacity = useSharedValue(isMainPage ? 0 : 1);
-  useEffect(() => {
-    opacity.value = withTiming(isMainPage ? 0 : 1, { duration: FADE_MS });
-  }, [isMainPage, opacity]);
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const opacity = useTimedValue(isMainPage ? 0 : 1, { duration: FADE_MS, nativeDriver: true });
 
   // The location is read at tap time: the page may have changed since this was built.
   const onPress = () => {
@@ -34,11 +29,7 @@ export function DashboardBackButton() {
   };
 
   return (
-    <Animated.View
-      style={fade}
-      pointerEvents={isMainPage ? 'none' : 'auto'}
-      {...hiddenSubtree(isMainPage)}
-    >
+    <Animated.View style={{ opacity }} pointerEvents={isMainPage ? 'none' : 'auto'} {...hiddenSubtree(isMainPage)}>
       <InkWellWrapper
         onPress={onPress}
         borderRadius={SIZE / 2}

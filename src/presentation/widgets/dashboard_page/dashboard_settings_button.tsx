@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { navigation, RouteNames } from '@/config/router/router';
 import { controlSize, space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
+import { useTimedValue } from '@/utils/ui/animated_values';
 import { useRouterCubit } from '../../cubits/router/router_cubit_context';
 import type { RouterState } from '../../cubits/router/router_state';
 import { RoundIconButton } from '../common/round_icon_button';
@@ -28,29 +28,19 @@ export function DashboardSettingsButton() {
   // The button stays in the shrinking slot until it has closed.
   const [isShown, setShown] = useState(isAccountPage);
   if (isAccountPage && !isShown) setShown(true);
-  const width = useSharedValue(isAccountPage ? SLOT : 0);
-  useEffect(() => {
-    width.value = withTiming(isAccountPage ? SLOT : 0, { duration: RESIZE_MS, easing: Easing.linear });
-    if (isAccountPage) return undefined;
-    const timer = setTimeout(() => setShown(false), RESIZE_MS);
-    return () => clearTimeout(timer);
-  }, [isAccountPage, width]);
-  const slot = useAnimatedStyle(() => ({ width: width.value }));
+  const width = useTimedValue(isAccountPage ? SLOT : 0, {
+    duration: RESIZE_MS,
+    easing: Easing.linear,
+    onEnd: () => {
+      if (!isAccountPage) setShown(false);
+    },
+  });
 
   return (
-    <Animated.View style={[styles.clip, slot]} testID="dashboard-settings-slot">
+    <Animated.View style={[styles.clip, { width }]} testID="dashboard-settings-slot">
       {isShown ? (
-        <View
-          style={styles.gap}
-          pointerEvents={isAccountPage ? 'auto' : 'none'}
-          {...hiddenSubtree(!isAccountPage)}
-        >
-          <RoundIconButton
-            tone="plain"
-            icon="settings"
-            onPress={openSettings}
-            accessibilityLabel={t('common.accessibility.settings')}
-          />
+        <View style={styles.gap} pointerEvents={isAccountPage ? 'auto' : 'none'} {...hiddenSubtree(!isAccountPage)}>
+          <RoundIconButton tone="plain" icon="settings" onPress={openSettings} accessibilityLabel={t('common.accessibility.settings')} />
         </View>
       ) : null}
     </Animated.View>

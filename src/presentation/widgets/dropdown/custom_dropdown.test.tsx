@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { ScrollView, Text, View } from 'react-native';
 
 import { OverlayHost } from '@/utils/ui/overlay_host';
+import { controlTimings } from '../../../../test/support/controlled_timings';
 import { CustomDropdown } from './custom_dropdown';
 
 const SORTS = [
@@ -25,6 +26,8 @@ function renderDropdown() {
 
 const control = () => screen.getByRole('button', { name: 'Sortuj' });
 
+afterEach(() => jest.restoreAllMocks());
+
 test('opening lays the panel over the page, outside the page itself, with the selected row marked', () => {
   renderDropdown();
   expect(screen.queryByTestId('dropdown-panel')).toBeNull();
@@ -33,7 +36,11 @@ test('opening lays the panel over the page, outside the page itself, with the se
 
   const menu = screen.getByTestId('dropdown-panel');
   expect(within(screen.getByTestId('page')).queryByTestId('dropdown-panel')).toBeNull();
-  expect(within(menu).getAllByRole('menuitem').map((row) => row.props.accessibilityLabel)).toEqual(SORTS.map((sort) => sort.label));
+  expect(
+    within(menu)
+      .getAllByRole('menuitem')
+      .map((row) => row.props.accessibilityLabel),
+  ).toEqual(SORTS.map((sort) => sort.label));
   expect(within(menu).getByRole('menuitem', { name: 'Alfabetycznie A–Z' })).toBeSelected();
   expect(control()).toBeExpanded();
 });
@@ -50,8 +57,20 @@ test('choosing a row reports its value, then closes the panel', () => {
 });
 
 test.each([
-  ['a tap', [['responderGrant', 300], ['responderRelease', 300]]],
-  ['a vertical drag', [['responderGrant', 300], ['responderMove', 340]]],
+  [
+    'a tap',
+    [
+      ['responderGrant', 300],
+      ['responderRelease', 300],
+    ],
+  ],
+  [
+    'a vertical drag',
+    [
+      ['responderGrant', 300],
+      ['responderMove', 340],
+    ],
+  ],
 ] as const)('%s beside the panel closes it without choosing', (_, gestures) => {
   const onSelected = renderDropdown();
   fireEvent.press(control());
@@ -76,4 +95,20 @@ test.each([
 
   const list = screen.UNSAFE_getByType(ScrollView);
   expect(list.props.scrollEnabled).toBe(scrolls);
+});
+
+test('closing folds the panel away and takes it off the screen once it has closed', () => {
+  const timings = controlTimings();
+  renderDropdown();
+  fireEvent.press(control());
+  const panel = () => timings.filter((timing) => timing.duration === 200 && timing.isRunning);
+  expect(panel().map((timing) => timing.toValue)).toEqual([1]);
+  panel()[0].finish();
+
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Alfabetycznie Z–A' }));
+  expect(panel().map((timing) => [timing.toValue, timing.useNativeDriver])).toEqual([[0, false]]);
+  expect(screen.getByTestId('dropdown-panel')).toBeOnTheScreen();
+  panel()[0].finish();
+  expect(screen.queryByTestId('dropdown-panel')).toBeNull();
+  expect(control()).toBeCollapsed();
 });

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
+import { useTimedValue } from '@/utils/ui/animated_values';
 import { OverlayPortal } from '@/utils/ui/overlay_portal';
 import { useCloseOnBackButton } from '@/utils/ui/overlay_route';
 import type { CustomDropdownElement } from './custom_dropdown_element';
@@ -13,6 +13,8 @@ import type { CustomDropdownElement } from './custom_dropdown_element';
 const ROW_HEIGHT = 40;
 const RADIUS = 20;
 const PANEL_MS = 200;
+const CORNER_MS = 100;
+const panelEasing = Easing.inOut(Easing.ease);
 // A drag on the layer further than this closes the drop-down, like a tap does.
 const DRAG_SLOP = 10;
 
@@ -56,33 +58,30 @@ export function CustomDropdown<V>({
   }, []);
   const [anchor, setAnchor] = useState<Anchor>({ x: 0, y: 0, width: width ?? 0 });
   const control = useRef<View>(null);
-  const progress = useSharedValue(0);
-  const corner = useSharedValue(RADIUS);
-
-  useEffect(() => {
-    corner.value = withTiming(phase === 'closed' ? RADIUS : 0, { duration: 100 });
-  }, [phase, corner]);
-
-  const finishClosing = useCallback(() => setPhase('closed'), [setPhase]);
+  // The panel opens and closes with the phase; once it has closed, the overlay goes: left behind,
+  // it would block the screen.
+  const progress = useTimedValue(phase === 'open' ? 1 : 0, {
+    duration: PANEL_MS,
+    easing: panelEasing,
+    onEnd: () => {
+      if (phaseRef.current === 'closing') setPhase('closed');
+    },
+  });
+  const corner = useTimedValue(phase === 'closed' ? RADIUS : 0, { duration: CORNER_MS });
 
   const open = (): void => {
     control.current?.measureInWindow((x, y, measuredWidth) => setAnchor({ x, y, width: width ?? measuredWidth }));
     setPhase('open');
-    progress.value = withTiming(1, { duration: PANEL_MS, easing: Easing.inOut(Easing.ease) });
   };
 
   const close = (): void => {
     if (phaseRef.current !== 'open') return;
     setPhase('closing');
-    // Finished or cut short, the overlay must go: left behind, it would block the screen.
-    progress.value = withTiming(0, { duration: PANEL_MS, easing: Easing.inOut(Easing.ease) }, () => {
-      runOnJS(finishClosing)();
-    });
   };
 
   const panelHeight = (visibleCount ?? elements.length) * ROW_HEIGHT;
-  const panelStyle = useAnimatedStyle(() => ({ height: progress.value * panelHeight }), [panelHeight]);
-  const controlCorners = useAnimatedStyle(() => ({ borderBottomLeftRadius: corner.value, borderBottomRightRadius: corner.value }));
+  const panelStyle = useMemo(() => ({ height: Animated.multiply(progress, panelHeight) }), [progress, panelHeight]);
+  const controlCorners = { borderBottomLeftRadius: corner, borderBottomRightRadius: corner };
   const rowText = [withWeight(textTheme.bodyMedium, 600), { color: roles.onLightFill }];
 
   return (
@@ -136,7 +135,11 @@ export function CustomDropdown<V>({
                     onSelected(element.value);
                     close();
                   }}
-                  style={[styles.row, element.isSelected && { backgroundColor: roles.highlightFill }, index === elements.length - 1 && styles.lastRow]}
+                  style={[
+                    styles.row,
+                    element.isSelected && { backgroundColor: roles.highlightFill },
+                    index === elements.length - 1 && styles.lastRow,
+                  ]}
                 >
                   <Text numberOfLines={1} ellipsizeMode="tail" style={rowText}>
                     {element.label}

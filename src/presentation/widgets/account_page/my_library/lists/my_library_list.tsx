@@ -16,7 +16,7 @@ import { useAppModeCubit } from '@/presentation/cubits/app_mode/app_mode_cubit_c
 import { AppModeEnum } from '@/presentation/cubits/app_mode/app_mode_enum';
 import { useListCreatorCubit } from '@/presentation/cubits/list_creator/list_creator_cubit_context';
 import { RoundIconButton } from '@/presentation/widgets/common/round_icon_button';
-import { standardEasing } from '@/presentation/widgets/common/standard_easing';
+import { standardEasing } from '@/presentation/widgets/common/standard_easing_worklet';
 import { useAfterFirstRender } from '@/presentation/widgets/common/use_after_first_render';
 import { MyLibraryListBook } from './my_library_list_book';
 import { MyLibraryListDeleteConfirmation } from './my_library_list_delete_confirmation_dialog';

@@ -13,7 +13,7 @@ import type { ListCreatorState } from '@/presentation/cubits/list_creator/list_c
 import { AddNewListElement } from '@/presentation/widgets/book_lists/add_new_list_element';
 import { LoadMoreButton } from '@/presentation/widgets/common/load_more_button';
 import { PageSubtitle } from '@/presentation/widgets/common/page_subtitle';
-import { standardEasing } from '@/presentation/widgets/common/standard_easing';
+import { standardEasing } from '@/presentation/widgets/common/standard_easing_worklet';
 import { MyLibraryList } from './my_library_list';
 
 const resize = LinearTransition.duration(300).easing(standardEasing);
