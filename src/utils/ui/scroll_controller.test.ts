@@ -13,10 +13,16 @@ function followedView() {
   const changes: ScrollChange[] = [];
   controller.addScrollListener((change) => changes.push(change));
   const layout = (height: number) =>
-    controller.scrollProps.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: height === 0 ? 0 : 390, height } } } as LayoutChangeEvent);
+    controller.scrollProps.onLayout({
+      nativeEvent: { layout: { x: 0, y: 0, width: height === 0 ? 0 : 390, height } },
+    } as LayoutChangeEvent);
   const scrolled = (offset: number, viewport = VIEWPORT, content = CONTENT) =>
     controller.scrollProps.onScroll({
-      nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width: 390, height: content }, layoutMeasurement: { width: 390, height: viewport } },
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 390, height: content },
+        layoutMeasurement: { width: 390, height: viewport },
+      },
     } as NativeSyntheticEvent<NativeScrollEvent>);
   layout(VIEWPORT);
   controller.scrollProps.onContentSizeChange(390, CONTENT);
@@ -83,4 +89,19 @@ test('a view at the top when hidden has nothing to go back to', () => {
 
   expect(asked).toEqual([]);
   expect(controller.offset).toBe(300);
+});
+
+test('a list laid out at its content’s height before its page had bounds is not taken for its viewport', () => {
+  const controller = new ScrollController();
+  controller.scrollProps.ref({ scrollTo: () => undefined });
+  const metrics: number[] = [];
+  controller.addMetricsListener(() => metrics.push(controller.maxScrollExtent));
+  controller.scrollProps.onContentSizeChange(390, 1794);
+  // Taller than any window: the page would look too short to scroll, and ask for more.
+  controller.scrollProps.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 1794 } } } as LayoutChangeEvent);
+  expect(controller.isAttached).toBe(false);
+
+  controller.scrollProps.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } } } as LayoutChangeEvent);
+  expect(metrics).not.toContain(0);
+  expect(metrics.at(-1)).toBe(1794 - VIEWPORT);
 });

@@ -1,4 +1,4 @@
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Dimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { Listeners } from '../listeners/listeners';
 import { scrolledOffset } from './scrolled_offset';
@@ -69,6 +69,9 @@ export class ScrollController<T extends Scrollable = Scrollable> {
         if (offset !== undefined && Math.abs(offset - this.keptOffset) < 1) this.keptOffset = undefined;
       }
       this.hidden = false;
+      // A list laid out before its page had its bounds takes its content's height for a moment: a
+      // view taller than the window is no viewport, and would look like a page too short to scroll.
+      if (event.nativeEvent.layout.height > Dimensions.get('window').height) return;
       this.viewportHeight = event.nativeEvent.layout.height;
       this.scrollBackToKeptOffset();
       this.notifyMetrics();
