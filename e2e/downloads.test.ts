@@ -46,6 +46,7 @@ async function downloadedMegabytes(page: Page): Promise<string> {
 
 test.describe('downloads', () => {
   let audiobooks: ApiBook[];
+  let laidOutElsewhere: ApiBook;
 
   test.beforeAll(async ({ demo }) => {
     // The last audiobooks of the catalogue: the player's journeys use the first ones.
@@ -53,6 +54,63 @@ test.describe('downloads', () => {
       .filter((book) => book.has_mp3_file && book.slug !== 'kronika-zamku-nad-sanem')
       .slice(-2);
     if (audiobooks.length < 2) throw new Error('the demo catalogue has too few audiobooks');
+    laidOutElsewhere = (await demo.get<{ member: ApiBook[] }>('/books/?limit=100')).member
+      .filter((book) => book.has_mp3_file && book.slug !== 'kronika-zamku-nad-sanem')
+      .slice(-3)[0];
+  });
+
+  test('a book from a server that keeps its recordings elsewhere plays downloaded, with no connection, from the start and after a seek', async ({
+    page,
+    context,
+    demo,
+    account,
+    pageErrors,
+  }) => {
+    test.setTimeout(120_000);
+    const book = laidOutElsewhere;
+    // The same server, but its parts named at addresses of another layout than the demo server's.
+    const OWN = '/api/media/mp3/';
+    const ELSEWHERE = '/recordings/';
+    const parts = (await demo.get<Part[]>('/books/' + book.slug + '/media/mp3/')).map((part) => ({
+      ...part,
+      url: part.url.replace(OWN, ELSEWHERE),
+    }));
+    await context.route(`**/api/books/${book.slug}/media/mp3/`, async (route) =>
+      route.fulfill({ response: await route.fetch(), json: parts }),
+    );
+    await context.route(`**${ELSEWHERE}**`, async (route) =>
+      route.fulfill({ response: await route.fetch({ url: route.request().url().replace(ELSEWHERE, OWN) }) }),
+    );
+    await trackAudio(page);
+    await signIn(page, account);
+    await openApp(page, '/bookPage/' + book.slug);
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state)).toBe('activated');
+    await control(page, NOT_DOWNLOADED).click();
+    await expect(control(page, DOWNLOADED)).toBeVisible({ timeout: 30_000 });
+    const mp3s = (await cachedFiles(page, book.slug)).filter((file) => file.url.endsWith('.mp3'));
+    expect(mp3s.map((file) => file.url)).toEqual(parts.map((part) => part.url));
+
+    pageErrors.allow(DROPPED);
+    await context.unroute(`**${ELSEWHERE}**`);
+    await context.route(`**${ELSEWHERE}**`, (route) => route.abort('internetdisconnected'));
+    await page.route(API_REQUESTS, (route) => route.abort('connectionreset'));
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
+    await visible(page.getByRole('button', { name: 'Słuchaj', exact: true })).click();
+    await expect(dialog(page)).toBeVisible();
+    await expect(position(page)).toHaveText('00:00:00');
+    await dialog(page).getByRole('button', { name: 'Odtwórz', exact: true }).click();
+    await expect.poll(async () => (await playingElement(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
+    expect((await playingElement(page))?.src).toBe(parts[0].url);
+
+    const whole = parts.reduce((sum, part) => sum + Math.floor(part.duration), 0);
+    const target = Math.floor(Math.floor(parts[0].duration) / 2);
+    const bar = dialog(page).getByRole('slider', { name: 'Postęp odsłuchu' });
+    const box = (await bar.boundingBox())!;
+    await page.mouse.click(box.x + 20 + ((box.width - 40) * target) / whole, box.y + box.height / 2);
+    await expect.poll(async () => (await playingElement(page))?.currentTime ?? 0).toBeGreaterThanOrEqual(target - 1);
+    expect((await playingElement(page))?.src).toBe(parts[0].url);
   });
 
   test('a downloaded book reads and plays with no connection, and its position reaches the server once it answers', async ({

@@ -34,7 +34,9 @@ export async function buildServiceWorker(outputDir) {
     cleanupOutdatedCaches: true,
     runtimeCaching: [
       {
-        urlPattern: ({ url }) => /\/media\/mp3\/[^/]+\/\d+\.mp3$/.test(url.pathname),
+        // Whatever address the server gave a part: the cache holds exactly the files downloaded, under
+        // the addresses they came from, and a recording not in it goes to the network as usual.
+        urlPattern: ({ request }) => request.destination === 'audio',
         handler: 'CacheFirst',
         options: {
           cacheName: DOWNLOADS_CACHE,

@@ -1,6 +1,7 @@
 import type { ApiService } from '../application/api_service';
 import { AppLogger } from '../application/app_logger';
 import type { AppStorageService } from '../application/app_storage_service';
+import { runLogged } from '../application/run_logged';
 import { RegisterAgreementModel } from '../domain/register_agreement_model';
 import { UserModel } from '../domain/user_model';
 import { CacheEnum } from '../presentation/enums/cache_enum';
@@ -52,7 +53,14 @@ export class AuthRepositoryImplementation extends AuthRepository {
       () => this.api.getRequest(USER_PATH, { useCache: CacheEnum.ignore }),
       (json) => UserModel.fromJson(json),
     );
-    if (result.isSuccess()) await this.storage?.saveCache({ path: USER_PATH, statusCode: 200, data: result.data.toJson() });
+    // Kept behind the answer: the user is shown without waiting for the database.
+    if (result.isSuccess() && this.storage !== undefined) {
+      runLogged(
+        'AuthRepository',
+        'Keeping the user failed',
+        this.storage.saveCache({ path: USER_PATH, statusCode: 200, data: result.data.toJson() }),
+      );
+    }
     return result;
   }
 
