@@ -39,6 +39,24 @@ function cachedFiles(page: Page, slug: string): Promise<Array<{ url: string; byt
   );
 }
 
+/** Opens the player from the book page and plays: part 1 from its start. */
+async function playFromStart(page: Page, parts: ReadonlyArray<Part>): Promise<void> {
+  await visible(page.getByRole('button', { name: 'Słuchaj', exact: true })).click();
+  await expect(dialog(page)).toBeVisible();
+  await expect(position(page)).toHaveText('00:00:00');
+  await dialog(page).getByRole('button', { name: 'Odtwórz', exact: true }).click();
+  await expect.poll(async () => (await playingElement(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
+  expect((await playingElement(page))?.src).toBe(parts[0].url);
+}
+
+/** A tap on the progress bar at `target` seconds into part 1, and the recording there. */
+async function seekInFirstPart(page: Page, parts: ReadonlyArray<Part>, target: number): Promise<void> {
+  const whole = parts.reduce((sum, part) => sum + Math.floor(part.duration), 0);
+  const box = (await dialog(page).getByRole('slider', { name: 'Postęp odsłuchu' }).boundingBox())!;
+  await page.mouse.click(box.x + 20 + ((box.width - 40) * target) / whole, box.y + box.height / 2);
+  await expect.poll(async () => (await playingElement(page))?.currentTime ?? 0).toBeGreaterThanOrEqual(target - 1);
+}
+
 async function downloadedMegabytes(page: Page): Promise<string> {
   const name = (await control(page, DOWNLOADED).getAttribute('aria-label')) ?? '';
   return DOWNLOADED.exec(name)?.[1] ?? '';
@@ -97,19 +115,9 @@ test.describe('downloads', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
-    await visible(page.getByRole('button', { name: 'Słuchaj', exact: true })).click();
-    await expect(dialog(page)).toBeVisible();
-    await expect(position(page)).toHaveText('00:00:00');
-    await dialog(page).getByRole('button', { name: 'Odtwórz', exact: true }).click();
-    await expect.poll(async () => (await playingElement(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
-    expect((await playingElement(page))?.src).toBe(parts[0].url);
+    await playFromStart(page, parts);
 
-    const whole = parts.reduce((sum, part) => sum + Math.floor(part.duration), 0);
-    const target = Math.floor(Math.floor(parts[0].duration) / 2);
-    const bar = dialog(page).getByRole('slider', { name: 'Postęp odsłuchu' });
-    const box = (await bar.boundingBox())!;
-    await page.mouse.click(box.x + 20 + ((box.width - 40) * target) / whole, box.y + box.height / 2);
-    await expect.poll(async () => (await playingElement(page))?.currentTime ?? 0).toBeGreaterThanOrEqual(target - 1);
+    await seekInFirstPart(page, parts, Math.floor(Math.floor(parts[0].duration) / 2));
     expect((await playingElement(page))?.src).toBe(parts[0].url);
   });
 
@@ -166,20 +174,11 @@ test.describe('downloads', () => {
     await expect(visible(page.getByText(firstText(text.front1[0]) ?? '', { exact: true }))).toBeVisible();
 
     await page.goBack();
-    await visible(page.getByRole('button', { name: 'Słuchaj', exact: true })).click();
-    await expect(dialog(page)).toBeVisible();
-    await expect(position(page)).toHaveText('00:00:00');
-    await dialog(page).getByRole('button', { name: 'Odtwórz', exact: true }).click();
-    await expect.poll(async () => (await playingElement(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
-    expect((await playingElement(page))?.src).toBe(parts[0].url);
+    await playFromStart(page, parts);
 
     // A tap two thirds into part 1: the recording seeks within its cached copy.
-    const whole = parts.reduce((sum, part) => sum + Math.floor(part.duration), 0);
     const target = Math.floor((Math.floor(parts[0].duration) * 2) / 3);
-    const bar = dialog(page).getByRole('slider', { name: 'Postęp odsłuchu' });
-    const box = (await bar.boundingBox())!;
-    await page.mouse.click(box.x + 20 + ((box.width - 40) * target) / whole, box.y + box.height / 2);
-    await expect.poll(async () => (await playingElement(page))?.currentTime ?? 0).toBeGreaterThanOrEqual(target - 1);
+    await seekInFirstPart(page, parts, target);
     // It plays on past the next ten seconds, where the player saves the position: no server takes it.
     const saved = Math.ceil((target + 1) / 10) * 10;
     await expect.poll(async () => seconds(await position(page).textContent()), { timeout: 30_000 }).toBeGreaterThan(saved);

@@ -32,33 +32,14 @@ import { MinimizedPlayerCubit } from '../../cubits/minimized_player/minimized_pl
 import { MinimizedPlayerCubitContext } from '../../cubits/minimized_player/minimized_player_cubit_context';
 import { RouterCubit } from '../../cubits/router/router_cubit';
 import { RouterCubitContext } from '../../cubits/router/router_cubit_context';
-import type { RouterListenable } from '../../cubits/router/router_listenable';
 import { ScrollCubit } from '../../cubits/scroll/scroll_cubit';
 import { ScrollCubitContext } from '../../cubits/scroll/scroll_cubit_context';
 import { DashboardListeners } from './dashboard_listeners';
 import { DashboardWrapper } from './dashboard_wrapper';
 import { FakeAudioPlayer } from '../../../../test/support/fake_audio_player';
+import { FakeRouter } from '../../../../test/support/fake_router';
 import { FakeAudioSession } from '../../../../test/support/fake_audio_session';
 import { FakeAudiobookRepository } from '../../../../test/support/fake_audiobook_repository';
-
-class FakeRouter implements RouterListenable {
-  private readonly listeners = new Set<() => void>();
-
-  constructor(public location: string) {}
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  go(location: string): void {
-    this.location = location;
-    act(() => this.listeners.forEach((listener) => listener()));
-  }
-}
 
 /** List editing whose save outcome the test sets. */
 class SavingListCreatorCubit extends ListCreatorCubit {
