@@ -9,8 +9,19 @@
 // navigator re-rendering the reading page a dozen times, then the reader settings' query; the
 // 2 MB row took 195-290 ms to come back (37 reads of 64 KiB pages in the worker, then the copy to
 // the page); the parse 35-60 ms; building and laying out the first items 200-300 ms. Large bodies
-// now wait in Cache Storage instead (app_storage_bodies.web.ts), handed over in 70-130 ms. What is
-// left is the navigation before the first query and the list's first frames.
+// now wait in Cache Storage instead (app_storage_bodies.web.ts), handed over in 70-130 ms.
+// Then tap to text was 425 ms against the static page's 437 (0.97x), and marks showed why the
+// reader asked for nothing until 310 ms: its page, lazy, suspended once on its first render even
+// with its chunk in, and React holds back what a boundary shows after its fallback for 300 ms,
+// redoing the render at every frame of the slide meanwhile (the dozen renders). A part whose code
+// is in is now drawn at once (on_demand.tsx), the settings row and the text start loading at the
+// tap (shared_text_loads.ts) and the list builds its first screen in batches, not two items a pass:
+// 125 ms against 442 (0.28x). Of those, per the marks: the page is built and its state holder made
+// by 13 ms; the settings row is in at about 35 and the text at 75-90 (the worker's answers wait
+// behind the page's building on the main thread; then Cache Storage's 2 MB 25-35 ms, the parse
+// about 10, the model about 8); the list's first pass and layout run to about 100, the first
+// screen's items (the head and 8 paragraphs, in three passes) to 115, and the frame showing them
+// comes at 120-125; the items beyond the screen are built after it.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

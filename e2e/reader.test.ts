@@ -33,34 +33,37 @@ function paragraph(book: BookText, paragraphIndex: number): TextNode {
 async function signInBrowser(page: Page, tokens: Tokens): Promise<void> {
   // The app is let start first, so that the key it made is the one the tokens are sealed with.
   await openApp(page, '/notFound');
-  await page.evaluate(async ({ access, refresh }) => {
-    const settle = <T,>(request: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const open = indexedDB.open('secure_storage', 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore('keys');
-      open.result.createObjectStore('tokens');
-    };
-    const db = await settle(open);
-    let key = (await settle(db.transaction('keys').objectStore('keys').get('tokenKey'))) as CryptoKey | undefined;
-    if (key === undefined) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await settle(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'tokenKey'));
-    }
-    const encoder = new TextEncoder();
-    for (const [name, value] of [
-      ['accessToken', access],
-      ['refreshToken', refresh],
-    ]) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, key, encoder.encode(value));
-      await settle(db.transaction('tokens', 'readwrite').objectStore('tokens').put({ iv, data }, name));
-    }
-    db.close();
-  }, { access: tokens.access_token, refresh: tokens.refresh_token });
+  await page.evaluate(
+    async ({ access, refresh }) => {
+      const settle = <T>(request: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const open = indexedDB.open('secure_storage', 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore('keys');
+        open.result.createObjectStore('tokens');
+      };
+      const db = await settle(open);
+      let key = (await settle(db.transaction('keys').objectStore('keys').get('tokenKey'))) as CryptoKey | undefined;
+      if (key === undefined) {
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        await settle(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'tokenKey'));
+      }
+      const encoder = new TextEncoder();
+      for (const [name, value] of [
+        ['accessToken', access],
+        ['refreshToken', refresh],
+      ]) {
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, key, encoder.encode(value));
+        await settle(db.transaction('tokens', 'readwrite').objectStore('tokens').put({ iv, data }, name));
+      }
+      db.close();
+    },
+    { access: tokens.access_token, refresh: tokens.refresh_token },
+  );
 }
 
 /** A book of the catalogue whose text holds `marker` in its JSON (a class, a tag). */
@@ -96,16 +99,36 @@ test.describe('reader', () => {
     await expect.poll(async () => (await demo.requests({ url: '/books/' + book.slug + '.json' })).length).toBeGreaterThan(0);
   });
 
+  test('the read button asks for the text once: the reader shows the answer to the request sent at the tap', async ({ page, demo }) => {
+    // A fresh account's token picks this test's requests out of the shared server's log.
+    const account = await demo.newAccount();
+    const token = account.tokens.access_token;
+    const book = await bookWith(demo, 'strofa');
+    await signInBrowser(page, account.tokens);
+    await openApp(page, '/bookPage/' + book.slug);
+
+    await visible(page.getByRole('button', { name: 'Czytaj', exact: true })).click();
+
+    await expect(visible(page.getByText(words(firstText(paragraph(book.text, 2)) ?? ''))).first()).toBeVisible();
+    // The stored position is the reader's last question on opening: by then it has asked all it will.
+    await expect.poll(async () => (await demo.requests({ url: '/progress/' + book.slug + '/', token })).length).toBeGreaterThan(0);
+    expect(await demo.requests({ method: 'GET', url: '/books/' + book.slug + '.json', token })).toHaveLength(1);
+  });
+
   test('a footnote marker opens the footnote in a sheet, styled by the same rules', async ({ page, demo, pageErrors }) => {
     pageErrors.allow(SIGNED_OUT_REFUSALS);
     const book = await bookWith(demo, 'footnote footnote-pe');
     await openApp(page, '/readingPage/' + book.slug);
 
-    await visible(page.getByRole('button', { name: 'Przypis', exact: true })).first().click();
+    await visible(page.getByRole('button', { name: 'Przypis', exact: true }))
+      .first()
+      .click();
 
     const sheet = page.getByRole('dialog', { name: 'Przypis' });
     await expect(sheet).toBeVisible();
-    const footnote = JSON.stringify(book.text).match(/"class":"footnote footnote-pe"[^}]*\},"contents":\[\{"tag":"em","contents":\["([^"]+)"\]\},"([^"]+)"/);
+    const footnote = JSON.stringify(book.text).match(
+      /"class":"footnote footnote-pe"[^}]*\},"contents":\[\{"tag":"em","contents":\["([^"]+)"\]\},"([^"]+)"/,
+    );
     expect(footnote).not.toBeNull();
     const [, word, gloss] = footnote ?? [];
     await expect(sheet.getByText(word, { exact: true })).toHaveCSS('font-family', /SourceSans3-Italic/);
@@ -205,7 +228,13 @@ test.describe('reader', () => {
     const token = account.tokens.access_token;
     const book = await bookWith(demo, 'footnote footnote-pe');
     const created = await demo.send<ApiBookmark>('POST', '/bookmarks', { book: book.slug, anchor: 2, note: 'Stara notatka' }, token);
-    await demo.addFault({ path: new URL(created.href).pathname.replace(/^\/api/, ''), method: 'PUT', mode: 'status', status: 500, times: 1 });
+    await demo.addFault({
+      path: new URL(created.href).pathname.replace(/^\/api/, ''),
+      method: 'PUT',
+      mode: 'status',
+      status: 500,
+      times: 1,
+    });
     await signInBrowser(page, account.tokens);
     await openApp(page, '/readingPage/' + book.slug);
 
@@ -262,7 +291,9 @@ test.describe('reader', () => {
     await back.click();
     await expectPath(page, '/cataloguePage');
     // A tile is named by its title and then its authors.
-    await visible(page.getByRole('button', { name: next.title + ',' })).first().click();
+    await visible(page.getByRole('button', { name: next.title + ',' }))
+      .first()
+      .click();
     await visible(page.getByRole('button', { name: 'Czytaj', exact: true })).click();
     await expectPath(page, '/readingPage/' + next.slug);
     await expect(shown(nextText)).toHaveCSS('font-size', '20.2px');
@@ -305,7 +336,11 @@ test.describe('reader', () => {
     await expect(page.getByRole('button', { name: 'Tryb ciemny: Włączony', exact: true })).toBeVisible();
   });
 
-  test('every kind of book renders without the placeholder of unsupported markup, which shows only for its own book', async ({ page, demo, pageErrors }) => {
+  test('every kind of book renders without the placeholder of unsupported markup, which shows only for its own book', async ({
+    page,
+    demo,
+    pageErrors,
+  }) => {
     pageErrors.allow(SIGNED_OUT_REFUSALS);
     const placeholder = visible(page.getByText('[Unsupported tag: ReaderBookTag.unknown]', { exact: true }));
     for (const marker of ['footnote footnote-pe', 'strofa', 'lista_osoba']) {

@@ -1,7 +1,9 @@
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 
+import { startReaderLoads } from '../../data/shared_text_loads';
 import type { BookModel } from '../../domain/book_model';
 import { RouteNames, type RouteName, type RouteParams, type RouteWithBook } from './route_names';
+import { whenPagesReady } from './pages_ready';
 import { locationOf } from './route_paths';
 
 /** The app's one navigation container. */
@@ -25,6 +27,9 @@ function newRoute(name: RouteName, params: object | undefined, book: BookModel |
   routeCount += 1;
   const key = `${name}-${routeCount}`;
   if (book !== undefined) books.set(key, book);
+  // The reader's text and settings start loading at the tap that opens it, alongside its code and
+  // its slide, instead of once its page has been built.
+  if (name === RouteNames.readingPage) startReaderLoads((params as RouteParams['readingPage']).slug);
   return { key, name, params };
 }
 
@@ -39,23 +44,30 @@ function showStack(stack: NavigationState, routes: StackRoute[]): void {
 }
 
 function go<N extends RouteName>(name: N, ...args: NavigationArgs<N>): void {
-  const stack = currentStack();
-  if (stack === undefined) return;
   const [params, book] = args as [object | undefined, BookModel | undefined];
-  const bottom = stack.routes[0];
+  const before = currentStack();
+  if (before === undefined) return;
+  const bottom = before.routes[0];
   // The page at the bottom of the stack is kept when it is the target, like a tab that keeps its scroll.
   if (bottom !== undefined && locationOf(bottom.name, bottom.params) === locationOf(name, params)) {
-    if (stack.routes.length > 1) showStack(stack, [bottom]);
+    if (before.routes.length > 1) showStack(before, [bottom]);
     return;
   }
-  showStack(stack, [newRoute(name, params, book)]);
+  const route = newRoute(name, params, book);
+  whenPagesReady(() => {
+    const stack = currentStack();
+    if (stack !== undefined) showStack(stack, [route]);
+  });
 }
 
 function push<N extends RouteName>(name: N, ...args: NavigationArgs<N>): void {
-  const stack = currentStack();
-  if (stack === undefined) return;
   const [params, book] = args as [object | undefined, BookModel | undefined];
-  showStack(stack, [...stack.routes.slice(0, stack.index + 1), newRoute(name, params, book)]);
+  if (currentStack() === undefined) return;
+  const route = newRoute(name, params, book);
+  whenPagesReady(() => {
+    const stack = currentStack();
+    if (stack !== undefined) showStack(stack, [...stack.routes.slice(0, stack.index + 1), route]);
+  });
 }
 
 /** Pops the top page; a page opened straight from an address has nothing below it, so it leads to the catalogue. */

@@ -5,13 +5,13 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { runLogged } from '../../application/run_logged';
 import { AppSecureStorageService } from '../../application/app_secure_storage_service';
-import { AppStorageService } from '../../application/app_storage_service';
 import { loadReaderFonts } from '../../config/fonts';
 import { get } from '../../config/getter';
 import { useThemeData } from '../../config/themes/theme_context';
 import { controlSize } from '../../config/themes/tokens';
 import { BooksRepository } from '../../data/books_repository';
 import { ProgressRepository } from '../../data/progress_repository';
+import { readerLoadsAhead } from '../../data/shared_text_loads';
 import type { BookModel } from '../../domain/book_model';
 import type { ReaderBookModel } from '../../domain/reader_book_model';
 import { useCubitSelector, useOwnedCubit } from '../../utils/cubit/cubit_react';
@@ -29,7 +29,7 @@ import type { ReadingPageState } from '../cubits/reading_page/reading_page_state
 import { SingleBookCubit } from '../cubits/single_book/single_book_cubit';
 import type { SingleBookState } from '../cubits/single_book/single_book_state';
 import { RoundIconButton } from '../widgets/common/round_icon_button';
-import { standardEasing } from '../widgets/common/standard_easing';
+import { standardEasing } from '../widgets/common/standard_easing_worklet';
 import { AudioDialog } from '../widgets/audio_dialog/audio_dialog';
 import { listenFromParagraph } from '../widgets/reading_page/paragraph_sheet/listen_from_paragraph';
 import { ReadingPageParagraphSheet } from '../widgets/reading_page/paragraph_sheet/reading_page_paragraph_sheet';
@@ -98,7 +98,9 @@ function ReadingPageOfBookCubit({ cubit, opening }: { cubit: SingleBookCubit; op
 function ReadingPageContent({ book, opening }: { book: BookModel; opening: OpeningParagraph | undefined }): ReactElement {
   const [controller] = useState(() => new FlashListReadingController<ReaderListItem>());
   const cubit = useOwnedCubit(() => {
-    const created = new ReadingPageCubit(get(AppStorageService), get(BooksRepository), get(ProgressRepository), AppSecureStorageService.instance);
+    // Through the loads started at the tap that opened the reader, if one did.
+    const ahead = readerLoadsAhead();
+    const created = new ReadingPageCubit(ahead.settings, ahead.books, get(ProgressRepository), AppSecureStorageService.instance);
     runLogged(TAG, 'init', created.init(book, controller, opening));
     return created;
   });
@@ -233,7 +235,13 @@ function ReaderLayer({ controller }: { controller: FlashListReadingController<Re
         </Animated.View>
       ) : null}
       {isJsonLoading ? (
-        <Animated.View key="loader" entering={fadeIn} exiting={fadeOut} style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+        <Animated.View
+          key="loader"
+          entering={fadeIn}
+          exiting={fadeOut}
+          style={[StyleSheet.absoluteFill, styles.centre]}
+          pointerEvents="none"
+        >
           <Loader />
         </Animated.View>
       ) : null}

@@ -3,6 +3,7 @@ import { BookModel } from '@/domain/book_model';
 import { BookmarkModel } from '@/domain/bookmark_model';
 import { TextProgressModel } from '@/domain/progress_model';
 import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '@/domain/reader_book_model';
+import { ReaderLoadsAhead } from '@/data/shared_text_loads';
 import { DataState } from '@/utils/data_state/data_state';
 import { Failure } from '@/utils/failure/failure';
 import { collectStates, deferred, flushPromises } from '../../../../test/support/collect_states';
@@ -23,9 +24,7 @@ const book = new BookModel({ title: 'Lalka', url: 'http://127.0.0.1/api/books/la
 
 function text(...numbers: Array<number | undefined>): ReaderBookModel {
   return new ReaderBookModel({
-    contents: numbers.map(
-      (paragraphIndex) => new ReaderBookModelContent({ tag: ReaderBookTag.p, contents: ['Akapit.'], paragraphIndex }),
-    ),
+    contents: numbers.map((paragraphIndex) => new ReaderBookModelContent({ tag: ReaderBookTag.p, contents: ['Akapit.'], paragraphIndex })),
   });
 }
 
@@ -101,6 +100,26 @@ describe('init', () => {
     expect(books.callsOf('getBookJson')).toEqual([[SLUG]]);
     expect(progress.callsOf('getTextProgressByBook')).toEqual([[SLUG]]);
     expect(logLines).toContain('ReadingPageCubit: Retrievied progress of the book lalka with anchor 2, null, null');
+  });
+
+  test('a text started at the tap is the one the reader waits for and shows: asked for once, the states as ever', async () => {
+    const answer = deferred<DataState<ReaderBookModel>>();
+    books.bookJson = answer.promise;
+    const ahead = new ReaderLoadsAhead(books, settings);
+    ahead.start(SLUG);
+    cubit = new ReadingPageCubit(ahead.settings, ahead.books, progress, new FakeTokenStore());
+    const { states } = collectStates(cubit);
+
+    const opening = cubit.init(book, list);
+    await flushPromises();
+    expect(states).toStrictEqual([ReadingPageState.initial.copyWith({ isJsonLoading: true })]);
+    answer.resolve(success(text(1, 2)));
+    await opening;
+    await flushPromises(30);
+
+    expect(books.callsOf('getBookJson')).toEqual([[SLUG]]);
+    expect(cubit.state.book).toStrictEqual(text(1, 2));
+    expect(cubit.state.isJsonLoading).toBe(false);
   });
 
   test('a failed text request ends loading and asks for nothing else', async () => {
@@ -596,7 +615,10 @@ describe('bookmarks', () => {
     await cubit.addBookmark('notatka');
 
     const cleared = before.copyWith({ isBookmarkSuccess: undefined });
-    expect(states).toStrictEqual([cleared, cleared.copyWith({ isBookmarkSuccess: new BookmarkOutcome({ operation: Success.add, succeeded: false }) })]);
+    expect(states).toStrictEqual([
+      cleared,
+      cleared.copyWith({ isBookmarkSuccess: new BookmarkOutcome({ operation: Success.add, succeeded: false }) }),
+    ]);
     expect(cubit.state.bookmarks).toEqual([other]);
   });
 
@@ -648,7 +670,9 @@ describe('paragraph selection', () => {
     expect(selected.selectedIndex).toBe(2);
     expect(selected.selectedParagraph).toBe(chosen);
     expect(states).toHaveLength(3);
-    expect(cubit.state).toStrictEqual(selected.copyWith({ isAddingBookmark: false, selectedIndex: undefined, selectedParagraph: undefined }));
+    expect(cubit.state).toStrictEqual(
+      selected.copyWith({ isAddingBookmark: false, selectedIndex: undefined, selectedParagraph: undefined }),
+    );
   });
 
   test.each([

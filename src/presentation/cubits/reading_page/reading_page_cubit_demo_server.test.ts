@@ -3,6 +3,7 @@ import { AppSecureStorageService } from '@/application/app_secure_storage_servic
 import { AppStorageService } from '@/application/app_storage_service';
 import { BooksRepository } from '@/data/books_repository';
 import { ProgressRepository } from '@/data/progress_repository';
+import { ReaderLoadsAhead } from '@/data/shared_text_loads';
 import type { BookModel } from '@/domain/book_model';
 import { BookmarkModel } from '@/domain/bookmark_model';
 import { dataOf, signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
@@ -34,7 +35,12 @@ describe('reading a book against the demo server', () => {
   });
 
   function newReader(): ReadingPageCubit {
-    const cubit = new ReadingPageCubit(layer.get(AppStorageService), layer.get(BooksRepository), layer.get(ProgressRepository), new AppSecureStorageService());
+    const cubit = new ReadingPageCubit(
+      layer.get(AppStorageService),
+      layer.get(BooksRepository),
+      layer.get(ProgressRepository),
+      new AppSecureStorageService(),
+    );
     opened.push(cubit);
     return cubit;
   }
@@ -77,6 +83,23 @@ describe('reading a book against the demo server', () => {
     const nextList = scrollingList();
     await nextVisit.init(book, nextList);
     expect((await nextList.scrolled).index).toBe(read.index + 1);
+  });
+
+  test('a text started at the tap that opens the reader is what the reader shows: the server is asked for it once', async () => {
+    // A book no other test here has read, so its text is in no cache yet.
+    const books = dataOf(await layer.get(BooksRepository).getBooks(SortEnum.alphabeticallyAsc, []));
+    const book = books[books.length - 1];
+    const ahead = new ReaderLoadsAhead(layer.get(BooksRepository), layer.get(AppStorageService));
+
+    ahead.start(book.slug);
+    const reader = new ReadingPageCubit(ahead.settings, ahead.books, layer.get(ProgressRepository), new AppSecureStorageService());
+    opened.push(reader);
+    await reader.init(book, scrollingList());
+    const shown = await until(reader, (state) => state.book !== undefined);
+
+    expect(shown.book?.contents.length).toBeGreaterThan(0);
+    const asked = (await layer.server.requests()).filter((request) => request.url === '/books/' + book.slug + '.json');
+    expect(asked).toHaveLength(1);
   });
 
   test('edits and deletes a bookmark on the server', async () => {

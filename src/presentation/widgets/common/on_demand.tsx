@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 
 import { runLogged } from '@/application/run_logged';
 import { prefetchWhenIdle } from '@/utils/ui/idle_prefetch';
@@ -15,14 +15,23 @@ export function onDemandComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactElement | null = null,
 ): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const fetch = () => (loading ??= load().then((component) => ({ default: component })));
+  const fetch = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return { default: component };
+    }));
   prefetchWhenIdle(fetch);
   const Part = lazy(fetch);
   return function OnDemand(props: P): ReactElement {
+    // Once the code is in, the part is drawn at once: a lazy part suspends on its first render even
+    // then, and React holds back what a boundary shows after its fallback for up to 300 ms, redoing
+    // the render at every update meanwhile. Each place keeps what it was first drawn with.
+    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Part);
     return (
       <Suspense fallback={fallback}>
-        <Part {...props} />
+        <Shown {...props} />
       </Suspense>
     );
   };

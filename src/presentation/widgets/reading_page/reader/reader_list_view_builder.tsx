@@ -27,6 +27,11 @@ export interface ReaderListViewBuilderProps {
 // Any visible pixel counts, reported at once: the reading state throttles what it sends.
 const VIEWABILITY = { itemVisiblePercentThreshold: 0, minimumViewTime: 0 };
 
+// Before its first paint the list builds only what the first screen shows, two items a pass unless
+// told otherwise, each pass with a layout of its own; in batches it takes three passes instead of
+// five. The items beyond the screen follow once it is painted.
+const FIRST_SCREEN = { initialDrawBatchSize: 24 };
+
 const keyOf = (_item: ReaderListItem, index: number): string => String(index);
 const typeOf = (item: ReaderListItem): string => (item === HEAD ? HEAD : item.tag.name);
 
@@ -37,7 +42,11 @@ export function ReaderListViewBuilder({ book, fontFamily, fontSize, controller }
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ReaderListItem>) =>
-      item === HEAD ? <Header book={book} fontFamily={fontFamily} fontSize={fontSize} /> : <ReaderSpansWrapper node={item} fontFamily={fontFamily} fontSize={fontSize} />,
+      item === HEAD ? (
+        <Header book={book} fontFamily={fontFamily} fontSize={fontSize} />
+      ) : (
+        <ReaderSpansWrapper node={item} fontFamily={fontFamily} fontSize={fontSize} />
+      ),
     [book, fontFamily, fontSize],
   );
 
@@ -62,6 +71,7 @@ export function ReaderListViewBuilder({ book, fontFamily, fontSize, controller }
       extraData={extraData}
       viewabilityConfig={VIEWABILITY}
       onViewableItemsChanged={onViewableItemsChanged}
+      overrideProps={FIRST_SCREEN}
     />
   );
 }
@@ -88,7 +98,11 @@ const Header = memo(function Header({ book, fontFamily, fontSize }: HeaderProps)
       ) : null}
       {book.front2 !== undefined ? (
         <View style={styles.expanded}>
-          <ReaderPiecesView pieces={buildReaderBase(book.front2, fontFamily, theme, fontSize - 2)} style={{ ...base, fontFamily, fontSize: fontSize - 2 }} textAlign="end" />
+          <ReaderPiecesView
+            pieces={buildReaderBase(book.front2, fontFamily, theme, fontSize - 2)}
+            style={{ ...base, fontFamily, fontSize: fontSize - 2 }}
+            textAlign="end"
+          />
         </View>
       ) : null}
     </View>

@@ -1,0 +1,34 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { startIdlePrefetch } from '@/utils/ui/idle_prefetch';
+import { onDemandComponent } from './on_demand';
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test.each([
+  ['fetched ahead while idle', true],
+  ['not fetched yet', false],
+])('a part %s is drawn once, and in the render that first draws it only when its code is in', async (_name, fetchedAhead) => {
+  jest.useFakeTimers();
+  const renders: string[] = [];
+  function Page({ name }: { name: string }) {
+    renders.push(name);
+    return <Text>{name}</Text>;
+  }
+  const Part = onDemandComponent(async () => Page, <Text>Czekam</Text>);
+  if (fetchedAhead) {
+    startIdlePrefetch();
+    await act(() => jest.runAllTimersAsync());
+  }
+
+  render(<Part name="strona" />);
+
+  // Code that is in shows at once: no fallback frame first, and no render held back behind one.
+  expect(screen.queryByText('strona') !== null).toBe(fetchedAhead);
+  expect(screen.queryByText('Czekam') !== null).toBe(!fetchedAhead);
+  expect(await screen.findByText('strona')).toBeTruthy();
+  expect(renders).toEqual(['strona']);
+});
