@@ -46,6 +46,8 @@ test("the demo account's books with progress show as covers in the server's orde
   const readsBefore = await progressReads();
 
   await openLastRead(page);
+  // My library, which lists the same books, goes once the last-read page has slid in over it.
+  await expect(page.getByTestId('my-library-sections')).toHaveCount(0);
 
   for (const text of titles) await expect(title(page, text)).toBeVisible();
   const tops = await Promise.all(titles.map(async (text) => (await title(page, text).boundingBox())?.y ?? -1));

@@ -33,7 +33,7 @@ test.describe('offline', () => {
     book = (await demo.get<{ member: ApiBook[] }>('/books')).member[0];
   });
 
-  test('with every API request dropped, a reload shows the catalogue and a book opened before and keeps the sign-in', async ({
+  test('with every API request dropped, a reload shows the catalogue, a book opened before and My library, signed in', async ({
     page,
     demo,
     pageErrors,
@@ -54,9 +54,11 @@ test.describe('offline', () => {
     await expect(heading(page, book.title)).toBeVisible();
     await expectPath(page, '/bookPage/' + book.slug);
 
-    // Signed out for now, but the tokens are still there.
+    // Still signed in, as the server last said, with the tokens kept; nobody is told the password was wrong.
     await page.goto('/accountPage');
-    await expect(signInHeading(page)).toBeVisible({ timeout: 30_000 });
+    await expect(tab(page, 'Moje listy')).toBeVisible({ timeout: 30_000 });
+    await expect(signInHeading(page)).toHaveCount(0);
+    await expect(message(page, 'Nie udało się zalogować')).toHaveCount(0);
     expect(await storedTokenCount(page)).toBe(2);
 
     // The server is back: the next answered request brings the user back.

@@ -28,7 +28,9 @@ function isBetween(colour: string, a: number[], b: number[]): boolean {
 test.describe('catalogue and shell', () => {
   test('a message floats above the bottom bar instead of covering the tabs', async ({ page }) => {
     await openApp(page);
-    await visible(page.getByRole('button', { name: 'Polub', exact: true })).first().click();
+    await visible(page.getByRole('button', { name: 'Polub', exact: true }))
+      .first()
+      .click();
 
     const message = page.getByRole('alert').filter({ hasText: NOT_LOGGED });
     await expect(message).toBeVisible();
@@ -73,7 +75,9 @@ test.describe('catalogue and shell', () => {
 
     for (const row of await rows.all()) {
       const fit = await row.evaluate((element) => {
-        const label = Array.from(element.querySelectorAll('*')).find((node) => node.childElementCount === 0 && (node.textContent ?? '') !== '') as HTMLElement;
+        const label = Array.from(element.querySelectorAll('*')).find(
+          (node) => node.childElementCount === 0 && (node.textContent ?? '') !== '',
+        ) as HTMLElement;
         return { text: label.textContent, cut: label.scrollWidth > label.clientWidth };
       });
       expect(fit, fit.text ?? '').toMatchObject({ cut: false });
@@ -90,12 +94,15 @@ test.describe('catalogue and shell', () => {
       (window as unknown as { __entrance: typeof samples }).__entrance = samples;
       const start = performance.now();
       const frame = () => {
-        const labels = Array.from(document.querySelectorAll('div')).filter((node) => node.childElementCount === 0 && node.textContent === 'Sortuj');
+        const labels = Array.from(document.querySelectorAll('div')).filter(
+          (node) => node.childElementCount === 0 && node.textContent === 'Sortuj',
+        );
         if (labels.length > 0) {
           samples.push(
             labels.map((label) => {
               let opacity = 1;
-              for (let node: Element | null = label; node !== null; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+              for (let node: Element | null = label; node !== null; node = node.parentElement)
+                opacity *= Number(getComputedStyle(node).opacity);
               return { x: label.getBoundingClientRect().x, opacity };
             }),
           );
@@ -106,10 +113,13 @@ test.describe('catalogue and shell', () => {
     });
     await openApp(page);
     await expect(page.getByRole('button', { name: 'Sortuj', exact: true })).toBeVisible();
-    // Until the catalogue's first tiles are in, past the take-over.
+    // Until the catalogue's first tiles are in and the shell has given way to them.
     await expect(visible(page.getByTestId('book-tile')).first()).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Wczytywanie', exact: true })).toHaveCount(0);
 
-    const frames = await page.evaluate(() => (window as unknown as { __entrance: Array<Array<{ x: number; opacity: number }>> }).__entrance);
+    const frames = await page.evaluate(
+      () => (window as unknown as { __entrance: Array<Array<{ x: number; opacity: number }>> }).__entrance,
+    );
     const settled = frames[frames.length - 1];
     expect(frames.length).toBeGreaterThan(1);
     expect(settled).toHaveLength(1);
@@ -216,7 +226,11 @@ test.describe('book and settings pages', () => {
     await expect(root).toHaveCSS('background-color', 'rgb(239, 239, 239)');
     await expect(page.getByRole('button', { name: 'Tryb ciemny: Auto', exact: true })).toBeVisible();
 
-    const fading = sampleFrames<string>(page, `() => getComputedStyle(document.querySelector('[data-testid="app-root"]')).backgroundColor`, 1500);
+    const fading = sampleFrames<string>(
+      page,
+      `() => getComputedStyle(document.querySelector('[data-testid="app-root"]')).backgroundColor`,
+      1500,
+    );
     await page.emulateMedia({ colorScheme: 'dark' });
     const colours = await fading;
 
