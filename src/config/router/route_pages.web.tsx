@@ -1,24 +1,29 @@
-import type { ComponentProps } from 'react';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { onDemandComponent } from '@/presentation/widgets/common/on_demand';
-import { loadOnDemandParts } from './load_on_demand_parts';
-import type * as Pages from './route_pages';
+import { loadOnDemandParts, onDemandPartsNow } from './load_on_demand_parts';
+import type { OnDemandParts } from './on_demand_parts';
 
 // Only the catalogue is needed for the first screen; every other page comes in the on-demand chunk,
-// fetched ahead once the first tiles are shown (the service worker keeps it for later). A page
-// opened before the chunk is in shows the frame's background until it is.
+// fetched ahead once the first tiles are shown (the service worker keeps it for later) and run when
+// a page is first opened. A page shown before the chunk is in shows the frame's background until it is.
 const blank = <View style={{ flex: 1 }} />;
 
-export const AccountPage = onDemandComponent<object>(async () => (await loadOnDemandParts()).AccountPage, blank);
-export const AuthorPage = onDemandComponent<ComponentProps<typeof Pages.AuthorPage>>(
-  async () => (await loadOnDemandParts()).AuthorPage,
-  blank,
-);
-export const BookPage = onDemandComponent<ComponentProps<typeof Pages.BookPage>>(async () => (await loadOnDemandParts()).BookPage, blank);
-export const LastReadPage = onDemandComponent<object>(async () => (await loadOnDemandParts()).LastReadPage, blank);
-export const ReadingPage = onDemandComponent<ComponentProps<typeof Pages.ReadingPage>>(
-  async () => (await loadOnDemandParts()).ReadingPage,
-  blank,
-);
-export const SettingsPage = onDemandComponent<object>(async () => (await loadOnDemandParts()).SettingsPage, blank);
+function onDemandPage<P extends object>(pick: (parts: OnDemandParts) => ComponentType<P>): ComponentType<P> {
+  return onDemandComponent(
+    async () => pick(await loadOnDemandParts()),
+    blank,
+    () => {
+      const parts = onDemandPartsNow();
+      return parts === undefined ? undefined : pick(parts);
+    },
+  );
+}
+
+export const AccountPage = onDemandPage((parts) => parts.AccountPage);
+export const AuthorPage = onDemandPage((parts) => parts.AuthorPage);
+export const BookPage = onDemandPage((parts) => parts.BookPage);
+export const LastReadPage = onDemandPage((parts) => parts.LastReadPage);
+export const ReadingPage = onDemandPage((parts) => parts.ReadingPage);
+export const SettingsPage = onDemandPage((parts) => parts.SettingsPage);

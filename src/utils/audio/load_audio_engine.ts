@@ -4,7 +4,7 @@ type AudioEngine = typeof import('./audio_engine');
 
 let loading: Promise<AudioEngine> | undefined;
 
-/** The audio engine's chunk, asked for once (again after a failed fetch); fetched ahead when idle. */
+/** The audio engine's chunk, run once (asked for again after a failed fetch). */
 export function loadAudioEngine(): Promise<AudioEngine> {
   loading ??= import('./audio_engine').catch((error: unknown) => {
     loading = undefined;
@@ -13,4 +13,8 @@ export function loadAudioEngine(): Promise<AudioEngine> {
   return loading;
 }
 
-prefetchWhenIdle(loadAudioEngine);
+// The bundler's own way to fetch a chunk without running it.
+declare function __prefetchImport(path: string): void;
+
+// Fetched when idle, run when audio is first needed.
+prefetchWhenIdle(async () => __prefetchImport('./audio_engine'));

@@ -1,12 +1,16 @@
 import type { ReactElement } from 'react';
 
-import { loadOnDemandParts } from '@/config/router/load_on_demand_parts';
+import { loadOnDemandParts, onDemandPartsNow } from '@/config/router/load_on_demand_parts';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
 import type { AudioState } from '../../cubits/audio/audio_state';
 import { onDemandComponent } from '../common/on_demand';
 
-const Widget = onDemandComponent(async () => (await loadOnDemandParts()).AudioMinimizedWidget);
+const Widget = onDemandComponent(
+  async () => (await loadOnDemandParts()).AudioMinimizedWidget,
+  null,
+  () => onDemandPartsNow()?.AudioMinimizedWidget,
+);
 
 const selectVisible = (state: AudioState) => state.isPlayingMinimized;
 

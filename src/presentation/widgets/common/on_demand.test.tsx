@@ -1,28 +1,22 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startIdlePrefetch } from '@/utils/ui/idle_prefetch';
 import { onDemandComponent } from './on_demand';
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 test.each([
-  ['fetched ahead while idle', true],
-  ['not fetched yet', false],
+  ['whose chunk has run', true],
+  ['whose chunk has not run yet', false],
 ])('a part %s is drawn once, and in the render that first draws it only when its code is in', async (_name, fetchedAhead) => {
-  jest.useFakeTimers();
   const renders: string[] = [];
   function Page({ name }: { name: string }) {
     renders.push(name);
     return <Text>{name}</Text>;
   }
-  const Part = onDemandComponent(async () => Page, <Text>Czekam</Text>);
-  if (fetchedAhead) {
-    startIdlePrefetch();
-    await act(() => jest.runAllTimersAsync());
-  }
+  const Part = onDemandComponent(
+    async () => Page,
+    <Text>Czekam</Text>,
+    () => (fetchedAhead ? Page : undefined),
+  );
 
   render(<Part name="strona" />);
 
