@@ -1,11 +1,7 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, type EasingFunction } from 'react-native';
+import { Animated, Easing, type EasingFunction } from 'react-native';
 
-/**
- * Opacity and transforms run on the native driver on phones, where they stay smooth while
- * JavaScript is busy; react-native-web has no native driver and warns when asked for one.
- */
-const NATIVE_DRIVER_AVAILABLE = Platform.OS !== 'web';
+import { NATIVE_DRIVER_AVAILABLE } from './native_driver';
 
 /** The curve of an animation that names none: eases in and out. */
 const DEFAULT_EASING = Easing.inOut(Easing.quad);
