@@ -36,6 +36,8 @@ export class AuthRepositoryImplementation extends AuthRepository {
   async login(username: string, password: string): Promise<DataState<void>> {
     try {
       const response = await this.api.postRequest('/login/', { username, password });
+      // No answer at all is no refusal of the password: it says so.
+      if (response.error !== undefined && response.statusCode === undefined) return DataState.failed(Failure.notReached());
       if (response.error !== undefined || !response.hasData) return DataState.failed(Failure.badResponse());
       const stored = await this.api.setTokens(response);
       return stored ? DataState.success(undefined) : DataState.failed(Failure.badResponse());

@@ -339,7 +339,7 @@ describe('register', () => {
 
 test('the text form lists every field in order', () => {
   expect(new AuthState().toString()).toBe(
-    'AuthState(isLoading: false, isRestoringSession: false, isLoadingAgreements: false, isLoginSuccess: null, isRegisterSuccess: null, ' +
+    'AuthState(isLoading: false, isRestoringSession: false, isLoadingAgreements: false, isLoginSuccess: null, isLoginNotReached: false, isRegisterSuccess: null, ' +
       'isLoginSuccessFromRegisterFlow: null, user: null, agreements: null)',
   );
 });

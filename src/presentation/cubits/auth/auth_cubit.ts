@@ -54,7 +54,7 @@ export class AuthCubit extends SafeCubit<AuthState> {
   }
 
   async login(username: string, password: string, { fromRegisterFlow = false }: LoginOptions = {}): Promise<void> {
-    this.emitChanges({ isLoading: true, isLoginSuccess: undefined, isLoginSuccessFromRegisterFlow: undefined });
+    this.emitChanges({ isLoading: true, isLoginSuccess: undefined, isLoginSuccessFromRegisterFlow: undefined, isLoginNotReached: false });
     // Accounts are created with the lowered password too (see `register`).
     const result = await this.authRepository.login(username.toLowerCase(), password.toLowerCase());
     result.when({
@@ -68,8 +68,11 @@ export class AuthCubit extends SafeCubit<AuthState> {
             this.authRepository.forgetKeptUser().then(() => this.getAndSetUser()),
           );
       },
-      failed: () => {
-        this.emitChanges(fromRegisterFlow ? { isLoginSuccessFromRegisterFlow: false } : { isLoginSuccess: false });
+      failed: (failure) => {
+        const isLoginNotReached = failure.isNotReached;
+        this.emitChanges(
+          fromRegisterFlow ? { isLoginSuccessFromRegisterFlow: false, isLoginNotReached } : { isLoginSuccess: false, isLoginNotReached },
+        );
       },
     });
     this.emitChanges({ isLoading: false });

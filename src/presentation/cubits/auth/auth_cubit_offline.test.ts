@@ -119,6 +119,18 @@ describe('the user fetch without a server', () => {
     expect(await repository.getKeptUser()).toBeUndefined();
   });
 
+  test.each([
+    ['a dropped connection', true],
+    ['a wrong password', false],
+  ])('a sign-in from the form that meets %s tells no answer from a refusal', async (_case, dropped) => {
+    await tokens.clearTokens();
+    if (dropped) await layer.server.faults.add({ path: '/login/', mode: 'drop', times: 1 });
+    const cubit = newCubit();
+
+    await cubit.login('czytelnik', dropped ? 'czytelnik123' : 'zle-haslo');
+    expect([cubit.state.isLoginSuccess, cubit.state.isLoginNotReached]).toEqual([false, dropped]);
+  });
+
   test('signs in at the next start once the server is back', async () => {
     await layer.server.faults.add({ path: '/me', mode: 'drop' });
     await newCubit().tryAutoLogin();

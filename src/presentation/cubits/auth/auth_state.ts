@@ -10,6 +10,8 @@ export interface AuthFields {
   isLoadingAgreements: boolean;
   /** Outcome of the last sign-in; cleared when the next one starts, so equal outcomes are both seen. */
   isLoginSuccess: boolean | undefined;
+  /** The last sign-in failed because the server could not be reached, not because it refused. */
+  isLoginNotReached: boolean;
   isRegisterSuccess: boolean | undefined;
   /** False when a sign-in from the post-registration dialog failed; otherwise absent. */
   isLoginSuccessFromRegisterFlow: boolean | undefined;
@@ -23,6 +25,7 @@ const FIELD_NAMES: ReadonlyArray<keyof AuthFields> = [
   'isRestoringSession',
   'isLoadingAgreements',
   'isLoginSuccess',
+  'isLoginNotReached',
   'isRegisterSuccess',
   'isLoginSuccessFromRegisterFlow',
   'user',
@@ -36,6 +39,7 @@ export class AuthState extends record<AuthFields>('AuthState', FIELD_NAMES) {
       isRestoringSession: init.isRestoringSession ?? false,
       isLoadingAgreements: init.isLoadingAgreements ?? false,
       isLoginSuccess: init.isLoginSuccess,
+      isLoginNotReached: init.isLoginNotReached ?? false,
       isRegisterSuccess: init.isRegisterSuccess,
       isLoginSuccessFromRegisterFlow: init.isLoginSuccessFromRegisterFlow,
       user: init.user,

@@ -39,7 +39,7 @@ export function DashboardListeners({ children }: { children: ReactNode }) {
       CustomSnackbar.success(t('login.success'));
       runLogged('DashboardListeners', 'Reloading the liked books failed', favouritesCubit.init());
     } else if (success === false) {
-      CustomSnackbar.error(t('login.errors.login'));
+      CustomSnackbar.error(t(authCubit.state.isLoginNotReached ? 'login.errors.not_reached' : 'login.errors.login'));
     }
   });
 

@@ -63,7 +63,10 @@ function renderShell(location: string) {
     auth: new AuthCubit(authRepository, tokenStore),
     favourites: new FavouritesCubit(new FakeBooksRepository()),
     listCreator: new SavingListCreatorCubit(),
-    audio: new AudioCubit(new FakeAudiobookRepository(), {} as ProgressRepository, { player: new FakeAudioPlayer(), session: new FakeAudioSession() }),
+    audio: new AudioCubit(new FakeAudiobookRepository(), {} as ProgressRepository, {
+      player: new FakeAudioPlayer(),
+      session: new FakeAudioSession(),
+    }),
     minimizedPlayer: new MinimizedPlayerCubit({ maxWidth: 310, maxHeight: 552 }),
   };
   const reloadFavourites = jest.spyOn(cubits.favourites, 'init').mockResolvedValue();
@@ -249,9 +252,12 @@ describe('messages', () => {
     expect(cubits.listCreator.state).toEqual(ListCreatorState.initial);
   });
 
-  test('a failed sign-in shows the error once per attempt', async () => {
+  test.each([
+    ['refused', Failure.badResponse(), 'Nie udało się zalogować. Sprawdź nazwę użytkownika i hasło.'],
+    ['not reached', Failure.notReached(), 'Nie udało się połączyć z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.'],
+  ])('a sign-in %s shows its own error once per attempt', async (_case, failure, text) => {
     const { cubits, authRepository, reloadFavourites } = renderShell('/accountPage');
-    authRepository.loginResult = DataState.failed(Failure.badResponse());
+    authRepository.loginResult = DataState.failed(failure);
     const shown: string[] = [];
     const stop = appMessenger.subscribe(() => {
       const text = message();
@@ -262,7 +268,7 @@ describe('messages', () => {
     await act(() => cubits.auth.login('czytelnik', 'zle'));
     stop();
 
-    expect(shown).toEqual(['Nie udało się zalogować. Sprawdź nazwę użytkownika i hasło.', 'Nie udało się zalogować. Sprawdź nazwę użytkownika i hasło.']);
+    expect(shown).toEqual([text, text]);
     expect(reloadFavourites).not.toHaveBeenCalled();
   });
 
