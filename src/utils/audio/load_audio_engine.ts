@@ -2,15 +2,9 @@ import { prefetchWhenIdle } from '../ui/idle_prefetch';
 
 type AudioEngine = typeof import('./audio_engine');
 
-let loading: Promise<AudioEngine> | undefined;
-
-/** The audio engine's chunk, run once (asked for again after a failed fetch). */
+/** The audio engine's chunk; the bundler keeps it once it is in and asks again after a failed fetch. */
 export function loadAudioEngine(): Promise<AudioEngine> {
-  loading ??= import('./audio_engine').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
+  return import('./audio_engine');
 }
 
 // The bundler's own way to fetch a chunk without running it.

@@ -37,16 +37,10 @@ export function onDemandComponent<P extends object>(
   };
 }
 
-/** Runs `run` with a module whose code comes in its own chunk. */
+/**
+ * Runs `run` with a module whose code comes in its own chunk. The bundler keeps a chunk once it is
+ * in and asks again after a failed fetch, so each use simply loads.
+ */
 export function onDemandModule<M>(tag: string, load: () => Promise<M>): (run: (module: M) => void) => void {
-  let loading: Promise<M> | undefined;
-  const fetch = () => {
-    // A failed fetch (no network) is tried again at the next use.
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
-  return (run) => runLogged(tag, 'Loading a part of the app failed', fetch().then(run));
+  return (run) => runLogged(tag, 'Loading a part of the app failed', load().then(run));
 }
