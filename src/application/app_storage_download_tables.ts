@@ -1,9 +1,8 @@
 // The tables of reading offline: what is kept on the device for reading and listening, the choice
 // to download over Wi-Fi only, and the positions that wait for the server. Made on any file that
 // lacks them, so a database from before downloads existed gains them on its next open.
-import type { SQLiteDatabase } from 'expo-sqlite';
-
 import { record } from '../utils/record/record';
+import type { AppDatabase } from './app_database';
 
 export const CREATE_DOWNLOAD_TABLES = `
 CREATE TABLE IF NOT EXISTS "download_manifest" (
@@ -55,12 +54,12 @@ const toRow = (row: ManifestSqlRow) =>
 
 const MANIFEST_COLUMNS = '"slug", "kind", "file", "bytes", "complete"';
 
-export async function selectManifest(db: SQLiteDatabase): Promise<ManifestRow[]> {
+export async function selectManifest(db: AppDatabase): Promise<ManifestRow[]> {
   const rows = await db.getAllAsync<ManifestSqlRow>(`SELECT ${MANIFEST_COLUMNS} FROM "download_manifest" ORDER BY "slug", "rowid"`);
   return rows.map(toRow);
 }
 
-export async function selectManifestOf(db: SQLiteDatabase, slug: string): Promise<ManifestRow[]> {
+export async function selectManifestOf(db: AppDatabase, slug: string): Promise<ManifestRow[]> {
   const rows = await db.getAllAsync<ManifestSqlRow>(
     `SELECT ${MANIFEST_COLUMNS} FROM "download_manifest" WHERE "slug" = ? ORDER BY "rowid"`,
     [slug],
@@ -69,7 +68,7 @@ export async function selectManifestOf(db: SQLiteDatabase, slug: string): Promis
 }
 
 /** Adds the row unless the book already has one of that kind (a retry keeps what arrived). */
-export async function insertManifestRowIfMissing(db: SQLiteDatabase, row: ManifestRow): Promise<void> {
+export async function insertManifestRowIfMissing(db: AppDatabase, row: ManifestRow): Promise<void> {
   await db.runAsync(`INSERT OR IGNORE INTO "download_manifest" (${MANIFEST_COLUMNS}) VALUES (?, ?, ?, ?, ?)`, [
     row.slug,
     row.kind,
@@ -79,7 +78,7 @@ export async function insertManifestRowIfMissing(db: SQLiteDatabase, row: Manife
   ]);
 }
 
-export async function updateManifestRow(db: SQLiteDatabase, row: ManifestRow): Promise<void> {
+export async function updateManifestRow(db: AppDatabase, row: ManifestRow): Promise<void> {
   await db.runAsync('UPDATE "download_manifest" SET "file" = ?, "bytes" = ?, "complete" = ? WHERE "slug" = ? AND "kind" = ?', [
     row.file,
     row.bytes,
@@ -89,22 +88,22 @@ export async function updateManifestRow(db: SQLiteDatabase, row: ManifestRow): P
   ]);
 }
 
-export async function deleteManifestOf(db: SQLiteDatabase, slug: string): Promise<void> {
+export async function deleteManifestOf(db: AppDatabase, slug: string): Promise<void> {
   await db.runAsync('DELETE FROM "download_manifest" WHERE "slug" = ?', [slug]);
 }
 
-export async function deleteWholeManifest(db: SQLiteDatabase): Promise<void> {
+export async function deleteWholeManifest(db: AppDatabase): Promise<void> {
   await db.runAsync('DELETE FROM "download_manifest"');
 }
 
-export async function selectWifiOnly(db: SQLiteDatabase): Promise<boolean> {
+export async function selectWifiOnly(db: AppDatabase): Promise<boolean> {
   const row = await db.getFirstAsync<{ wifi_only: number }>('SELECT "wifi_only" FROM "download_settings" WHERE "id" = ?', [
     DOWNLOAD_SETTINGS_ROW_ID,
   ]);
   return row === null ? true : row.wifi_only !== 0;
 }
 
-export async function replaceWifiOnly(db: SQLiteDatabase, wifiOnly: boolean): Promise<void> {
+export async function replaceWifiOnly(db: AppDatabase, wifiOnly: boolean): Promise<void> {
   await db.runAsync('INSERT OR REPLACE INTO "download_settings" ("id", "wifi_only") VALUES (?, ?)', [
     DOWNLOAD_SETTINGS_ROW_ID,
     wifiOnly ? 1 : 0,
@@ -120,11 +119,11 @@ export interface KeptPositionRow {
   position: number;
 }
 
-export async function selectKeptPositions(db: SQLiteDatabase): Promise<KeptPositionRow[]> {
+export async function selectKeptPositions(db: AppDatabase): Promise<KeptPositionRow[]> {
   return db.getAllAsync<KeptPositionRow>('SELECT "kind", "slug", "position" FROM "kept_positions" ORDER BY "rowid"');
 }
 
-export async function replaceKeptPosition(db: SQLiteDatabase, row: KeptPositionRow): Promise<void> {
+export async function replaceKeptPosition(db: AppDatabase, row: KeptPositionRow): Promise<void> {
   await db.runAsync('INSERT OR REPLACE INTO "kept_positions" ("kind", "slug", "position") VALUES (?, ?, ?)', [
     row.kind,
     row.slug,
@@ -132,6 +131,6 @@ export async function replaceKeptPosition(db: SQLiteDatabase, row: KeptPositionR
   ]);
 }
 
-export async function deleteKeptPosition(db: SQLiteDatabase, kind: string, slug: string): Promise<void> {
+export async function deleteKeptPosition(db: AppDatabase, kind: string, slug: string): Promise<void> {
   await db.runAsync('DELETE FROM "kept_positions" WHERE "kind" = ? AND "slug" = ?', [kind, slug]);
 }

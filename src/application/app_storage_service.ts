@@ -1,10 +1,10 @@
 // The local database and the only code that touches it: the response cache of GET answers and the
 // two settings rows.
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
-
 import type { AppTheme } from '../presentation/enums/app_theme_enum';
 import type { ReaderFontType } from '../presentation/enums/reader_font_type';
 import { nowSeconds } from '../utils/clock/clock';
+import type { AppDatabase, DatabaseOpener } from './app_database';
+import { openAppDatabase } from './app_database_opener';
 import { AppLogger } from './app_logger';
 import { responseBodies } from './app_storage_bodies';
 import type { ResponseBodyStore } from './app_storage_body_types';
@@ -29,37 +29,20 @@ import {
 } from './app_storage_tables';
 import type { HttpResponse } from './http/http_response';
 
-export const APP_DATABASE_NAME = 'app_storage.sqlite';
-
-export type DatabaseOpener = () => Promise<SQLiteDatabase>;
-
-let earlyOpening: Promise<SQLiteDatabase> | undefined;
-
-/**
- * Starts opening the app's database file before anything asks for it, for the first `AppStorage`
- * to take over: on the web the database lives in a worker whose engine takes a while to start.
- */
-export function openAppDatabaseEarly(): void {
-  earlyOpening ??= openDatabaseAsync(APP_DATABASE_NAME);
-  // A failure is met, and the opening tried again, by the first query.
-  earlyOpening.catch(() => undefined);
-}
-
-/** The early opening once, if one was started; a fresh one after that (a failed open is retried). */
-function openAppDatabase(): Promise<SQLiteDatabase> {
-  const early = earlyOpening;
-  earlyOpening = undefined;
-  return early ?? openDatabaseAsync(APP_DATABASE_NAME);
-}
+export { APP_DATABASE_NAME, type AppDatabase, type DatabaseOpener } from './app_database';
+// Starts opening the database file before anything asks for it, for the first `AppStorage` to
+// take over: on the web the database lives in a worker whose engine takes a while to start, and
+// only in the tab that keeps the file for every tab of the app (see app_database_opener.web.ts).
+export { openAppDatabaseEarly } from './app_database_opener';
 
 /** The app's database file, opened at the first query so that start-up never waits for it. */
 export class AppStorage {
-  private opening: Promise<SQLiteDatabase> | undefined;
+  private opening: Promise<AppDatabase> | undefined;
 
   constructor(private readonly openDatabase: DatabaseOpener = openAppDatabase) {}
 
   /** The open database with its tables. A failed open reaches this caller and is tried again by the next. */
-  database(): Promise<SQLiteDatabase> {
+  database(): Promise<AppDatabase> {
     if (!this.opening) {
       const opening = this.open();
       opening.catch(() => {
@@ -75,7 +58,7 @@ export class AppStorage {
     this.database().catch(() => undefined);
   }
 
-  private async open(): Promise<SQLiteDatabase> {
+  private async open(): Promise<AppDatabase> {
     const db = await this.openDatabase();
     await createTablesIfMissing(db);
     return db;
@@ -184,21 +167,21 @@ export class AppStorageService {
   }
 
   /** The row and anything kept beside it. */
-  private async deleteEntry(db: SQLiteDatabase, path: string): Promise<void> {
+  private async deleteEntry(db: AppDatabase, path: string): Promise<void> {
     await deleteCacheByKey(db, path);
     await this.bodies.forget(path);
   }
 
   // A missing settings row is created from the column defaults on first read.
 
-  private async appSettings(db: SQLiteDatabase): Promise<AppSetting> {
+  private async appSettings(db: AppDatabase): Promise<AppSetting> {
     const row = await selectAppSetting(db);
     if (row !== undefined) return row;
     await insertAppSettingIfMissing(db, new AppSettingsCompanion({ id: SETTINGS_ROW_ID }));
     return requireRow(await selectAppSetting(db), 'app_settings');
   }
 
-  private async readerSettings(db: SQLiteDatabase): Promise<ReaderSetting> {
+  private async readerSettings(db: AppDatabase): Promise<ReaderSetting> {
     const row = await selectReaderSetting(db);
     if (row !== undefined) return row;
     await insertReaderSettingIfMissing(db, new ReaderSettingsCompanion({ id: SETTINGS_ROW_ID }));

@@ -1,9 +1,10 @@
 // The local database's tables: their DDL, row records, value sets for writes, and the statements
 // the storage service runs. Values are always bound; only the fixed table and column names are
 // ever put into statement text.
-import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteBindValue } from 'expo-sqlite';
 
 import { record } from '../utils/record/record';
+import type { AppDatabase } from './app_database';
 import { CREATE_DOWNLOAD_TABLES } from './app_storage_download_tables';
 
 const SCHEMA_VERSION = 1;
@@ -42,7 +43,7 @@ export const PAGE_SIZE = 65_536;
  * Creates the three tables on a new file; there is one schema version and nothing to upgrade. The
  * downloads' tables came later and are made on any file without them.
  */
-export async function createTablesIfMissing(db: SQLiteDatabase): Promise<void> {
+export async function createTablesIfMissing(db: AppDatabase): Promise<void> {
   const version = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
   if ((version?.user_version ?? 0) < SCHEMA_VERSION) {
     // Takes effect only before the first table is written, and not inside a transaction.
@@ -113,7 +114,7 @@ export class ReaderSettingsCompanion extends record<ReaderSettingsCompanionField
 type Columns = Readonly<Record<string, SQLiteBindValue | undefined>>;
 type InsertVerb = 'INSERT' | 'INSERT OR IGNORE' | 'INSERT OR REPLACE';
 
-async function insert(db: SQLiteDatabase, verb: InsertVerb, table: string, columns: Columns): Promise<void> {
+async function insert(db: AppDatabase, verb: InsertVerb, table: string, columns: Columns): Promise<void> {
   const present = Object.entries(columns).filter((entry): entry is [string, SQLiteBindValue] => entry[1] !== undefined);
   const names = present.map(([name]) => `"${name}"`).join(', ');
   const marks = present.map(() => '?').join(', ');
@@ -131,7 +132,7 @@ interface AppCacheRow {
   created_at: number;
 }
 
-export async function selectCacheByKey(db: SQLiteDatabase, callKey: string): Promise<AppCacheData | undefined> {
+export async function selectCacheByKey(db: AppDatabase, callKey: string): Promise<AppCacheData | undefined> {
   const row = await db.getFirstAsync<AppCacheRow>(
     'SELECT "call_key", "response", "created_at" FROM "app_cache" WHERE "call_key" = ?',
     [callKey],
@@ -140,7 +141,7 @@ export async function selectCacheByKey(db: SQLiteDatabase, callKey: string): Pro
 }
 
 /** The entry's time stamp without reading its body. */
-export async function selectCacheCreatedAt(db: SQLiteDatabase, callKey: string): Promise<number | undefined> {
+export async function selectCacheCreatedAt(db: AppDatabase, callKey: string): Promise<number | undefined> {
   const row = await db.getFirstAsync<{ created_at: number }>(
     'SELECT "created_at" FROM "app_cache" WHERE "call_key" = ?',
     [callKey],
@@ -152,7 +153,7 @@ export async function selectCacheCreatedAt(db: SQLiteDatabase, callKey: string):
  * Writes the entry for its key. Two answers for the same path may be saved at once (two views asking
  * for one book); the later write replaces the earlier one instead of failing on the unique key.
  */
-export async function insertCache(db: SQLiteDatabase, values: AppCacheCompanion): Promise<void> {
+export async function insertCache(db: AppDatabase, values: AppCacheCompanion): Promise<void> {
   await insert(db, 'INSERT OR REPLACE', 'app_cache', {
     call_key: values.callKey,
     response: values.response,
@@ -160,13 +161,13 @@ export async function insertCache(db: SQLiteDatabase, values: AppCacheCompanion)
   });
 }
 
-export async function deleteCacheByKey(db: SQLiteDatabase, callKey: string): Promise<void> {
+export async function deleteCacheByKey(db: AppDatabase, callKey: string): Promise<void> {
   await db.runAsync('DELETE FROM "app_cache" WHERE "call_key" = ?', [callKey]);
 }
 
 // "app_settings"
 
-export async function selectAppSetting(db: SQLiteDatabase): Promise<AppSetting | undefined> {
+export async function selectAppSetting(db: AppDatabase): Promise<AppSetting | undefined> {
   const row = await db.getFirstAsync<{ id: number; theme: string }>(
     'SELECT "id", "theme" FROM "app_settings" WHERE "id" = ?',
     [SETTINGS_ROW_ID],
@@ -179,11 +180,11 @@ function appSettingsColumns(values: AppSettingsCompanion): Columns {
 }
 
 /** Inserts unless the row exists, so two first reads at once do not collide on the id. */
-export async function insertAppSettingIfMissing(db: SQLiteDatabase, values: AppSettingsCompanion): Promise<void> {
+export async function insertAppSettingIfMissing(db: AppDatabase, values: AppSettingsCompanion): Promise<void> {
   await insert(db, 'INSERT OR IGNORE', 'app_settings', appSettingsColumns(values));
 }
 
-export async function replaceAppSetting(db: SQLiteDatabase, values: AppSettingsCompanion): Promise<void> {
+export async function replaceAppSetting(db: AppDatabase, values: AppSettingsCompanion): Promise<void> {
   await insert(db, 'INSERT OR REPLACE', 'app_settings', appSettingsColumns(values));
 }
 
@@ -195,7 +196,7 @@ interface ReaderSettingRow {
   reading_font_type: string;
 }
 
-export async function selectReaderSetting(db: SQLiteDatabase): Promise<ReaderSetting | undefined> {
+export async function selectReaderSetting(db: AppDatabase): Promise<ReaderSetting | undefined> {
   const row = await db.getFirstAsync<ReaderSettingRow>(
     'SELECT "id", "reading_font_size", "reading_font_type" FROM "reader_settings" WHERE "id" = ?',
     [SETTINGS_ROW_ID],
@@ -210,10 +211,10 @@ function readerSettingsColumns(values: ReaderSettingsCompanion): Columns {
 }
 
 /** Inserts unless the row exists, so two first reads at once do not collide on the id. */
-export async function insertReaderSettingIfMissing(db: SQLiteDatabase, values: ReaderSettingsCompanion): Promise<void> {
+export async function insertReaderSettingIfMissing(db: AppDatabase, values: ReaderSettingsCompanion): Promise<void> {
   await insert(db, 'INSERT OR IGNORE', 'reader_settings', readerSettingsColumns(values));
 }
 
-export async function replaceReaderSetting(db: SQLiteDatabase, values: ReaderSettingsCompanion): Promise<void> {
+export async function replaceReaderSetting(db: AppDatabase, values: ReaderSettingsCompanion): Promise<void> {
   await insert(db, 'INSERT OR REPLACE', 'reader_settings', readerSettingsColumns(values));
 }
