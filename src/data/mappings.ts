@@ -17,6 +17,15 @@ function failureOf(response: ApiResponse): Failure {
   return response.statusCode === undefined ? Failure.notReached() : Failure.badResponse();
 }
 
+/**
+ * Why an answer has nothing to show: the server says there is no such thing (a 404, or an empty
+ * answer), it failed (any other error status), or it was never reached. Only the first is "not found".
+ */
+function absenceOf(response: ApiResponse): Failure {
+  if (response.error === undefined || response.statusCode === 404) return Failure.notFound();
+  return failureOf(response);
+}
+
 function firstElement(response: ApiResponse): unknown {
   return response.data?.[0];
 }
@@ -38,7 +47,7 @@ export async function mapList<T>(request: Request, type: JsonRecordClass<T>): Pr
 export async function mapFirstDataCheck<T>(request: Request, convert: (json: unknown) => T): Promise<DataState<T>> {
   try {
     const response = await request();
-    if (!response.hasData) return DataState.failed(Failure.notFound());
+    if (!response.hasData) return DataState.failed(absenceOf(response));
     return DataState.success(convert(firstElement(response)));
   } catch {
     return DataState.failed(Failure.badResponse());

@@ -95,6 +95,20 @@ describe('repositories against the demo server', () => {
     expect(failureOf(await call())).toEqual(failure);
   });
 
+  it.each<[string, 'status' | 'drop', (slug: string) => Promise<DataState<unknown>>, string, boolean]>([
+    ['a failing server', 'status', (slug) => layer.get(AuthorRepository).getAuthor(slug), '/authors/', false],
+    ['a dropped connection', 'drop', (slug) => layer.get(AuthorRepository).getAuthor(slug), '/authors/', true],
+    ['a dropped connection', 'drop', (slug) => layer.get(BooksRepository).getBookBySlug(slug), '/books/', true],
+    ['a dropped connection', 'drop', (slug) => layer.get(BooksRepository).getBookJson(slug), '/books/', true],
+  ])('a record asked for is not "not found" for %s (%#)', async (_, mode, call, prefix, notReached) => {
+    // A slug never asked for, so that no cached answer stands in.
+    const slug = 'never-cached-' + Math.random().toString(36).slice(2);
+    await layer.server.faults.add({ path: prefix + slug, prefix: true, mode, status: 500 });
+    const failure = failureOf(await call(slug));
+    expect(failure?.isBadResponse).toBe(true);
+    expect(failure?.isNotReached).toBe(notReached);
+  });
+
   it('signs in, stores both tokens and reads the user', async () => {
     await tokens.clearTokens();
     await signInDemoUser(layer);

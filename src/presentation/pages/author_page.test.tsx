@@ -82,13 +82,22 @@ describe('AuthorPage', () => {
   });
 
   test.each([
-    ['is not found', Failure.notFound()],
-    ['cannot be loaded', Failure.badResponse()],
-  ])('an author that %s shows the notice and no books are asked for', async (_, failure) => {
+    ['is not found', Failure.notFound(), 'Nie znaleziono autora', false],
+    ['cannot be loaded for a failing server', Failure.badResponse(), 'Serwer nie odpowiedział poprawnie. Spróbuj ponownie za chwilę.', true],
+    ['cannot be asked for without a connection', Failure.notReached(), 'Brak połączenia z internetem. Sprawdź połączenie i spróbuj ponownie.', true],
+  ])('an author that %s is told so and no books are asked for', async (_, failure, message, retries) => {
     renderInApp(<AuthorPage slug="nikt" />, harness);
     await answer(repository.authorRequests[0], DataState.failed<DetailedAuthorModel>(failure));
-    expect(screen.getByText('Nie znaleziono autora')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(repository.booksRequests).toEqual([]);
+    const retry = screen.queryByRole('button', { name: 'Spróbuj ponownie' });
+    expect(retry !== null).toBe(retries);
+    if (retry === null) return;
+    // The retry asks again, and the author then shows with the first page of books.
+    fireEvent.press(retry);
+    await answer(repository.authorRequests[1], DataState.success(helena));
+    expect(screen.getByRole('heading', { name: 'Helena Zawiejska' })).toBeTruthy();
+    expect(repository.booksRequests.map((request) => request.id)).toEqual([2]);
   });
 
   test.each([

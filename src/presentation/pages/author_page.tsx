@@ -24,7 +24,7 @@ export function AuthorPage({ slug }: { slug?: string }): ReactElement {
     // Keyed by the slug: another author is another page with a state holder of its own.
     <AuthorCubitContext.Provider key={slug} create={() => createAuthorCubit(slug)}>
       <ScrollView contentContainerStyle={styles.content}>
-        <AuthorPageTopBar />
+        <AuthorPageTopBar slug={slug} />
         <View style={styles.gap} />
         <AuthorPageBooks />
         <AuthorPageTranslations />

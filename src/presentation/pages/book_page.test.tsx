@@ -127,20 +127,33 @@ describe('BookPage', () => {
     });
 
     test.each([
-      ['a book that is not found', 'nie-ma-takiej', DataState.failed<BookModel>(Failure.notFound())],
-      ['a failed request', 'ballada-o-mlynarzu', DataState.failed<BookModel>(Failure.badResponse())],
-    ])('shows "Error" for %s', async (_, slug, result) => {
+      ['a book that is not found', 'nie-ma-takiej', Failure.notFound(), 'Nie znaleziono książki', false],
+      ['a server that fails', 'ballada-o-mlynarzu', Failure.badResponse(), 'Serwer nie odpowiedział poprawnie. Spróbuj ponownie za chwilę.', true],
+      ['no connection', 'ballada-o-mlynarzu', Failure.notReached(), 'Brak połączenia z internetem. Sprawdź połączenie i spróbuj ponownie.', true],
+    ])('tells %s in Polish, with a retry where asking again may help', async (_, slug, failure, message, retries) => {
       await showPage(signedOut, { slug });
       await act(async () => {
-        repository.bookRequests[0].answer(result);
+        repository.bookRequests[0].answer(DataState.failed<BookModel>(failure));
         await flushPromises();
       });
-      expect(screen.getByText('Error')).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText('Error')).toBeNull();
+      const retry = screen.queryByRole('button', { name: 'Spróbuj ponownie' });
+      expect(retry !== null).toBe(retries);
+      if (retry === null) return;
+      // Once the connection is back the retry brings the book.
+      fireEvent.press(retry);
+      await act(async () => {
+        repository.bookRequests[1].answer(DataState.success(book()));
+        await flushPromises();
+      });
+      expect(repository.bookRequests.map((request) => request.slug)).toEqual([slug, slug]);
+      expect(screen.getByText('Ballada o młynarzu')).toBeTruthy();
     });
 
-    test('shows "Error" without a slug either, and asks for nothing', async () => {
+    test('says there is no such book without a slug, and asks for nothing', async () => {
       await showPage(signedOut, {});
-      expect(screen.getByText('Error')).toBeTruthy();
+      expect(screen.getByText('Nie znaleziono książki')).toBeTruthy();
       expect(repository.bookRequests).toEqual([]);
     });
   });

@@ -38,13 +38,13 @@ function BookPageLoadedBySlug({ slug }: { slug: string }): ReactElement {
     runLogged('BookPage', 'loadBookData', created.loadBookData(slug));
     return created;
   });
-  return cubit === undefined ? <Loader /> : <BookPageOfCubit cubit={cubit} />;
+  return cubit === undefined ? <Loader /> : <BookPageOfCubit cubit={cubit} slug={slug} />;
 }
 
-function BookPageOfCubit({ cubit }: { cubit: SingleBookCubit }): ReactElement {
-  const { isLoading, book } = useCubitSelector(cubit, selectState);
+function BookPageOfCubit({ cubit, slug }: { cubit: SingleBookCubit; slug: string }): ReactElement {
+  const { isLoading, book, failure } = useCubitSelector(cubit, selectState);
   if (book !== undefined) return <BookPageContent book={book} />;
-  if (!isLoading) return <PageError />;
+  if (!isLoading) return <PageError failure={failure} onRetry={() => runLogged('BookPage', 'loadBookData', cubit.loadBookData(slug))} />;
   return <Loader />;
 }
 

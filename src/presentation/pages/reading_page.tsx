@@ -85,13 +85,19 @@ function ReadingPageLoadedBySlug({ slug, opening }: { slug: string; opening: Ope
     runLogged(TAG, 'loadBookData', created.loadBookData(slug));
     return created;
   });
-  return cubit === undefined ? <Loader /> : <ReadingPageOfBookCubit cubit={cubit} opening={opening} />;
+  return cubit === undefined ? <Loader /> : <ReadingPageOfBookCubit cubit={cubit} slug={slug} opening={opening} />;
 }
 
-function ReadingPageOfBookCubit({ cubit, opening }: { cubit: SingleBookCubit; opening: OpeningParagraph | undefined }): ReactElement {
-  const { isLoading, book } = useCubitSelector(cubit, selectSingleBook);
+interface ReadingPageOfBookCubitProps {
+  cubit: SingleBookCubit;
+  slug: string;
+  opening: OpeningParagraph | undefined;
+}
+
+function ReadingPageOfBookCubit({ cubit, slug, opening }: ReadingPageOfBookCubitProps): ReactElement {
+  const { isLoading, book, failure } = useCubitSelector(cubit, selectSingleBook);
   if (book !== undefined) return <ReadingPageContent book={book} opening={opening} />;
-  if (!isLoading) return <PageError />;
+  if (!isLoading) return <PageError failure={failure} onRetry={() => runLogged(TAG, 'loadBookData', cubit.loadBookData(slug))} />;
   return <Loader />;
 }
 
@@ -205,6 +211,7 @@ interface ReaderLayerFields {
   fontType: ReadingPageState['fontType'];
   isJsonLoading: boolean;
   book: ReadingPageState['book'];
+  textFailure: ReadingPageState['textFailure'];
 }
 
 const selectLayer = (state: ReadingPageState): ReaderLayerFields => ({
@@ -212,11 +219,16 @@ const selectLayer = (state: ReadingPageState): ReaderLayerFields => ({
   fontType: state.fontType,
   isJsonLoading: state.isJsonLoading,
   book: state.book,
+  textFailure: state.textFailure,
 });
 
 // The book is compared by identity: it is replaced only when another text was loaded.
 const sameLayer = (a: ReaderLayerFields, b: ReaderLayerFields): boolean =>
-  a.textSizeFactor === b.textSizeFactor && a.fontType === b.fontType && a.isJsonLoading === b.isJsonLoading && a.book === b.book;
+  a.textSizeFactor === b.textSizeFactor &&
+  a.fontType === b.fontType &&
+  a.isJsonLoading === b.isJsonLoading &&
+  a.book === b.book &&
+  a.textFailure === b.textFailure;
 
 const fadeIn = FadeIn.duration(FADE_MS).easing(standardEasing);
 const fadeOut = FadeOut.duration(FADE_MS).easing(standardEasing);
@@ -225,7 +237,7 @@ const fadeOut = FadeOut.duration(FADE_MS).easing(standardEasing);
 function ReaderLayer({ controller }: { controller: FlashListReadingController<ReaderListItem> }): ReactElement {
   const cubit = useReadingPageCubit();
   const theme = useThemeData();
-  const { textSizeFactor, fontType, isJsonLoading, book } = useCubitSelector(cubit, selectLayer, sameLayer);
+  const { textSizeFactor, fontType, isJsonLoading, book, textFailure } = useCubitSelector(cubit, selectLayer, sameLayer);
   const fontSize = readerFontSize(theme.textTheme.bodyMedium.fontSize ?? 14, textSizeFactor);
   return (
     <View style={styles.fill}>
@@ -233,6 +245,9 @@ function ReaderLayer({ controller }: { controller: FlashListReadingController<Re
         <Animated.View key="list" entering={fadeIn} style={styles.fill}>
           <ReaderListViewBuilder book={book} fontFamily={readerFontFamily(fontType)} fontSize={fontSize} controller={controller} />
         </Animated.View>
+      ) : null}
+      {book === undefined && textFailure !== undefined && !isJsonLoading ? (
+        <PageError failure={textFailure} onRetry={() => runLogged(TAG, 'reloadText', cubit.reloadText())} />
       ) : null}
       {isJsonLoading ? (
         <Animated.View

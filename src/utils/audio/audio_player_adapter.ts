@@ -16,7 +16,8 @@ export interface AudioSourceItem {
   mediaItem: MediaItem;
 }
 
-export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+/** `failed`: the current source cannot be played (no connection to it, a file the player cannot read). */
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'failed';
 
 export type Unsubscribe = () => void;
 

@@ -1,4 +1,5 @@
 import { AudioPlayer } from '../../../test/stubs/expo_audio';
+import { captureLogLines } from '../../../test/support/log_lines';
 import type { AudioSourceItem, RemoteCommand } from './audio_player_adapter';
 import { ExpoAudioPlayerAdapter } from './expo_audio_player_adapter';
 import { applyMediaControls, type MediaControls } from './media_session_controls';
@@ -27,6 +28,8 @@ async function setup(parts = 3) {
 }
 
 beforeEach(() => applied.mockClear());
+
+const lines = captureLogLines();
 
 test("every change of playing is reported, the platform's own play included, and a repeat is not", async () => {
   const { player, playing } = await setup();
@@ -72,4 +75,17 @@ test('part buttons are offered where there is such a part, and given again after
     { kind: 'part', index: 1 },
     { kind: 'part', index: 0 },
   ]);
+});
+
+test('a part the player cannot load is reported as failed once, and logged once, until another part loads', async () => {
+  const { player, adapter } = await setup(2);
+  const states: string[] = [];
+  adapter.subscribeProcessingState((state) => states.push(state));
+
+  player.emitStatus({ isLoaded: false, playing: false, error: 'Playback error (code 4)' });
+  player.emitStatus({ isLoaded: false, playing: false, error: 'Playback error (code 4)' });
+  await adapter.seek(0, 1);
+
+  expect(states).toEqual(['failed', 'loading']);
+  expect(lines.filter((line) => line.includes('cannot be played'))).toHaveLength(1);
 });

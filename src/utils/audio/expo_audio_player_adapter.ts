@@ -1,9 +1,12 @@
 import { createAudioPlayer, type AudioMetadata, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
+import { AppLogger } from '../../application/app_logger';
 import { Listeners } from '../listeners/listeners';
 import type { AudioPlayerAdapter, AudioSourceItem, ProcessingState, RemoteCommand, Unsubscribe } from './audio_player_adapter';
-import { quietInterruptedPlayRequests } from './media_play_interruptions';
+import { quietRejectedPlayRequests } from './media_play_rejections';
 import { applyMediaControls, clearMediaControls } from './media_session_controls';
+
+const TAG = 'ExpoAudioPlayerAdapter';
 
 // Positions must arrive well within the controller's 1-second watchdog, even at half speed.
 const UPDATE_INTERVAL_MS = 250;
@@ -41,7 +44,7 @@ export class ExpoAudioPlayerAdapter implements AudioPlayerAdapter {
 
   constructor(player: AudioPlayer = createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS })) {
     this.player = player;
-    quietInterruptedPlayRequests();
+    quietRejectedPlayRequests();
     this.statusSubscription = player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
   }
 
@@ -196,7 +199,9 @@ export class ExpoAudioPlayerAdapter implements AudioPlayerAdapter {
       }
       this.changeState('completed');
     } else if (status.error !== null && status.error !== undefined) {
-      this.changeState('idle');
+      if (this.lastState !== 'failed') AppLogger.instance.e(TAG, 'A part cannot be played: ' + status.error, this.items[this.index]?.url);
+      this.changeState('failed');
+      return;
     } else if (!status.isLoaded) {
       this.changeState('loading');
     } else if (status.isBuffering) {

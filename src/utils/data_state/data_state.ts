@@ -103,13 +103,18 @@ export const DataState = {
     return new DataFailed<T>(failure, typeName);
   },
 
-  /** Never throws: a failing converter is logged and counts as nothing found. */
+  /**
+   * Never throws: a failing converter is logged and counts as nothing found. An error answer is a
+   * failed request, told apart as never reached when no status came back.
+   */
   fromApiResponse<T>(
     response: ApiResponse,
     converter: (data: ReadonlyArray<JsonObject>) => T,
     typeName = 'T',
   ): DataState<T> {
-    if (response.error !== undefined) return DataState.failed(Failure.badResponse(), typeName);
+    if (response.error !== undefined) {
+      return DataState.failed(response.statusCode === undefined ? Failure.notReached() : Failure.badResponse(), typeName);
+    }
     if (!response.hasData || response.data === undefined) return DataState.failed(Failure.notFound(), typeName);
     try {
       return DataState.success(converter(response.data), response.paginationData, typeName);

@@ -88,13 +88,13 @@ export class AudioCubit extends SafeCubit<AudioState> {
     await this.stop();
     if (current.book?.slug !== book.slug) this.lastSavedPosition = 0;
     this.emit(this.state.copyWith({ book }));
-    this.emit(this.state.copyWith({ isLoadingAudiobook: true }));
+    this.emit(this.state.copyWith({ isLoadingAudiobook: true, audiobookFailure: undefined }));
     const result = await this.audiobookRepository.getAudiobook(book.slug);
     // Another book was picked meanwhile: its answer is the one that counts.
     if (this.state.book?.slug !== book.slug) return;
     if (!result.isSuccess()) {
       // The previous book's parts must not stay under this book's title.
-      this.emit(this.state.copyWith({ audiobook: undefined, isLoadingAudiobook: false }));
+      this.emit(this.state.copyWith({ audiobook: undefined, isLoadingAudiobook: false, audiobookFailure: result.failure }));
       return;
     }
     this.emit(this.state.copyWith({ audiobook: AudiobookModel.create(result.data), isLoadingAudiobook: false }));
@@ -103,7 +103,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
 
   async play(): Promise<void> {
     const extension = this.sleepTimer.takeExtension();
-    this.emit(this.state.copyWith({ isPreparingSession: true }));
+    this.emit(this.state.copyWith({ isPreparingSession: true, isPlaybackFailed: false }));
     const active = await this.session.setActive(true);
     this.emit(this.state.copyWith({ isPreparingSession: false }));
     if (!active) return;
@@ -333,7 +333,15 @@ export class AudioCubit extends SafeCubit<AudioState> {
       if (processing === 'completed') this.emit(this.state.copyWith({ isPlaying: false }));
       else if (processing === 'ready' && this.player.playing) this.emit(this.state.copyWith({ isPlaying: true }));
       else if (processing === 'idle') runLogged(TAG, 'Stopping an idle player failed', this.stop());
+      else if (processing === 'failed') runLogged(TAG, 'Stopping a failed player failed', this.stopFailed());
     });
+  }
+
+  // The part cannot be played: the player empties as on a stop, so that the next play (the retry)
+  // prepares the parts afresh, and says why it stopped.
+  private async stopFailed(): Promise<void> {
+    await this.stop();
+    this.emit(this.state.copyWith({ isPlaybackFailed: true }));
   }
 
   private _cancelSubscriptions(): void {

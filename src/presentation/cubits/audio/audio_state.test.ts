@@ -24,7 +24,7 @@ test('the floating player shows while playing with the dialog closed', () => {
 
 test('text form names every field in order', () => {
   expect(AudioState.initial().toString()).toBe(
-    'AudioState(book: null, audiobook: null, isDialogShown: false, isLoadingAudiobook: false, statePosition: 0, localPosition: null, ' +
+    'AudioState(book: null, audiobook: null, isDialogShown: false, isLoadingAudiobook: false, audiobookFailure: null, isPlaybackFailed: false, statePosition: 0, localPosition: null, ' +
       'currentlyPlayingPart: 0, isPlaying: false, isPreparingSession: false, isPreparingPlaylist: false, isSettingsOpened: false, ' +
       'sleepTimer: 0, sleepTimerEndsAt: null, speed: AudioPlayerSpeedEnum.x1, playToPart: 0, shakeAvailability: unknown)',
   );

@@ -1,6 +1,7 @@
 import type { AudioBookPart, AudiobookModel } from '@/domain/audiobook_model';
 import type { BookModel } from '@/domain/book_model';
 import type { ShakeAvailability } from '@/utils/audio/shake_detector';
+import type { Failure } from '@/utils/failure/failure';
 import { record } from '@/utils/record/record';
 import { AudioPlayerSpeedEnum } from '../../enums/audio_player_speed_enum';
 import { sumWholeSeconds } from './audio_timeline';
@@ -10,6 +11,10 @@ interface AudioFields {
   audiobook: AudiobookModel | undefined;
   isDialogShown: boolean;
   isLoadingAudiobook: boolean;
+  /** Why the book's parts did not come; cleared when they are asked for again. */
+  audiobookFailure: Failure | undefined;
+  /** The part to play could not be played; cleared by the next play. */
+  isPlaybackFailed: boolean;
   /** Whole-book position in seconds, as last accepted. */
   statePosition: number;
   /** Whole-book position the progress bar is being dragged to, not yet applied. */
@@ -38,6 +43,8 @@ const FIELDS: ReadonlyArray<keyof AudioFields> = [
   'audiobook',
   'isDialogShown',
   'isLoadingAudiobook',
+  'audiobookFailure',
+  'isPlaybackFailed',
   'statePosition',
   'localPosition',
   'currentlyPlayingPart',
@@ -59,6 +66,8 @@ export class AudioState extends record<AudioFields>('AudioState', FIELDS) {
       audiobook: undefined,
       isDialogShown: false,
       isLoadingAudiobook: false,
+      audiobookFailure: undefined,
+      isPlaybackFailed: false,
       statePosition: 0,
       localPosition: undefined,
       currentlyPlayingPart: 0,

@@ -72,8 +72,8 @@ describe('AuthorCubit', () => {
     expect(repo.booksRequests).toMatchObject([{ id: 15, url: undefined }]);
   });
 
-  test.each([['not found', Failure.notFound()], ['a failed request', Failure.badResponse()]])(
-    'an author %s ends the loading and asks for no books',
+  test.each([['not found', Failure.notFound()], ['a failed request', Failure.badResponse()], ['not reached', Failure.notReached()]])(
+    'an author %s ends the loading, keeps why, and asks for no books',
     async (_, failure) => {
       const repo = new FakeAuthorRepository();
       const cubit = new AuthorCubit(repo);
@@ -82,7 +82,8 @@ describe('AuthorCubit', () => {
       void cubit.getAuthor('nikt');
       await settle(repo.authorRequests[0].answer, DataState.failed(failure));
 
-      expect(states).toEqual([AuthorState.initial.copyWith({ isLoading: true }), AuthorState.initial]);
+      expect(states).toEqual([AuthorState.initial.copyWith({ isLoading: true }), AuthorState.initial.copyWith({ authorFailure: failure })]);
+      expect(cubit.state.authorFailure?.isNotReached).toBe(failure.isNotReached);
       expect(repo.booksRequests).toEqual([]);
     },
   );

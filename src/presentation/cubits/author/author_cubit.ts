@@ -29,14 +29,14 @@ export class AuthorCubit extends SafeCubit<AuthorState> {
 
   /** Loads the author and, once it is known, the first page of the author's books. */
   async getAuthor(slug: string): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this.emit(this.state.copyWith({ isLoading: true, authorFailure: undefined }));
     const result = await this.authorRepository.getAuthor(slug);
     result.when({
       success: (author) => {
         this.emit(this.state.copyWith({ author }));
         runLogged(logTag, 'getBooks', this.getBooks(author.id));
       },
-      failed: () => this.emit(this.state.copyWith({ isLoading: false })),
+      failed: (authorFailure) => this.emit(this.state.copyWith({ isLoading: false, authorFailure })),
     });
     this.emit(this.state.copyWith({ isLoading: false }));
   }

@@ -1,12 +1,15 @@
 import { ApiResponsePagination } from '@/application/api_response/api_response';
 import type { BookModel } from '@/domain/book_model';
 import type { DetailedAuthorModel } from '@/domain/detailed_author_model';
+import type { Failure } from '@/utils/failure/failure';
 import { record } from '@/utils/record/record';
 
 export interface AuthorFields {
   /** The author record is loading. */
   isLoading: boolean;
   author: DetailedAuthorModel | undefined;
+  /** Why the author did not come; cleared when asked for again. */
+  authorFailure: Failure | undefined;
   /** A page of the author's books is loading. */
   isLoadingAuthorsBooks: boolean;
   /** The author's books received so far, pages concatenated. */
@@ -22,6 +25,7 @@ export interface AuthorFields {
 export class AuthorState extends record<AuthorFields>('AuthorState', [
   'isLoading',
   'author',
+  'authorFailure',
   'isLoadingAuthorsBooks',
   'authorsBooks',
   'authorsBooksPagination',
@@ -32,6 +36,7 @@ export class AuthorState extends record<AuthorFields>('AuthorState', [
   static readonly initial = new AuthorState({
     isLoading: false,
     author: undefined,
+    authorFailure: undefined,
     isLoadingAuthorsBooks: false,
     authorsBooks: [],
     authorsBooksPagination: ApiResponsePagination.empty,

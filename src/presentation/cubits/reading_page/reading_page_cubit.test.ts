@@ -129,11 +129,26 @@ describe('init', () => {
 
     expect(states).toStrictEqual([
       ReadingPageState.initial.copyWith({ isJsonLoading: true }),
-      ReadingPageState.initial.copyWith({ isJsonLoading: false }),
+      ReadingPageState.initial.copyWith({ isJsonLoading: false, textFailure: Failure.badResponse() }),
     ]);
     expect(books.callsOf('getBookBookmarks')).toEqual([]);
     expect(progress.calls).toEqual([]);
     expect(list.requests).toEqual([]);
+  });
+
+  test('a text that did not come is asked for again on a retry, and opens then; a second retry asks for nothing', async () => {
+    books.bookJson = DataState.failed(Failure.notReached());
+    await open();
+    expect(cubit.state.textFailure?.isNotReached).toBe(true);
+
+    books.bookJson = success(text(1));
+    await cubit.reloadText();
+    await flushPromises(30);
+    await cubit.reloadText();
+
+    expect(books.callsOf('getBookJson')).toEqual([[SLUG], [SLUG]]);
+    expect(cubit.state.book).toStrictEqual(text(1));
+    expect(cubit.state.textFailure).toBeUndefined();
   });
 
   test('a refused bookmark request opens the book with an empty list', async () => {

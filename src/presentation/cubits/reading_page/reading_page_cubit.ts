@@ -47,6 +47,8 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
    */
   private positionRestored = false;
   private restoreTimer: ReturnType<typeof setTimeout> | undefined;
+  // What `init` was given, for asking again after a failed text request.
+  private opened: { book: BookModel; listController: ReadingListController; opening: OpeningParagraph | undefined } | undefined;
   /** The paragraph the book was opened at, for a moment once it has been scrolled to. */
   readonly highlight = new ParagraphHighlight();
 
@@ -65,12 +67,13 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
    * the stored position.
    */
   async init(book: BookModel, listController: ReadingListController, opening?: OpeningParagraph): Promise<void> {
+    this.opened = { book, listController, opening };
     const settings = await this.readSettings();
     if (this.isClosed) return;
-    this.emit(this.state.copyWith({ isJsonLoading: true }));
+    this.emit(this.state.copyWith({ isJsonLoading: true, textFailure: undefined }));
     const result = await this.booksRepository.getBookJson(book.slug);
     if (!result.isSuccess()) {
-      this.emit(this.state.copyWith({ isJsonLoading: false }));
+      this.emit(this.state.copyWith({ isJsonLoading: false, textFailure: result.failure }));
       return;
     }
     const paragraphIndex = typeof opening === 'function' ? opening(result.data) : opening;
@@ -81,6 +84,14 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
    * Called whenever a paragraph comes into view. Sends its number as the reading position, at most
    * once per interval; calls in between are dropped, not queued.
    */
+  /** Asks again for a text that did not come (no connection, a failing server); nothing while one is open or loading. */
+  async reloadText(): Promise<void> {
+    const { book, isJsonLoading } = this.state;
+    if (this.opened === undefined || book !== undefined || isJsonLoading) return;
+    const { book: opened, listController, opening } = this.opened;
+    await this.init(opened, listController, opening);
+  }
+
   async setProgress(paragraphIndex: number | undefined): Promise<void> {
     const slug = this.state.currentSlug;
     if (this.isClosed || !this.positionRestored || slug === undefined || paragraphIndex === undefined) return;

@@ -8,7 +8,7 @@ const mark = (anchor: string, href: string) => new BookmarkModel({ slug: 'lalka'
 test('the initial state prints every field in order', () => {
   expect(ReadingPageState.initial.toString()).toBe(
     'ReadingPageState(currentSlug: null, textSizeFactor: 0.5, fontType: ReaderFontType.sans, isJsonLoading: false, ' +
-      'book: null, isBookmarkSuccess: null, editingBookmark: null, bookmarks: [], selectedIndex: null, ' +
+      'book: null, textFailure: null, isBookmarkSuccess: null, editingBookmark: null, bookmarks: [], selectedIndex: null, ' +
       'selectedParagraph: null, isAddingBookmark: false, progress: null)',
   );
 });

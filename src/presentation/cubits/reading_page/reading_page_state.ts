@@ -1,6 +1,7 @@
 import type { BookmarkModel } from '@/domain/bookmark_model';
 import type { TextProgressModel } from '@/domain/progress_model';
 import type { ReaderBookModel, ReaderBookModelContent } from '@/domain/reader_book_model';
+import type { Failure } from '@/utils/failure/failure';
 import { record } from '@/utils/record/record';
 import { ReaderFontType } from '../../enums/reader_font_type';
 import type { BookmarkOutcome } from './bookmark_outcome';
@@ -13,6 +14,8 @@ export interface ReadingPageFields {
   fontType: ReaderFontType;
   isJsonLoading: boolean;
   book?: ReaderBookModel;
+  /** Why the text did not come; cleared when it is asked for again. */
+  textFailure?: Failure;
   /** Cleared when a bookmark operation starts, set to its outcome when it ends. */
   isBookmarkSuccess?: BookmarkOutcome;
   /** The bookmark open in the note editor. */
@@ -33,6 +36,7 @@ export class ReadingPageState extends record<ReadingPageFields>('ReadingPageStat
   'fontType',
   'isJsonLoading',
   'book',
+  'textFailure',
   'isBookmarkSuccess',
   'editingBookmark',
   'bookmarks',

@@ -17,9 +17,10 @@ async function answer(repo: FakeBooksRepository, index: number, result: DataStat
 
 describe('SingleBookCubit', () => {
   test.each([
-    ['the book', found('lalka'), book('lalka')],
-    ['no book after a failure', notFound, undefined],
-  ])('a first load emits loading, then %s', async (_, result, shown) => {
+    ['the book', found('lalka'), book('lalka'), undefined],
+    ['no book and why after a failure', notFound, undefined, Failure.notFound()],
+    ['no book and that the server was not reached', DataState.failed<BookModel>(Failure.notReached()), undefined, Failure.notReached()],
+  ])('a first load emits loading, then %s', async (_, result, shown, failure) => {
     const repo = new FakeBooksRepository();
     const cubit = new SingleBookCubit(repo);
     const { states } = collectStates(cubit);
@@ -31,8 +32,9 @@ describe('SingleBookCubit', () => {
     expect(repo.bookRequests.map((r) => r.slug)).toEqual(['lalka']);
     expect(states).toEqual([
       SingleBookState.initial.copyWith({ isLoading: true }),
-      SingleBookState.initial.copyWith({ book: shown }),
+      SingleBookState.initial.copyWith({ book: shown, failure }),
     ]);
+    expect(cubit.state.failure?.isNotReached ?? false).toBe(failure?.isNotReached ?? false);
   });
 
   test('a failed reload keeps the book shown before', async () => {
@@ -42,10 +44,10 @@ describe('SingleBookCubit', () => {
     await answer(repo, 0, found('lalka'));
 
     void cubit.loadBookData('lalka');
-    expect(cubit.state).toEqual(new SingleBookState({ isLoading: true, book: book('lalka') }));
+    expect(cubit.state).toEqual(new SingleBookState({ isLoading: true, book: book('lalka'), failure: undefined }));
     await answer(repo, 1, DataState.failed(Failure.badResponse()));
 
-    expect(cubit.state).toEqual(new SingleBookState({ isLoading: false, book: book('lalka') }));
+    expect(cubit.state).toEqual(new SingleBookState({ isLoading: false, book: book('lalka'), failure: Failure.badResponse() }));
   });
 
   test('an answer for a slug asked for earlier does not replace the newer one', async () => {
@@ -57,6 +59,6 @@ describe('SingleBookCubit', () => {
     await answer(repo, 1, found('potop'));
     await answer(repo, 0, found('lalka'));
 
-    expect(cubit.state).toEqual(new SingleBookState({ isLoading: false, book: book('potop') }));
+    expect(cubit.state).toEqual(new SingleBookState({ isLoading: false, book: book('potop'), failure: undefined }));
   });
 });

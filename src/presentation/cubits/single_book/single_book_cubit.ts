@@ -14,12 +14,12 @@ export class SingleBookCubit extends SafeCubit<SingleBookState> {
   /** Never rejects; a failure keeps the book shown before (none on a first load). */
   async loadBookData(slug: string): Promise<void> {
     const request = ++this.latestRequest;
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this.emit(this.state.copyWith({ isLoading: true, failure: undefined }));
     const result = await this.booksRepository.getBookBySlug(slug);
     if (request !== this.latestRequest) return;
     result.when({
-      success: (book) => this.emit(this.state.copyWith({ isLoading: false, book })),
-      failed: () => this.emit(this.state.copyWith({ isLoading: false })),
+      success: (book) => this.emit(this.state.copyWith({ isLoading: false, book, failure: undefined })),
+      failed: (failure) => this.emit(this.state.copyWith({ isLoading: false, failure })),
     });
   }
 }

@@ -85,10 +85,62 @@ test('shows the loader while the parts load, then the times and the transport ro
   expect(screen.getByRole('button', { name: 'Odtwórz' })).toBeTruthy();
 });
 
-test('without a book the card says Error', () => {
+test('without a book the card says there is no book, in Polish', () => {
   const { open } = setup();
   open();
-  expect(screen.getByText('Error')).toBeTruthy();
+  expect(screen.getByText('Nie znaleziono książki')).toBeTruthy();
+  expect(screen.queryByText('Error')).toBeNull();
+});
+
+test.each([
+  ['no connection', Failure.notReached(), 'Brak połączenia z internetem. Sprawdź połączenie i spróbuj ponownie.', true],
+  ['a failing server', Failure.badResponse(), 'Serwer nie odpowiedział poprawnie. Spróbuj ponownie za chwilę.', true],
+  ['no recording', Failure.notFound(), 'Ta książka nie ma nagrania na serwerze.', false],
+])('parts that did not come for %s are told instead of the times and controls', async (_, failure, message, retries) => {
+  const { cubit, audiobooks, open } = setup();
+  audiobooks.answers.set('lalka', DataState.failed(failure));
+  open();
+  await act(() => cubit.pickBook(lalka));
+
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Odtwórz' })).toBeNull();
+  expect(screen.queryByTestId('audio-dialog-duration')).toBeNull();
+  const retry = screen.queryByRole('button', { name: 'Spróbuj ponownie' });
+  expect(retry !== null).toBe(retries);
+  if (retry === null) return;
+  // Back online, the retry brings the parts and the controls.
+  audiobooks.answers.set('lalka', DataState.success(partsOf(600, 1200)));
+  await act(async () => {
+    fireEvent.press(retry);
+    await flushPromises();
+  });
+  expect(screen.getByTestId('audio-dialog-duration')).toHaveTextContent('00:30:00');
+  expect(screen.getByRole('button', { name: 'Odtwórz' })).toBeTruthy();
+});
+
+test('a part that cannot be played stops the player and says so; the retry plays it anew', async () => {
+  const { cubit, player } = await openWithBook();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Odtwórz' }));
+    await flushPromises();
+  });
+  expect(player.callsOf('play')).toHaveLength(1);
+
+  await act(async () => {
+    player.reportState('failed');
+    await flushPromises();
+  });
+  expect(cubit.state.isPlaying).toBe(false);
+  expect(screen.getByText('Nie udało się odtworzyć nagrania. Sprawdź połączenie z internetem i spróbuj ponownie.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Odtwórz' })).toBeNull();
+
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
+    await flushPromises();
+  });
+  expect(player.callsOf('play')).toHaveLength(2);
+  expect(cubit.state.isPlaybackFailed).toBe(false);
+  expect(screen.getByRole('button', { name: 'Wstrzymaj' })).toBeTruthy();
 });
 
 test('the dialog is named, and the bar gives its range and the time heard as its value', async () => {

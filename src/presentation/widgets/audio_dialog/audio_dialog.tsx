@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import i18next from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
@@ -15,6 +16,7 @@ import { AudioCubitContext, useAudioCubit } from '../../cubits/audio/audio_cubit
 import type { AudioState } from '../../cubits/audio/audio_state';
 import { AnimatedBoxSize } from '../common/animated_box_size';
 import { AudioDialogBookCover } from './audio_dialog_book_cover';
+import { AudioDialogFailure } from './audio_dialog_failure';
 import { AudioDialogControls } from './audio_dialog_controls';
 import { AudioDialogSettings } from './audio_dialog_settings';
 import { AudioDialogShowInText } from './audio_dialog_show_in_text';
@@ -24,7 +26,10 @@ import { AudioDialogTopBar } from './audio_dialog_top_bar';
 const CARD_RADIUS = radius.lg;
 
 const selectSettingsOpened = (state: AudioState) => state.isSettingsOpened;
-const selectBookAndLoading = (state: AudioState) => ({ book: state.book, isLoading: state.isLoadingAudiobook });
+const selectBook = (state: AudioState) => state.book;
+const selectIsLoading = (state: AudioState) => state.isLoadingAudiobook;
+const selectHasParts = (state: AudioState) => state.audiobookFailure === undefined;
+const selectPlaybackFailed = (state: AudioState) => state.isPlaybackFailed;
 
 export const AudioDialog = {
   /**
@@ -69,12 +74,16 @@ function AudioDialogLayer(): ReactElement {
 
 function AudioDialogCard(): ReactElement {
   const cubit = useAudioCubit();
-  const { book, isLoading } = useCubitSelector(cubit, selectBookAndLoading);
+  const { t } = useTranslation();
+  const book = useCubitSelector(cubit, selectBook);
+  const isLoading = useCubitSelector(cubit, selectIsLoading);
+  const hasParts = useCubitSelector(cubit, selectHasParts);
+  const playbackFailed = useCubitSelector(cubit, selectPlaybackFailed);
   const { textTheme, roles } = useThemeData();
   return (
     <View style={[styles.card, { backgroundColor: roles.mutedFill }]} testID="audio-dialog">
       {book === undefined ? (
-        <Text style={[textTheme.bodyMedium, styles.error, { color: roles.onLightFill }]}>Error</Text>
+        <Text style={[textTheme.bodyMedium, styles.error, { color: roles.onLightFill }]}>{t('common.load_failure.book_not_found')}</Text>
       ) : (
         <View>
           <AudioDialogTopBar />
@@ -87,9 +96,9 @@ function AudioDialogCard(): ReactElement {
               </View>
             }
           >
-            <AudioDialogSlider title={book.title} />
-            <AudioDialogControls />
-            <AudioDialogShowInText />
+            {hasParts ? <AudioDialogSlider title={book.title} /> : null}
+            {hasParts && !playbackFailed ? <AudioDialogControls /> : <AudioDialogFailure />}
+            {hasParts ? <AudioDialogShowInText /> : null}
             <View style={styles.gap} />
           </AnimatedBoxSize>
         </View>

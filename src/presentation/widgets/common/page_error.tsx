@@ -1,18 +1,17 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
-import { useThemeData } from '@/config/themes/theme_context';
+import type { Failure } from '@/utils/failure/failure';
+import { LoadFailure } from './load_failure';
 
-/** What a routed page shows when the book it was opened for cannot be found or loaded. */
-export function PageError(): ReactElement {
-  const { textTheme } = useThemeData();
-  return (
-    <View style={styles.centre}>
-      <Text style={textTheme.bodyMedium}>Error</Text>
-    </View>
-  );
+export interface PageErrorProps {
+  /** Why the book is not there; absent when the page was opened for no book at all. */
+  failure?: Failure;
+  onRetry?: () => void;
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+/** What a routed page shows when the book it was opened for cannot be found or loaded. */
+export function PageError({ failure, onRetry }: PageErrorProps): ReactElement {
+  const { t } = useTranslation();
+  return <LoadFailure failure={failure} notFoundText={t('common.load_failure.book_not_found')} onRetry={onRetry} />;
+}

@@ -1,2 +1,0 @@
-/** Phones report no interrupted play requests; only the web build has something to quiet. */
-export function quietInterruptedPlayRequests(): void {}
