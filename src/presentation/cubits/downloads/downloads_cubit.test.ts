@@ -7,7 +7,7 @@ const book = (slug: string) => new BookModel({ title: slug, url: '', slug });
 const status = (slug: string, phase: DownloadStatus['phase'], bytes: number) =>
   new DownloadStatus({ slug, phase, received: bytes, total: bytes });
 
-test('at start it lists the whole downloads with their total, and a half one as failed, not downloaded', async () => {
+test('at start it lists the whole downloads, and a half one as failed, not downloaded but counted in the total', async () => {
   const engine = new FakeDownloadEngine();
   engine.restored = [status('a', 'complete', 100), status('b', 'failed', 30), status('c', 'complete', 50)];
   engine.kept.set('a', { book: book('a'), parts: [] });
@@ -16,7 +16,9 @@ test('at start it lists the whole downloads with their total, and a half one as 
   await cubit.init();
 
   expect(cubit.state.downloaded.map((entry) => entry.slug)).toEqual(['a', 'c']);
-  expect(cubit.state.totalBytes).toBe(150);
+  // What the half one kept is on the device too, for its retry.
+  expect(cubit.state.totalBytes).toBe(180);
+  expect(cubit.state.unfinishedBytes).toBe(30);
   expect(cubit.state.statusOf('b').phase).toBe('failed');
   expect(cubit.state.statusOf('z').phase).toBe('absent');
   // A browser has no Wi-Fi setting.
@@ -31,6 +33,7 @@ test('a download started here is listed once whole, and leaves the list when rem
   cubit.download(book('a'));
   engine.publish(new DownloadStatus({ slug: 'a', phase: 'downloading', received: 10, total: 100 }));
   expect(cubit.state.downloaded).toEqual([]);
+  expect(cubit.state.totalBytes).toBe(10);
   engine.publish(status('a', 'complete', 100));
   expect(cubit.state.downloaded.map((entry) => entry.slug)).toEqual(['a']);
 

@@ -18,8 +18,18 @@ export class DownloadsState extends record<DownloadsStateFields>('DownloadsState
     return this.statuses.get(slug) ?? DownloadStatus.absent(slug);
   }
 
-  /** Bytes the whole downloads take on the device. */
+  /**
+   * Bytes the downloads take on the device: the whole ones, and what a download under way, failed
+   * or cut short by closing the app has kept so far (kept for its retry, and removed with the rest).
+   */
   get totalBytes(): number {
-    return this.downloaded.reduce((sum, book) => sum + this.statusOf(book.slug).received, 0);
+    let sum = 0;
+    for (const status of this.statuses.values()) sum += status.phase === 'absent' ? 0 : status.received;
+    return sum;
+  }
+
+  /** The part of `totalBytes` that belongs to no whole download. */
+  get unfinishedBytes(): number {
+    return this.totalBytes - this.downloaded.reduce((sum, book) => sum + this.statusOf(book.slug).received, 0);
   }
 }

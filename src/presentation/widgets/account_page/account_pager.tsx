@@ -6,12 +6,13 @@ import { hiddenSubtree } from '../common/hidden_subtree';
 import { standardEasing } from '../common/standard_easing_worklet';
 import { LoginForm } from './login_form';
 import { RegisterForm } from './register_form';
+import { SignedOutDownloads } from './signed_out_downloads';
 
 const TURN_MS = 200;
 const PADDING = 10;
 
 /**
- * The sign-in and registration forms side by side. The user cannot swipe between them; the forms'
+ * The sign-in and registration forms side by side, the downloads kept on the device under the first. The user cannot swipe between them; the forms'
  * links turn the page. Both stay mounted, so what was typed survives a turn.
  */
 export function AccountPager(): ReactElement {
@@ -35,6 +36,7 @@ export function AccountPager(): ReactElement {
       <Animated.View style={[styles.strip, { width: width * 2 }, slide]}>
         <PagerPage active={page === 0} width={width}>
           <LoginForm onRegister={() => turnTo(1)} />
+          <SignedOutDownloads />
         </PagerPage>
         <PagerPage active={page === 1} width={width}>
           <RegisterForm onLogin={() => turnTo(0)} minHeight={Math.max(0, size.height - 2 * PADDING)} />

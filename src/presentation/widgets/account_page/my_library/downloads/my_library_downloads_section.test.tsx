@@ -12,11 +12,14 @@ const MB = 1024 * 1024;
 const sonnets = new BookModel({ title: 'Sonety nadmorskie', url: '', slug: 'sonety' });
 const tales = new BookModel({ title: 'Bajki leśne', url: '', slug: 'bajki' });
 
-async function renderWith(books: ReadonlyArray<[BookModel, number]>) {
+async function renderWith(books: ReadonlyArray<[BookModel, number]>, cutShort: ReadonlyArray<[string, number]> = []) {
   const engine = new FakeDownloadEngine();
   for (const [book, bytes] of books) {
     engine.restored.push(new DownloadStatus({ slug: book.slug, phase: 'complete', received: bytes, total: bytes }));
     engine.kept.set(book.slug, { book, parts: [] });
+  }
+  for (const [slug, bytes] of cutShort) {
+    engine.restored.push(new DownloadStatus({ slug, phase: 'failed', received: bytes, total: bytes, failure: 'interrupted' }));
   }
   const cubit = new DownloadsCubit(engine, engine, engine);
   await cubit.init();
@@ -33,6 +36,21 @@ test('with nothing downloaded the section says so', async () => {
   const { cubit } = await renderWith([]);
   expect(screen.getByText('Nie masz jeszcze pobranych książek.')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Usuń wszystkie' })).toBeNull();
+  await cubit.close();
+});
+
+test.each([
+  ['beside a whole one', [[sonnets, 1.5 * MB]] as Array<[BookModel, number]>, 'Razem na urządzeniu: 2,4 MB'],
+  ['alone', [] as Array<[BookModel, number]>, 'Razem na urządzeniu: 0,9 MB'],
+])('what a download cut short kept is counted in the total and can be removed, %s', async (_, whole, total) => {
+  const { engine, cubit } = await renderWith(whole, [['bajki', 0.9 * MB]]);
+  expect(screen.getByText(total)).toBeTruthy();
+  expect(screen.getByText('W tym niedokończone pobieranie: 0,9 MB')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Usuń wszystkie' }));
+  await act(async () => {
+    fireEvent.press(screen.getAllByRole('button', { name: 'Usuń wszystkie' }).at(-1)!);
+  });
+  expect(engine.calls).toEqual(['remove all']);
   await cubit.close();
 });
 

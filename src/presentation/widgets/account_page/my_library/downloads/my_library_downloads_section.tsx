@@ -19,6 +19,7 @@ import { PageSubtitle } from '@/presentation/widgets/common/page_subtitle';
 
 const selectDownloaded = (state: DownloadsState) => state.downloaded;
 const selectTotal = (state: DownloadsState) => state.totalBytes;
+const selectUnfinished = (state: DownloadsState) => state.unfinishedBytes;
 
 /** The books kept on the device with their sizes and the total; one or all of them can be removed, after a question. */
 export function MyLibraryDownloadsSection(): ReactElement {
@@ -43,7 +44,8 @@ function DownloadedBooksList({ cubit }: { cubit: DownloadsCubit }): ReactElement
   const overlay = useOverlay();
   const books = useCubitSelector(cubit, selectDownloaded);
   const total = useCubitSelector(cubit, selectTotal);
-  if (books.length === 0) return <Text style={[textTheme.bodyMedium, styles.padded]}>{t('my_library.downloads.empty')}</Text>;
+  const unfinished = useCubitSelector(cubit, selectUnfinished);
+  if (books.length === 0 && total === 0) return <Text style={[textTheme.bodyMedium, styles.padded]}>{t('my_library.downloads.empty')}</Text>;
 
   const removeAll = () =>
     DeleteConfirmation.show(
@@ -58,9 +60,13 @@ function DownloadedBooksList({ cubit }: { cubit: DownloadsCubit }): ReactElement
     );
   return (
     <View style={styles.list}>
+      {books.length === 0 ? <Text style={[textTheme.bodyMedium, styles.padded]}>{t('my_library.downloads.empty')}</Text> : null}
       {books.map((book) => (
         <DownloadedBook key={book.slug} book={book} cubit={cubit} />
       ))}
+      {unfinished > 0 ? (
+        <Text style={textTheme.bodyMedium}>{t('my_library.downloads.unfinished', { size: megabytes(unfinished) })}</Text>
+      ) : null}
       <View style={styles.footer}>
         <Text style={[withWeight(textTheme.bodyMedium, 600), styles.grow]}>
           {t('my_library.downloads.total', { size: megabytes(total) })}
