@@ -51,7 +51,8 @@ export class SQLiteDatabase {
 
   async runAsync(source: string, ...params: Array<SQLiteBindParams | SQLiteBindValue>): Promise<SQLiteRunResult> {
     const result = this.prepare(source).run(normalize(params));
-    return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
+    // As in expo-sqlite: a generator of the statement's rows that also carries the counts.
+    return Object.assign((async function* () {})(), { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes });
   }
 
   async getFirstAsync<T>(source: string, ...params: Array<SQLiteBindParams | SQLiteBindValue>): Promise<T | null> {
