@@ -140,14 +140,15 @@ test('a tab opened while another closes gets the local database once the other l
   await themeSwitchAt(page, 'Auto').click();
   await expect(themeSwitchAt(page, 'Włączony')).toBeVisible();
 
-  // The first tab's database worker holds the files while the second one's starts; then it closes.
+  // The second tab starts on the first one's database; the first closes while the second opens its
+  // settings, and the second's own database worker starts then, while the first's may still hold the files.
   const second = await page.context().newPage();
   pageErrors.watch(second);
-  const workerStarted = second.waitForEvent('worker');
   const opening = openSettings(second);
-  await workerStarted;
-  await second.waitForTimeout(1_000);
+  await expect(second.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
+  const workerStarted = second.waitForEvent('worker');
   await page.close();
+  await workerStarted;
   await opening;
 
   // The choice made in the first tab, read from the database the second tab got.
