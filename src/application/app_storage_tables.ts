@@ -5,6 +5,7 @@ import type { SQLiteBindValue } from 'expo-sqlite';
 
 import { record } from '../utils/record/record';
 import type { AppDatabase } from './app_database';
+import { CREATE_BOOKMARK_TABLES } from './app_storage_bookmark_tables';
 import { CREATE_DOWNLOAD_TABLES } from './app_storage_download_tables';
 
 const SCHEMA_VERSION = 1;
@@ -50,7 +51,7 @@ export async function createTablesIfMissing(db: AppDatabase): Promise<void> {
     await db.execAsync(`PRAGMA page_size = ${PAGE_SIZE}`);
     await db.withTransactionAsync(() => db.execAsync(CREATE_TABLES));
   }
-  await db.execAsync(CREATE_DOWNLOAD_TABLES);
+  await db.execAsync(CREATE_DOWNLOAD_TABLES + CREATE_BOOKMARK_TABLES);
 }
 
 // Row records.

@@ -7,6 +7,7 @@ import { UserModel } from '../domain/user_model';
 import { CacheEnum } from '../presentation/enums/cache_enum';
 import { DataState } from '../utils/data_state/data_state';
 import { Failure } from '../utils/failure/failure';
+import type { KeptBookmarks } from './kept_bookmarks';
 import { mapDone, mapFirstErrorCheck } from './mappings';
 
 export abstract class AuthRepository {
@@ -25,12 +26,17 @@ export abstract class AuthRepository {
 const USER_PATH = '/me';
 
 export class AuthRepositoryImplementation extends AuthRepository {
-  /** Without `storage` no user is kept. */
+  /**
+   * Without `storage` no user is kept. `keptBookmarks` learns whose bookmarks to show and send: the
+   * user the server answered, or the one kept for the stored tokens, until they are forgotten.
+   */
   constructor(
     private readonly api: ApiService,
     private readonly storage?: AppStorageService,
+    private readonly keptBookmarks?: KeptBookmarks,
   ) {
     super();
+    keptBookmarks?.findAccountWith(() => this.getKeptUser());
   }
 
   async login(username: string, password: string): Promise<DataState<void>> {
@@ -55,6 +61,7 @@ export class AuthRepositoryImplementation extends AuthRepository {
       () => this.api.getRequest(USER_PATH, { useCache: CacheEnum.ignore }),
       (json) => UserModel.fromJson(json),
     );
+    if (result.isSuccess()) this.keptBookmarks?.useAccount(result.data.username);
     // Kept behind the answer: the user is shown without waiting for the database.
     if (result.isSuccess() && this.storage !== undefined) {
       runLogged(
@@ -70,14 +77,18 @@ export class AuthRepositoryImplementation extends AuthRepository {
     const kept = await this.storage?.readCache(USER_PATH);
     if (kept === undefined) return undefined;
     try {
-      return UserModel.fromJson(kept.data);
+      const user = UserModel.fromJson(kept.data);
+      this.keptBookmarks?.useAccount(user.username);
+      return user;
     } catch (error) {
       AppLogger.instance.e('AuthRepository', 'The kept user no longer reads', error);
       return undefined;
     }
   }
 
+  /** The account's waiting bookmarks stay on the device, unseen, until it signs in again. */
   async forgetKeptUser(): Promise<void> {
+    this.keptBookmarks?.useAccount(undefined);
     await this.storage?.deleteCacheForKey(USER_PATH);
   }
 

@@ -7,16 +7,19 @@ import { BooksRepository, BooksRepositoryImplementation } from '../../data/books
 import { ListsRepository, ListsRepositoryImplementation } from '../../data/lists_repository';
 import { ProgressRepository, ProgressRepositoryImplementation } from '../../data/progress_repository';
 import { TagsRepository, TagsRepositoryImplementation } from '../../data/tags_repository';
+import { KeptBookmarks } from '../../data/kept_bookmarks';
 import { DatabaseKeptPositionStore, KeptPositions } from '../../data/kept_positions';
 import type { ServiceRegistry } from '../getter';
 import { initializeDownloads } from './download_initializer';
 
 /** Registered under their interfaces, so state holders depend on the interface only. */
 export async function initializeRepositories(registry: ServiceRegistry): Promise<void> {
-  // A downloaded book's text and recordings come from the device; positions wait for the server.
+  // A downloaded book's text and recordings come from the device; positions and bookmarks wait for
+  // the server, the bookmarks under the account the sign-in names.
   const downloaded = initializeDownloads(registry, new AudiobookRepositoryImplementation(registry.get(ApiService)));
-  registry.register(BooksRepository, new BooksRepositoryImplementation(registry.get(ApiService), downloaded));
-  registry.register(AuthRepository, new AuthRepositoryImplementation(registry.get(ApiService), registry.get(AppStorageService)));
+  const bookmarks = new KeptBookmarks(registry.get(ApiService).serverAnswers, registry.get(AppStorage));
+  registry.register(BooksRepository, new BooksRepositoryImplementation(registry.get(ApiService), downloaded, bookmarks));
+  registry.register(AuthRepository, new AuthRepositoryImplementation(registry.get(ApiService), registry.get(AppStorageService), bookmarks));
   registry.register(TagsRepository, new TagsRepositoryImplementation(registry.get(ApiService)));
   registry.register(AudiobookRepository, new AudiobookRepositoryImplementation(registry.get(ApiService), downloaded));
   registry.register(

@@ -34,8 +34,9 @@ function slugsOf(state: ProgressState): string[] {
 
 /**
  * Every bookmark of the signed-in user, grouped by book. The books are those of the progress list
- * the page already holds, page by page as it grows; each one's bookmarks, record and text are
- * asked for a few books at a time.
+ * the page already holds, page by page as it grows, and those with bookmarks waiting on the device
+ * for the server; each one's bookmarks, record and text are asked for a few books at a time. A
+ * book whose waiting bookmarks change (kept, edited, sent, refused) is asked about again.
  */
 export class MyBookmarksCubit extends SafeCubit<MyBookmarksState> {
   /** Every book asked about, in the progress list's order, with its answer once it came. */
@@ -43,6 +44,11 @@ export class MyBookmarksCubit extends SafeCubit<MyBookmarksState> {
   private readonly waiting: string[] = [];
   private running = 0;
   private stopFollowing: (() => void) | undefined;
+  private stopFollowingKept: (() => void) | undefined;
+  /** Books being asked about again. */
+  private readonly askingAgain = new Set<string>();
+  /** Books whose waiting bookmarks changed while they were being asked about: asked once more after. */
+  private readonly changedMeanwhile = new Set<string>();
 
   constructor(
     private readonly progress: ProgressCubit,
@@ -55,7 +61,12 @@ export class MyBookmarksCubit extends SafeCubit<MyBookmarksState> {
   start(): void {
     if (this.isClosed || this.stopFollowing !== undefined) return;
     this.stopFollowing = this.progress.subscribe((state) => this.follow(state));
+    this.stopFollowingKept = this.booksRepository.onKeptBookmarksChange(({ slug }) => this.askAgain(slug));
     this.follow(this.progress.state);
+    void this.booksRepository.keptBookmarkBooks().then(
+      (slugs) => this.ask(slugs),
+      () => undefined,
+    );
   }
 
   /** The progress list's next page, whose books are then asked about. */
@@ -65,18 +76,51 @@ export class MyBookmarksCubit extends SafeCubit<MyBookmarksState> {
 
   override async close(): Promise<void> {
     this.stopFollowing?.();
+    this.stopFollowingKept?.();
     this.waiting.length = 0;
     await super.close();
   }
 
   private follow(state: ProgressState): void {
-    for (const slug of slugsOf(state)) {
+    this.ask(slugsOf(state));
+  }
+
+  /** Books not asked about yet join the queue. */
+  private ask(slugs: ReadonlyArray<string>): void {
+    if (this.isClosed) return;
+    for (const slug of slugs) {
       if (this.results.has(slug)) continue;
       this.results.set(slug, undefined);
       this.waiting.push(slug);
     }
     this.startWaiting();
     this.publish();
+  }
+
+  /**
+   * A book already asked about is asked again, its group shown as it was meanwhile (and kept when
+   * the new answer fails); one on its way is asked again after; any other joins the queue.
+   */
+  private askAgain(slug: string): void {
+    if (this.isClosed) return;
+    if (!this.results.has(slug)) {
+      this.ask([slug]);
+      return;
+    }
+    if (this.results.get(slug) === undefined || this.askingAgain.has(slug)) {
+      this.changedMeanwhile.add(slug);
+      return;
+    }
+    this.askingAgain.add(slug);
+    void this.groupOf(slug)
+      .catch((): GroupResult => 'failed')
+      .then((result) => {
+        this.askingAgain.delete(slug);
+        if (this.isClosed) return;
+        if (result !== 'failed') this.results.set(slug, result);
+        this.publish();
+        if (this.changedMeanwhile.delete(slug)) this.askAgain(slug);
+      });
   }
 
   private startWaiting(): void {
@@ -95,6 +139,7 @@ export class MyBookmarksCubit extends SafeCubit<MyBookmarksState> {
     this.results.set(slug, result);
     this.startWaiting();
     this.publish();
+    if (this.changedMeanwhile.delete(slug)) this.askAgain(slug);
   }
 
   private publish(): void {

@@ -18,6 +18,10 @@ import { ReadingPageState } from './reading_page_state';
 import { Success } from './success';
 
 const TAG = 'ReadingPageCubit';
+
+/** The outcome of an operation the bookmark answered shows: kept on the device when it waits for the server. */
+const outcomeOf = (operation: Success, bookmark: BookmarkModel) =>
+  new BookmarkOutcome({ operation, succeeded: true, kept: bookmark.unsynced !== undefined ? true : undefined });
 const PROGRESS_SEND_INTERVAL_MS = 4000;
 // The restore waits a moment so the list has laid out its items before it scrolls.
 const RESTORE_DELAY_MS = 1;
@@ -51,6 +55,9 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
   private opened: { book: BookModel; listController: ReadingListController; opening: OpeningParagraph | undefined } | undefined;
   /** The paragraph the book was opened at, for a moment once it has been scrolled to. */
   readonly highlight = new ParagraphHighlight();
+  private stopFollowingKept: (() => void) | undefined;
+  // Refused bookmarks already put to the user, by address: each is offered for discarding once.
+  private readonly reportedRefusals = new Set<string>();
 
   constructor(
     private readonly settingsStore: ReaderSettingsStore,
@@ -135,7 +142,8 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
 
   /**
    * Creates a bookmark at the selected paragraph; its marker shows as soon as the server answers
-   * the new record. A refusal reports the failure and changes nothing else.
+   * the new record, or as soon as it is kept on the device when the server could not be reached
+   * (`kept` in the outcome). A refusal reports the failure and changes nothing else.
    */
   async addBookmark(note: string): Promise<void> {
     const slug = this.state.currentSlug;
@@ -148,7 +156,7 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
       this.emit(
         this.state.copyWith({
           bookmarks: [...this.state.bookmarks, result.data],
-          isBookmarkSuccess: new BookmarkOutcome({ operation: Success.add, succeeded: true }),
+          isBookmarkSuccess: outcomeOf(Success.add, result.data),
         }),
       );
     } else {
@@ -164,10 +172,12 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
     const result = await this.booksRepository.updateBookmark(anchor, bookmark.href, note, bookmark.slug);
     if (result.isSuccess()) {
       const updated = result.data;
+      // Edited, a refused bookmark is sent again, and offered for discarding again if refused again.
+      this.reportedRefusals.delete(updated.href);
       this.emit(
         this.state.copyWith({
           bookmarks: this.state.bookmarks.map((entry) => (entry.href === updated.href ? updated : entry)),
-          isBookmarkSuccess: new BookmarkOutcome({ operation: Success.update, succeeded: true }),
+          isBookmarkSuccess: outcomeOf(Success.update, updated),
           editingBookmark: undefined,
         }),
       );
@@ -194,6 +204,18 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
     }
   }
 
+  /**
+   * Drops a bookmark that waited on the device and that the server refused: a new one is gone, an
+   * edited one shows again as the server has it.
+   */
+  async discardBookmark(bookmark: BookmarkModel): Promise<void> {
+    const slug = this.state.currentSlug;
+    if (this.isClosed || slug === undefined) return;
+    await this.booksRepository.discardKeptBookmark(bookmark.href);
+    if (this.isClosed) return;
+    await this.getAndSetBookmarks(slug);
+  }
+
   /** Takes effect on the open book at once; stored only by `saveSettings`. */
   changeFontType(fontType: ReaderFontType): void {
     this.emit(this.state.copyWith({ fontType }));
@@ -217,6 +239,8 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
   }
 
   override async close(): Promise<void> {
+    this.stopFollowingKept?.();
+    this.stopFollowingKept = undefined;
     if (this.restoreTimer !== undefined) clearTimeout(this.restoreTimer);
     this.restoreTimer = undefined;
     await this.highlight.close();
@@ -244,7 +268,10 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
   ): Promise<void> {
     if (this.isClosed) return;
     const signedIn = await this.isSignedIn();
-    if (signedIn) await this.getAndSetBookmarks(slug);
+    if (signedIn) {
+      this.followKeptBookmarks(slug);
+      await this.getAndSetBookmarks(slug);
+    }
     this.emit(
       this.state.copyWith({
         currentSlug: slug,
@@ -271,7 +298,29 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
   /** A failed request leaves the book without bookmarks. */
   private async getAndSetBookmarks(slug: string): Promise<void> {
     const result = await this.booksRepository.getBookBookmarks(slug);
-    if (result.isSuccess()) this.emit(this.state.copyWith({ bookmarks: result.data }));
+    if (!result.isSuccess() || this.isClosed) return;
+    this.emit(this.state.copyWith({ bookmarks: result.data }));
+    this.reportRefusal();
+  }
+
+  /**
+   * The book's bookmarks are read again whenever sending its waiting ones changed them: sent (their
+   * marks go), or refused.
+   */
+  private followKeptBookmarks(slug: string): void {
+    if (this.isClosed || this.stopFollowingKept !== undefined) return;
+    this.stopFollowingKept = this.booksRepository.onKeptBookmarksChange((change) => {
+      if (change.bySender && change.slug === slug && !this.isClosed) runLogged(TAG, 'Reading the bookmarks again failed', this.getAndSetBookmarks(slug));
+    });
+  }
+
+  /** Puts the first refused bookmark not yet put to the user: the failure, with the bookmark to discard. */
+  private reportRefusal(): void {
+    const refused = this.state.bookmarks.find((entry) => entry.unsynced?.refused === true && !this.reportedRefusals.has(entry.href));
+    if (refused === undefined) return;
+    this.reportedRefusals.add(refused.href);
+    const operation = refused.unsynced?.isNew === true ? Success.add : Success.update;
+    this.emit(this.state.copyWith({ isBookmarkSuccess: new BookmarkOutcome({ operation, succeeded: false, refused }) }));
   }
 
   /**

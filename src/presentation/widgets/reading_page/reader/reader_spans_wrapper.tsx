@@ -38,6 +38,7 @@ export const ReaderSpansWrapper = memo(function ReaderSpansWrapper({ node, fontF
   const text = (
     <View style={[styles.text, node.tag === ReaderBookTag.blockquote && styles.quote]}>
       <ReaderPiecesView pieces={pieces} style={style} leading={numbered ? FIVE_SPACES : undefined} />
+      {numbered ? <UnsyncedMark paragraphIndex={node.paragraphIndex} /> : null}
     </View>
   );
   if (!numbered) {
@@ -115,7 +116,9 @@ function Bookmark({ paragraphIndex }: { paragraphIndex: number | undefined }): R
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('reading.accessibility.bookmark', { paragraph: anchor })}
+      accessibilityLabel={t(bookmark.unsynced === undefined ? 'reading.accessibility.bookmark' : 'reading.accessibility.bookmark_unsynced', {
+        paragraph: anchor,
+      })}
       onPress={() => {
         cubit.setEditingBookmark(bookmark);
         cubit.toggleIsAddingBookmark();
@@ -128,6 +131,17 @@ function Bookmark({ paragraphIndex }: { paragraphIndex: number | undefined }): R
   );
 }
 
+/** A small note under a paragraph whose bookmark, or its note, waits on the device for the server. */
+function UnsyncedMark({ paragraphIndex }: { paragraphIndex: number | undefined }): ReactElement | null {
+  const { t } = useTranslation();
+  const cubit = useReadingPageCubit();
+  const { textTheme } = useThemeData();
+  const bookmarks = useCubitSelector(cubit, selectBookmarks, Object.is);
+  const anchor = String(paragraphIndex);
+  if (!bookmarks.some((entry) => entry.anchor === anchor && entry.unsynced !== undefined)) return null;
+  return <Text style={[textTheme.bodySmall, styles.unsynced]}>{t('reading.bookmark.unsynced')}</Text>;
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   margin: { width: MARGIN, alignItems: 'center' },
@@ -135,4 +149,5 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   quote: { paddingHorizontal: space.lg, paddingVertical: space.sm },
   bookmark: { padding: 0 },
+  unsynced: { fontStyle: 'italic', textAlign: 'right' },
 });

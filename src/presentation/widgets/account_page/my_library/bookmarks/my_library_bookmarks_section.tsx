@@ -119,6 +119,9 @@ function BookmarkRow({ group, entry }: { group: MyBookmarksGroup; entry: MyBookm
       {bookmark.note !== '' ? (
         <Text style={[withWeight(textTheme.bodyMedium, 600), { color: roles.onLightFill }]}>{bookmark.note}</Text>
       ) : null}
+      {bookmark.unsynced !== undefined ? (
+        <Text style={[textTheme.bodySmall, styles.unsynced, { color: roles.onLightFill }]}>{t('my_library.bookmarks.unsynced')}</Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -159,6 +162,7 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   bookmark: { gap: space.xs, padding: space.md, borderRadius: radius.sm },
   opening: { fontStyle: 'italic' },
+  unsynced: { fontStyle: 'italic', textAlign: 'right' },
   padded: { paddingHorizontal: space.lg },
   more: { marginTop: space.xl },
 });
