@@ -88,4 +88,67 @@ test.describe('offline', () => {
     await expect(visible(page.getByRole('button', { name: book.title }).first())).toBeVisible();
     await context.setOffline(false);
   });
+
+  test('signed in and offline after a reload, what was never loaded says there is no connection: reader, author and player; back online the retry brings it, still signed in', async ({
+    page,
+    demo,
+    pageErrors,
+  }) => {
+    const books = (await demo.get<{ member: ApiBook[] }>('/books')).member;
+    const heard = books.find((candidate) => candidate.has_mp3_file && candidate.authors.length > 0);
+    if (heard === undefined) throw new Error('the demo catalogue has no book with a recording and an author');
+    const author = heard.authors[0];
+    const account = await demo.newAccount();
+    await openApp(page);
+    await expect(visible(page.getByRole('button', { name: heard.title }).first())).toBeVisible();
+    const token = await signIn(page, account);
+
+    pageErrors.allow(DROPPED);
+    await page.route(API_REQUESTS, (route) => route.abort('connectionreset'));
+    await page.goto('/accountPage');
+    // My library from what was kept, its downloads among it; nobody is told the password was wrong.
+    await expect(tab(page, 'Moje listy')).toBeVisible({ timeout: 30_000 });
+    await visible(page.getByRole('tab', { name: 'Pobrane', exact: true })).click();
+    await expect(visible(page.getByText('Nie masz jeszcze pobranych książek.'))).toBeVisible();
+    await expect(message(page, 'Nie udało się zalogować')).toHaveCount(0);
+
+    // The catalogue's first page is kept, the book behind a tile is not.
+    await tab(page, 'Katalog').click();
+    await visible(page.getByRole('button', { name: heard.title }).first()).click();
+    await expect(heading(page, heard.title)).toBeVisible();
+    const noConnection = (page: Page) => visible(page.getByText('Brak połączenia z internetem. Sprawdź połączenie i spróbuj ponownie.'));
+
+    await visible(page.getByRole('button', { name: 'Słuchaj', exact: true })).click();
+    const player = page.getByTestId('audio-dialog');
+    await expect(player.getByText('Brak połączenia z internetem. Sprawdź połączenie i spróbuj ponownie.')).toBeVisible();
+    await expect(player.getByText('00:00:00')).toHaveCount(0);
+    await player.getByRole('button', { name: 'Zatrzymaj odtwarzanie' }).click();
+
+    await visible(page.getByRole('button', { name: 'Czytaj', exact: true })).click();
+    await expectPath(page, '/readingPage/' + heard.slug);
+    await expect(noConnection(page)).toBeVisible();
+    await expect(visible(page.getByText('Error', { exact: true }))).toHaveCount(0);
+    await page.goBack();
+
+    await page.getByRole('link', { name: author.name }).first().click();
+    await expectPath(page, '/authorPage/' + author.slug);
+    await expect(noConnection(page)).toBeVisible();
+    await expect(visible(page.getByText('Nie znaleziono autora'))).toHaveCount(0);
+
+    // Back online: the retry asks once and brings the author; the session went on all along.
+    await page.unroute(API_REQUESTS);
+    await visible(page.getByRole('button', { name: 'Spróbuj ponownie' })).click();
+    await expect(visible(page.getByRole('heading', { name: author.name }))).toBeVisible();
+    expect(await demo.requests({ method: 'GET', url: '/authors/' + author.slug + '/' })).toHaveLength(1);
+    await page.goBack();
+    // The player asks again for the parts it never had.
+    await visible(page.getByRole('button', { name: 'Słuchaj', exact: true })).click();
+    await expect(player.getByRole('button', { name: 'Odtwórz' })).toBeVisible();
+    await player.getByRole('button', { name: 'Zatrzymaj odtwarzanie' }).click();
+    await page.goBack();
+    await tab(page, 'Konto').click();
+    await expect(tab(page, 'Moje listy')).toBeVisible();
+    await expect(signInHeading(page)).toHaveCount(0);
+    expect((await demo.requests({ method: 'GET', url: '/me', token })).length).toBeGreaterThan(0);
+  });
 });
