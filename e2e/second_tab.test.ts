@@ -5,8 +5,7 @@ const DARK_SURFACE = 'rgb(33, 33, 33)';
 const DOWNLOADED = /^Pobrano, ([\d,]+) MB/;
 
 const control = (page: Page, name: RegExp) => visible(page.getByRole('button', { name }));
-const themeSwitchAt = (page: Page, label: string) =>
-  visible(page.getByRole('button', { name: 'Tryb ciemny: ' + label, exact: true }));
+const themeSwitchAt = (page: Page, label: string) => visible(page.getByRole('button', { name: 'Tryb ciemny: ' + label, exact: true }));
 
 async function openSettings(page: Page): Promise<void> {
   await openApp(page);

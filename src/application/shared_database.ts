@@ -241,7 +241,7 @@ export class SharedDatabase implements AppDatabase {
       this.keeping = true;
       if (this.keeper !== undefined) this.gone.add(this.keeper);
       this.keeper = undefined;
-      AppLogger.instance.d(TAG, 'This tab keeps the database for the app\'s tabs');
+      AppLogger.instance.d(TAG, "This tab keeps the database for the app's tabs");
       this.opened().catch(() => undefined);
       this.parts.channel.post({ kind: 'keeper', tab: this.parts.tab });
       const left = [...this.waiting.values()];
