@@ -2,6 +2,7 @@
 // single book and likes can instead be held until the test answers them, so overlapping requests
 // can be finished in any order and loading states seen. Every call is recorded.
 import { BooksRepository } from '../../src/data/books_repository';
+import type { KeptBookmarkChange } from '../../src/data/kept_bookmarks';
 import type { BookModel } from '../../src/domain/book_model';
 import type { BookmarkModel } from '../../src/domain/bookmark_model';
 import type { ReaderBookModel } from '../../src/domain/reader_book_model';
@@ -31,6 +32,9 @@ export class FakeBooksRepository extends BooksRepository {
   addedBookmark: Answer<BookmarkModel> = failed();
   updatedBookmark: Answer<BookmarkModel> = failed();
   deletedBookmark: Answer<void> = failed();
+  /** The books with bookmarks waiting on the device. */
+  keptBooks: string[] = [];
+  private readonly keptListeners = new Set<(change: KeptBookmarkChange) => void>();
 
   get calls() {
     return this.log.calls;
@@ -84,5 +88,33 @@ export class FakeBooksRepository extends BooksRepository {
   deleteBookmark(href: string) {
     this.log.record('deleteBookmark', [href]);
     return Promise.resolve(this.deletedBookmark);
+  }
+
+  // The calls about kept bookmarks that only read or listen are not recorded: every holder of
+  // bookmarks makes them.
+
+  override keptBookmarkBooks() {
+    return Promise.resolve([...this.keptBooks]);
+  }
+
+  override onKeptBookmarksChange(listener: (change: KeptBookmarkChange) => void) {
+    this.keptListeners.add(listener);
+    return () => {
+      this.keptListeners.delete(listener);
+    };
+  }
+
+  override discardKeptBookmark(href: string) {
+    this.log.record('discardKeptBookmark', [href]);
+    return Promise.resolve();
+  }
+
+  /** Tells the listeners of a change of kept bookmarks, as the repository does. */
+  changeKept(change: KeptBookmarkChange): void {
+    for (const listener of [...this.keptListeners]) listener(change);
+  }
+
+  get keptListenerCount(): number {
+    return this.keptListeners.size;
   }
 }

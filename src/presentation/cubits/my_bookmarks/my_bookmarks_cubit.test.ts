@@ -1,6 +1,6 @@
 import { ApiResponsePagination } from '@/application/api_response/api_response';
 import { BookModel } from '@/domain/book_model';
-import { BookmarkModel } from '@/domain/bookmark_model';
+import { BookmarkModel, BookmarkSync } from '@/domain/bookmark_model';
 import { ProgressModel } from '@/domain/progress_model';
 import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '@/domain/reader_book_model';
 import { DataState } from '@/utils/data_state/data_state';
@@ -214,4 +214,80 @@ test.each<[string, number | undefined, string]>([
 ])('opening words: %s', (_, paragraphIndex, expected) => {
   const text = textOf('Krótki.', 'jeden dwa trzy cztery pięć sześć siedem osiem dziewięć dziesięć jedenaście dwanaście trzynaście');
   expect(openingWords(text, paragraphIndex)).toBe(expected);
+});
+
+describe('bookmarks waiting on the device', () => {
+  const waiting = (slug: string, anchor: string, note: string) =>
+    new BookmarkModel({
+      slug,
+      anchor,
+      note,
+      href: 'device-bookmark:' + anchor,
+      unsynced: new BookmarkSync({ isNew: true, refused: false }),
+    });
+  const slugsShown = (state: MyBookmarksState) => state.groups.map((group) => group.book.slug);
+  const notesOf = (state: MyBookmarksState, slug: string) =>
+    state.groups.find((group) => group.book.slug === slug)?.bookmarks.map((entry) => entry.bookmark.note);
+
+  test('their books are asked about beside the progress list’s, each once, and listed when the progress list cannot be read', async () => {
+    progress.progresses = [refused()];
+    books.keptBooks = ['wesele', 'lalka', 'wesele'];
+    books.marks.set('lalka', DataState.success([waiting('lalka', '4', 'w drodze')]));
+
+    const state = await load();
+
+    expect(slugsShown(state)).toEqual(['lalka']);
+    expect(state.isFailed).toBe(false);
+    expect(books.callsOf('getBookBookmarks').flat()).toEqual(['wesele', 'lalka']);
+  });
+
+  test('a change of a book’s waiting bookmarks asks about it again, its group shown meanwhile; a failed answer keeps it; a book not listed joins', async () => {
+    progress.progresses = [DataState.success(progressOf('lalka'))];
+    books.marks.set('lalka', DataState.success([mark('lalka', '2', 'stara')]));
+    await load();
+
+    const gate = deferred<void>();
+    books.gate = gate.promise;
+    books.marks.set('lalka', DataState.success([mark('lalka', '2', 'stara'), waiting('lalka', '5', 'w drodze')]));
+    books.changeKept({ slug: 'lalka', bySender: false });
+    await flushPromises();
+    expect(notesOf(cubit.state, 'lalka')).toEqual(['stara']);
+    gate.resolve();
+    await until(cubit, (state) => notesOf(state, 'lalka')?.length === 2);
+
+    books.gate = undefined;
+    books.marks.set('lalka', refused());
+    books.changeKept({ slug: 'lalka', bySender: true });
+    await flushPromises(20);
+    expect(notesOf(cubit.state, 'lalka')).toEqual(['stara', 'w drodze']);
+
+    books.marks.set('wesele', DataState.success([waiting('wesele', '1', 'nowa')]));
+    books.changeKept({ slug: 'wesele', bySender: false });
+    expect(slugsShown(await until(cubit, (state) => state.groups.length === 2))).toEqual(['lalka', 'wesele']);
+  });
+
+  test('a change while the book is first asked about asks about it once more after', async () => {
+    progress.progresses = [DataState.success(progressOf('lalka'))];
+    books.marks.set('lalka', DataState.success([mark('lalka', '2', 'stara')]));
+    const gate = deferred<void>();
+    books.gate = gate.promise;
+    const reading = progressCubit.getProgresses();
+    cubit.start();
+    await reading;
+    await flushPromises();
+
+    books.changeKept({ slug: 'lalka', bySender: true });
+    books.marks.set('lalka', DataState.success([mark('lalka', '2', 'wysłana')]));
+    gate.resolve();
+
+    await until(cubit, (state) => notesOf(state, 'lalka')?.[0] === 'wysłana');
+    expect(books.callsOf('getBookBookmarks')).toEqual([['lalka'], ['lalka']]);
+  });
+
+  test('closed, it follows the changes no more', async () => {
+    await load();
+    await cubit.close();
+
+    expect(books.keptListenerCount).toBe(0);
+  });
 });

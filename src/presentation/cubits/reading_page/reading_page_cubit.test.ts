@@ -1,6 +1,6 @@
 import { ReaderSetting } from '@/application/app_storage_tables';
 import { BookModel } from '@/domain/book_model';
-import { BookmarkModel } from '@/domain/bookmark_model';
+import { BookmarkModel, BookmarkSync } from '@/domain/bookmark_model';
 import { TextProgressModel } from '@/domain/progress_model';
 import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '@/domain/reader_book_model';
 import { ReaderLoadsAhead } from '@/data/shared_text_loads';
@@ -663,6 +663,129 @@ describe('bookmarks', () => {
     cubit.selectParagraph();
 
     expect(states).toStrictEqual([before.copyWith({ isAddingBookmark: false, editingBookmark: undefined })]);
+  });
+});
+
+describe('bookmarks kept on the device', () => {
+  const waiting = new BookmarkSync({ isNew: true, refused: false });
+  const kept = (anchor: string, note: string, sync = waiting) =>
+    new BookmarkModel({ slug: SLUG, note, anchor, href: 'device-bookmark:' + anchor, unsynced: sync });
+  const onServer = bookmark('3', 'http://127.0.0.1/api/bookmarks/8/', 'z serwera');
+
+  async function openWith(marks: BookmarkModel[]): Promise<void> {
+    books.bookJson = success(text(1, 2, 3));
+    books.bookmarks = success(marks);
+    await open();
+  }
+
+  test.each<[string, () => Promise<void>, Success]>([
+    [
+      'an add',
+      async () => {
+        books.addedBookmark = success(kept('2', 'w drodze'));
+        cubit.setSelectedParagraph(cubit.state.book!.contents[1]);
+        await cubit.addBookmark('w drodze');
+      },
+      Success.add,
+    ],
+    [
+      'an edit',
+      async () => {
+        books.updatedBookmark = success(
+          onServer.copyWith({ note: 'w drodze', unsynced: new BookmarkSync({ isNew: false, refused: false }) }),
+        );
+        cubit.setEditingBookmark(onServer);
+        await cubit.updateBookmark('w drodze');
+      },
+      Success.update,
+    ],
+  ])('%s the server could not be reached for shows at once, marked, and is reported kept', async (_, act, operation) => {
+    await openWith([onServer]);
+
+    await act();
+
+    expect(cubit.state.isBookmarkSuccess).toEqual(new BookmarkOutcome({ operation, succeeded: true, kept: true }));
+    expect(cubit.state.bookmarks.filter((entry) => entry.note === 'w drodze').map((entry) => entry.unsynced !== undefined)).toEqual([true]);
+  });
+
+  test("the book's bookmarks are read again when sending its kept ones changed them; not for another book, nor for a change on the device, nor after closing", async () => {
+    const sent = onServer.copyWith({ href: 'http://127.0.0.1/api/bookmarks/9/', anchor: '2', note: 'w drodze' });
+    await openWith([onServer, kept('2', 'w drodze')]);
+    books.bookmarks = success([onServer, sent]);
+
+    books.changeKept({ slug: 'inna-ksiazka', bySender: true });
+    books.changeKept({ slug: SLUG, bySender: false });
+    await flushPromises();
+    expect(books.callsOf('getBookBookmarks')).toHaveLength(1);
+
+    books.changeKept({ slug: SLUG, bySender: true });
+    await flushPromises();
+    expect(books.callsOf('getBookBookmarks')).toHaveLength(2);
+    expect(cubit.state.bookmarks).toEqual([onServer, sent]);
+
+    await cubit.close();
+    expect(books.keptListenerCount).toBe(0);
+  });
+
+  test('signed out, nothing is followed', async () => {
+    tokens = new FakeTokenStore();
+    cubit = new ReadingPageCubit(settings, books, progress, tokens);
+    books.bookJson = success(text(1, 2));
+    await open();
+
+    expect(books.keptListenerCount).toBe(0);
+  });
+
+  test('a kept bookmark the server refused is put to the user once, with the failure of its operation; again once edited and refused again', async () => {
+    const refusedAdd = kept('2', 'odrzucona', new BookmarkSync({ isNew: true, refused: true }));
+    const { states } = collectStates(cubit);
+    await openWith([onServer, refusedAdd]);
+
+    // Each time an outcome with a refused bookmark is published anew.
+    const reported = () =>
+      states.flatMap((state, index) => {
+        const outcome = state.isBookmarkSuccess;
+        return outcome?.refused === undefined || outcome === states[index - 1]?.isBookmarkSuccess ? [] : [outcome];
+      });
+    expect(reported()).toEqual([new BookmarkOutcome({ operation: Success.add, succeeded: false, refused: refusedAdd })]);
+
+    // Another outcome in between, then the bookmarks read again: not put to the user again.
+    books.addedBookmark = success(bookmark('1', 'http://127.0.0.1/api/bookmarks/10/', 'inna'));
+    cubit.setSelectedParagraph(cubit.state.book!.contents[0]);
+    await cubit.addBookmark('inna');
+    books.changeKept({ slug: SLUG, bySender: true });
+    await flushPromises();
+    expect(reported()).toHaveLength(1);
+
+    // Edited, it waits again; refused again, it is put to the user again.
+    books.updatedBookmark = success(refusedAdd.copyWith({ note: 'poprawiona', unsynced: waiting }));
+    cubit.setEditingBookmark(refusedAdd);
+    await cubit.updateBookmark('poprawiona');
+    books.bookmarks = success([onServer, refusedAdd.copyWith({ note: 'poprawiona' })]);
+    books.changeKept({ slug: SLUG, bySender: true });
+    await flushPromises();
+    expect(reported()).toHaveLength(2);
+  });
+
+  test('a refused edit is put to the user as a failed edit', async () => {
+    const refusedEdit = onServer.copyWith({ note: 'odrzucona', unsynced: new BookmarkSync({ isNew: false, refused: true }) });
+
+    await openWith([refusedEdit]);
+
+    expect(cubit.state.isBookmarkSuccess).toEqual(
+      new BookmarkOutcome({ operation: Success.update, succeeded: false, refused: refusedEdit }),
+    );
+  });
+
+  test('discarding a refused bookmark drops it through the repository and reads the bookmarks again', async () => {
+    const refusedAdd = kept('2', 'odrzucona', new BookmarkSync({ isNew: true, refused: true }));
+    await openWith([onServer, refusedAdd]);
+    books.bookmarks = success([onServer]);
+
+    await cubit.discardBookmark(refusedAdd);
+
+    expect(books.callsOf('discardKeptBookmark')).toEqual([[refusedAdd.href]]);
+    expect(cubit.state.bookmarks).toEqual([onServer]);
   });
 });
 

@@ -13,4 +13,11 @@ describe('bookmarkMessage', () => {
   ])('%s with outcome %s shows %s', (operation, succeeded, key, kind) => {
     expect(bookmarkMessage(new BookmarkOutcome({ operation, succeeded }))).toEqual({ key, kind });
   });
+
+  it.each<[Success, string]>([
+    [Success.update, 'reading.snackbar.bookmark_edited_kept'],
+    [Success.add, 'reading.snackbar.bookmark_added_kept'],
+  ])('%s kept on the device says it waits there: %s', (operation, key) => {
+    expect(bookmarkMessage(new BookmarkOutcome({ operation, succeeded: true, kept: true }))).toEqual({ key, kind: 'success' });
+  });
 });

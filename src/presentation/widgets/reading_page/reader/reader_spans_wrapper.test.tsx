@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { initializeLocalization } from '@/config/initializers/localization_initializer';
 import { lightTheme } from '@/config/themes/theme';
 import { BookModel } from '@/domain/book_model';
-import { BookmarkModel } from '@/domain/bookmark_model';
+import { BookmarkModel, BookmarkSync } from '@/domain/bookmark_model';
 import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '@/domain/reader_book_model';
 import { DataState } from '@/utils/data_state/data_state';
 import { FIVE_SPACES } from '@/utils/reader/reader_piece';
@@ -77,6 +77,23 @@ describe('ReaderSpansWrapper', () => {
     expect(cubit.state.editingBookmark?.note).toBe('pierwsza');
     expect(cubit.state.isAddingBookmark).toBe(true);
     expect(openParagraphSheet).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a new bookmark', new BookmarkSync({ isNew: true, refused: false })],
+    ['an edited note', new BookmarkSync({ isNew: false, refused: false })],
+    ['a refused bookmark', new BookmarkSync({ isNew: true, refused: true })],
+  ])('%s waiting on the device is marked under the paragraph, and its marker says so', async (_, unsynced) => {
+    await show(paragraph(3, 'Trzeci akapit'), [bookmark('3', 'w drodze').copyWith({ unsynced })]);
+
+    expect(screen.getByText('niezsynchronizowana')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Zakładka akapitu 3, niezsynchronizowana' })).toBeTruthy();
+  });
+
+  test('a bookmark the server has carries no mark', async () => {
+    await show(paragraph(3, 'Trzeci akapit'), [bookmark('3', 'na serwerze')]);
+
+    expect(screen.queryByText('niezsynchronizowana')).toBeNull();
   });
 
   test('a bookmark of another paragraph shows no marker', async () => {

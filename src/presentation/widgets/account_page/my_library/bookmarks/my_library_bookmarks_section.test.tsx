@@ -1,12 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navigation } from '@/config/router/router';
+import { ApiService } from '@/application/api_service';
+import { AuthRepository } from '@/data/auth_repository';
 import { BooksRepository } from '@/data/books_repository';
+import { CacheEnum } from '@/presentation/enums/cache_enum';
 import { ProgressRepository } from '@/data/progress_repository';
 import { ProgressCubit } from '@/presentation/cubits/progress/progress_cubit';
 import { ProgressCubitContext } from '@/presentation/cubits/progress/progress_cubit_context';
 import { openingWords } from '@/presentation/cubits/my_bookmarks/my_bookmarks_cubit';
-import { dataOf, type DataLayer } from '../../../../../../test/support/data_layer';
+import { dataOf, firstPageSlugs, type DataLayer } from '../../../../../../test/support/data_layer';
 import { closeHolders, prepareHolders, renderScreen, settle, startScreensLayer, type ScreenHolders } from '../../../../../../test/support/library_screens_harness';
 import { MyLibraryBookmarksSection } from './my_library_bookmarks_section';
 
@@ -71,4 +74,27 @@ test('a progress list that cannot be read shows the failure', async () => {
   renderSection();
 
   await settle(() => expect(screen.getByText('Nie udało się wczytać zakładek')).toBeTruthy());
+});
+
+test('a bookmark kept on the device with no connection is listed with its mark; once the server has taken it, without', async () => {
+  holders = await prepareHolders(layer, { signedIn: true });
+  dataOf(await layer.get(AuthRepository).getUser());
+  const slug = (await firstPageSlugs(layer))[2];
+  // No bookmark reaches the server until the test lets it.
+  await layer.server.faults.add({ path: '/bookmarks/', method: 'POST', mode: 'drop' });
+  dataOf(await layer.get(BooksRepository).addBookmark(slug, 3, 'Zapisana bez sieci'));
+  renderSection();
+
+  await settle(() => expect(screen.getByText('Zapisana bez sieci')).toBeTruthy(), 20_000);
+  expect(
+    screen.getByRole('button', {
+      name: 'Zakładka w „' + dataOf(await layer.get(BooksRepository).getBookBySlug(slug)).title + '”, akapit 3',
+    }),
+  ).toHaveTextContent(/Zapisana bez sieci.*niezsynchronizowana/);
+
+  await layer.server.faults.clear();
+  await layer.get(ApiService).getRequest('/me', { useCache: CacheEnum.ignore });
+
+  await settle(() => expect(screen.queryByText('niezsynchronizowana')).toBeNull(), 20_000);
+  expect(screen.getByText('Zapisana bez sieci')).toBeTruthy();
 });
