@@ -261,4 +261,33 @@ test.describe('audiobook player', () => {
     await expect(playButton(page)).toBeVisible({ timeout: 2500 });
     expect((await playingElement(page))?.paused).toBe(true);
   });
+
+  test('a part that cannot be loaded shows the failure with a retry, and nothing unhandled reaches the page; the retry plays it', async ({
+    page,
+    demo,
+    pageErrors,
+  }) => {
+    const book = books[2];
+    const [part] = await demo.get<ApiPart[]>('/books/' + book.slug + '/media/mp3/');
+    // The part's own address, whatever it is, answers nothing the element can play.
+    const partUrl = new URL(part.url).pathname;
+    const isPart = (url: URL) => url.pathname === partUrl;
+    await page.route(isPart, (route) => route.fulfill({ status: 404, body: '' }));
+    pageErrors.allow(/Failed to load resource|cannot be played/);
+    await trackAudio(page);
+
+    // The player loads the first part as it opens, and learns then that it cannot be played.
+    await openPlayer(page, book.slug);
+    await expect(dialog(page).getByText('Nie udało się odtworzyć nagrania. Sprawdź połączenie z internetem i spróbuj ponownie.')).toBeVisible();
+    await expect(playButton(page)).toHaveCount(0);
+    // A retry while the part still cannot load plays into the failing element: its rejection is answered.
+    await dialog(page).getByRole('button', { name: 'Spróbuj ponownie' }).click();
+    await expect(dialog(page).getByText('Nie udało się odtworzyć nagrania. Sprawdź połączenie z internetem i spróbuj ponownie.')).toBeVisible();
+    expect(pageErrors.seen.filter((error) => /NotSupportedError|no supported source/.test(error))).toEqual([]);
+
+    await page.unroute(isPart);
+    await dialog(page).getByRole('button', { name: 'Spróbuj ponownie' }).click();
+    await expect(pauseButton(page)).toBeVisible();
+    await expect.poll(async () => (await playingElement(page))?.paused).toBe(false);
+  });
 });
