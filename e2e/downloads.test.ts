@@ -246,4 +246,39 @@ test.describe('downloads', () => {
     await openApp(page, '/bookPage/' + book.slug);
     await expect(control(page, NOT_DOWNLOADED)).toBeVisible();
   });
+
+  test('signed out, a download cut short by a reload is counted on the device and listed under the sign-in form, where removing frees it', async ({
+    page,
+    context,
+    demo,
+    pageErrors,
+  }) => {
+    const book = audiobooks[1];
+    const parts = await demo.get<Part[]>('/books/' + book.slug + '/media/mp3/');
+    if (parts.length < 2) throw new Error('the book has too few parts to cut its download short');
+    await openApp(page, '/bookPage/' + book.slug);
+    pageErrors.allow(DROPPED);
+    // The second part never comes: the download is still under way when the page reloads.
+    await context.route(new URL(parts[1].url).pathname.replace(/^\//, '**/'), () => undefined);
+    await control(page, NOT_DOWNLOADED).click();
+    await expect
+      .poll(async () => (await cachedFiles(page, book.slug)).some((file) => file.url === parts[0].url && file.bytes === parts[0].size))
+      .toBe(true);
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+
+    await openApp(page, '/bookPage/' + book.slug);
+    await expect(control(page, /^Pobieranie nie powiodło się: pobieranie przerwało zamknięcie aplikacji/)).toBeVisible();
+    await page.goto('/accountPage');
+    await expect(visible(page.getByRole('heading', { name: /^logowanie$/i }))).toBeVisible({ timeout: 30_000 });
+    const unfinished = visible(page.getByText(/^W tym niedokończone pobieranie: [\d,]+ MB$/));
+    await expect(unfinished).toBeVisible();
+    const size = /([\d,]+) MB$/.exec((await unfinished.textContent()) ?? '')?.[1];
+    expect(Number(size?.replace(',', '.'))).toBeGreaterThan(0);
+    await expect(visible(page.getByText(`Razem na urządzeniu: ${size} MB`, { exact: true }))).toBeVisible();
+
+    await visible(page.getByRole('button', { name: 'Usuń wszystkie', exact: true })).click();
+    await page.getByRole('button', { name: 'Usuń wszystkie', exact: true }).last().click();
+    await expect(visible(page.getByRole('heading', { name: 'POBRANE' }))).toHaveCount(0);
+    expect(await cachedFiles(page, book.slug)).toEqual([]);
+  });
 });
