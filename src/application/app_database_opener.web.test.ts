@@ -56,8 +56,8 @@ afterEach(() => {
 it('without Web Locks, each page opens the file itself, early once, as phones do', async () => {
   const { opener, sqlite, open } = page();
 
-  opener.openAppDatabaseEarly();
-  opener.openAppDatabaseEarly();
+  await opener.openAppDatabaseEarly();
+  await opener.openAppDatabaseEarly();
 
   expect(await opener.openAppDatabase()).toBe(sqlite.openedDatabase(APP_DATABASE_NAME));
   expect(open).toHaveBeenCalledTimes(1);
@@ -66,8 +66,10 @@ it('without Web Locks, each page opens the file itself, early once, as phones do
 it('with them, the page that gets the lock opens the file from the early start and a second page reaches it through the first', async () => {
   const browser = new FakeBrowser();
   const first = page(browser.openTab());
-  first.opener.openAppDatabaseEarly();
+  await first.opener.openAppDatabaseEarly();
+  expect(first.open).toHaveBeenCalledTimes(1);
   const second = page(browser.openTab());
+  await second.opener.openAppDatabaseEarly();
 
   const viaSecond = await second.opener.openAppDatabase();
   await viaSecond.execAsync('CREATE TABLE t (name TEXT)');

@@ -34,11 +34,15 @@ function sharedDatabase(): SharedDatabase | undefined {
 }
 
 /**
- * Starts waiting for the lock before anything asks for the database: the tab that gets it opens the
- * file at once, its worker and engine starting while the app's modules are evaluated.
+ * Asks for the lock before anything asks for the database. Settles once this tab knows whether it
+ * keeps the file and, if it does, has started opening it: its worker and engine then start while the
+ * app's modules are evaluated. A tab that finds the lock held settles at once and waits for it unseen.
  */
-export function openAppDatabaseEarly(): void {
-  if (sharedDatabase() === undefined) direct.start();
+export function openAppDatabaseEarly(): Promise<void> {
+  const database = sharedDatabase();
+  if (database !== undefined) return database.decided();
+  direct.start();
+  return Promise.resolve();
 }
 
 export function openAppDatabase(): Promise<AppDatabase> {

@@ -77,8 +77,8 @@ describe('AppStorage', () => {
 
   it('takes over an opening started early, once; a failed early opening is met by the first query and opened anew', async () => {
     const open = jest.spyOn(ExpoSqlite, 'openDatabaseAsync').mockRejectedValueOnce(new Error('engine not ready'));
-    openAppDatabaseEarly();
-    openAppDatabaseEarly();
+    void openAppDatabaseEarly();
+    void openAppDatabaseEarly();
     expect(open).toHaveBeenCalledTimes(1);
 
     const storage = new AppStorageService(new AppStorage());

@@ -133,6 +133,17 @@ describe('statements of a tab that does not keep the database', () => {
   });
 });
 
+it('knows at once whether it keeps the database: the tab that takes the free lock has started opening the file, another does not wait for it', async () => {
+  const a = startTab('A');
+  await a.db.decided();
+  expect(a.open).toHaveBeenCalledTimes(1);
+
+  const b = startTab('B');
+  await b.db.decided();
+  expect(b.open).not.toHaveBeenCalled();
+  expect(browser.holder(LOCK)).toBe(a.tab);
+});
+
 describe('the keeper closing', () => {
   it('hands the file to the tab that waited longest, which answers what the closed one left unanswered, its own and a third tab’s', async () => {
     const [a, b, c] = await tabs(3);

@@ -26,7 +26,8 @@ const TAG = 'SharedDatabase';
 
 /** What is used of the Web Locks API: an exclusive lock, held until the callback's promise settles. */
 export interface TabLocks {
-  request(name: string, callback: () => Promise<void>): Promise<unknown>;
+  /** With `ifAvailable`, the callback is called at once with null when another tab holds the lock. */
+  request(name: string, options: { ifAvailable?: boolean }, callback: (lock: object | null) => Promise<void>): Promise<unknown>;
 }
 
 /** A channel to the app's other tabs; a tab does not receive its own messages. */
@@ -138,20 +139,40 @@ export class SharedDatabase implements AppDatabase {
   /** Statements sent to the keeper (or held until one is heard of), by id, in the order they were run. */
   private readonly waiting = new Map<number, Waiting>();
 
+  private decide: () => void = () => undefined;
+  private readonly decision = new Promise<void>((resolve) => (this.decide = resolve));
+
   constructor(private readonly parts: SharedDatabaseParts) {}
 
   /** Listens to the other tabs, asks who keeps the database, and waits for its turn to keep it. */
   start(): this {
     this.parts.channel.listen((message) => this.receive(message));
     this.parts.channel.post({ kind: 'ask' });
-    this.parts.locks
-      .request(this.parts.lock, () => this.keep())
-      .catch((error: unknown) => {
-        // Refused where no tab can have it (a page with no lock manager): each opens the file, as before.
-        AppLogger.instance.e(TAG, 'The lock on the database was refused; this tab opens the file itself', error);
-        void this.keep();
-      });
+    const { lock, locks } = this.parts;
+    const refused = (error: unknown) => {
+      // Refused where no tab can have it (a page with no lock manager): each opens the file, as before.
+      AppLogger.instance.e(TAG, 'The lock on the database was refused; this tab opens the file itself', error);
+      void this.keep();
+      this.decide();
+    };
+    // Taken at once if free; otherwise this tab waits for its turn and, until then, sends its statements.
+    locks
+      .request(lock, { ifAvailable: true }, (held) => {
+        if (held === null) locks.request(lock, {}, () => this.keep()).catch(refused);
+        const kept = held === null ? Promise.resolve() : this.keep();
+        this.decide();
+        return kept;
+      })
+      .catch(refused);
     return this;
+  }
+
+  /**
+   * Settles once this tab knows whether it keeps the database and, if it does, has started opening
+   * the file, whose engine then starts while the page goes on with other work.
+   */
+  decided(): Promise<void> {
+    return this.decision;
   }
 
   execAsync(source: string): Promise<void> {

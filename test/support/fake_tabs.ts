@@ -1,12 +1,13 @@
 // Tabs of one browser, as far as the shared database sees them: exclusive locks granted in the order
-// they were asked for and let go when the holder's callback settles or its tab closes, and a channel
-// that brings a structured clone of each message to every other open tab a task later, as
-// BroadcastChannel does (a value it cannot clone throws at the post).
+// they were asked for (or at once or not at all, when asked only if available) and let go when the
+// holder's callback settles or its tab closes, and a channel that brings a structured clone of each
+// message to every other open tab a task later, as BroadcastChannel does (a value it cannot clone
+// throws at the post).
 import type { TabChannel, TabLocks, TabMessage } from '@/application/shared_database';
 
 interface LockRequest {
   tab: FakeTab;
-  callback: () => Promise<void>;
+  callback: (lock: object | null) => Promise<void>;
   settle: (outcome: { ok: true } | { ok: false; error: unknown }) => void;
 }
 
@@ -20,7 +21,7 @@ export class FakeTab {
   constructor(private readonly browser: FakeBrowser) {}
 
   readonly locks: TabLocks = {
-    request: (name, callback) => this.browser.request(this, name, callback),
+    request: (name, options, callback) => this.browser.request(this, name, options, callback),
   };
 
   readonly channel: TabChannel = {
@@ -74,8 +75,15 @@ export class FakeBrowser {
     return this.holders.get(name)?.tab;
   }
 
-  request(tab: FakeTab, name: string, callback: () => Promise<void>): Promise<unknown> {
+  request(
+    tab: FakeTab,
+    name: string,
+    options: { ifAvailable?: boolean },
+    callback: (lock: object | null) => Promise<void>,
+  ): Promise<unknown> {
     if (this.refuseLocks) return Promise.reject(this.refuseLocks);
+    const taken = this.holders.has(name) || (this.queues.get(name)?.length ?? 0) > 0;
+    if (options.ifAvailable && taken) return new Promise((resolve) => setTimeout(resolve, 0)).then(() => callback(null));
     return new Promise((resolve, reject) => {
       const queue = this.queues.get(name) ?? [];
       queue.push({ tab, callback, settle: (outcome) => (outcome.ok ? resolve(undefined) : reject(outcome.error)) });
@@ -109,7 +117,7 @@ export class FakeBrowser {
     // The callback runs a task after the grant, as in a browser.
     setTimeout(() => {
       if (this.holders.get(name) !== next) return;
-      next.callback().then(
+      next.callback({ name }).then(
         () => {
           this.release(name, next);
           next.settle({ ok: true });
