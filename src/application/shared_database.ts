@@ -123,7 +123,7 @@ async function runOn(db: AppDatabase, { method, source, params }: Statement): Pr
   }
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The database of every tab: its own files in the tab that keeps them, the keeper's otherwise. */
 export class SharedDatabase implements AppDatabase {
@@ -308,12 +308,12 @@ export class SharedDatabase implements AppDatabase {
       const db = await this.opened();
       result = { kind: 'result', to, id, ok: true, value: await this.outsideTransaction(() => runOn(db, message)) };
     } catch (error) {
-      result = { kind: 'result', to, id, ok: false, error: describe(error) };
+      result = { kind: 'result', to, id, ok: false, error: messageOf(error) };
     }
     try {
       this.parts.channel.post(result);
     } catch (error) {
-      this.parts.channel.post({ kind: 'result', to, id, ok: false, error: describe(error) });
+      this.parts.channel.post({ kind: 'result', to, id, ok: false, error: messageOf(error) });
     }
   }
 
