@@ -27,10 +27,11 @@ test.describe('two tabs of one browser', () => {
   let book: ApiBook;
 
   test.beforeAll(async ({ demo }) => {
-    // A book without recordings from the middle of the catalogue, which no other journey downloads.
-    const texts = (await demo.get<{ member: ApiBook[] }>('/books/?limit=100')).member.filter((each) => !each.has_mp3_file);
-    if (texts.length < 3) throw new Error('the demo catalogue has too few books without recordings');
-    book = texts[Math.floor(texts.length / 2)];
+    // The last book without recordings, which no other journey reads: its text is fetched by this download alone.
+    book = (await demo.get<{ member: ApiBook[] }>('/books/?limit=100')).member
+      .filter((each) => !each.has_mp3_file && each.slug !== 'dlugi-tekst-probny')
+      .slice(-1)[0];
+    if (book === undefined) throw new Error('the demo catalogue has no book without recordings');
   });
 
   test('a download made in one tab is listed in the other, and a theme set in the other shows in the first after a reload', async ({
