@@ -121,7 +121,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         origin: '*',
         methods: ['GET', 'POST', 'PUT', 'DELETE'],
         allowedHeaders: ['Authorization', 'Content-Type', 'Range', 'If-Match'],
-        exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'ETag'],
+        exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'ETag', 'Retry-After'],
         maxAge: 600,
       });
       // Pages isolated for SQLite's web worker may still load covers and recordings from here.

@@ -10,7 +10,7 @@ import { startStubHost, type StubHost } from '../../test/support/stub_host';
 import { EnvConfig } from '../config/env_config';
 import { CacheEnum } from '../presentation/enums/cache_enum';
 import { ApiResponse, ApiResponseShapeError } from './api_response/api_response';
-import { ApiService } from './api_service';
+import { ApiService, retryAfterOf } from './api_service';
 import { AppSecureStorageService } from './app_secure_storage_service';
 import { AppStorage, AppStorageService } from './app_storage_service';
 import type { EarlyAnswer, EarlyAnswers } from './early_answers';
@@ -402,5 +402,19 @@ describe('requests stay on the API origin', () => {
     expect(answer.data?.[0].username).toBe('czytelnik');
     expect(await seenRequests()).toEqual(['GET /me']);
     expect((await server.requests())[0].authorization).toBe('Token ' + (await tokens.readAccessToken()));
+  });
+});
+
+describe('retryAfterOf', () => {
+  const now = Date.parse('2027-01-04T10:00:00Z');
+  test.each([
+    ['whole seconds', { 'retry-after': '42' }, 42],
+    ['a date', { 'retry-after': 'Mon, 04 Jan 2027 10:00:30 GMT' }, 30],
+    ['a date gone by', { 'retry-after': 'Mon, 04 Jan 2027 09:00:00 GMT' }, 0],
+    ['nonsense', { 'retry-after': 'soon' }, undefined],
+    ['no header', {}, undefined],
+    ['no headers at all', undefined, undefined],
+  ])('reads %s', (_, headers, seconds) => {
+    expect(retryAfterOf(headers, now)).toBe(seconds);
   });
 });

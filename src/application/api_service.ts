@@ -18,6 +18,17 @@ export interface GetRequestOptions {
   useCache?: CacheEnum;
 }
 
+/** A Retry-After header as whole seconds from now: a number of seconds, or a date; absent or unreadable is undefined. */
+export function retryAfterOf(headers: unknown, now = Date.now()): number | undefined {
+  // Axios gives the names in lower case.
+  const value: unknown = isJsonObject(headers) ? headers['retry-after'] : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text);
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
+}
+
 function toHttpResponse(path: string, response: AxiosResponse): HttpResponse {
   return { path, statusCode: response.status, statusMessage: response.statusText, data: response.data };
 }
@@ -81,15 +92,22 @@ export class ApiService {
   }
 
   async postRequest(path: string, body: JsonObject): Promise<ApiResponse> {
+    return (await this.postAnswer(path, body)).response;
+  }
+
+  /** `postRequest`'s answer with the seconds a refusing server asked to wait (its Retry-After), when it said. */
+  async postAnswer(path: string, body: JsonObject): Promise<{ response: ApiResponse; retryAfterSeconds?: number }> {
     const url = this.requestUrl(path);
-    if (url === undefined) return this.refuseOffOrigin(path);
+    if (url === undefined) return { response: this.refuseOffOrigin(path) };
     const token = await this.tokens.readAccessToken();
     try {
       const response = await this.httpClient.post(url, body, this.createOptions(token));
       this.serverAnswers.notify();
-      return ApiResponse.fromApiServiceResponse(toHttpResponse(path, response));
+      return { response: ApiResponse.fromApiServiceResponse(toHttpResponse(path, response)) };
     } catch (error) {
-      if (isAxiosError(error)) return this.handleTransportError(error);
+      if (isAxiosError(error)) {
+        return { response: this.handleTransportError(error), retryAfterSeconds: retryAfterOf(error.response?.headers) };
+      }
       throw error;
     }
   }

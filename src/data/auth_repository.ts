@@ -24,6 +24,7 @@ export abstract class AuthRepository {
 }
 
 const USER_PATH = '/me';
+const TOO_MANY_REQUESTS = 429;
 
 export class AuthRepositoryImplementation extends AuthRepository {
   /**
@@ -41,9 +42,10 @@ export class AuthRepositoryImplementation extends AuthRepository {
 
   async login(username: string, password: string): Promise<DataState<void>> {
     try {
-      const response = await this.api.postRequest('/login/', { username, password });
-      // No answer at all is no refusal of the password: it says so.
+      const { response, retryAfterSeconds } = await this.api.postAnswer('/login/', { username, password });
+      // No answer at all is no refusal of the password: it says so; nor is a turn-away for too many tries.
       if (response.error !== undefined && response.statusCode === undefined) return DataState.failed(Failure.notReached());
+      if (response.statusCode === TOO_MANY_REQUESTS) return DataState.failed(Failure.tooManyAttempts(retryAfterSeconds));
       if (response.error !== undefined || !response.hasData) return DataState.failed(Failure.badResponse());
       const stored = await this.api.setTokens(response);
       return stored ? DataState.success(undefined) : DataState.failed(Failure.badResponse());

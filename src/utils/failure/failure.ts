@@ -33,7 +33,24 @@ export class Failure {
     return Failure.staleInstance;
   }
 
-  private constructor(readonly kind: FailureKind) {
+  /**
+   * A `badResponse` for a request the server turned away for too many attempts (429), with the
+   * seconds it asked to wait when it said; like `notReached`, only `isTooManyAttempts` tells it apart.
+   */
+  static tooManyAttempts(retryAfterSeconds?: number): Failure {
+    return new Failure('badResponse', { tooManyAttempts: true, retryAfterSeconds });
+  }
+
+  private readonly tooManyAttempts: boolean;
+  /** How long the server asked to wait before the next attempt; only with `isTooManyAttempts`. */
+  readonly retryAfterSeconds: number | undefined;
+
+  private constructor(
+    readonly kind: FailureKind,
+    { tooManyAttempts = false, retryAfterSeconds }: { tooManyAttempts?: boolean; retryAfterSeconds?: number } = {},
+  ) {
+    this.tooManyAttempts = tooManyAttempts;
+    this.retryAfterSeconds = retryAfterSeconds;
     Object.freeze(this);
   }
 
@@ -51,6 +68,10 @@ export class Failure {
 
   get isStale(): boolean {
     return this === Failure.staleInstance;
+  }
+
+  get isTooManyAttempts(): boolean {
+    return this.tooManyAttempts;
   }
 
   equals(other: unknown): boolean {

@@ -62,3 +62,13 @@ test('the message floats above a bottom bar while one is shown, and at the botto
   expect(screen.getByTestId('snackbar-area')).toHaveStyle({ paddingBottom: 0 });
   expect(screen.getByText('Zaloguj się')).toBeOnTheScreen();
 });
+
+test('a long message wraps whole: it is neither cut to one line nor shrunk to fit', () => {
+  const messenger = renderHost();
+  const long = 'Nie udało się połączyć z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.';
+  act(() => CustomSnackbar.error(long, messenger));
+
+  const text = screen.getByText(long);
+  expect(text.props.numberOfLines).toBeUndefined();
+  expect(text.props.adjustsFontSizeToFit).toBeFalsy();
+});

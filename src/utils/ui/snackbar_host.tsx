@@ -30,7 +30,8 @@ export function SnackbarHost({ messenger = appMessenger, placement = appSnackbar
   return (
     <View testID="snackbar-area" style={[styles.area, { paddingBottom: bottomInset + covered }]} pointerEvents="box-none">
       <Bar key={message.id} background={background}>
-        <Text numberOfLines={1} adjustsFontSizeToFit style={[withWeight(textTheme.bodyMedium, 700), styles.text, { color: foreground }]}>
+        {/* A long message wraps onto more lines: none is cut short. */}
+        <Text style={[withWeight(textTheme.bodyMedium, 700), styles.text, { color: foreground }]}>
           {message.text}
         </Text>
       </Bar>
@@ -58,6 +59,13 @@ function Bar({ background, children }: { background: string; children: ReactNode
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  bar: { margin: space.sm, paddingHorizontal: space.md, paddingVertical: space.xs, borderRadius: radius.pill, justifyContent: 'center' },
-  text: { textAlign: 'center', lineHeight: 40 },
+  bar: {
+    margin: space.sm,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    minHeight: 50,
+    borderRadius: radius.lg,
+    justifyContent: 'center',
+  },
+  text: { textAlign: 'center', lineHeight: 22 },
 });

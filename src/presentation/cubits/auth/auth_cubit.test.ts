@@ -1,3 +1,4 @@
+import { Failure } from '@/utils/failure/failure';
 import { DataState } from '@/utils/data_state/data_state';
 import { collectStates, flushPromises } from '../../../../test/support/collect_states';
 import { captureLogLines } from '../../../../test/support/log_lines';
@@ -115,8 +116,8 @@ describe('login', () => {
 
     expect(states).toEqual([
       loaded.copyWith({ isLoading: true }),
-      loaded.copyWith({ isLoading: true, isLoginSuccess: false }),
-      loaded.copyWith({ isLoading: false, isLoginSuccess: false }),
+      loaded.copyWith({ isLoading: true, isLoginSuccess: false, loginFailure: Failure.badResponse() }),
+      loaded.copyWith({ isLoading: false, isLoginSuccess: false, loginFailure: Failure.badResponse() }),
     ]);
     expect(repository.calls).toEqual([['login', 'czytelnik', 'zle-haslo']]);
   });
@@ -161,8 +162,8 @@ describe('login', () => {
 
     expect(states).toEqual([
       loaded.copyWith({ isLoading: true }),
-      loaded.copyWith({ isLoading: true, isLoginSuccessFromRegisterFlow: false }),
-      loaded.copyWith({ isLoading: false, isLoginSuccessFromRegisterFlow: false }),
+      loaded.copyWith({ isLoading: true, isLoginSuccessFromRegisterFlow: false, loginFailure: Failure.badResponse() }),
+      loaded.copyWith({ isLoading: false, isLoginSuccessFromRegisterFlow: false, loginFailure: Failure.badResponse() }),
     ]);
   });
 
@@ -339,7 +340,7 @@ describe('register', () => {
 
 test('the text form lists every field in order', () => {
   expect(new AuthState().toString()).toBe(
-    'AuthState(isLoading: false, isRestoringSession: false, isLoadingAgreements: false, isLoginSuccess: null, isLoginNotReached: false, isRegisterSuccess: null, ' +
+    'AuthState(isLoading: false, isRestoringSession: false, isLoadingAgreements: false, isLoginSuccess: null, loginFailure: null, isRegisterSuccess: null, ' +
       'isLoginSuccessFromRegisterFlow: null, user: null, agreements: null)',
   );
 });

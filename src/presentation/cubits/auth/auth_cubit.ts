@@ -54,7 +54,7 @@ export class AuthCubit extends SafeCubit<AuthState> {
   }
 
   async login(username: string, password: string, { fromRegisterFlow = false }: LoginOptions = {}): Promise<void> {
-    this.emitChanges({ isLoading: true, isLoginSuccess: undefined, isLoginSuccessFromRegisterFlow: undefined, isLoginNotReached: false });
+    this.emitChanges({ isLoading: true, isLoginSuccess: undefined, isLoginSuccessFromRegisterFlow: undefined, loginFailure: undefined });
     // Accounts are created with the lowered password too (see `register`).
     const result = await this.authRepository.login(username.toLowerCase(), password.toLowerCase());
     result.when({
@@ -68,10 +68,9 @@ export class AuthCubit extends SafeCubit<AuthState> {
             this.authRepository.forgetKeptUser().then(() => this.getAndSetUser()),
           );
       },
-      failed: (failure) => {
-        const isLoginNotReached = failure.isNotReached;
+      failed: (loginFailure) => {
         this.emitChanges(
-          fromRegisterFlow ? { isLoginSuccessFromRegisterFlow: false, isLoginNotReached } : { isLoginSuccess: false, isLoginNotReached },
+          fromRegisterFlow ? { isLoginSuccessFromRegisterFlow: false, loginFailure } : { isLoginSuccess: false, loginFailure },
         );
       },
     });

@@ -128,7 +128,8 @@ describe('the user fetch without a server', () => {
     const cubit = newCubit();
 
     await cubit.login('czytelnik', dropped ? 'czytelnik123' : 'zle-haslo');
-    expect([cubit.state.isLoginSuccess, cubit.state.isLoginNotReached]).toEqual([false, dropped]);
+    expect([cubit.state.isLoginSuccess, cubit.state.loginFailure?.isNotReached]).toEqual([false, dropped]);
+    expect(cubit.state.loginFailure?.isTooManyAttempts).toBe(false);
   });
 
   test('signs in at the next start once the server is back', async () => {
@@ -153,6 +154,23 @@ describe('the user fetch without a server', () => {
     await flushPromises();
     expect(cubit.state.user).toBeUndefined();
     expect((await layer.server.requests()).map((request) => request.url)).toEqual(['/books?sort=-alpha']);
+  });
+
+  // Last: the lock-out holds the test server's address for a minute, whatever name it tries next.
+  test('a name locked out after wrong tries is told apart from a wrong password, with the wait the server asks for', async () => {
+    await tokens.clearTokens();
+    const cubit = newCubit();
+    const name = 'zablokowany-' + Math.random().toString(36).slice(2);
+    const failures = [];
+    for (let attempt = 0; attempt < 8 && cubit.state.loginFailure?.isTooManyAttempts !== true; attempt += 1) {
+      await cubit.login(name, 'zle-haslo');
+      failures.push(cubit.state.loginFailure);
+    }
+    const locked = cubit.state.loginFailure;
+    expect(locked?.isTooManyAttempts).toBe(true);
+    expect(locked?.retryAfterSeconds).toBeGreaterThan(0);
+    // The tries before it were plain refusals.
+    expect(failures.slice(0, -1).every((failure) => failure?.isTooManyAttempts === false && failure.isNotReached === false)).toBe(true);
   });
 });
 

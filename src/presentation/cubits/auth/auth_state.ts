@@ -1,5 +1,6 @@
 import type { RegisterAgreementModel } from '@/domain/register_agreement_model';
 import type { UserModel } from '@/domain/user_model';
+import type { Failure } from '@/utils/failure/failure';
 import { record } from '@/utils/record/record';
 
 export interface AuthFields {
@@ -10,8 +11,8 @@ export interface AuthFields {
   isLoadingAgreements: boolean;
   /** Outcome of the last sign-in; cleared when the next one starts, so equal outcomes are both seen. */
   isLoginSuccess: boolean | undefined;
-  /** The last sign-in failed because the server could not be reached, not because it refused. */
-  isLoginNotReached: boolean;
+  /** Why the last sign-in failed: not reached, turned away for too many tries, or refused; cleared when the next starts. */
+  loginFailure: Failure | undefined;
   isRegisterSuccess: boolean | undefined;
   /** False when a sign-in from the post-registration dialog failed; otherwise absent. */
   isLoginSuccessFromRegisterFlow: boolean | undefined;
@@ -25,7 +26,7 @@ const FIELD_NAMES: ReadonlyArray<keyof AuthFields> = [
   'isRestoringSession',
   'isLoadingAgreements',
   'isLoginSuccess',
-  'isLoginNotReached',
+  'loginFailure',
   'isRegisterSuccess',
   'isLoginSuccessFromRegisterFlow',
   'user',
@@ -39,7 +40,7 @@ export class AuthState extends record<AuthFields>('AuthState', FIELD_NAMES) {
       isRestoringSession: init.isRestoringSession ?? false,
       isLoadingAgreements: init.isLoadingAgreements ?? false,
       isLoginSuccess: init.isLoginSuccess,
-      isLoginNotReached: init.isLoginNotReached ?? false,
+      loginFailure: init.loginFailure,
       isRegisterSuccess: init.isRegisterSuccess,
       isLoginSuccessFromRegisterFlow: init.isLoginSuccessFromRegisterFlow,
       user: init.user,

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 
 import { runLogged } from '@/application/run_logged';
 import { locationOf } from '@/config/router/route_paths';
 import { RouteNames } from '@/config/router/route_names';
 import { useCubitListener } from '@/utils/cubit/cubit_react';
+import type { Failure } from '@/utils/failure/failure';
 import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
 import { useAppModeCubit } from '../../cubits/app_mode/app_mode_cubit_context';
 import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
@@ -24,6 +26,16 @@ const selectSignedIn = (state: AuthState) => state.user !== undefined;
 const selectLocation = (state: RouterState) => state.location;
 const selectListsSaved = (state: ListCreatorState) => state.isSuccess;
 
+/** What a failed sign-in tells: no connection, too many tries (with the wait the server asked for), or a wrong name or password. */
+export function loginErrorText(failure: Failure | undefined, t: TFunction): string {
+  if (failure?.isNotReached === true) return t('login.errors.not_reached');
+  if (failure?.isTooManyAttempts === true) {
+    const seconds = failure.retryAfterSeconds;
+    return seconds === undefined ? t('login.errors.too_many_later') : t('login.errors.too_many', { seconds });
+  }
+  return t('login.errors.login');
+}
+
 /** The reactions between the app-wide state holders: messages, reloads and mode changes. */
 export function DashboardListeners({ children }: { children: ReactNode }) {
   const { t } = useTranslation();
@@ -39,7 +51,7 @@ export function DashboardListeners({ children }: { children: ReactNode }) {
       CustomSnackbar.success(t('login.success'));
       runLogged('DashboardListeners', 'Reloading the liked books failed', favouritesCubit.init());
     } else if (success === false) {
-      CustomSnackbar.error(t(authCubit.state.isLoginNotReached ? 'login.errors.not_reached' : 'login.errors.login'));
+      CustomSnackbar.error(loginErrorText(authCubit.state.loginFailure, t));
     }
   });
 
