@@ -249,8 +249,9 @@ export class KeptBookmarks {
   }
 
   /**
-   * Sends every row nobody else holds, one after another; one flush at a time, and a call during
-   * one waits for it. Never rejects: a failure leaves the row for the next flush.
+   * Sends every row nobody else holds, one after another, until one cannot be sent now; one flush
+   * at a time, and a call during one waits for it. Never rejects: a failure leaves the row for the
+   * next flush.
    */
   flush(): Promise<void> {
     this.flushing ??= this.sendAll()
@@ -299,7 +300,8 @@ export class KeptBookmarks {
           break;
         case 'later':
           await releaseKeptBookmark(db, row.id, attempts);
-          break;
+          // The server takes no bookmarks now: the others wait for the next answer too, unsent.
+          return;
       }
     }
   }

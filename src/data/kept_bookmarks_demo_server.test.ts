@@ -169,6 +169,26 @@ test('two tabs that both hear the server answer: the one whose claim lands sends
   expect(await second.books.keptBookmarkBooks()).toEqual([]);
 });
 
+test('a send that gets no answer leaves the other waiting bookmarks untried until the server answers again, then all go', async () => {
+  const tab = await signedIn();
+  const stamp = String(Date.now());
+  const [a, b] = [slugs[7], slugs[8]];
+  await keptOffline(tab, a, 2, 'pierwsza ' + stamp);
+  await keptOffline(tab, b, 2, 'druga ' + stamp);
+
+  await layer.server.clearRequests();
+  await layer.server.faults.add(dropped('POST', '/bookmarks/'));
+  await serverAnswers(tab);
+  const tried = (await layer.server.requests())
+    .filter((request) => request.url.startsWith('/bookmarks/'))
+    .map((request) => request.method + ' ' + request.url);
+  expect(tried).toEqual(['GET /bookmarks/book/' + a + '/', 'POST /bookmarks/']);
+
+  await serverAnswers(tab);
+  expect(await onServer(a, 'pierwsza ' + stamp)).toHaveLength(1);
+  expect(await onServer(b, 'druga ' + stamp)).toHaveLength(1);
+});
+
 describe('what the server answers a kept bookmark', () => {
   it.each<[string, 'waits' | 'is refused', Omit<FaultSpec, 'path' | 'method' | 'times'>]>([
     ['no answer', 'waits', { mode: 'drop' }],
