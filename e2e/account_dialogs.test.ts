@@ -36,20 +36,24 @@ test.describe('the password-reset dialog', () => {
     expect(contrastRatio(fill, behind)).toBeGreaterThanOrEqual(contrastRatio('rgb(255, 255, 255)', 'rgb(239, 239, 239)') - 0.01);
   });
 
-  test('a valid address closes the dialog with a confirmation; an invalid one keeps it open with the error', async ({ page }) => {
+  test('a valid address closes the dialog saying where to set the password, nothing claimed sent; an invalid one keeps it open with the error', async ({
+    page,
+    demo,
+  }) => {
     const dialog = await openResetDialog(page);
     const field = dialog.getByRole('textbox', { name: 'Adres e-mail', exact: true });
 
     await field.fill('nie-adres');
-    await dialog.getByRole('button', { name: 'Wyślij', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Dalej', exact: true }).click();
     await expect(dialog.getByText('Podaj poprawny adres e-mail', { exact: true })).toBeVisible();
 
     await field.fill('czytelnik@example.org');
-    await dialog.getByRole('button', { name: 'Wyślij', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Dalej', exact: true }).click();
     await expect(dialog).toHaveCount(0);
     await expect(
-      visible(page.getByRole('alert').filter({ hasText: 'Jeśli konto istnieje, wysłaliśmy wiadomość na podany adres.' })),
+      visible(page.getByRole('alert').filter({ hasText: 'Aplikacja niczego nie wysłała. Nowe hasło do konta czytelnik@example.org' })),
     ).toBeVisible();
+    expect(await demo.requests({ url: /reset|password/i })).toEqual([]);
   });
 });
 

@@ -100,18 +100,22 @@ describe('sign-in form', () => {
 
     for (const invalid of ['', 'czytelnik.example.org']) {
       fireEvent.changeText(screen.getByLabelText('Adres e-mail'), invalid);
-      fireEvent.press(button('Wyślij'));
+      fireEvent.press(button('Dalej'));
       await flushScreen();
       expect(screen.getByText('Podaj poprawny adres e-mail')).toBeTruthy();
     }
     fireEvent.changeText(screen.getByLabelText('Adres e-mail'), 'czytelnik@example.org');
     await flushScreen();
     expect(screen.queryByText('Podaj poprawny adres e-mail')).toBeNull();
-    fireEvent.press(button('Wyślij'));
+    fireEvent.press(button('Dalej'));
     await flushScreen();
 
     expect(screen.queryByText('NOWE HASŁO')).toBeNull();
-    expect(snackbarText()).toBe('Jeśli konto istnieje, wysłaliśmy wiadomość na podany adres.');
+    // Nothing was sent, and nothing says it was.
+    expect(snackbarText()).toBe(
+      'Aplikacja niczego nie wysłała. Nowe hasło do konta czytelnik@example.org ustawisz w serwisie biblioteki, w której je założono.',
+    );
+    expect(screen.queryByText(/wysłaliśmy/)).toBeNull();
     expect(await changes()).toEqual([]);
   });
 });

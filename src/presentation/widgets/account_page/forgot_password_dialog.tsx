@@ -21,9 +21,9 @@ export function isInvalidEmail(email: string): boolean {
 }
 
 /**
- * Asks for the account's e-mail address; a valid one closes the dialog and confirms in the message
- * bar, in words that do not tell whether such an account exists. Nothing is sent: the server has no
- * reset request yet.
+ * Asks for the account's e-mail address; a valid one closes the dialog and says in the message bar
+ * where the password can be set anew. Nothing is sent (the library's API has no reset request),
+ * and nothing the dialog says claims otherwise.
  */
 export function ForgotPasswordDialog(): ReactElement {
   const { t, i18n } = useTranslation();
@@ -41,7 +41,7 @@ export function ForgotPasswordDialog(): ReactElement {
     setInvalid(found);
     if (found) return;
     close();
-    CustomSnackbar.success(t('login.reset_dialog.sent'));
+    CustomSnackbar.success(t('login.reset_dialog.where', { email }));
   };
 
   return (
