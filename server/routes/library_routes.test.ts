@@ -65,14 +65,25 @@ describe('lists', () => {
     expect(renamed).toMatchObject({ status: 200, body: { slug, name: 'Góry', books: ['halny', 'flisak'] } });
 
     expect((await call('DELETE', `${api}/lists/${slug}/flisak/`, { token })).status).toBe(204);
+    // Newest first: the rename does not move the older list up.
     expect((await call('GET', `${api}/lists/`, { token })).body.member).toEqual([
-      { name: 'Góry', slug, books: ['halny'] },
       { name: 'Na wakacje — część 1', slug: 'na-wakacje-czesc-1-2', books: [] },
+      { name: 'Góry', slug, books: ['halny'] },
     ]);
 
     expect((await call('DELETE', `${api}/lists/${slug}/`, { token })).status).toBe(204);
     expect((await call('DELETE', `${api}/lists/${slug}/`, { token })).status).toBe(404);
     expect((await call('GET', `${api}/lists/`, { token })).body.totalItems).toBe(1);
+  });
+
+  test('lists come newest first, on every page', async () => {
+    const token = await newAccount(api, 'kolejnosc@example.org');
+    for (const name of ['Pierwsza', 'Druga', 'Trzecia']) await call('POST', `${api}/lists/`, { token, json: { name, books: [] } });
+
+    const first = await call('GET', `${api}/lists/?limit=2`, { token });
+    expect(first.body.member.map((list: { name: string }) => list.name)).toEqual(['Trzecia', 'Druga']);
+    const second = await call('GET', first.body.view.next, { token });
+    expect(second.body.member.map((list: { name: string }) => list.name)).toEqual(['Pierwsza']);
   });
 
   test("another reader's list is 404 for every operation and stays untouched", async () => {

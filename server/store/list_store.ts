@@ -23,8 +23,9 @@ const shortened = (base: string, suffix: string): string => base.slice(0, MAX_SL
 export class ListStore {
   constructor(private readonly db: Db) {}
 
+  /** Newest first, so a list just created leads the first page. */
   all(userId: number): BookList[] {
-    const rows = this.db.prepare('SELECT id, slug, name FROM lists WHERE user_id = ? ORDER BY id').all(userId) as ListRow[];
+    const rows = this.db.prepare('SELECT id, slug, name FROM lists WHERE user_id = ? ORDER BY id DESC').all(userId) as ListRow[];
     return rows.map((row) => this.toList(row));
   }
 

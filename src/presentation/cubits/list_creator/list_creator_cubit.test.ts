@@ -108,17 +108,20 @@ describe('loadMoreLists', () => {
     ]);
   });
 
-  test('a list created before its page arrived moves to its place in that page, shown once', async () => {
+  // The first page held Lektury and Poezja; a list created since is shown first.
+  const created = list('Nowa', [], 'slug-Nowa');
+  test.each([
+    ['a newest-first server moved the first page on by one', [poezja, extra], [created, lektury, poezja, extra]],
+    ['a server keeping new lists last has it on the next page', [created, extra], [lektury, poezja, created, extra]],
+  ])('a list shown already that comes again in the next page shows once, where the page has it: %s', async (_case, nextPage, shown) => {
     const repository = repositoryWithLists();
-    const created = list('Nowa', [], 'slug-Nowa');
-    repository.pages.set('/lists/?page=2', DataState.success([created, extra], secondPage));
+    repository.pages.set('/lists/?page=2', DataState.success(nextPage, secondPage));
     const cubit = await loadedCubit(repository);
     await cubit.addEmptyList('Nowa');
-    expect(cubit.state.allLists).toEqual([lektury, poezja, created]);
 
     await cubit.loadMoreLists();
 
-    expect(cubit.state.allLists).toEqual([lektury, poezja, created, extra]);
+    expect(cubit.state.allLists).toEqual(shown);
   });
 
   test('a failure only ends the loading', async () => {
@@ -193,7 +196,7 @@ describe('clear', () => {
 });
 
 describe('addEmptyList', () => {
-  test('puts the created list last, where the server keeps it', async () => {
+  test('puts the created list first, where a server listing newest first has it', async () => {
     const repository = repositoryWithLists();
     const cubit = await loadedCubit(repository);
     const { states } = collectStates(cubit);
@@ -203,7 +206,7 @@ describe('addEmptyList', () => {
     expect(repository.changes).toEqual([['createList', [], 'Nowa']]);
     expect(states).toEqual([
       loaded.copyWith({ isAdding: true }),
-      loaded.copyWith({ allLists: [lektury, poezja, list('Nowa', [], 'slug-Nowa')] }),
+      loaded.copyWith({ allLists: [list('Nowa', [], 'slug-Nowa'), lektury, poezja] }),
     ]);
   });
 
@@ -265,7 +268,7 @@ describe('deleteList', () => {
     repository.release();
     await Promise.all([deletion, creation]);
 
-    expect(cubit.state.allLists.map((each) => each.name)).toEqual(['Poezja', 'Nowa']);
+    expect(cubit.state.allLists.map((each) => each.name)).toEqual(['Nowa', 'Poezja']);
   });
 });
 
@@ -367,12 +370,12 @@ describe('the sheet queues', () => {
     expect(states).toEqual([queued, queued.copyWith({ allLists: [lektury, list('Poezja', ['lalka'])] })]);
   });
 
-  test('a new list shows at the end, holding the book, without a slug yet', async () => {
+  test('a new list shows first, holding the book, without a slug yet', async () => {
     const cubit = await loadedCubit();
 
     cubit.newList('Nowa', ['lalka']);
 
-    expect(cubit.state.allLists).toEqual([lektury, poezja, list('Nowa', ['lalka'], '')]);
+    expect(cubit.state.allLists).toEqual([list('Nowa', ['lalka'], ''), lektury, poezja]);
     expect(cubit.state.isBookInList('Nowa', 'lalka')).toBe(true);
     expect(cubit.state.booksToAdd).toEqual([list('Nowa', ['lalka'], '')]);
   });

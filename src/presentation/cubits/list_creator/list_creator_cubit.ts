@@ -63,8 +63,9 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
 
     const page = await this.paging.loadNextPage(next, (url) => this.listsRepository.getLists({ url }));
     if (page.isStale) return;
-    // A list created here before its page arrived is shown already, at the end; the page brings it
-    // to its place among the others.
+    // A list shown already comes again when the pages moved on meanwhile (a list created here
+    // pushes the server's newest-first pages on by one) or when the server keeps new lists
+    // further on: it is shown once, where the page has it.
     const arriving = page.answer.isSuccess() ? new Set(page.answer.data.map((list) => list.slug)) : new Set<string>();
     const shown = this.state.copyWith({ allLists: this.state.allLists.filter((list) => !arriving.has(list.slug)) });
     this.emit(this.state.copyWith(nextPageChanges(shown, listPages, page.answer)));
@@ -82,10 +83,10 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
     this.emit(
       result.when({
         success: (slug) => {
-          // Last, where the server keeps it (oldest first), so it does not move at the next reload.
-          // A reload that finished meanwhile may already show it.
+          // First, where a server listing newest first has it after a reload. A reload that
+          // finished meanwhile may already show it.
           const others = this.state.allLists.filter((list) => list.slug !== slug);
-          return this.state.copyWith({ allLists: [...others, new BookListModel({ name, slug, books: [] })], isAdding: false });
+          return this.state.copyWith({ allLists: [new BookListModel({ name, slug, books: [] }), ...others], isAdding: false });
         },
         failed: () => this.state.copyWith({ isAdding: false, isAddingFailure: true }),
       }),
@@ -124,10 +125,10 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
     this.emit(this.state.copyWith({ allLists: replaceAt(this.state.allLists, currentIndex, current.copyWith({ books })) }));
   }
 
-  /** Creates a list in the sheet; it reaches the server with the next `save`. */
+  /** Creates a list in the sheet, shown first as `addEmptyList` shows it; it reaches the server with the next `save`. */
   newList(name: string, books: ReadonlyArray<string>): void {
     if (this.state.listNameIsDuplicate(name)) return;
-    const lists = [...this.state.allLists, new BookListModel({ name, slug: '', books })];
+    const lists = [new BookListModel({ name, slug: '', books }), ...this.state.allLists];
     for (const bookSlug of books) this.queueAddition(bookSlug, name, '');
     this.emit(this.state.copyWith({ allLists: lists }));
   }

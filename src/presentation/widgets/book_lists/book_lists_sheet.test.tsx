@@ -75,7 +75,8 @@ test('a ticked list and a new one are sent on closing, one request each, then an
 
   fireEvent.press(checkbox('Do przeczytania'));
   createList(' Z arkusza');
-  // The new list shows at the end, ticked.
+  // The new list shows first, ticked.
+  expect(screen.getAllByRole('checkbox')[0]).toBe(checkbox(' Z arkusza'));
   expect(checkbox(' Z arkusza').props.accessibilityState).toMatchObject({ checked: true });
   expect(checkbox('Do przeczytania').props.accessibilityState).toMatchObject({ checked: true });
   closeSheet();

@@ -48,7 +48,7 @@ const dialogDeleteButton = () => screen.getAllByRole('button', { name: 'Usuń' }
 const listSlug = (name: string) => holders.listCreator.state.allLists.find((list) => list.name === name)!.slug;
 
 describe('the lists section', () => {
-  test('a new list is created and shown last, where the server keeps it, with only its header', async () => {
+  test('a new list is created and shown first, with only its header', async () => {
     await showLibrary();
 
     fireEvent.press(screen.getByRole('button', { name: 'Nowa lista' }));
@@ -56,8 +56,13 @@ describe('the lists section', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Zapisz' }));
 
     await settle(() => expect(screen.getByText('Na wakacje')).toBeTruthy());
-    expect(screen.getAllByRole('header').map((header) => header.props.children)).toContain('Na wakacje');
-    expect(holders.listCreator.state.allLists.at(-1)).toMatchObject({ name: 'Na wakacje', books: [] });
+    const headers = screen.getAllByRole('header').map((header) => header.props.children);
+    expect(headers.filter((header) => ['Na wakacje', 'Ulubione wiersze', 'Do przeczytania'].includes(header))).toEqual([
+      'Na wakacje',
+      'Ulubione wiersze',
+      'Do przeczytania',
+    ]);
+    expect(holders.listCreator.state.allLists[0]).toMatchObject({ name: 'Na wakacje', books: [] });
     expect(await changes()).toEqual(['POST /lists/']);
     await holders.listCreator.deleteList(listSlug('Na wakacje'));
   });
@@ -115,8 +120,8 @@ describe('the lists section', () => {
     const slug = listSlug('Do przeczytania');
 
     const removeButtons = screen.getAllByRole('button', { name: 'Usuń' });
-    // The books of the first list come first; its third book is "pensja-pani-wandy".
-    fireEvent.press(removeButtons[2]);
+    // The newest list comes first: "Do przeczytania" is second, and its third book is "pensja-pani-wandy".
+    fireEvent.press(removeButtons[5]);
 
     await settle(() => expect(screen.queryByText('Pensja pani Wandy')).toBeNull());
     expect(await changes()).toEqual([`DELETE /lists/${slug}/pensja-pani-wandy/`]);
