@@ -186,7 +186,7 @@ test.describe('paragraph actions', () => {
     await expect(visible(page.getByRole('textbox', { name: 'Notatka' }))).toHaveValue('Dalej w tekście.');
   });
 
-  test('"zapisz cytat" copies the paragraph with its source; "udostępnij" without a share sheet copies it with the address', async ({
+  test('"zapisz cytat" copies the paragraph with its source; "udostępnij" without a share sheet copies it with the book page\'s address', async ({
     page,
     demo,
   }) => {
@@ -205,7 +205,9 @@ test.describe('paragraph actions', () => {
 
     await longPress(page, book.opening);
     await visible(page.getByRole('button', { name: 'udostępnij', exact: true })).click();
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(quotation + '\n' + book.url);
+    // The link is the app's own page of the book, not the API's answer for it.
+    const bookPage = new URL('/bookPage/' + book.slug, page.url()).href;
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(quotation + '\n' + bookPage);
   });
 
   test('"słuchaj" plays from where the paragraph is estimated to be heard; "Pokaż w tekście" leads back to it', async ({

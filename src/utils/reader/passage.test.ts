@@ -12,12 +12,23 @@ test.each<[string, ReaderBookModelContent, string]>([
   ['plain text', node(ReaderBookTag.p, 'Był to dzień.'), 'Był to dzień.'],
   ['emphasis kept as text', node(ReaderBookTag.p, 'Był ', node(ReaderBookTag.em, 'piękny'), ' dzień.'), 'Był piękny dzień.'],
   ['a footnote left out', node(ReaderBookTag.p, 'Wokulski', node(ReaderBookTag.a, '1'), ' wszedł.'), 'Wokulski wszedł.'],
-  ['line breaks and runs of spaces collapsed', node(ReaderBookTag.p, '  Raz,\n   dwa  '), 'Raz, dwa'],
+  ['line breaks and runs of spaces within a line collapsed', node(ReaderBookTag.p, '  Raz,\n   dwa  '), 'Raz, dwa'],
   [
-    'nested blocks read in order',
+    'nested blocks each on a line of their own, in order',
     node(ReaderBookTag.blockquote, node(ReaderBookTag.div, 'Jeden'), ' ', node(ReaderBookTag.div, 'dwa')),
-    'Jeden dwa',
+    'Jeden\ndwa',
   ],
+  [
+    'a stanza, line by line, a footnote marker left out',
+    node(
+      ReaderBookTag.div,
+      node(ReaderBookTag.div, 'Pamiętam dom nad stawem, okna w dzikim winie,'),
+      node(ReaderBookTag.div, 'i rosa', node(ReaderBookTag.a, '1'), ' na trawie'),
+      node(ReaderBookTag.div, 'dziewczyny.'),
+    ),
+    'Pamiętam dom nad stawem, okna w dzikim winie,\ni rosa na trawie\ndziewczyny.',
+  ],
+  ['text around a block keeps its own lines', node(ReaderBookTag.div, 'Wstęp', node(ReaderBookTag.p, 'Środek'), 'koniec'), 'Wstęp\nŚrodek\nkoniec'],
 ])('the plain text of %s', (_, paragraph, expected) => {
   expect(paragraphPlainText(paragraph)).toBe(expected);
 });
@@ -29,5 +40,7 @@ test.each<[string, BookModel, string]>([
 ])('a quotation of a book %s names its title and authors; shared, it adds the address', (_, source, expected) => {
   const paragraph = node(ReaderBookTag.p, 'Był to ', node(ReaderBookTag.em, 'dzień'), '.');
   expect(quotationOf(paragraph, source)).toBe(expected);
-  expect(sharedPassageOf(paragraph, source)).toBe(expected + '\nhttps://biblioteka.example/books/lalka/');
+  expect(sharedPassageOf(paragraph, source, 'https://czytaj.example/bookPage/lalka')).toBe(expected + '\nhttps://czytaj.example/bookPage/lalka');
+  // Never the API's own address of the book; without a page to link, no link at all.
+  expect(sharedPassageOf(paragraph, source, undefined)).toBe(expected);
 });

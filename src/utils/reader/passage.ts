@@ -1,20 +1,50 @@
 import type { BookModel } from '../../domain/book_model';
 import { ReaderBookTag, type ReaderBookModelContent } from '../../domain/reader_book_model';
 
+// Elements the reader lays out as blocks of their own: a verse line, a stanza, a speaker's line.
+const BLOCK_TAGS: ReadonlySet<ReaderBookTag> = new Set([
+  ReaderBookTag.p,
+  ReaderBookTag.div,
+  ReaderBookTag.blockquote,
+  ReaderBookTag.h2,
+  ReaderBookTag.h3,
+  ReaderBookTag.h4,
+  ReaderBookTag.h5,
+]);
+
 /**
- * The text a reader sees in a node, whitespace collapsed. Links are left out: the reader shows
- * footnotes and references only as markers, and other links not at all.
+ * The lines a reader sees in a node: each block inside it (a verse line, a stanza's line, a
+ * quoted paragraph) on a line of its own, whitespace collapsed within a line, empty lines left out.
+ * Links are left out: the reader shows footnotes and references only as markers, and other links
+ * not at all.
  */
-export function paragraphPlainText(node: ReaderBookModelContent): string {
-  const runs: string[] = [];
+export function paragraphLines(node: ReaderBookModelContent): string[] {
+  const lines: string[] = [];
+  let runs: string[] = [];
+  const endLine = (): void => {
+    const line = runs.join('').replace(/\s+/g, ' ').trim();
+    if (line.length > 0) lines.push(line);
+    runs = [];
+  };
   const collect = (current: ReaderBookModelContent): void => {
     for (const child of current.contents) {
       if (typeof child === 'string') runs.push(child);
-      else if (child.tag !== ReaderBookTag.a) collect(child);
+      else if (child.tag === ReaderBookTag.a) continue;
+      else if (BLOCK_TAGS.has(child.tag)) {
+        endLine();
+        collect(child);
+        endLine();
+      } else collect(child);
     }
   };
   collect(node);
-  return runs.join('').replace(/\s+/g, ' ').trim();
+  endLine();
+  return lines;
+}
+
+/** The text a reader sees in a node, its lines joined with line breaks. */
+export function paragraphPlainText(node: ReaderBookModelContent): string {
+  return paragraphLines(node).join('\n');
 }
 
 /** Where a passage comes from: the title, then the authors after a dash when the book names any. */
@@ -28,7 +58,11 @@ export function quotationOf(paragraph: ReaderBookModelContent, book: BookModel):
   return paragraphPlainText(paragraph) + '\n\n' + sourceOf(book);
 }
 
-/** A quotation to share: as copied, followed by the book's address. */
-export function sharedPassageOf(paragraph: ReaderBookModelContent, book: BookModel): string {
-  return quotationOf(paragraph, book) + '\n' + book.url;
+/**
+ * A quotation to share: as copied, followed by where the book can be opened by whoever receives it
+ * (the app's page of the book), when there is such an address.
+ */
+export function sharedPassageOf(paragraph: ReaderBookModelContent, book: BookModel, bookLink: string | undefined): string {
+  const quotation = quotationOf(paragraph, book);
+  return bookLink === undefined ? quotation : quotation + '\n' + bookLink;
 }

@@ -216,6 +216,16 @@ test.each<[string, number | undefined, string]>([
   expect(openingWords(text, paragraphIndex)).toBe(expected);
 });
 
+test("a stanza's opening words keep a space where one line ends and the next begins", () => {
+  const line = (text: string) => new ReaderBookModelContent({ tag: ReaderBookTag.div, contents: [text] });
+  const stanza = new ReaderBookModelContent({
+    tag: ReaderBookTag.div,
+    contents: [line('okna w dzikim winie,'), line('i rosa na trawie')],
+    paragraphIndex: 3,
+  });
+  expect(openingWords(new ReaderBookModel({ contents: [stanza] }), 3)).toBe('okna w dzikim winie, i rosa na trawie');
+});
+
 describe('bookmarks waiting on the device', () => {
   const waiting = (slug: string, anchor: string, note: string) =>
     new BookmarkModel({

@@ -19,8 +19,9 @@ type GroupResult = MyBookmarksGroup | 'none' | 'failed';
 export function openingWords(text: ReaderBookModel | undefined, paragraphIndex: number | undefined): string {
   const node = paragraphIndex === undefined ? undefined : text?.contents.find((entry) => entry.paragraphIndex === paragraphIndex);
   if (node === undefined) return '';
+  // A verse's lines are words apart in the preview, never glued together.
   const words = paragraphPlainText(node)
-    .split(' ')
+    .split(/\s+/)
     .filter((word) => word.length > 0);
   return words.length > OPENING_WORDS ? words.slice(0, OPENING_WORDS).join(' ') + '…' : words.join(' ');
 }

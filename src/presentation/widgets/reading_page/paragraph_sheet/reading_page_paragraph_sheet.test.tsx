@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
+import { EnvConfig } from '@/config/env_config';
 import { initializeLocalization } from '@/config/initializers/localization_initializer';
 import { AuthorModel } from '@/domain/author_model';
 import { BookModel } from '@/domain/book_model';
@@ -206,10 +207,13 @@ describe('ReadingPageParagraphSheet', () => {
       expect(closed).not.toHaveBeenCalled();
     });
 
-    test.each<[string, typeof Share.sharedAction | typeof Share.dismissedAction, boolean]>([
-      ['shared', Share.sharedAction, true],
-      ['dismissed', Share.dismissedAction, false],
-    ])('sharing hands the passage, the source and the address to the system sheet, %s by the user', async (_, action, closes) => {
+    test.each<[string, typeof Share.sharedAction | typeof Share.dismissedAction, boolean, string | undefined, string]>([
+      ['shared', Share.sharedAction, true, 'https://czytaj.example', '\nhttps://czytaj.example/bookPage/lalka'],
+      ['dismissed', Share.dismissedAction, false, 'https://czytaj.example', '\nhttps://czytaj.example/bookPage/lalka'],
+      ['shared from a build with no web page of its books', Share.sharedAction, true, undefined, ''],
+    ])('sharing hands the passage, the source and the book page to the system sheet, %s by the user', async (_, action, closes, webUrl, link) => {
+      const env = 'apiUrl=' + EnvConfig.apiUrl + '\n';
+      EnvConfig.load(env + (webUrl === undefined ? '' : 'webUrl=' + webUrl + '\n'));
       const share = jest.spyOn(Share, 'share').mockResolvedValue({ action });
       await selectParagraph(4);
       await openSheet({ bookmarkOpen: false });
@@ -217,9 +221,11 @@ describe('ReadingPageParagraphSheet', () => {
       fireEvent.press(screen.getByRole('button', { name: 'udostępnij' }));
       await act(flushPromises);
 
-      expect(share.mock.calls).toEqual([[{ message: 'Akapit.\n\nLalka — Bolesław Prus\nhttp://127.0.0.1/api/books/lalka/', title: 'Lalka' }]]);
+      // Never the API's answer for the book, which is raw data to whoever opens it.
+      expect(share.mock.calls).toEqual([[{ message: 'Akapit.\n\nLalka — Bolesław Prus' + link, title: 'Lalka' }]]);
       expect(closed).toHaveBeenCalledTimes(closes ? 1 : 0);
       share.mockRestore();
+      EnvConfig.load(env);
     });
 
     test('"słuchaj" plays from the paragraph and closes the sheet', async () => {

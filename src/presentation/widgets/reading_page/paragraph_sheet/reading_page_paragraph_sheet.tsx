@@ -8,6 +8,7 @@ import { useThemeData } from '@/config/themes/theme_context';
 import { controlSize, space } from '@/config/themes/tokens';
 import type { BookModel } from '@/domain/book_model';
 import { useCubitListener, useCubitSelector } from '@/utils/cubit/cubit_react';
+import { bookPageLink } from '@/config/router/book_page_link';
 import { quotationOf, sharedPassageOf } from '@/utils/reader/passage';
 import { copyText } from '@/utils/share/copy_text';
 import type { ShareOutcome } from '@/utils/share/share_outcome';
@@ -109,7 +110,7 @@ function ParagraphActions({ options }: { options: ParagraphSheetOptions }): Reac
     if (paragraph === undefined) return;
     let outcome: ShareOutcome;
     try {
-      outcome = await shareText(sharedPassageOf(paragraph, options.book), options.book.title);
+      outcome = await shareText(sharedPassageOf(paragraph, options.book, bookPageLink(options.book.slug)), options.book.title);
     } catch (error) {
       AppLogger.instance.e(TAG, 'Sharing a quotation failed', error);
       CustomSnackbar.error(t('reading.snackbar.share_error'));
