@@ -53,12 +53,34 @@ it('offers saving only while the list differs from how it was', async () => {
   expect(saveButton()).toBeNull();
 });
 
-it('goes back to where the mode started', async () => {
+it('goes back to where the mode started, without asking while nothing changed', async () => {
   await fillingList();
 
   fireEvent.press(screen.getByRole('button', { name: 'Wróć' }));
 
   expect(pop).toHaveBeenCalledTimes(1);
+  expect(screen.queryByRole('header', { name: 'Odrzucić zmiany?' })).toBeNull();
+});
+
+it.each([
+  ['cancelling stays, with the changes', 'Anuluj', 0],
+  ['discarding goes back', 'Odrzuć', 1],
+])('with a book ticked, going back asks first: %s', async (_case, answer, pops) => {
+  const { listCreator } = await fillingList();
+  fireEvent.press(tile(1));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Wróć' }));
+  await flush();
+  expect(screen.getByRole('header', { name: 'Odrzucić zmiany?' })).toBeTruthy();
+  expect(screen.getByText('Zmiany na liście „Na wakacje” nie zostały zapisane. Jeśli wrócisz, przepadną.')).toBeTruthy();
+  expect(pop).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: answer }));
+  await flush();
+
+  expect(screen.queryByRole('header', { name: 'Odrzucić zmiany?' })).toBeNull();
+  expect(pop).toHaveBeenCalledTimes(pops);
+  expect(listCreator.state.editedListToSave?.books).toEqual(['ksiazka-2', 'ksiazka-1']);
+  expect(listsRepository.callsOf('updateList')).toEqual([]);
 });
 
 it('saves the list, says so and leaves the catalogue', async () => {

@@ -10,10 +10,12 @@ import { controlSize, space } from '@/config/themes/tokens';
 import { useCubitListener, useCubitSelector } from '@/utils/cubit/cubit_react';
 import { CustomLoader } from '@/utils/ui/custom_loader';
 import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
+import { useOverlay } from '@/utils/ui/overlay_host';
 import { useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
 import type { ListCreatorState } from '../../cubits/list_creator/list_creator_state';
 import { AnimatedBoxFade } from '../common/animated_box_fade';
 import { CustomIcon } from '../common/custom_icon';
+import { DeleteConfirmation } from '../common/delete_confirmation_dialog';
 import { InkWellWrapper } from '../common/ink_well_wrapper';
 
 const selectAnyChanges = (state: ListCreatorState) => state.anyChangesInEditesList;
@@ -26,6 +28,7 @@ export function ListCreationModeControls(): ReactElement {
   const anyChanges = useCubitSelector(listCreator, selectAnyChanges, Object.is);
   const isSaving = useCubitSelector(listCreator, selectSaving, Object.is);
   const { roles } = useThemeData();
+  const overlay = useOverlay();
 
   useCubitListener(listCreator, selectSaving, (saving, state) => {
     if (saving) return;
@@ -42,9 +45,25 @@ export function ListCreationModeControls(): ReactElement {
     runLogged('ListCreationModeControls', 'save', listCreator.saveEditedList());
   };
 
+  // Ticked and unticked books live only in the working copy: leaving drops them, so it asks first.
+  const back = () => {
+    const edited = listCreator.state.editedListToSave;
+    if (!anyChanges || edited === undefined) {
+      navigation.pop();
+      return;
+    }
+    const texts = {
+      title: t('catalogue.list_creator.discard_dialog.title'),
+      content: t('catalogue.list_creator.discard_dialog.content', { name: edited.name }),
+      cancel: t('catalogue.list_creator.discard_dialog.cancel'),
+      confirm: t('catalogue.list_creator.discard_dialog.discard'),
+    };
+    DeleteConfirmation.show(overlay, texts, () => navigation.pop());
+  };
+
   return (
     <View style={styles.row}>
-      <Pill color={roles.controlFill} label={t('catalogue.list_creator.back')} onPress={() => navigation.pop()}>
+      <Pill color={roles.controlFill} label={t('catalogue.list_creator.back')} onPress={back}>
         <View style={styles.backArrow}>
           <CustomIcon name="arrowBack" size={22} color={roles.onLightFill} />
         </View>
