@@ -7,6 +7,7 @@ import type { ShakeAvailability } from '@/utils/audio/shake_detector';
 import { DataState } from '@/utils/data_state/data_state';
 import { Failure } from '@/utils/failure/failure';
 import { collectStates, deferred, flushPromises } from '../../../../test/support/collect_states';
+import { FakeAppLeaving } from '../../../../test/support/fake_app_leaving';
 import { FakeAudioPlayer } from '../../../../test/support/fake_audio_player';
 import { FakeAudioSession } from '../../../../test/support/fake_audio_session';
 import { FakeAudiobookRepository } from '../../../../test/support/fake_audiobook_repository';
@@ -43,7 +44,12 @@ class AudioProgress {
   }
 }
 
-function setup({ durations = [100, 200], progress = 0 as Progress, shakeAvailability = 'available' as ShakeAvailability } = {}) {
+function setup({
+  durations = [100, 200],
+  progress = 0 as Progress,
+  shakeAvailability = 'available' as ShakeAvailability,
+  tokens = undefined as FakeTokenStore | undefined,
+} = {}) {
   const player = new FakeAudioPlayer();
   const session = new FakeAudioSession();
   const shakes = new FakeShakeDetector(shakeAvailability);
@@ -51,8 +57,23 @@ function setup({ durations = [100, 200], progress = 0 as Progress, shakeAvailabi
   audiobooks.answers.set('lalka', DataState.success(partsOf(...durations)));
   audiobooks.answers.set('faraon', DataState.success(partsOf(30, 40)));
   const progressRepository = new AudioProgress(progress);
-  const cubit = new AudioCubit(audiobooks, progressRepository as unknown as ProgressRepository, { player, session, shakeDetector: shakes });
-  return { cubit, player, session, shakes, audiobooks, progress: progressRepository };
+  const leaving = new FakeAppLeaving();
+  const cubit = new AudioCubit(audiobooks, progressRepository as unknown as ProgressRepository, {
+    player,
+    session,
+    shakeDetector: shakes,
+    leaving: leaving.subscribe,
+    accountTokens: tokens,
+  });
+  return { cubit, player, session, shakes, audiobooks, progress: progressRepository, leaving };
+}
+
+/** The player plays part `part` from `from` to `to` seconds into it, reporting four times a second as the real one does. */
+function playThrough(player: FakeAudioPlayer, from: number, to: number, part = 0): void {
+  for (let position = from; position <= to; position += 0.25) {
+    jest.advanceTimersByTime(250);
+    player.reportPosition(position, part);
+  }
 }
 
 /** The playlists loaded into the player, leaving out the emptying of a stop. */
@@ -287,7 +308,7 @@ describe('position reports', () => {
   test('save at each new multiple of 10 s, never at 0', async () => {
     const { player, progress } = await playing({ durations: [100, 200] });
 
-    for (const position of [0, 9, 10, 10, 11, 20]) player.reportPosition(position, 0);
+    playThrough(player, 0, 21);
 
     expect(progress.saved).toEqual([
       [10, 'lalka'],
@@ -303,7 +324,9 @@ describe('position reports', () => {
 
     expect(cubit.state.statePosition).toBe(101);
     expect(cubit.state.currentlyPlayingPart).toBe(1);
-    expect(progress.saved).toEqual([[100, 'lalka']]);
+    // The second the playlist started at is the server's own: the next ten is the first sent.
+    playThrough(player, 1, 10, 1);
+    expect(progress.saved).toEqual([[110, 'lalka']]);
   });
 
   test('a jump of more than 2 s is accepted only on the 11th report; 2 s at once', async () => {
@@ -742,6 +765,95 @@ describe('position watchdog', () => {
   });
 });
 
+describe('saving the position beyond the whole tens', () => {
+  test('a seek to 1:54 is sent once it settled, and a pause at 1:57 sends 1:57', async () => {
+    const { cubit, player, progress } = await playing({ durations: [100, 200] });
+    playThrough(player, 0, 3);
+
+    await cubit.seekToLocallySelectedPosition(114);
+    expect(progress.saved).toEqual([[114, 'lalka']]);
+    playThrough(player, 14, 17, 1);
+    await cubit.pause();
+
+    expect(progress.saved).toEqual([
+      [114, 'lalka'],
+      [117, 'lalka'],
+    ]);
+  });
+
+  // Parts of 100, 200 and 50 s; listened to 0:42, the last whole ten sent more than a second ago.
+  test.each<[string, (context: Awaited<ReturnType<typeof playing>>) => unknown, number]>([
+    ['a pause', ({ cubit }) => cubit.pause(), 42],
+    ['a pause from the media controls', ({ player }) => player.pressRemote({ kind: 'pause' }), 42],
+    ['the player falling silent', () => jest.advanceTimersByTime(1000), 42],
+    ['a stop', ({ cubit }) => cubit.stop(), 42],
+    ['another book', ({ cubit }) => cubit.pickBook(faraon), 42],
+    ['the app going away', ({ leaving }) => leaving.leave(), 42],
+    ['a jump forward', ({ cubit }) => cubit.forward15s(), 57],
+    ['a jump back', ({ cubit }) => cubit.backward15s(), 27],
+    ['a tap on the bar', ({ cubit }) => cubit.seekToLocallySelectedPosition(150), 150],
+    ['a part chosen', ({ cubit }) => cubit.selectPart(2), 300],
+    ['a part from the media controls', ({ player }) => player.pressRemote({ kind: 'part', index: 1 }), 100],
+  ])('%s sends where it left the player, once', async (_case, act, position) => {
+    const context = await playing({ durations: [100, 200, 50] });
+    playThrough(context.player, 0, 42.5);
+    jest.advanceTimersByTime(250);
+    const before = context.progress.saved.length;
+
+    await act(context);
+    await flushPromises();
+    context.leaving.leave();
+    await context.cubit.pause();
+    jest.advanceTimersByTime(1000);
+
+    expect(context.progress.saved.slice(before)).toEqual([[position, 'lalka']]);
+  });
+
+  test('a pause within a second of a seek goes out at the end of that second, with where the pause left the player', async () => {
+    const { cubit, player, progress } = await playing({ durations: [100, 200] });
+    await cubit.seekToLocallySelectedPosition(114);
+    jest.advanceTimersByTime(500);
+    player.reportPosition(15.2, 1);
+
+    await cubit.pause();
+    jest.advanceTimersByTime(499);
+    expect(progress.saved).toEqual([[114, 'lalka']]);
+    jest.advanceTimersByTime(1);
+    expect(progress.saved).toEqual([
+      [114, 'lalka'],
+      [115, 'lalka'],
+    ]);
+  });
+
+  test('what waits for its second is sent when the player is closed', async () => {
+    const { cubit, progress } = await playing({ durations: [100, 200] });
+    await cubit.seekToLocallySelectedPosition(114);
+    await cubit.seekToLocallySelectedPosition(130);
+
+    await cubit.close();
+
+    expect(progress.saved).toEqual([
+      [114, 'lalka'],
+      [130, 'lalka'],
+    ]);
+  });
+
+  test.each<[string, Progress]>([
+    ['at the saved position', 150],
+    ['at the start, after a failed read', 'failed'],
+  ])('opened %s and left without listening, the player sends nothing', async (_case, progress) => {
+    const { cubit, leaving, progress: saved } = await prepared({ progress });
+
+    await cubit.play();
+    await cubit.pause();
+    leaving.leave();
+    await cubit.stop();
+    await cubit.close();
+
+    expect(saved.saved).toEqual([]);
+  });
+});
+
 describe('between books', () => {
   test('a second a new book reaches is saved even when the last book was saved at the same second', async () => {
     const { cubit, player, progress } = await playing();
@@ -793,7 +905,7 @@ describe('signed out', () => {
       accountTokens: tokens,
     });
     const playSeconds = async (from: number, to: number) => {
-      for (let second = from; second <= to; second++) player.reportPosition(second, 0);
+      playThrough(player, from, to);
       await flushPromises();
     };
 
@@ -810,5 +922,19 @@ describe('signed out', () => {
     await playSeconds(11, 20);
     expect(progress.saved).toEqual([[20, 'lalka']]);
     await cubit.close();
+  });
+
+  test('seeks, pauses, stops and leaving send nothing either', async () => {
+    const { cubit, player, progress, leaving } = await playing({ tokens: new FakeTokenStore() });
+
+    await cubit.seekToLocallySelectedPosition(114);
+    playThrough(player, 14, 17, 1);
+    await cubit.pause();
+    leaving.leave();
+    await cubit.forward15s();
+    await cubit.stop();
+    await flushPromises();
+
+    expect(progress.saved).toEqual([]);
   });
 });

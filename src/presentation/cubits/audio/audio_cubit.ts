@@ -11,16 +11,17 @@ import { CustomAudioSession } from '@/utils/audio/custom_audio_session';
 import { DeviceShakeDetector } from '@/utils/audio/device_shake_detector';
 import type { ShakeDetector } from '@/utils/audio/shake_detector';
 import { SafeCubit } from '@/utils/cubit/safe_cubit';
+import { subscribeAppLeaving } from '@/utils/lifecycle/app_leaving';
 import { AudioPlayerSpeedEnum } from '../../enums/audio_player_speed_enum';
 import { AudioState } from './audio_state';
 import { findPositionAndIndex, sumWholeSeconds, wholeBookPosition, wholeSeconds } from './audio_timeline';
+import { PositionReporter, type ListeningPlace } from './position_reporter';
 import { SleepTimer } from './sleep_timer';
 
 export { SLEEP_EXTENSION_WINDOW_MS, SLEEP_FADE_SECONDS } from './sleep_timer';
 
 const TAG = 'AudioCubit';
 const JUMP_SECONDS = 15;
-const SAVE_EVERY_SECONDS = 10;
 const ACCEPTED_DRIFT_SECONDS = 2;
 const MAX_REJECTED_REPORTS = 10;
 const WATCHDOG_MS = 1000;
@@ -33,11 +34,13 @@ export interface AudioCubitPlatform {
   shakeDetector: ShakeDetector;
   /** Tells whether a user is signed in: positions are the account's. Without it they are always asked for and sent. */
   accountTokens: Pick<SecureTokenStorage, 'readAccessToken'>;
+  /** Tells when the app goes to the background or the page away: the position is saved then. */
+  leaving: typeof subscribeAppLeaving;
 }
 
 /**
  * The audiobook player: plays a book's parts as one timeline in whole seconds, restores the
- * position from the server when the playlist is prepared and saves it every 10 seconds.
+ * position from the server when the playlist is prepared and saves it back (`PositionReporter`).
  */
 export class AudioCubit extends SafeCubit<AudioState> {
   private readonly player: AudioPlayerAdapter;
@@ -46,8 +49,8 @@ export class AudioCubit extends SafeCubit<AudioState> {
   private readonly sleepTimer: SleepTimer;
   private readonly accountTokens: Pick<SecureTokenStorage, 'readAccessToken'> | undefined;
   private positionWatchdog: ReturnType<typeof setTimeout> | undefined;
+  private readonly positions: PositionReporter;
   private positionMismatchCount = 0;
-  private lastSavedPosition = 0;
   private positionSubscription: Unsubscribe | undefined;
   private processingSubscription: Unsubscribe | undefined;
   private readonly outsideSubscriptions: ReadonlyArray<Unsubscribe>;
@@ -64,6 +67,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
     this.session = platform.session ?? new CustomAudioSession();
     this.shakeDetector = shakeDetector;
     this.accountTokens = platform.accountTokens;
+    this.positions = new PositionReporter(this.player, this, platform.leaving ?? subscribeAppLeaving, (place) => this.sendProgress(place));
     this.sleepTimer = new SleepTimer(shakeDetector, {
       setVolume: (volume) => this.player.setVolume(volume),
       expired: () => runLogged(TAG, 'Stopping at the end of the sleep timer failed', this.onSleepTimerExpired()),
@@ -86,7 +90,6 @@ export class AudioCubit extends SafeCubit<AudioState> {
       return;
     }
     await this.stop();
-    if (current.book?.slug !== book.slug) this.lastSavedPosition = 0;
     this.emit(this.state.copyWith({ book }));
     this.emit(this.state.copyWith({ isLoadingAudiobook: true, audiobookFailure: undefined }));
     const result = await this.audiobookRepository.getAudiobook(book.slug);
@@ -125,10 +128,12 @@ export class AudioCubit extends SafeCubit<AudioState> {
 
   async pause(): Promise<void> {
     this.emit(this.state.copyWith({ isPlaying: false }));
+    this.positions.settled();
     await Promise.all([this.player.pause(), this.session.setActive(false)]);
   }
 
   async stop(): Promise<void> {
+    this.positions.settled();
     this._cancelSubscriptions();
     // A timer left running would later stop whatever plays then, another book included.
     this.sleepTimer.turnOff();
@@ -155,7 +160,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
       target -= length;
     }
     this.emit(this.state.copyWith({ statePosition: statePosition + JUMP_SECONDS }));
-    await this.player.seek(target, index);
+    await this.positions.settledAfter(this.player.seek(target, index));
   }
 
   async backward15s(): Promise<void> {
@@ -163,9 +168,9 @@ export class AudioCubit extends SafeCubit<AudioState> {
     const index = this.player.currentIndex ?? 0;
     const offset = Math.trunc(this.player.position);
     this.emit(this.state.copyWith({ statePosition: Math.max(statePosition - JUMP_SECONDS, 0) }));
-    if (offset >= JUMP_SECONDS) await this.player.seek(offset - JUMP_SECONDS, index);
-    else if (index === 0) await this.player.seek(0, 0);
-    else await this.player.seek(wholeSeconds(parts[index - 1]) + offset - JUMP_SECONDS, index - 1);
+    if (offset >= JUMP_SECONDS) await this.positions.settledAfter(this.player.seek(offset - JUMP_SECONDS, index));
+    else if (index === 0) await this.positions.settledAfter(this.player.seek(0, 0));
+    else await this.positions.settledAfter(this.player.seek(wholeSeconds(parts[index - 1]) + offset - JUMP_SECONDS, index - 1));
   }
 
   updateLocalPosition(position: number): void {
@@ -181,12 +186,12 @@ export class AudioCubit extends SafeCubit<AudioState> {
       this.emit(this.state.copyWith({ isPlaying: false }));
       runLogged(TAG, 'Pausing failed', this.player.pause());
     }
-    await this.player.seek(offset, index);
+    await this.positions.settledAfter(this.player.seek(offset, index));
   }
 
   selectPart(index: number): void {
     if (index < 0 || index >= this.state.parts.length) return;
-    runLogged(TAG, 'Choosing a part failed', this.player.seek(0, index));
+    runLogged(TAG, 'Choosing a part failed', this.positions.settledAfter(this.player.seek(0, index)));
   }
 
   changeSpeed(speed: AudioPlayerSpeedEnum): void {
@@ -262,6 +267,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
     this.sleepTimer.turnOff();
     this.cancelWatchdog();
     this._cancelSubscriptions();
+    this.positions.close();
     for (const unsubscribe of this.outsideSubscriptions) unsubscribe();
     await this.player.dispose();
     await this.session.setActive(false);
@@ -306,6 +312,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
       this.player.setLoopModeOff(),
       this.player.setSpeed(AudioPlayerSpeedEnum.x1.value),
     ]);
+    this.positions.loaded();
     this._attachPositionListener();
     this.emit(this.state.copyWith({ isPreparingPlaylist: false }));
   }
@@ -369,7 +376,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
 
   private _calculatePosition(index: number, offset: number): void {
     const whole = wholeBookPosition(this.state.parts, index, offset);
-    this._saveProgress(whole);
+    this.positions.heard(whole, index);
     const { statePosition } = this.state;
     const jumped = whole < statePosition - ACCEPTED_DRIFT_SECONDS || whole > statePosition + ACCEPTED_DRIFT_SECONDS;
     if (jumped && this.positionMismatchCount < MAX_REJECTED_REPORTS) {
@@ -380,15 +387,8 @@ export class AudioCubit extends SafeCubit<AudioState> {
     this.emit(this.state.copyWith({ statePosition: whole, currentlyPlayingPart: index }));
   }
 
-  private _saveProgress(position: number): void {
-    const book = this.state.book;
-    if (position % SAVE_EVERY_SECONDS !== 0 || position === 0 || book === undefined || position === this.lastSavedPosition) return;
-    this.lastSavedPosition = position;
+  private async sendProgress({ position, slug }: ListeningPlace): Promise<void> {
     AppLogger.instance.d(TAG, 'Saving progress at position: ' + position);
-    runLogged(TAG, 'Saving progress failed', this.sendProgress(position, book.slug));
-  }
-
-  private async sendProgress(position: number, slug: string): Promise<void> {
     // Sent at once where nobody needs asking, so the request leaves in step with the position.
     if (this.accountTokens !== undefined && !(await this.isSignedIn())) return;
     await this.progressRepository.setAudioProgress(position, slug);
@@ -444,7 +444,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
     const { parts } = this.state;
     if (index < 0 || index >= parts.length) return;
     this.emit(this.state.copyWith({ statePosition: sumWholeSeconds(parts, 0, index), currentlyPlayingPart: index }));
-    runLogged(TAG, 'Changing the part from the media controls failed', this.player.seek(0, index));
+    runLogged(TAG, 'Changing the part from the media controls failed', this.positions.settledAfter(this.player.seek(0, index)));
   }
 
   private async onSleepTimerExpired(): Promise<void> {

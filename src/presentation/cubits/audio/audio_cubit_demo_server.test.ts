@@ -4,6 +4,7 @@ import { ProgressRepository } from '@/data/progress_repository';
 import type { AudioBookPart } from '@/domain/audiobook_model';
 import type { BookModel } from '@/domain/book_model';
 import type { AudioSourceItem } from '@/utils/audio/audio_player_adapter';
+import { clock } from '@/utils/clock/clock';
 import { until } from '../../../../test/support/collect_states';
 import { dataOf, signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
 import { FakeAudioPlayer } from '../../../../test/support/fake_audio_player';
@@ -59,7 +60,7 @@ describe('the player against the demo server', () => {
     expect(cubit.state.currentlyPlayingPart).toBe(1);
   });
 
-  test('the position heard is saved on the server at each multiple of 10 s, and a new visit resumes there', async () => {
+  test('the position heard is saved on the server at each multiple of 10 s and at the pause, and a new visit resumes there', async () => {
     dataOf(await layer.get(ProgressRepository).setAudioProgress(0, book.slug));
     const savesOf = async () =>
       (await layer.server.requests()).filter((request) => request.method === 'PUT' && request.url === '/progress/' + book.slug + '/audio/');
@@ -69,21 +70,30 @@ describe('the player against the demo server', () => {
     await until(cubit, (state) => player.sources.length > 0 && !state.isPreparingPlaylist);
     await cubit.play();
 
-    for (let second = 0; second <= 21; second++) player.reportPosition(second, 0);
+    // A second of the clock goes by with each second played.
+    const start = Date.now();
+    let played = 0;
+    const now = jest.spyOn(clock, 'now').mockImplementation(() => start + played * 1000);
+    for (; played <= 21; played++) player.reportPosition(played, 0);
+    // The pause comes once the tens have reached the server, as it would a second later.
+    for (let attempt = 0; attempt < 50 && (await savesOf()).length - before < 2; attempt++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     await cubit.pause();
+    now.mockRestore();
     const saved = () => layer.get(ProgressRepository).getAudioProgressByBook(book.slug);
     let stored: number | undefined;
-    for (let attempt = 0; attempt < 50 && stored !== 20; attempt++) {
+    for (let attempt = 0; attempt < 50 && stored !== 21; attempt++) {
       stored = dataOf(await saved()).audioTimestamp;
-      if (stored !== 20) await new Promise((resolve) => setTimeout(resolve, 20));
+      if (stored !== 21) await new Promise((resolve) => setTimeout(resolve, 20));
     }
-    expect(stored).toBe(20);
-    expect((await savesOf()).length - before).toBe(2);
+    expect(stored).toBe(21);
+    expect((await savesOf()).length - before).toBe(3);
 
     const later = newCubit();
     await later.cubit.pickBook(book);
     await until(later.cubit, (state) => later.player.sources.length > 0 && !state.isPreparingPlaylist);
-    expect(later.cubit.state.statePosition).toBe(20);
-    expect(later.player.callsOf('setAudioSources').at(-1)?.slice(1)).toEqual([0, 20]);
+    expect(later.cubit.state.statePosition).toBe(21);
+    expect(later.player.callsOf('setAudioSources').at(-1)?.slice(1)).toEqual([0, 21]);
   });
 });
