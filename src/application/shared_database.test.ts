@@ -2,13 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteBindParams, type SQLiteDatabase } from 'expo-sqlite';
 
 import { DownloadManifest } from '../data/downloads/download_manifest';
 import { BOOK_KIND, TEXT_KIND, type DownloadFile } from '../data/downloads/download_file';
 import { AppTheme } from '../presentation/enums/app_theme_enum';
 import { FakeBrowser, type FakeTab } from '../../test/support/fake_tabs';
-import { APP_DATABASE_NAME } from './app_database';
+import { APP_DATABASE_NAME, type AppDatabase } from './app_database';
 import { AppLogger, type LogSink } from './app_logger';
 import { AppStorage, AppStorageService } from './app_storage_service';
 import { SharedDatabase } from './shared_database';
@@ -20,7 +20,7 @@ interface Tab {
   tab: FakeTab;
   db: SharedDatabase;
   /** How often this tab opened the file. */
-  open: jest.Mock<Promise<SQLiteDatabase>, []>;
+  open: jest.Mock<Promise<AppDatabase>, []>;
   /** The page goes, and its database connection with it. */
   close(): Promise<void>;
 }
@@ -52,12 +52,11 @@ async function openFile(): Promise<SQLiteDatabase> {
   return connection;
 }
 
-function startTab(id: string, open: () => Promise<SQLiteDatabase> = openFile): Tab {
+function startTab(id: string, open: () => Promise<AppDatabase> = openFile): Tab {
   const tab = browser.openTab();
-  const opener = jest.fn(open);
-  const mine: SQLiteDatabase[] = [];
+  const mine: AppDatabase[] = [];
   const counted = jest.fn(async () => {
-    const connection = await opener();
+    const connection = await open();
     mine.push(connection);
     return connection;
   });
@@ -69,8 +68,22 @@ function startTab(id: string, open: () => Promise<SQLiteDatabase> = openFile): T
     open: counted,
     close: async () => {
       tab.close();
-      for (const connection of mine) await connection.closeAsync();
+      for (const connection of mine) await (connection as Partial<SQLiteDatabase>).closeAsync?.();
     },
+  };
+}
+
+/** The file's connection, `before` told of each write's statement before it runs (and able to fail it). */
+function withRunHook(connection: SQLiteDatabase, before: (source: string) => unknown): AppDatabase {
+  return {
+    execAsync: (source) => connection.execAsync(source),
+    runAsync: ((source: string, params: SQLiteBindParams) => {
+      before(source);
+      return connection.runAsync(source, params);
+    }) as AppDatabase['runAsync'],
+    getFirstAsync: ((source: string, params: SQLiteBindParams) => connection.getFirstAsync(source, params)) as AppDatabase['getFirstAsync'],
+    getAllAsync: ((source: string, params: SQLiteBindParams) => connection.getAllAsync(source, params)) as AppDatabase['getAllAsync'],
+    withTransactionAsync: (task) => connection.withTransactionAsync(task),
   };
 }
 
@@ -163,6 +176,24 @@ describe('the keeper closing', () => {
     expect(lines).toContain('debug SharedDatabase: The database passed to another tab; statements sent again, 1, null');
   });
 
+  it.each([
+    ['the next keeper’s own', 1],
+    ['a third tab’s', 2],
+  ])('runs a write it could not answer once: sent again, %s is answered from the journal', async (_whose, writer) => {
+    const all = await tabs(3);
+    const [a, b] = all;
+    // A runs the write, then closes before its answer goes out.
+    a.tab.onPost = (message) => {
+      if (message.kind === 'result') a.tab.close();
+    };
+
+    const write = all[writer].db.runAsync('INSERT INTO t (name) VALUES (?)', ['once']);
+
+    expect(await write).toEqual({ lastInsertRowId: 1, changes: 1 });
+    expect(await names(all[writer].db)).toEqual(['once']);
+    expect(browser.holder(LOCK)).toBe(b.tab);
+  });
+
   it('and then a word of the closed keeper arriving late is not followed', async () => {
     const [a, b, c] = await tabs(3);
     await a.close();
@@ -206,6 +237,33 @@ describe('transactions', () => {
     await expect(transaction).rejects.toThrow('cancelled');
     await fromB;
     expect(await names(a.db)).toEqual(['from B']);
+  });
+
+  it("of another tab's write hold back the keeper's own statements: one sent meanwhile is not undone when that write fails", async () => {
+    let duringWrite = () => undefined as unknown;
+    const a = startTab('A', async () =>
+      withRunHook(await openFile(), (source) => source.startsWith('INSERT INTO "shared_writes"') && duringWrite()),
+    );
+    await a.db.execAsync('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE)');
+    const b = startTab('B');
+    await names(b.db);
+    let own: Promise<unknown> = Promise.resolve();
+    duringWrite = () => {
+      own = a.db.runAsync('INSERT INTO t (name) VALUES (?)', ['from A']);
+      throw new Error('disk full');
+    };
+
+    await expect(b.db.runAsync('INSERT INTO t (name) VALUES (?)', ['from B'])).rejects.toThrow('disk full');
+    await own;
+
+    expect(await names(a.db)).toEqual(['from A']);
+  });
+
+  it('keep a journal entry of a write only until its tab has the answer', async () => {
+    const [a, b] = await tabs(2);
+    for (const name of ['one', 'two', 'three']) await b.db.runAsync('INSERT INTO t (name) VALUES (?)', [name]);
+
+    expect(await a.db.getAllAsync('SELECT "tab" FROM "shared_writes"')).toEqual([{ tab: 'B' }]);
   });
 
   it('in the keeper run one after another', async () => {

@@ -6,23 +6,45 @@
 // unanswered.
 //
 // A statement sent again may have run already in a keeper that closed before its answer went out.
-// Every statement the app runs can run twice to the same effect: inserts that replace or ignore,
-// updates to given values, deletes, reads.
+// So the keeper runs a write (`runAsync`) sent to it, another tab's or one of its own sent to a
+// keeper that closed, in a transaction with an entry in "shared_writes" named by the tab and
+// statement, which holds the write's counts: a write sent again is answered from its entry instead
+// of running twice. Reads run again. Schema scripts
+// (`execAsync`) run as they are: the app's are made to run again (CREATE ... IF NOT EXISTS), and one
+// may set what a transaction refuses (the page size of a new file).
 //
 // A transaction (`withTransactionAsync`) is SQLite's own in the keeper, as on a phone. In any other
-// tab its statements are sent one by one, in no transaction: a transaction opened for another tab
-// would take in the keeper's own statements running meanwhile, and would stay open if that tab
-// closed halfway; a batch would have to answer the callback's statements before running them. The
-// app's two transactions need none of it: the tables are made only where they are missing and the
-// rows of a download's plan are inserted only where missing, so a part done is kept and the rest
-// done again by the next open or download. The keeper's other tabs wait while its own transaction
-// runs, so none of their statements joins it.
+// tab its statements are sent one by one, in no transaction: a transaction held open for another
+// tab would hold back the keeper's own statements for as long as that tab's callback runs, and stay
+// open if that tab closed halfway; a batch would have to answer the callback's statements before
+// running them. The app's two transactions need none of it: the tables are made only where they
+// are missing and the rows of a download's plan are inserted only where missing, so a part done is
+// kept and the rest done again by the next open or download. The other tabs' statements wait while
+// the keeper's own transaction runs, and its own statements while another tab's write runs, so none
+// joins the other's transaction.
 import type { SQLiteBindParams, SQLiteBindValue, SQLiteRunResult } from 'expo-sqlite';
 
+import { nowSeconds } from '../utils/clock/clock';
 import type { AppDatabase } from './app_database';
 import { AppLogger } from './app_logger';
 
 const TAG = 'SharedDatabase';
+
+// Made at a keeper's first write for another tab, after that tab has made the app's tables: made
+// before them, it would fix a new file's page size. An entry is needed until its tab has the
+// answer: each write says below which of its statements every answer has arrived, and entries of
+// closed tabs go after a day.
+const CREATE_JOURNAL = `
+CREATE TABLE IF NOT EXISTS "shared_writes" (
+  "tab" TEXT NOT NULL,
+  "id" INTEGER NOT NULL,
+  "changes" INTEGER NOT NULL,
+  "last_insert_row_id" INTEGER NOT NULL,
+  "at" INTEGER NOT NULL,
+  PRIMARY KEY ("tab", "id")
+);
+`;
+const JOURNAL_KEPT_SECONDS = 24 * 60 * 60;
 
 /** What is used of the Web Locks API: an exclusive lock, held until the callback's promise settles. */
 export interface TabLocks {
@@ -60,9 +82,12 @@ export type TabMessage =
   | { kind: 'ask' }
   /** This tab keeps the database: on taking it over, and in answer to `ask`. */
   | { kind: 'keeper'; tab: string }
-  | ({ kind: 'statement'; keeper: string; from: string; id: number } & Statement)
+  /** `settled`: every statement of `from` below this id has had its answer. */
+  | ({ kind: 'statement'; keeper: string; from: string; id: number; settled: number } & Statement)
   | { kind: 'result'; to: string; id: number; ok: true; value: unknown }
   | { kind: 'result'; to: string; id: number; ok: false; error: string };
+
+type StatementMessage = Extract<TabMessage, { kind: 'statement' }>;
 
 interface Waiting {
   statement: Statement;
@@ -85,6 +110,7 @@ function isMessage(message: unknown): message is TabMessage {
         typeof fields.keeper === 'string' &&
         typeof fields.from === 'string' &&
         typeof fields.id === 'number' &&
+        typeof fields.settled === 'number' &&
         typeof fields.method === 'string' &&
         METHODS.includes(fields.method) &&
         typeof fields.source === 'string' &&
@@ -133,8 +159,11 @@ export class SharedDatabase implements AppDatabase {
   /** Tabs that kept it and closed: a word of theirs still on its way is not followed. */
   private readonly gone = new Set<string>();
   private opening: Promise<AppDatabase> | undefined;
-  /** The keeper's own transaction while it runs; other tabs' statements, and its next one, wait for it. */
+  /** The keeper's own transaction while it runs: other tabs' statements, and its next one, wait for it. */
   private transaction: Promise<void> | undefined;
+  /** A sent write while the keeper runs it with its journal entry: the keeper's own statements wait for it. */
+  private remoteWrite: Promise<void> | undefined;
+  private journal: Promise<void> | undefined;
   private nextId = 0;
   /** Statements sent to the keeper (or held until one is heard of), by id, in the order they were run. */
   private readonly waiting = new Map<number, Waiting>();
@@ -201,22 +230,30 @@ export class SharedDatabase implements AppDatabase {
   async withTransactionAsync(task: () => Promise<void>): Promise<void> {
     if (!this.keeping) return task();
     const db = await this.opened();
-    await this.outsideTransaction(() => {
-      const transaction = db.withTransactionAsync(task);
-      const settled: Promise<void> = transaction
-        .catch(() => undefined)
-        .then(() => {
-          if (this.transaction === settled) this.transaction = undefined;
-        });
-      this.transaction = settled;
-      return transaction;
-    });
+    await this.once(
+      () => this.transaction ?? this.remoteWrite,
+      () => this.occupy('transaction', db.withTransactionAsync(task)),
+    );
   }
 
-  /** Starts `run` once no transaction of the keeper's runs, in the same turn, so that it starts outside any. */
-  private async outsideTransaction<T>(run: () => Promise<T>): Promise<T> {
-    while (this.transaction !== undefined) await this.transaction;
+  /** Starts `run` in the turn in which nothing `busy` names runs, so that it starts outside it. */
+  private async once<T>(busy: () => Promise<void> | undefined, run: () => Promise<T>): Promise<T> {
+    for (let running = busy(); running !== undefined; running = busy()) await running;
     return run();
+  }
+
+  /** Marks `work` as running in `slot` until it settles. */
+  private occupy<T>(slot: 'transaction' | 'remoteWrite', work: Promise<T>): Promise<T> {
+    const settled: Promise<void> = work.then(
+      () => this.vacate(slot, settled),
+      () => this.vacate(slot, settled),
+    );
+    this[slot] = settled;
+    return work;
+  }
+
+  private vacate(slot: 'transaction' | 'remoteWrite', settled: Promise<void>): void {
+    if (this[slot] === settled) this[slot] = undefined;
   }
 
   private run(statement: Statement): Promise<unknown> {
@@ -232,7 +269,8 @@ export class SharedDatabase implements AppDatabase {
     const waiting = this.waiting.get(id);
     if (waiting === undefined) return;
     try {
-      this.parts.channel.post({ kind: 'statement', keeper, from: this.parts.tab, id, ...waiting.statement });
+      const settled = Math.min(...this.waiting.keys());
+      this.parts.channel.post({ kind: 'statement', keeper, from: this.parts.tab, id, settled, ...waiting.statement });
     } catch (error) {
       // A value the channel cannot carry: this statement fails, as a bad statement would.
       this.waiting.delete(id);
@@ -240,8 +278,67 @@ export class SharedDatabase implements AppDatabase {
     }
   }
 
+  /** A statement of this tab's own, in the keeper. */
   private async runHere(statement: Statement): Promise<unknown> {
-    return runOn(await this.opened(), statement);
+    const db = await this.opened();
+    return this.once(
+      () => this.remoteWrite,
+      () => runOn(db, statement),
+    );
+  }
+
+  /**
+   * A statement sent to a keeper: another tab's, or one this tab sent to a keeper that closed. It
+   * runs outside the keeper's own transaction and, when it writes, once.
+   */
+  private runSent(db: AppDatabase, message: StatementMessage): Promise<unknown> {
+    return this.once(
+      () => this.transaction ?? this.remoteWrite,
+      () => (message.method === 'runAsync' ? this.occupy('remoteWrite', this.writeOnce(db, message)) : runOn(db, message)),
+    );
+  }
+
+  /**
+   * A sent write, once: run with its entry in the journal, or answered from the entry when
+   * a keeper that closed ran it before.
+   */
+  private async writeOnce(db: AppDatabase, message: StatementMessage): Promise<SQLiteRunResult> {
+    const { from, id } = message;
+    await this.journalMade(db);
+    const done = await db.getFirstAsync<{ changes: number; last_insert_row_id: number }>(
+      'SELECT "changes", "last_insert_row_id" FROM "shared_writes" WHERE "tab" = ? AND "id" = ?',
+      [from, id],
+    );
+    if (done !== null) return { changes: done.changes, lastInsertRowId: done.last_insert_row_id };
+    let result: SQLiteRunResult | undefined;
+    await db.withTransactionAsync(async () => {
+      const ran = (await runOn(db, message)) as SQLiteRunResult;
+      await db.runAsync('INSERT INTO "shared_writes" ("tab", "id", "changes", "last_insert_row_id", "at") VALUES (?, ?, ?, ?, ?)', [
+        from,
+        id,
+        ran.changes,
+        ran.lastInsertRowId,
+        nowSeconds(),
+      ]);
+      await db.runAsync('DELETE FROM "shared_writes" WHERE "tab" = ? AND "id" < ?', [from, message.settled]);
+      result = ran;
+    });
+    return result!;
+  }
+
+  /** The journal, made once by this keeper (tried again after a failure), with the entries of long-closed tabs gone. */
+  private journalMade(db: AppDatabase): Promise<void> {
+    if (this.journal === undefined) {
+      const making = (async () => {
+        await db.execAsync(CREATE_JOURNAL);
+        await db.runAsync('DELETE FROM "shared_writes" WHERE "at" < ?', [nowSeconds() - JOURNAL_KEPT_SECONDS]);
+      })();
+      making.catch(() => {
+        if (this.journal === making) this.journal = undefined;
+      });
+      this.journal = making;
+    }
+    return this.journal;
   }
 
   /** The files, opened once; a failed open reaches the statements waiting for it and is tried again by the next. */
@@ -265,9 +362,16 @@ export class SharedDatabase implements AppDatabase {
       AppLogger.instance.d(TAG, "This tab keeps the database for the app's tabs");
       this.opened().catch(() => undefined);
       this.parts.channel.post({ kind: 'keeper', tab: this.parts.tab });
-      const left = [...this.waiting.values()];
+      // What this tab sent to the keeper that closed may have run there.
+      const left = [...this.waiting];
       this.waiting.clear();
-      for (const { statement, resolve, reject } of left) this.runHere(statement).then(resolve, reject);
+      const settled = Math.min(...left.map(([id]) => id));
+      for (const [id, { statement, resolve, reject }] of left) {
+        const message: StatementMessage = { kind: 'statement', keeper: this.parts.tab, from: this.parts.tab, id, settled, ...statement };
+        this.opened()
+          .then((db) => this.runSent(db, message))
+          .then(resolve, reject);
+      }
     }
     return new Promise<void>(() => undefined);
   }
@@ -301,12 +405,12 @@ export class SharedDatabase implements AppDatabase {
     for (const id of [...this.waiting.keys()]) this.send(id, keeper);
   }
 
-  private async serve(message: Extract<TabMessage, { kind: 'statement' }>): Promise<void> {
+  private async serve(message: StatementMessage): Promise<void> {
     const { from: to, id } = message;
     let result: TabMessage;
     try {
       const db = await this.opened();
-      result = { kind: 'result', to, id, ok: true, value: await this.outsideTransaction(() => runOn(db, message)) };
+      result = { kind: 'result', to, id, ok: true, value: await this.runSent(db, message) };
     } catch (error) {
       result = { kind: 'result', to, id, ok: false, error: messageOf(error) };
     }

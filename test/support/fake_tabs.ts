@@ -24,8 +24,12 @@ export class FakeTab {
     request: (name, options, callback) => this.browser.request(this, name, options, callback),
   };
 
+  /** Called with each message this tab posts, before it goes out (a test may close the tab there). */
+  onPost: ((message: TabMessage) => void) | undefined;
+
   readonly channel: TabChannel = {
     post: (message) => {
+      this.onPost?.(message);
       if (!this.open) return;
       this.posted.push(message);
       this.browser.broadcast(this, structuredClone(message));
