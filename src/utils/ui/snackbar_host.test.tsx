@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CustomSnackbar } from './custom_snackbar';
 import { SnackbarHost } from './snackbar_host';
@@ -71,4 +71,27 @@ test('a long message wraps whole: it is neither cut to one line nor shrunk to fi
   const text = screen.getByText(long);
   expect(text.props.numberOfLines).toBeUndefined();
   expect(text.props.adjustsFontSizeToFit).toBeFalsy();
+});
+
+test('a message with an action shows its button: a tap hides the message and runs the action once', () => {
+  const messenger = renderHost();
+  const undo = jest.fn();
+  act(() => CustomSnackbar.successWithAction('Usunięto z listy', { label: 'Cofnij', onPress: undo }, messenger));
+
+  expect(screen.getByText('Usunięto z listy')).toBeOnTheScreen();
+  act(() => fireEvent.press(screen.getByRole('button', { name: 'Cofnij' })));
+
+  expect(undo).toHaveBeenCalledTimes(1);
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+test('an action not taken goes with its message after 4 seconds, unrun', () => {
+  const messenger = renderHost();
+  const undo = jest.fn();
+  act(() => CustomSnackbar.successWithAction('Usunięto z listy', { label: 'Cofnij', onPress: undo }, messenger));
+
+  act(() => jest.advanceTimersByTime(4000));
+
+  expect(screen.queryByRole('button', { name: 'Cofnij' })).toBeNull();
+  expect(undo).not.toHaveBeenCalled();
 });

@@ -1,5 +1,5 @@
 import { useContext, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { withWeight } from '../../config/themes/text_theme';
@@ -27,13 +27,18 @@ export function SnackbarHost({ messenger = appMessenger, placement = appSnackbar
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   if (message === undefined) return null;
   const { background, foreground } = colours[message.kind];
+  const { action } = message;
+  const text = withWeight(textTheme.bodyMedium, 700);
   return (
     <View testID="snackbar-area" style={[styles.area, { paddingBottom: bottomInset + covered }]} pointerEvents="box-none">
-      <Bar key={message.id} background={background}>
+      <Bar key={message.id} background={background} hasAction={action !== undefined}>
         {/* A long message wraps onto more lines: none is cut short. */}
-        <Text style={[withWeight(textTheme.bodyMedium, 700), styles.text, { color: foreground }]}>
-          {message.text}
-        </Text>
+        <Text style={[text, styles.text, action !== undefined && styles.textBesideAction, { color: foreground }]}>{message.text}</Text>
+        {action !== undefined ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={action.label} onPress={() => messenger.press(message)} style={styles.action}>
+            <Text style={[text, styles.actionLabel, { color: foreground }]}>{action.label}</Text>
+          </Pressable>
+        ) : null}
       </Bar>
     </View>
   );
@@ -42,15 +47,16 @@ export function SnackbarHost({ messenger = appMessenger, placement = appSnackbar
 const FADE_IN_MS = 150;
 
 /** The floating bar of one message, fading in as it comes. */
-function Bar({ background, children }: { background: string; children: ReactNode }): ReactElement {
+function Bar({ background, hasAction, children }: { background: string; hasAction: boolean; children: ReactNode }): ReactElement {
   const opacity = useTimedValue(1, { from: 0, duration: FADE_IN_MS, nativeDriver: true });
   return (
     <Animated.View
-      accessible
+      // One element for a screen reader, unless its button has to be reachable on its own.
+      accessible={!hasAction}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       aria-live="polite"
-      style={[styles.bar, { backgroundColor: background, opacity }]}
+      style={[styles.bar, hasAction && styles.barWithAction, { backgroundColor: background, opacity }]}
     >
       {children}
     </Animated.View>
@@ -67,5 +73,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     justifyContent: 'center',
   },
+  barWithAction: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   text: { textAlign: 'center', lineHeight: 22 },
+  textBesideAction: { flex: 1, textAlign: 'left' },
+  action: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.sm },
+  actionLabel: { lineHeight: 22, textDecorationLine: 'underline' },
 });

@@ -2,11 +2,18 @@ import { Listeners } from '../listeners/listeners';
 
 export type SnackbarKind = 'success' | 'error';
 
+/** A button in the message bar, e.g. to undo what the message tells of; a tap also hides the message. */
+export interface SnackbarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface SnackbarMessage {
   /** Tells apart two equal texts shown one after the other. */
   readonly id: number;
   readonly kind: SnackbarKind;
   readonly text: string;
+  readonly action?: SnackbarAction;
 }
 
 export const SNACKBAR_DURATION_MS = 4000;
@@ -22,11 +29,18 @@ export class SnackbarMessenger {
 
   readonly subscribe = this.listeners.subscribe;
 
-  show(kind: SnackbarKind, text: string): void {
+  show(kind: SnackbarKind, text: string, action?: SnackbarAction): void {
     this.clearTimer();
-    this.current = { id: this.nextId++, kind, text };
+    this.current = { id: this.nextId++, kind, text, action };
     this.timer = setTimeout(() => this.hide(), SNACKBAR_DURATION_MS);
     this.listeners.notify();
+  }
+
+  /** Hides the message and runs its action. */
+  press(message: SnackbarMessage): void {
+    if (this.current !== message || message.action === undefined) return;
+    this.hide();
+    message.action.onPress();
   }
 
   hide(): void {

@@ -322,6 +322,68 @@ describe('removeBookFromList', () => {
   });
 });
 
+describe('putBookBackInList', () => {
+  const withTwo = list('Lektury', ['lalka', 'potop']);
+
+  test.each<[string, string | undefined, ListsCall[], string[]]>([
+    [
+      'adds it again, at the end, where the server puts it',
+      undefined,
+      [
+        ['deleteBookFromList', 'lalka', 'lektury'],
+        ['addBooksToList', ['lalka'], 'lektury'],
+      ],
+      ['potop', 'lalka'],
+    ],
+    ['sends nothing more after a refused removal, which put it back already', 'deleteBookFromList', [['deleteBookFromList', 'lalka', 'lektury']], ['lalka', 'potop']],
+    [
+      'takes it out again when the addition is refused',
+      'addBooksToList',
+      [
+        ['deleteBookFromList', 'lalka', 'lektury'],
+        ['addBooksToList', ['lalka'], 'lektury'],
+      ],
+      ['potop'],
+    ],
+  ])('a book taken out of a list and put back %s', async (_case, refused, sent, shown) => {
+    const repository = new FakeListsRepository();
+    repository.pages.set('', DataState.success([withTwo, poezja], firstPage));
+    repository.fails = ([operation]) => operation === refused;
+    const cubit = await loadedCubit(repository);
+
+    await cubit.removeBookFromList('lalka', 'lektury');
+    await cubit.putBookBackInList('lalka', 'lektury');
+
+    expect(repository.changes).toEqual(sent);
+    expect(cubit.state.allLists[0].books).toEqual(shown);
+  });
+
+  test('waits for the removal to be answered before sending the addition', async () => {
+    const repository = new FakeListsRepository();
+    repository.pages.set('', DataState.success([withTwo, poezja], firstPage));
+    const cubit = await loadedCubit(repository);
+    repository.holding = true;
+
+    const removal = cubit.removeBookFromList('lalka', 'lektury');
+    const putBack = cubit.putBookBackInList('lalka', 'lektury');
+    await flushPromises();
+    expect(repository.changes).toEqual([['deleteBookFromList', 'lalka', 'lektury']]);
+    expect(cubit.state.allLists[0].books).toEqual(['potop']);
+
+    repository.release();
+    await removal;
+    await flushPromises();
+    repository.release();
+    await putBack;
+
+    expect(repository.changes).toEqual([
+      ['deleteBookFromList', 'lalka', 'lektury'],
+      ['addBooksToList', ['lalka'], 'lektury'],
+    ]);
+    expect(cubit.state.allLists[0].books).toEqual(['potop', 'lalka']);
+  });
+});
+
 describe('the sheet queues', () => {
   // The sheet is open for "lalka": Lektury holds it, Poezja does not.
   type Step = (cubit: ListCreatorCubit) => void;

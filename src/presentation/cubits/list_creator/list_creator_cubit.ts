@@ -24,6 +24,8 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
   // Every reload starts a first page, so that answers started before it (an older reload, a next
   // page of the old lists, a restore) do not land on the fresh lists.
   private readonly paging = new PagedLoad();
+  /** Removals of one book from one list still waiting for the server, by list and book slug. */
+  private readonly removals = new Map<string, Promise<void>>();
 
   constructor(private readonly listsRepository: ListsRepository) {
     super(ListCreatorState.initial);
@@ -106,7 +108,39 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
   }
 
   /** Shown at once; a refusal silently puts the book back. */
-  async removeBookFromList(bookSlug: string, listSlug: string): Promise<void> {
+  removeBookFromList(bookSlug: string, listSlug: string): Promise<void> {
+    const key = removalKey(bookSlug, listSlug);
+    const removal = this.sendRemoval(bookSlug, listSlug).finally(() => {
+      if (this.removals.get(key) === removal) this.removals.delete(key);
+    });
+    this.removals.set(key, removal);
+    return removal;
+  }
+
+  /**
+   * Undoes `removeBookFromList`: once the removal is answered, the book is added to the list again,
+   * at its end, where the server puts an added book. Nothing is sent when the book is back already
+   * (the removal was refused). A refused addition silently takes it out again.
+   */
+  async putBookBackInList(bookSlug: string, listSlug: string): Promise<void> {
+    await this.removals.get(removalKey(bookSlug, listSlug));
+    const index = this.state.allLists.findIndex((list) => list.slug === listSlug);
+    if (index < 0 || this.state.allLists[index].books.includes(bookSlug)) return;
+    const list = this.state.allLists[index];
+    const before = this.paging.mark();
+    this.emit(
+      this.state.copyWith({ allLists: replaceAt(this.state.allLists, index, list.copyWith({ books: [...list.books, bookSlug] })) }),
+    );
+
+    const result = await this.listsRepository.addBooksToList([bookSlug], listSlug);
+    if (result.isSuccess() || !before.isCurrent()) return;
+    const currentIndex = this.state.allLists.findIndex((current) => current.slug === listSlug);
+    if (currentIndex < 0) return;
+    const current = this.state.allLists[currentIndex];
+    this.emit(this.state.copyWith({ allLists: replaceAt(this.state.allLists, currentIndex, withoutFirst(current, bookSlug)) }));
+  }
+
+  private async sendRemoval(bookSlug: string, listSlug: string): Promise<void> {
     const listIndex = this.state.allLists.findIndex((list) => list.slug === listSlug);
     if (listIndex < 0) return;
     const list = this.state.allLists[listIndex];
@@ -271,6 +305,8 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
     this.emit(this.state.copyWith({ booksToRemove: [...booksToRemove, [listSlug, listName, bookSlug] as const] }));
   }
 }
+
+const removalKey = (bookSlug: string, listSlug: string): string => listSlug + '/' + bookSlug;
 
 function replaceAt<T>(items: ReadonlyArray<T>, index: number, item: T): T[] {
   return items.map((current, i) => (i === index ? item : current));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DataLayer } from '../../../../../test/support/data_layer';
 import {
@@ -15,6 +15,7 @@ import {
 import { navigation } from '@/config/router/router';
 import { ListsRepository } from '@/data/lists_repository';
 import { AppModeEnum } from '@/presentation/cubits/app_mode/app_mode_enum';
+import { SnackbarHost } from '@/utils/ui/snackbar_host';
 import { MyLibraryPage } from './my_library_page';
 
 jest.setTimeout(30_000);
@@ -34,8 +35,8 @@ afterEach(() => closeHolders(holders));
 
 const changes = async () => (await apiRequests(layer)).filter((request) => !request.startsWith('GET'));
 
-async function showLibrary() {
-  renderScreen(<MyLibraryPage />, holders);
+async function showLibrary({ rendered = false } = {}) {
+  if (!rendered) renderScreen(<MyLibraryPage />, holders);
   await settle(() => expect(screen.getByText('Do przeczytania')).toBeTruthy());
   // The bookmarks section is the last to fill in: it asks about each book of the progress list.
   await settle(() => expect(screen.queryAllByTestId('skeleton', { includeHiddenElements: true })).toHaveLength(0), 20_000);
@@ -45,7 +46,8 @@ async function showLibrary() {
 // The dialog opens over the page, so its button comes after the books' own delete buttons.
 const dialogDeleteButton = () => screen.getAllByRole('button', { name: 'Usuń' }).at(-1)!;
 
-const listSlug = (name: string) => holders.listCreator.state.allLists.find((list) => list.name === name)!.slug;
+const listNamed = (name: string) => holders.listCreator.state.allLists.find((list) => list.name === name);
+const listSlug = (name: string) => listNamed(name)!.slug;
 
 describe('the lists section', () => {
   test('a new list is created and shown first, with only its header', async () => {
@@ -127,6 +129,35 @@ describe('the lists section', () => {
     expect(await changes()).toEqual([`DELETE /lists/${slug}/pensja-pani-wandy/`]);
     await holders.listCreator.init({ force: true });
     expect(holders.listCreator.state.allLists.find((list) => list.slug === slug)?.books).toEqual(['kronika-zamku-nad-sanem', 'miasto-w-deszczu']);
+  });
+
+  test('a book taken out of a list comes back with "Cofnij" in the message, added again at the end of the list', async () => {
+    const lists = layer.get(ListsRepository);
+    await lists.createList(['zniwa', 'weksel', 'zwrotniczy'], 'Do cofnięcia');
+    renderScreen(
+      <>
+        <MyLibraryPage />
+        <SnackbarHost />
+      </>,
+      holders,
+    );
+    await showLibrary({ rendered: true });
+    await settle(() => expect(screen.getByText('Weksel')).toBeTruthy());
+    const slug = listSlug('Do cofnięcia');
+
+    // The newest list comes first: its second book is "weksel".
+    fireEvent.press(screen.getAllByRole('button', { name: 'Usuń' })[1]);
+    await settle(() => expect(screen.queryByText('Weksel')).toBeNull());
+    expect(snackbarText()).toBe('Książka została usunięta z listy');
+    fireEvent.press(screen.getByRole('button', { name: 'Cofnij' }));
+
+    await settle(() => expect(screen.getByText('Weksel')).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'Cofnij' })).toBeNull();
+    await waitFor(async () => expect(await changes()).toEqual([`DELETE /lists/${slug}/weksel/`, `POST /lists/${slug}/`]));
+    expect(listNamed('Do cofnięcia')?.books).toEqual(['zniwa', 'zwrotniczy', 'weksel']);
+    await act(() => holders.listCreator.init({ force: true }));
+    expect(listNamed('Do cofnięcia')?.books).toEqual(['zniwa', 'zwrotniczy', 'weksel']);
+    await lists.deleteList(slug);
   });
 
   test('the edit button starts list creation mode on that list and opens the catalogue', async () => {
