@@ -20,3 +20,13 @@ export function contrastRatio(a: string, b: string): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 }
+
+/** The opaque colour a fill shows over an opaque page: a translucent rgba() fill mixed with it, an opaque one as it is. */
+export function over(fill: string, page: string): string {
+  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(fill);
+  if (rgba === null) return fill;
+  const [r, g, b, a] = rgba.slice(1).map(Number);
+  const base = channels(page);
+  const mixed = [r, g, b].map((channel, i) => Math.round(channel * a + base[i] * (1 - a)));
+  return `rgb(${mixed.join(', ')})`;
+}

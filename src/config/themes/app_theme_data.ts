@@ -29,6 +29,8 @@ export interface BorderSide {
 export interface InputDecorationStyle {
   filled: boolean;
   fillColor?: string;
+  /** Colour of the text typed in, on the fill (and on a field's fill in error). */
+  textColor: string;
   hintStyle: TextStyle;
   contentPadding: { horizontal: number; vertical: number };
   borderRadius: number;
@@ -58,6 +60,8 @@ export interface AppAccents {
   activeTab: string;
   /** Text links on the page background, e.g. the author page's "read more". */
   link: string;
+  /** Links inside the library's own text (descriptions, the registration information), on the page or a dialog. */
+  markupLink: string;
   /** Label of a selected tag chip. */
   selectedChipLabel: string;
   /** Label of the theme switch, on the settings row's fill. */
@@ -77,7 +81,8 @@ export interface AppAccents {
 /**
  * Colours of the views, named for what they are for. Most belong to controls that draw their own
  * fill and so read the same on either page; those keep one value in both themes. A role drawn straight
- * on the page may differ between the themes, as `logoName`, `accountLink`, `invalid` and `mediaLoader` do.
+ * on the page may differ between the themes, as `logoName`, `accountLink`, `invalid`, `mediaLoader` and
+ * `checkboxOutline` do, and so may the surfaces that follow the page: the player's card, a field in error.
  */
 export interface AppColorRoles {
   /** White fill of controls drawn on their own: round buttons, pills, slider tracks, knobs, sheet rows. */
@@ -90,10 +95,14 @@ export interface AppColorRoles {
   dangerFill: string;
   /** Black fill of dark controls: a slider's drawn part, the chosen speed, the new-list row. */
   inverseFill: string;
-  /** Light grey fill of quiet surfaces: the player's card, the search field, a list the book is already on. */
+  /** Light grey fill of quiet controls: the search field, a list the book is already on. */
   mutedFill: string;
   /** Text and icons on the white, yellow, green and light grey fills. */
   onLightFill: string;
+  /** The player's card, a surface of its own over the page: light grey on the light theme, dark on the dark one. */
+  cardFill: string;
+  /** Text and icons straight on the player's card. */
+  onCardFill: string;
   /** Text and icons on the red and black fills. */
   onDarkFill: string;
   /** Labels and loaders on the blue and red raised buttons of the forms and dialogs. */
@@ -106,29 +115,31 @@ export interface AppColorRoles {
   skeleton: string;
   /** Loader of the reader, on the page. */
   mediaLoader: string;
-  /** Loader of the player, on its light card and buttons. */
+  /** Loader of the player, on its card and its white buttons. */
   playerLoader: string;
   /** The reader's bookmark mark beside a paragraph. */
   bookmark: string;
   /** Text and outline that mark a field or box in error, on the page. */
   invalid: string;
-  /** Fill of a text field in error. */
+  /** Fill of a text field in error, under the field's text colour. */
   invalidFieldFill: string;
   /** Fill of an unticked checkbox in error. */
   invalidCheckboxFill: string;
   /** Translucent tint behind the reader's selected paragraph, over the page: its text stays readable in both themes. */
   selectedParagraph: string;
-  /** Outline of a checkbox. */
+  /** Outline of a checkbox, on the page. */
   checkboxOutline: string;
   /** Links of the sign-in and registration forms, on the page. */
   accountLink: string;
+  /** A link inside a text field, on its fill (in error too): the sign-in form's "forgot password". */
+  fieldLink: string;
   /** The app's name beside its logo. */
   logoName: string;
-  /** A quiet icon: the stand-in for a missing picture, the reset cross on a white pill. */
+  /** A quiet icon: the stand-in for a missing picture. */
   quietIcon: string;
   /** Fill behind a missing picture. */
   placeholderFill: string;
-  /** Label of an option that is not chosen, on a white pill. */
+  /** Quiet labels and icons on a white pill: an option that is not chosen, the cross that resets a choice. */
   inactiveOption: string;
   /** Veil over the player's card while its settings panel is open. */
   settingsVeil: string;

@@ -24,6 +24,7 @@ const hint = (color: string) => withWeight({ fontSize: 14, color }, 500);
 const lightInput: InputDecorationStyle = {
   filled: true,
   fillColor: AppColors.white,
+  textColor: AppColors.black,
   hintStyle: hint(AppColors.black),
   contentPadding: { horizontal: space.lg, vertical: space.sm },
   borderRadius: radius.md,
@@ -31,7 +32,17 @@ const lightInput: InputDecorationStyle = {
   focusedBorder: { width: 2, color: AppColors.blue },
 };
 
-type PageRoles = 'logoName' | 'accountLink' | 'invalid' | 'mediaLoader';
+type PageRoles =
+  | 'logoName'
+  | 'accountLink'
+  | 'invalid'
+  | 'mediaLoader'
+  | 'checkboxOutline'
+  | 'cardFill'
+  | 'onCardFill'
+  | 'invalidFieldFill'
+  | 'fieldLink'
+  | 'settingsVeil';
 
 // The roles whose controls draw their own fill, and so look the same on either theme's page.
 const sharedRoles: Omit<AppColorRoles, PageRoles> = {
@@ -49,14 +60,12 @@ const sharedRoles: Omit<AppColorRoles, PageRoles> = {
   skeleton: AppColors.lightGrey,
   playerLoader: AppColors.blue,
   bookmark: AppColors.yellow,
-  invalidFieldFill: withOpacity(AppColors.red, 0.3),
   invalidCheckboxFill: withOpacity(AppColors.red, 0.2),
-  checkboxOutline: AppColors.blue,
   selectedParagraph: withOpacity(AppColors.yellow, 0.25),
   quietIcon: AppColors.grey,
   placeholderFill: withOpacity(AppColors.grey, 0.15),
-  inactiveOption: AppColors.lightGrey,
-  settingsVeil: withOpacity(AppColors.darkSurface, 0.5),
+  // #CCCCCC read 1.6:1 on the white pill.
+  inactiveOption: AppColors.darkGrey,
   playingPulse: AppColors.red,
   playingPulseFaded: withOpacity(AppColors.red, 0.5),
 };
@@ -103,6 +112,7 @@ export const lightTheme: AppThemeData = {
   accents: {
     activeTab: AppColors.blue,
     link: AppColors.blue,
+    markupLink: AppColors.markupBlue,
     selectedChipLabel: AppColors.black,
     themeSwitchLabel: AppColors.black,
     themeSwitchGlyph: AppColors.black,
@@ -111,7 +121,20 @@ export const lightTheme: AppThemeData = {
     selectedPillFill: AppColors.black,
     selectedPillLabel: AppColors.white,
   },
-  roles: { ...sharedRoles, logoName: AppColors.blue, accountLink: AppColors.blue, invalid: AppColors.red, mediaLoader: AppColors.blue },
+  roles: {
+    ...sharedRoles,
+    logoName: AppColors.blue,
+    accountLink: AppColors.blue,
+    invalid: AppColors.red,
+    mediaLoader: AppColors.blue,
+    checkboxOutline: AppColors.blue,
+    cardFill: AppColors.lightGrey,
+    onCardFill: AppColors.black,
+    invalidFieldFill: withOpacity(AppColors.red, 0.3),
+    // The blue reached only 3.3:1 on the red fill of the password field in error.
+    fieldLink: AppColors.deepBlue,
+    settingsVeil: withOpacity(AppColors.darkSurface, 0.5),
+  },
 };
 
 export const darkTheme: AppThemeData = {
@@ -136,10 +159,12 @@ export const darkTheme: AppThemeData = {
   scaffoldBackgroundColor: AppColors.darkSurface,
   dialog: { backgroundColor: AppColors.darkSurface, borderRadius: radius.sm, barrierColor, fieldFillColor: AppColors.grey },
   chip: { selectedColor: AppColors.grey, backgroundColor: AppColors.black, borderRadius: radius.pill },
+  // White text on the grey fill read 2.9:1; black reads 7.4:1, and the fill stands out from the page (5.6:1).
   input: {
     ...lightInput,
     fillColor: AppColors.grey,
-    hintStyle: hint(AppColors.white),
+    textColor: AppColors.black,
+    hintStyle: hint(AppColors.black),
     // White along the field's edge stands out from the dark page (16:1).
     focusedBorder: { width: 2, color: AppColors.white },
   },
@@ -149,6 +174,7 @@ export const darkTheme: AppThemeData = {
   accents: {
     activeTab: AppColors.liftedBlue,
     link: AppColors.liftedBlue,
+    markupLink: AppColors.liftedBlue,
     selectedChipLabel: AppColors.black,
     themeSwitchLabel: AppColors.black,
     themeSwitchGlyph: AppColors.black,
@@ -157,12 +183,23 @@ export const darkTheme: AppThemeData = {
     selectedPillFill: AppColors.liftedBlue,
     selectedPillLabel: AppColors.black,
   },
+  // The checkbox's blue outline read 2.6:1 on the page and the renderer's link blue 2.6:1. The player's
+  // card is black rather than the light grey, so that the red stop button still stands out from it
+  // (3.6:1); its text is white. A field in error takes the light page's red tint opaque, under the field's
+  // black text; the link inside a field is black on the grey fill (7.4:1) as on the red one (11:1).
   roles: {
     ...sharedRoles,
     logoName: AppColors.white,
     accountLink: AppColors.liftedBlue,
     invalid: AppColors.liftedRed,
     mediaLoader: AppColors.liftedBlue,
+    checkboxOutline: AppColors.liftedBlue,
+    cardFill: AppColors.black,
+    onCardFill: AppColors.white,
+    invalidFieldFill: AppColors.paleRed,
+    fieldLink: AppColors.black,
+    // Black rather than the page's grey, which would not dim the black card.
+    settingsVeil: withOpacity(AppColors.black, 0.5),
   },
 };
 
@@ -170,6 +207,7 @@ export const darkTheme: AppThemeData = {
 export const alternativeInput: InputDecorationStyle = {
   ...lightInput,
   fillColor: AppColors.black,
+  textColor: AppColors.white,
   contentPadding: { horizontal: 0, vertical: 0 },
   enabledBorder: { width: 1, color: AppColors.black },
   focusedBorder: { width: 1, color: AppColors.black },

@@ -9,6 +9,8 @@ test('the light theme keeps the colours its screens are drawn with', () => {
     themeSwitchLabel: '#000000',
     themeSwitchGlyph: '#000000',
     loader: '#000000',
+    // The renderer's own blue, which the links of the library's text have always had.
+    markupLink: '#245DC1',
     selectedPillFill: '#000000',
     selectedPillLabel: '#FFFFFF',
     // The reader's marker is the one exception: its #F44336 reached only 3.2:1 on the page.
@@ -23,18 +25,25 @@ test.each([
   expect(contrastRatio(theme.accents.unsupportedMarkup, theme.scaffoldBackgroundColor)).toBeGreaterThanOrEqual(4.5);
 });
 
-const { accents, colorScheme, chip, scaffoldBackgroundColor } = darkTheme;
-test.each([
-  ['the active tab on the bottom bar', accents.activeTab, colorScheme.tertiaryContainer, 4.5],
-  ['a link on the page', accents.link, scaffoldBackgroundColor, 4.5],
-  ['a selected chip’s label', accents.selectedChipLabel, chip.selectedColor, 4.5],
-  ['the theme switch’s label on its row', accents.themeSwitchLabel, colorScheme.secondaryContainer, 4.5],
-  ['the glyph on the theme switch’s knob', accents.themeSwitchGlyph, colorScheme.secondaryContainer, 3],
-  ['a loader on the page', accents.loader, scaffoldBackgroundColor, 3],
-  ['a selected pill’s label on its fill', accents.selectedPillLabel, accents.selectedPillFill, 4.5],
-  // A selected pill stands out from the black unselected ones instead of looking switched off.
-  ['a selected pill’s fill beside an unselected one', accents.selectedPillFill, colorScheme.tertiaryContainer, 3],
-  ['a selected pill’s fill on the page', accents.selectedPillFill, scaffoldBackgroundColor, 3],
-])('in the dark theme %s reaches its contrast (%s on %s, at least %p:1)', (_, colour, background, least) => {
+test.each(
+  [lightTheme, darkTheme].flatMap(({ brightness, accents, colorScheme, chip, dialog, scaffoldBackgroundColor }) =>
+    (
+      [
+        ['the active tab on the bottom bar', accents.activeTab, colorScheme.tertiaryContainer, 4.5],
+        ['a link on the page', accents.link, scaffoldBackgroundColor, 4.5],
+        ['a link in the library’s text on the page', accents.markupLink, scaffoldBackgroundColor, 4.5],
+        ['a link in the library’s text on a dialog', accents.markupLink, dialog.backgroundColor, 4.5],
+        ['a selected chip’s label', accents.selectedChipLabel, chip.selectedColor, 4.5],
+        ['the theme switch’s label on its row', accents.themeSwitchLabel, colorScheme.secondaryContainer, 4.5],
+        ['the glyph on the theme switch’s knob', accents.themeSwitchGlyph, colorScheme.secondaryContainer, 3],
+        ['a loader on the page', accents.loader, scaffoldBackgroundColor, 3],
+        ['a selected pill’s label on its fill', accents.selectedPillLabel, accents.selectedPillFill, 4.5],
+        // A selected pill stands out from the unselected ones instead of looking switched off.
+        ['a selected pill’s fill beside an unselected one', accents.selectedPillFill, colorScheme.tertiaryContainer, 3],
+        ['a selected pill’s fill on the page', accents.selectedPillFill, scaffoldBackgroundColor, 3],
+      ] as const
+    ).map(([what, colour, background, least]) => [brightness, what, colour, background, least] as const),
+  ),
+)('in the %s theme %s reaches its contrast (%s on %s, at least %p:1)', (_, __, colour, background, least) => {
   expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(least);
 });

@@ -61,7 +61,7 @@ export function AccountTextField({
         placeholderTextColor={input.hintStyle.color}
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}
-        style={[withWeight(textTheme.bodyMedium, 500), styles.input, focus.inputStyle]}
+        style={[withWeight(textTheme.bodyMedium, 500), styles.input, focus.inputStyle, { color: input.textColor }]}
       />
       {trailing}
     </View>

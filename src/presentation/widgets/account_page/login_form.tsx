@@ -78,7 +78,7 @@ export function LoginForm({ onRegister }: { onRegister: () => void }): ReactElem
         secret
         trailing={
           <Pressable onPress={() => showForgotPasswordDialog(overlay)} accessibilityRole="link" style={styles.forgot}>
-            <Text style={[textTheme.bodySmall, styles.forgotText, { color: roles.accountLink }]}>{t('login.forgot')}</Text>
+            <Text style={[textTheme.bodySmall, styles.forgotText, { color: roles.fieldLink }]}>{t('login.forgot')}</Text>
           </Pressable>
         }
       />

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { initializeLocalization } from '@/config/initializers/localization_initializer';
+import type { AppThemeData } from '@/config/themes/app_theme_data';
+import { darkTheme, lightTheme } from '@/config/themes/theme';
+import { ThemeDataProvider } from '@/config/themes/theme_context';
 import type { ProgressRepository } from '@/data/progress_repository';
 import { AudioBookPart } from '@/domain/audiobook_model';
 import { BookModel } from '@/domain/book_model';
@@ -9,6 +13,7 @@ import { Failure } from '@/utils/failure/failure';
 import { OverlayController } from '@/utils/ui/overlay_controller';
 import { OverlayHost } from '@/utils/ui/overlay_host';
 import { deferred, flushPromises } from '../../../../test/support/collect_states';
+import { contrastRatio } from '../../../../test/support/contrast_ratio';
 import { FakeAudioPlayer } from '../../../../test/support/fake_audio_player';
 import { FakeAudioSession } from '../../../../test/support/fake_audio_session';
 import { FakeAudiobookRepository } from '../../../../test/support/fake_audiobook_repository';
@@ -35,7 +40,7 @@ afterEach(async () => {
   await Promise.all(opened.splice(0).map((cubit) => cubit.close()));
 });
 
-function setup(durations: number[] = [600, 1200], shakes = new FakeShakeDetector()) {
+function setup(durations: number[] = [600, 1200], shakes = new FakeShakeDetector(), theme: AppThemeData = lightTheme) {
   const player = new FakeAudioPlayer();
   const session = new FakeAudioSession();
   const audiobooks = new FakeAudiobookRepository();
@@ -44,7 +49,11 @@ function setup(durations: number[] = [600, 1200], shakes = new FakeShakeDetector
   opened.push(cubit);
   const overlay = new OverlayController();
   const onClosed = jest.fn(() => cubit.dialogShown(false));
-  render(<OverlayHost controller={overlay} />);
+  render(
+    <ThemeDataProvider theme={theme}>
+      <OverlayHost controller={overlay} />
+    </ThemeDataProvider>,
+  );
   const open = () => act(() => void AudioDialog.show(overlay, cubit, onClosed));
   return { cubit, player, session, audiobooks, shakes, onClosed, open };
 }
@@ -91,6 +100,24 @@ test('without a book the card says there is no book, in Polish', () => {
   expect(screen.getByText('Nie znaleziono książki')).toBeTruthy();
   expect(screen.queryByText('Error')).toBeNull();
 });
+
+test.each([lightTheme, darkTheme].map((theme) => [theme.brightness, theme] as const))(
+  'in the %s theme the card takes the theme’s card fill and its texts read on it',
+  async (_, theme) => {
+    const { cubit, open } = setup([600], undefined, theme);
+    open();
+    await act(() => cubit.pickBook(lalka));
+    await act(() => flushPromises());
+
+    const colourOf = (element: { props: { style?: unknown } }, key: 'color' | 'backgroundColor') =>
+      (StyleSheet.flatten(element.props.style as never) as Record<string, string>)[key];
+    const card = colourOf(screen.getByTestId('audio-dialog'), 'backgroundColor');
+    expect(card).toBe(theme.roles.cardFill);
+    for (const text of [screen.getByText('Lalka'), screen.getByTestId('audio-dialog-duration'), screen.getByText('Pokaż w tekście')]) {
+      expect(contrastRatio(colourOf(text, 'color'), card)).toBeGreaterThanOrEqual(4.5);
+    }
+  },
+);
 
 test.each([
   ['no connection', Failure.notReached(), 'Brak połączenia z internetem. Sprawdź połączenie i spróbuj ponownie.', true],

@@ -81,9 +81,9 @@ function AudioDialogCard(): ReactElement {
   const playbackFailed = useCubitSelector(cubit, selectPlaybackFailed);
   const { textTheme, roles } = useThemeData();
   return (
-    <View style={[styles.card, { backgroundColor: roles.mutedFill }]} testID="audio-dialog">
+    <View style={[styles.card, { backgroundColor: roles.cardFill }]} testID="audio-dialog">
       {book === undefined ? (
-        <Text style={[textTheme.bodyMedium, styles.error, { color: roles.onLightFill }]}>{t('common.load_failure.book_not_found')}</Text>
+        <Text style={[textTheme.bodyMedium, styles.error, { color: roles.onCardFill }]}>{t('common.load_failure.book_not_found')}</Text>
       ) : (
         <View>
           <AudioDialogTopBar />

@@ -33,7 +33,7 @@ export function AudioDialogFailure(): ReactElement | null {
         <LoadFailure
           failure={failure}
           notFoundText={t('audio_dialog.failure.not_found')}
-          color={roles.onLightFill}
+          color={roles.onCardFill}
           onRetry={book === undefined ? undefined : () => runLogged(TAG, 'pickBook', cubit.pickBook(book))}
         />
       </View>
@@ -42,7 +42,7 @@ export function AudioDialogFailure(): ReactElement | null {
   if (!playbackFailed) return null;
   return (
     <View style={styles.box} accessibilityRole="alert">
-      <Text style={[textTheme.bodyMedium, styles.text, { color: roles.onLightFill }]}>{t('audio_dialog.failure.playback')}</Text>
+      <Text style={[textTheme.bodyMedium, styles.text, { color: roles.onCardFill }]}>{t('audio_dialog.failure.playback')}</Text>
       <ElevatedButton onPress={() => runLogged(TAG, 'play', cubit.play())} style={styles.retry}>
         {t('common.load_failure.retry')}
       </ElevatedButton>

@@ -29,7 +29,7 @@ export function AudioDialogSettingsPartSelector(): ReactElement {
             </Text>
             <CustomButton
               backgroundColor={roles.controlFill}
-              iconColor={roles.quietIcon}
+              iconColor={roles.inactiveOption}
               icon="close"
               size={24}
               iconSize={16}

@@ -30,7 +30,7 @@ export function AudioDialogShowInText(): ReactElement | null {
       }}
       style={styles.button}
     >
-      <Text style={[withWeight(textTheme.bodyMedium, 700), { color: roles.onLightFill }]}>{t('audio_dialog.show_in_text')}</Text>
+      <Text style={[withWeight(textTheme.bodyMedium, 700), { color: roles.onCardFill }]}>{t('audio_dialog.show_in_text')}</Text>
     </Pressable>
   );
 }

@@ -21,12 +21,12 @@ export function AudioDialogSlider({ title }: { title: string }): ReactElement {
   const { textTheme, roles } = useThemeData();
   const part = useCubitSelector(cubit, selectPart);
   const { shown, whole } = useCubitSelector(cubit, selectTimes);
-  const onFill = { color: roles.onLightFill };
-  const text = [textTheme.bodyMedium, onFill];
+  const onCard = { color: roles.onCardFill };
+  const text = [textTheme.bodyMedium, onCard];
   return (
     <View style={styles.block}>
       <View style={styles.row}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[withWeight(textTheme.bodyMedium, 700), onFill, styles.title]}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[withWeight(textTheme.bodyMedium, 700), onCard, styles.title]}>
           {title}
         </Text>
         <Text numberOfLines={1} style={[text, styles.part]}>

@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
+import { contrastRatio } from '../../../../test/support/contrast_ratio';
+import { darkTheme, lightTheme } from '@/config/themes/theme';
+import { ThemeDataProvider } from '@/config/themes/theme_context';
 import { HtmlContent } from './html_content';
 
 describe('HtmlContent', () => {
@@ -35,4 +38,18 @@ describe('HtmlContent', () => {
     fireEvent.press(screen.getByText('więcej'));
     expect(open.mock.calls).toEqual(opened);
   });
+
+  test.each([lightTheme, darkTheme].map((theme) => [theme.brightness, theme] as const))(
+    'in the %s theme a link is drawn in the theme’s link colour, readable on the page',
+    (_, theme) => {
+      render(
+        <ThemeDataProvider theme={theme}>
+          <HtmlContent html={'<p>Zobacz <a href="https://example.org/polityka">politykę prywatności</a></p>'} />
+        </ThemeDataProvider>,
+      );
+      const { color } = StyleSheet.flatten(screen.getByText('politykę prywatności').props.style) as { color: string };
+      expect(color).toBe(theme.accents.markupLink);
+      expect(contrastRatio(color, theme.scaffoldBackgroundColor)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import RenderHTML, { defaultSystemFonts, type MixedStyleDeclaration, type Render
 import { useMemo, useState, type ReactElement } from 'react';
 import { useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { useThemeData } from '@/config/themes/theme_context';
 import { openWebLink } from './open_web_link';
 
 // The server's HTML is shown as data: active and embedding elements are dropped while parsing, and
@@ -24,6 +25,9 @@ export default function HtmlRenderer({ html, baseStyle, selectable = false }: Ht
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const source = useMemo(() => ({ html }), [html]);
   const defaultTextProps = useMemo(() => ({ selectable }), [selectable]);
+  // Links in the theme's colour: the renderer's own blue is too dark for the dark page.
+  const { markupLink } = useThemeData().accents;
+  const tagsStyles = useMemo(() => ({ a: { color: markupLink, textDecorationColor: markupLink } }), [markupLink]);
   return (
     <View onLayout={onLayout}>
       <RenderHTML
@@ -33,6 +37,7 @@ export default function HtmlRenderer({ html, baseStyle, selectable = false }: Ht
         defaultTextProps={defaultTextProps}
         ignoredDomTags={ignoredDomTags}
         renderersProps={renderersProps}
+        tagsStyles={tagsStyles}
         systemFonts={systemFonts}
       />
     </View>
