@@ -11,6 +11,7 @@ import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit_context';
 import type { ReadingPageState } from '@/presentation/cubits/reading_page/reading_page_state';
 import { ReaderFontType } from '@/presentation/enums/reader_font_type';
+import { ariaState } from '../../common/aria_state';
 import { standardEasing } from '../../common/standard_easing_worklet';
 
 const SLIDE_MS = 200;
@@ -35,8 +36,7 @@ export function ReadingPageSettingsFontStyle(): ReactElement {
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: fontType === type }}
-      // react-native-web passes only the aria-* form of the state on to the page.
-      aria-selected={fontType === type}
+      {...ariaState('button', { selected: fontType === type })}
       accessibilityLabel={text}
       onPress={() => cubit.changeFontType(type)}
       style={styles.half}
