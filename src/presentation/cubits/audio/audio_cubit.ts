@@ -128,8 +128,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
 
   async pause(): Promise<void> {
     this.emit(this.state.copyWith({ isPlaying: false }));
-    this.positions.settled();
-    await Promise.all([this.player.pause(), this.session.setActive(false)]);
+    await Promise.all([this.positions.settledAfter(this.player.pause()), this.session.setActive(false)]);
   }
 
   async stop(): Promise<void> {
