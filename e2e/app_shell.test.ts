@@ -143,3 +143,34 @@ test('away from the catalogue the shell shows the top bar alone, and the page op
   await expect(visible(page.getByRole('heading', { name: first.title }))).toBeVisible({ timeout: 30_000 });
   await expect(shell(page)).toHaveCount(0);
 });
+
+const SHELL_TAPS: Array<[string, RegExp]> = [
+  ['Konto', /\/accountPage$/],
+  ['Ostatnio czytane', /\/bookmarkPage$/],
+];
+for (const [tab, address] of SHELL_TAPS) {
+  test(`a tap on the shell's "${tab}" before the app has started is carried out once it takes over`, async ({ page }) => {
+    const release = await holdBundle(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(shell(page)).toBeVisible();
+    await expect(page.getByTestId('dashboard')).toHaveCount(0);
+    const box = await boxOf(page, tab);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+
+    release();
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
+    await expect(page).toHaveURL(address);
+    await expect(visible(page.getByRole('tab', { name: tab, exact: true }))).toHaveAttribute('aria-selected', 'true');
+  });
+}
+
+test('a tap on the shell\'s donation tab before the app has started opens the donation prompt once it is up', async ({ page }) => {
+  const release = await holdBundle(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(shell(page)).toBeVisible();
+  const box = await boxOf(page, 'Wesprzyj');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  release();
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('dialog')).toBeVisible();
+});

@@ -41,6 +41,7 @@ import { EARLY_REQUEST_KEY } from './src/application/early_answers';
 import { EnvConfig } from './src/config/env_config';
 import { receiveTimeoutMs } from './src/application/http_client';
 import { firstCataloguePagePath } from './src/presentation/cubits/books/first_page_path';
+import { SHELL_TABS, SHELL_TAP_KEY } from './src/presentation/widgets/dashboard_page/shell_taps';
 
 export function render(width, height, envText) {
   EnvConfig.load(envText);
@@ -65,6 +66,8 @@ export function render(width, height, envText) {
     firstPagePath: firstCataloguePagePath(),
     earlyRequestKey: EARLY_REQUEST_KEY,
     earlyTimeoutMs: receiveTimeoutMs,
+    shellTapKey: SHELL_TAP_KEY,
+    shellTabs: SHELL_TABS,
   };
 }
 `;
@@ -182,6 +185,23 @@ function earlyRequestScript({ apiUrl, firstPagePath, earlyRequestKey, earlyTimeo
   );
 }
 
+/**
+ * A tap on one of the shell's tabs before the app has started is noted for the app, which carries
+ * it out once its own bar is up and stops the noting. The shell lets touches through to the app
+ * under it, so the tab is found by where the tap fell.
+ */
+function shellTapScript({ shellTapKey, shellTabs, catalogueId }) {
+  return (
+    '<script>(function(){var n={open:true};' +
+    `window[${JSON.stringify(shellTapKey)}]=n;` +
+    'document.addEventListener("click",function(e){if(!n.open)return;' +
+    `var c=document.getElementById(${JSON.stringify(catalogueId)}),t,i,r;if(!c)return;` +
+    't=c.querySelectorAll("[role=tab]");for(i=0;i<t.length;i++){r=t[i].getBoundingClientRect();' +
+    `if(e.clientX>=r.left&&e.clientX<r.right&&e.clientY>=r.top&&e.clientY<r.bottom){n.tab=${JSON.stringify(shellTabs)}[i];return}}` +
+    '},true)})()</script>'
+  );
+}
+
 /** Puts the shell into a web export's index.html: its markup in the root element, its styles, fonts and first script in the head. */
 export async function addAppShell(outputDir, envText) {
   const pagePath = path.join(outputDir, 'index.html');
@@ -199,7 +219,7 @@ export async function addAppShell(outputDir, envText) {
     shell.themeCss +
     'html,body{background-color:var(--qf-scaffoldBackgroundColor)}' +
     `html.${shell.bareClass} #${shell.catalogueId}{display:none}`;
-  const head = firstScript(shell) + earlyRequestScript(shell) + `<style id="quillfen-shell">${shellCss}</style>` + shell.styles;
+  const head = firstScript(shell) + earlyRequestScript(shell) + shellTapScript(shell) + `<style id="quillfen-shell">${shellCss}</style>` + shell.styles;
   if (!page.includes('<div id="root"></div>')) throw new Error('index.html has no empty root element');
   const finished = page.replace('</head>', head + '</head>').replace('<div id="root"></div>', `<div id="root">${html}</div>`);
   fs.writeFileSync(pagePath, finished);

@@ -13,6 +13,7 @@ import { AnimatedBoxSize } from '../common/animated_box_size';
 import { showDonationDialog } from '../donation/donation_dialog';
 import { BOTTOM_BAR_HEIGHT } from './dashboard_sizes';
 import { NavigationItem } from './navigation_item';
+import { takeShellTap } from './shell_taps';
 import { useBottomBarShown } from './use_bottom_bar_shown';
 
 /**
@@ -27,6 +28,12 @@ export function DashboardBottomBar() {
   const insets = useSafeAreaInsets();
   const overlay = useOverlay();
   const show = useBottomBarShown();
+  // A tab tapped on the start-up shell, before the app could hear it, is carried out now.
+  useEffect(() => {
+    const tapped = takeShellTap();
+    if (tapped === 'donation') showDonationDialog(overlay);
+    else if (tapped !== undefined && tapped !== 'cataloguePage') navigation.go(RouteNames[tapped]);
+  }, [overlay]);
   // Messages float above the bar while it is there, so they never hide the tabs.
   useEffect(() => {
     appSnackbarPlacement.setBottomCovered(show ? BOTTOM_BAR_HEIGHT : 0);
