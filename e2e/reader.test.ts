@@ -138,7 +138,7 @@ test.describe('reader', () => {
     await expect(sheet).toHaveCount(0);
   });
 
-  test('a book opened from its address alone loads by the slug; an unknown slug shows Error', async ({ page, demo, pageErrors }) => {
+  test('a book opened from its address alone loads by the slug; an unknown slug says there is no such book', async ({ page, demo, pageErrors }) => {
     pageErrors.allow(SIGNED_OUT_REFUSALS);
     pageErrors.allow(/status of 404/);
     const book = await bookWith(demo, 'lista_osoba');
@@ -146,7 +146,8 @@ test.describe('reader', () => {
     await expect(visible(page.getByText(words(firstText(paragraph(book.text, 3)) ?? '')))).toBeVisible();
 
     await openApp(page, '/readingPage/nie-ma-takiej-ksiazki');
-    await expect(visible(page.getByText('Error', { exact: true }))).toBeVisible();
+    await expect(visible(page.getByText('Nie znaleziono książki', { exact: true }))).toBeVisible();
+    await expect(visible(page.getByRole('button', { name: 'Spróbuj ponownie' }))).toHaveCount(0);
   });
 
   test('opens at the stored position of the account', async ({ page, demo }) => {

@@ -1,6 +1,7 @@
 import { expect, expectPath, openApp, signIn, test, tileName, visible, type Locator, type Page } from './support/fixtures';
 import { appTileSelector } from './support/selectors';
 import type { ApiBook } from './support/api_shapes';
+import { firstText, type TextNode } from './support/book_text';
 
 interface ApiPage<T> {
   member: T[];
@@ -177,4 +178,41 @@ test('the last-read page keeps its scroll position under the reader', async ({ p
     await read.click();
     await openedReader(page);
   }, '/bookmarkPage');
+});
+
+test('a paragraph opened from "Moje zakładki" stands where the stored position puts it: its first line right under the top bar', async ({
+  page,
+  demo,
+  account,
+}) => {
+  const books = (await demo.get<ApiPage<ApiBook>>('/books/?limit=100')).member;
+  let found: { slug: string; index: number; opening: string } | undefined;
+  for (const book of books) {
+    const text = await demo.get<{ contents: TextNode[] }>('/books/' + book.slug + '.json');
+    const far = text.contents.find((node) => (node.paragraphIndex ?? 0) >= 30 && (firstText(node) ?? '').split(/\s+/).length >= 3);
+    if (far === undefined) continue;
+    found = { slug: book.slug, index: far.paragraphIndex ?? 0, opening: (firstText(far) ?? '').split(/\s+/).slice(0, 3).join(' ') };
+    break;
+  }
+  if (found === undefined) throw new Error('no book has a paragraph 30 or further with text');
+  const { slug, index, opening } = found;
+  const token = await signIn(page, account);
+  await demo.send('POST', '/bookmarks/', { book: slug, anchor: index, note: 'Tu.' }, token);
+  await demo.send('PUT', '/progress/' + slug + '/text/', { text_anchor: index }, token);
+  const underTheBar = async () => {
+    const top = await restingTop(visible(page.getByText(opening)).first());
+    const bar = (await page.getByTestId('dashboard-app-bar').boundingBox())!;
+    return top - (bar.y + bar.height);
+  };
+
+  await openApp(page, '/accountPage');
+  await visible(page.getByRole('tab', { name: 'Moje zakładki', exact: true })).click();
+  await visible(page.getByRole('button', { name: new RegExp('akapit ' + index + '$') })).first().click();
+  await expectPath(page, '/readingPage/' + slug);
+  const fromBookmark = await underTheBar();
+  await openApp(page, '/readingPage/' + slug);
+  const fromStored = await underTheBar();
+
+  expect(fromBookmark).toBeGreaterThanOrEqual(0);
+  expect(Math.abs(fromBookmark - fromStored)).toBeLessThan(1);
 });
