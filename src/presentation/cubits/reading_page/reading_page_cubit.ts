@@ -87,10 +87,6 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
     runLogged(TAG, 'Opening the book failed', this.openBook(book.slug, result.data, settings, listController, paragraphIndex));
   }
 
-  /**
-   * Called whenever a paragraph comes into view. Sends its number as the reading position, at most
-   * once per interval; calls in between are dropped, not queued.
-   */
   /** Asks again for a text that did not come (no connection, a failing server); nothing while one is open or loading. */
   async reloadText(): Promise<void> {
     const { book, isJsonLoading } = this.state;
@@ -99,6 +95,10 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
     await this.init(opened, listController, opening);
   }
 
+  /**
+   * Called whenever a paragraph comes into view. Sends its number as the reading position, at most
+   * once per interval; calls in between are dropped, not queued.
+   */
   async setProgress(paragraphIndex: number | undefined): Promise<void> {
     const slug = this.state.currentSlug;
     if (this.isClosed || !this.positionRestored || slug === undefined || paragraphIndex === undefined) return;
