@@ -220,6 +220,7 @@ function BookmarkNote(): ReactElement {
             {
               height: 5 * (textTheme.bodyMedium.lineHeight ?? 20) + 2 * vertical,
               backgroundColor: input.fillColor,
+              color: input.textColor,
               borderRadius: input.borderRadius,
               paddingLeft: horizontal,
               paddingRight: horizontal + controlSize.roundButton,
