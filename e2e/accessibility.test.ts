@@ -92,6 +92,15 @@ const pages: [name: string, signedIn: boolean, open: Opener][] = [
     },
   ],
   [
+    'reader settings sheet',
+    false,
+    async (page, { first }) => {
+      await openApp(page, '/readingPage/' + first.slug);
+      await visible(page.getByRole('button', { name: 'Ustawienia czytnika', exact: true })).click();
+      await expect(page.getByRole('dialog', { name: 'Ustawienia czytnika' })).toBeVisible();
+    },
+  ],
+  [
     'player dialog',
     false,
     async (page, { audiobook }) => {
@@ -108,6 +117,29 @@ const pages: [name: string, signedIn: boolean, open: Opener][] = [
     async (page) => {
       await openApp(page, '/accountPage');
       await expect(visible(page.getByRole('heading', { name: 'LOGOWANIE' }))).toBeVisible();
+    },
+  ],
+  [
+    'sign-in form, filled in',
+    false,
+    async (page) => {
+      await openApp(page, '/accountPage');
+      // Typed text is checked against its field's fill.
+      await visible(page.getByRole('textbox', { name: 'Nazwa użytkownika', exact: true })).fill('czytelnik');
+      await visible(page.getByRole('textbox', { name: 'Hasło', exact: true })).fill('haslo');
+    },
+  ],
+  [
+    'registration form, sent incomplete',
+    false,
+    async (page) => {
+      await openApp(page, '/accountPage');
+      await visible(page.getByRole('link', { name: 'Zarejestruj się', exact: true })).click();
+      await expect(visible(page.getByRole('heading', { name: 'REJESTRACJA' }))).toBeVisible();
+      await visible(page.getByRole('textbox', { name: 'E-mail', exact: true })).fill('nie-adres');
+      // Sent with a wrong address, no password and nothing ticked, every field and box shows its error.
+      await visible(page.getByRole('button', { name: 'Zarejestruj się', exact: true })).click();
+      await expect(visible(page.getByText('Podaj poprawny adres e-mail', { exact: true }))).toBeVisible();
     },
   ],
   [
@@ -168,16 +200,20 @@ async function books(demo: DemoApi): Promise<Books> {
   return { first: list[0], audiobook: list.find((book) => book.has_mp3_file) ?? list[0] };
 }
 
-test.describe('accessibility', () => {
-  for (const [name, signedIn, open] of pages) {
-    test(`${name}, signed ${signedIn ? 'in' : 'out'}: no serious or critical axe violation`, async ({ page, demo, pageErrors }) => {
-      // Signed out, the player and the reader ask for stored positions and are refused.
-      if (name === 'player dialog' || name === 'reader') pageErrors.allow(/status of 401/);
-      const known = await books(demo);
-      if (signedIn) await signIn(page, await demo.newAccount());
-      await open(page, known);
-      const findings = await seriousFindings(page);
-      expect(findings.map((finding) => finding.line)).toEqual([]);
-    });
-  }
-});
+// The theme follows the system's colour scheme unless the settings choose one.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+    for (const [name, signedIn, open] of pages) {
+      test(`${name}, signed ${signedIn ? 'in' : 'out'}: no serious or critical axe violation`, async ({ page, demo, pageErrors }) => {
+        // Signed out, the player and the reader ask for stored positions and are refused.
+        if (name === 'player dialog' || name.startsWith('reader')) pageErrors.allow(/status of 401/);
+        const known = await books(demo);
+        if (signedIn) await signIn(page, await demo.newAccount());
+        await open(page, known);
+        const findings = await seriousFindings(page);
+        expect(findings.map((finding) => finding.line)).toEqual([]);
+      });
+    }
+  });
+}

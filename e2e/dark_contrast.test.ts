@@ -109,3 +109,99 @@ test('the selected My library pill stands out from the black ones, its label rea
   expect(contrastRatio(await backgroundBehind(selected), 'rgb(0, 0, 0)')).toBeGreaterThanOrEqual(3);
   await expectContrast(textIn(selected, 'Moje listy'), 4.5);
 });
+
+test('on the sign-in form typed text and the “forgot password” link read on the field, in error too, and the focus ring stands out from the page', async ({
+  page,
+}) => {
+  await openApp(page, '/accountPage');
+  const name = visible(page.getByRole('textbox', { name: 'Nazwa użytkownika', exact: true }));
+  await name.fill('czytelnik');
+  await expectContrast(name, 4.5);
+  // The ring is the outline of the box the focused input sits in, drawn against the page around it.
+  const frame = name.locator('xpath=..');
+  const ring = await frame.evaluate((element) => getComputedStyle(element).outlineColor);
+  expect(contrastRatio(ring, await backgroundBehind(frame.locator('xpath=..')))).toBeGreaterThanOrEqual(3);
+
+  const forgot = visible(page.getByText('Nie pamiętasz hasła?', { exact: true }));
+  await expectContrast(forgot, 4.5);
+  // Sent without a password, the password field is filled red, the link still on it.
+  await visible(page.getByRole('button', { name: 'Zaloguj się', exact: true })).click();
+  await expect(visible(page.getByRole('textbox', { name: 'Hasło', exact: true }))).toHaveAttribute('aria-invalid', 'true');
+  await expectContrast(forgot, 4.5);
+
+  // The password-reset dialog's field, on the dialog.
+  await forgot.click();
+  const address = page.getByRole('dialog').getByRole('textbox', { name: 'Adres e-mail', exact: true });
+  await address.fill('czytelnik@example.org');
+  await expectContrast(address, 4.5);
+});
+
+test('chosen on the settings page, the dark theme shows the registration form’s boxes, its errors and its policy link', async ({ page }) => {
+  // A light system: the dark theme comes from the stored choice alone.
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openApp(page, '/accountPage');
+  await visible(page.getByRole('button', { name: 'Ustawienia', exact: true })).click();
+  await page.getByRole('button', { name: 'Tryb ciemny: Auto', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Tryb ciemny: Włączony', exact: true })).toBeVisible();
+  await expect(page.getByTestId('dashboard')).toHaveCSS('background-color', 'rgb(33, 33, 33)');
+  await visible(page.getByRole('button', { name: 'Wstecz', exact: true })).click();
+  await visible(page.getByRole('link', { name: 'Zarejestruj się', exact: true })).click();
+  await expect(visible(page.getByRole('heading', { name: 'REJESTRACJA' }))).toBeVisible();
+
+  const boxes = visible(page.getByTestId('agreement-box'));
+  await expect(boxes.first()).toBeVisible();
+  const outlineOf = (box: Locator) => box.evaluate((element) => getComputedStyle(element).borderTopColor);
+  for (const box of await boxes.all()) {
+    expect(contrastRatio(await outlineOf(box), await backgroundBehind(box.locator('xpath=..')))).toBeGreaterThanOrEqual(3);
+  }
+  const policy = visible(page.getByRole('link', { name: 'polityka prywatności', exact: true }));
+  await expectContrast(policy, 4.5);
+
+  // Sent with a wrong address and nothing ticked: the boxes and the field show their errors, readably.
+  const email = visible(page.getByRole('textbox', { name: 'E-mail', exact: true }));
+  await email.fill('nie-adres');
+  await visible(page.getByRole('button', { name: 'Zarejestruj się', exact: true })).click();
+  await expect(email).toHaveAttribute('aria-invalid', 'true');
+  await expectContrast(email, 4.5);
+  await expectContrast(visible(page.getByText('Podaj poprawny adres e-mail', { exact: true })), 4.5);
+  const errorBoxes = visible(page.getByTestId('agreement-box-error'));
+  await expect(errorBoxes.first()).toBeVisible();
+  for (const box of await errorBoxes.all()) {
+    expect(contrastRatio(await outlineOf(box), await backgroundBehind(box.locator('xpath=..')))).toBeGreaterThanOrEqual(3);
+  }
+});
+
+test('the player’s card is dark, its title, times and buttons readable on it', async ({ page, demo, pageErrors }) => {
+  // Signed out, the player asks for the stored position and is refused.
+  pageErrors.allow(/status of 401/);
+  const books = (await demo.get<{ member: { slug: string; title: string; has_mp3_file: boolean }[] }>('/books')).member;
+  const book = books.find((candidate) => candidate.has_mp3_file)!;
+  await openApp(page, '/bookPage/' + book.slug);
+  await visible(page.getByRole('button', { name: 'Słuchaj', exact: true })).click();
+  const player = page.getByRole('dialog', { name: 'Odtwarzacz audiobooka' });
+  await expect(player.getByRole('slider', { name: 'Postęp odsłuchu' })).toHaveAttribute('aria-valuetext', /^00:00:00 z \d\d:\d\d:\d\d$/);
+
+  await expect(player.getByTestId('audio-dialog')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expectContrast(textIn(player, book.title), 4.5);
+  await expectContrast(player.getByTestId('audio-dialog-position'), 4.5);
+  await expectContrast(player.getByTestId('audio-dialog-duration'), 4.5);
+  await expectContrast(textIn(player, 'Pokaż w tekście'), 4.5);
+  // The stop button's red stands out from the card.
+  const stop = player.getByRole('button', { name: 'Zatrzymaj odtwarzanie', exact: true });
+  expect(contrastRatio(await backgroundBehind(stop), await backgroundBehind(player.getByTestId('audio-dialog')))).toBeGreaterThanOrEqual(3);
+});
+
+test('a bookmark’s note typed in the reader reads on its field, and the server keeps what was saved once', async ({ page, demo, account }) => {
+  const book = (await demo.get<{ member: { slug: string }[] }>('/books')).member[0];
+  await demo.send('POST', '/bookmarks', { book: book.slug, anchor: 2, note: '' }, account.tokens.access_token);
+  const token = await signIn(page, account);
+  await openApp(page, '/readingPage/' + book.slug);
+
+  await visible(page.getByRole('button', { name: 'Zakładka akapitu 2', exact: true })).click();
+  const note = visible(page.getByRole('textbox', { name: 'Notatka', exact: true }));
+  await note.fill('Wrócić do tego');
+  await expectContrast(note, 4.5);
+  await visible(page.getByRole('button', { name: 'Zapisz', exact: true })).click();
+  await expect(page.getByRole('alert')).toHaveText('Zapisano zakładkę');
+  expect(await demo.requests({ method: 'PUT', token })).toHaveLength(1);
+});
