@@ -45,8 +45,11 @@ export type SendAnswer =
   | { kind: 'taken'; bookmark: BookmarkModel }
   /** It would be refused again: it waits for the user to edit or discard it. */
   | { kind: 'refused' }
-  /** No answer, or one that may differ later (the server failing, a stale token): sent again at the next answer. */
-  | { kind: 'later' };
+  /**
+   * No answer, or one that may differ later (the server failing, a stale token): sent again at the
+   * next answer. `answered` when the server did answer, with success but no record to read.
+   */
+  | { kind: 'later'; answered?: boolean };
 
 /** The requests a kept bookmark is sent with: the books repository's own. */
 export interface KeptBookmarkServer {
@@ -65,11 +68,11 @@ export interface KeptBookmarkServer {
 export function sendAnswerOf(response: ApiResponse, convert: (json: unknown) => BookmarkModel): SendAnswer {
   const status = response.statusCode;
   if (response.error === undefined) {
-    if (!response.hasData) return { kind: 'later' };
+    if (!response.hasData) return { kind: 'later', answered: true };
     try {
       return { kind: 'taken', bookmark: convert(response.data?.[0]) };
     } catch {
-      return { kind: 'later' };
+      return { kind: 'later', answered: true };
     }
   }
   if (status === undefined || status >= 500 || status === 401 || status === 408 || status === 429) return { kind: 'later' };
@@ -116,8 +119,13 @@ export class KeptBookmarks {
   private accountKnown = false;
   private findAccount: (() => Promise<unknown>) | undefined;
   private flushing: Promise<void> | undefined;
-  /** A row was edited during a flush, which may have passed it already: one more flush follows. */
+  /**
+   * A row was edited during a flush, which may have passed it already, or the server answered
+   * another request while a send was getting no answer: one more flush follows.
+   */
   private again = false;
+  /** The server answered a request since the last one of a flush was sent. */
+  private heard = false;
   private readonly changes = new Listeners<KeptBookmarkChange>({
     onListenerError: (error) => AppLogger.instance.e(TAG, 'A listener failed', error),
   });
@@ -130,7 +138,10 @@ export class KeptBookmarks {
     serverAnswers: AnswerSignal,
     private readonly storage: AppStorage,
   ) {
-    serverAnswers.subscribe(() => void this.flush());
+    serverAnswers.subscribe(() => {
+      this.heard = true;
+      void this.flush();
+    });
   }
 
   /** How kept bookmarks are sent: the books repository's own requests. */
@@ -286,7 +297,8 @@ export class KeptBookmarks {
         answer = await this.send(server, row, matched);
       } catch (error) {
         AppLogger.instance.e(TAG, 'Sending a kept bookmark failed', error);
-        answer = { kind: 'later' };
+        // Whatever the server answered, if anything, this is no answer to try again at once.
+        answer = { kind: 'later', answered: true };
       }
       switch (answer.kind) {
         case 'taken':
@@ -300,7 +312,10 @@ export class KeptBookmarks {
           break;
         case 'later':
           await releaseKeptBookmark(db, row.id, attempts);
-          // The server takes no bookmarks now: the others wait for the next answer too, unsent.
+          // The server takes no bookmarks now: the others wait for the next answer too, unsent. An
+          // answer to another request meanwhile may be that next one, and it found this flush
+          // still running. (An answer of the send's own is heard too, and is no such answer.)
+          if (this.heard && answer.answered !== true) this.again = true;
           return;
       }
     }
@@ -308,9 +323,10 @@ export class KeptBookmarks {
 
   /** An edit is sent as it is: sent twice, it leaves the same note. */
   private async send(server: KeptBookmarkServer, row: KeptBookmarkRow, matched: Set<string>): Promise<SendAnswer> {
-    if (row.href !== undefined) return server.edit(row.href, row.slug, row.anchor, row.note);
+    const href = row.href;
+    if (href !== undefined) return this.asked(() => server.edit(href, row.slug, row.anchor, row.note));
     if (row.attempts > 0) {
-      const listed = await server.bookmarksOf(row.slug);
+      const listed = await this.asked(() => server.bookmarksOf(row.slug));
       if (listed === undefined) return { kind: 'later' };
       const anchor = String(row.anchor);
       const same = listed.find((bookmark) => !matched.has(bookmark.href) && bookmark.anchor === anchor && bookmark.note === row.note);
@@ -319,7 +335,13 @@ export class KeptBookmarks {
         return { kind: 'taken', bookmark: same };
       }
     }
-    return server.create(row.slug, row.anchor, row.note);
+    return this.asked(() => server.create(row.slug, row.anchor, row.note));
+  }
+
+  /** Sends a request of a flush; what the server answers from then on is heard anew. */
+  private asked<T>(request: () => Promise<T>): Promise<T> {
+    this.heard = false;
+    return request();
   }
 
   private async currentAccount(): Promise<string | undefined> {

@@ -14,7 +14,7 @@ import type { FaultSpec } from '../../server/testing/spawn_server';
 import { dataOf, firstPageSlugs, signInDemoUser, startDataLayer, type DataLayer } from '../../test/support/data_layer';
 import { AuthRepositoryImplementation } from './auth_repository';
 import { BooksRepositoryImplementation } from './books_repository';
-import { CLAIM_MS, KeptBookmarks, type SendAnswer } from './kept_bookmarks';
+import { CLAIM_MS, KeptBookmarks, type KeptBookmarkServer, type SendAnswer } from './kept_bookmarks';
 
 jest.setTimeout(30000);
 
@@ -187,6 +187,49 @@ test('a send that gets no answer leaves the other waiting bookmarks untried unti
   await serverAnswers(tab);
   expect(await onServer(a, 'pierwsza ' + stamp)).toHaveLength(1);
   expect(await onServer(b, 'druga ' + stamp)).toHaveLength(1);
+});
+
+test('a send that gets no answer while the server answers another request is tried again at once: that answer came during the send', async () => {
+  // The tab's sends wait at a gate before they go, so that another answer comes while one is on its way.
+  let opened!: () => void;
+  let arrived!: () => void;
+  const gate = new Promise<void>((resolve) => (opened = resolve));
+  const atGate = new Promise<void>((resolve) => (arrived = resolve));
+  class Gated extends KeptBookmarks {
+    override attach(server: KeptBookmarkServer): void {
+      const create: KeptBookmarkServer['create'] = async (...args) => {
+        arrived();
+        await gate;
+        return server.create(...args);
+      };
+      super.attach({ ...server, create });
+    }
+  }
+  const storage = new AppStorage(() => openDatabaseAsync('gated.sqlite'));
+  const api = new ApiService(createHttpClient(layer.server.apiUrl), new AppStorageService(storage), new AppSecureStorageService());
+  const kept = new Gated(api.serverAnswers, storage);
+  const tab = {
+    api,
+    kept,
+    books: new BooksRepositoryImplementation(api, undefined, kept),
+    auth: new AuthRepositoryImplementation(api, undefined, kept),
+  };
+  dataOf(await tab.auth.getUser());
+  const slug = slugs[9];
+  const note = 'Wraca w trakcie ' + Date.now();
+  await layer.server.faults.add(dropped('POST', '/bookmarks/', 2));
+  dataOf(await tab.books.addBookmark(slug, 3, note));
+
+  // Sent with no further answer of the server: the send that got none runs again by itself.
+  const sent = new Promise<void>((resolve) => tab.kept.subscribe((change) => change.bySender && resolve()));
+  const sending = tab.kept.flush();
+  await atGate;
+  dataOf(await tab.auth.getUser());
+  opened();
+  await sending;
+  await sent;
+
+  expect(await onServer(slug, note)).toEqual([{ anchor: '3', note }]);
 });
 
 describe('what the server answers a kept bookmark', () => {
