@@ -378,4 +378,40 @@ test.describe('reader', () => {
     await expect(shown()).toBeVisible({ timeout: 30_000 });
     await expect(page.getByLabel('Wczytywanie')).toHaveCount(0);
   });
+
+  test('the contents list the headings with the part being read; a tap lands on the chosen one below the top bar, asking nothing', async ({
+    page,
+    demo,
+  }) => {
+    const slug = 'dlugi-tekst-probny';
+    await openApp(page, '/readingPage/' + slug);
+    await expect(visible(page.getByText('Część 1', { exact: true }))).toBeVisible();
+    const asked = (await demo.requests({ method: 'GET', url: '/books/' + slug + '.json' })).length;
+    const contentsButton = visible(page.getByRole('button', { name: 'Spis treści', exact: true }));
+
+    await contentsButton.click();
+    await expect(page.getByRole('button', { name: 'Część 1, czytasz teraz', exact: true })).toBeVisible();
+    await expect(page.getByText('0 %', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Część \d+(, czytasz teraz)?$/ })).toHaveCount(50);
+    await page.getByRole('button', { name: 'Część 20', exact: true }).click();
+
+    const heading = visible(page.getByText('Część 20', { exact: true }));
+    await expect(heading).toBeInViewport();
+    let top = Number.NaN;
+    await expect
+      .poll(async () => {
+        const last = top;
+        top = (await heading.boundingBox())?.y ?? Number.NaN;
+        return Math.abs(top - last) < 0.5;
+      })
+      .toBe(true);
+    const bar = (await page.getByTestId('dashboard-app-bar').boundingBox())!;
+    expect(top).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+    expect(top).toBeLessThan(bar.y + bar.height + 200);
+
+    await contentsButton.click();
+    await expect(page.getByRole('button', { name: 'Część 20, czytasz teraz', exact: true })).toBeVisible();
+    expect(await demo.requests({ method: 'GET', url: '/books/' + slug + '.json' })).toHaveLength(asked);
+  });
 });
+

@@ -8,7 +8,7 @@ import { AppSecureStorageService } from '../../application/app_secure_storage_se
 import { loadReaderFonts } from '../../config/fonts';
 import { get } from '../../config/getter';
 import { useThemeData } from '../../config/themes/theme_context';
-import { controlSize } from '../../config/themes/tokens';
+import { controlSize, space } from '../../config/themes/tokens';
 import { BooksRepository } from '../../data/books_repository';
 import { ProgressRepository } from '../../data/progress_repository';
 import { readerLoadsAhead } from '../../data/shared_text_loads';
@@ -33,6 +33,7 @@ import { standardEasing } from '../widgets/common/standard_easing_worklet';
 import { AudioDialog } from '../widgets/audio_dialog/audio_dialog';
 import { listenFromParagraph } from '../widgets/reading_page/paragraph_sheet/listen_from_paragraph';
 import { ReadingPageParagraphSheet } from '../widgets/reading_page/paragraph_sheet/reading_page_paragraph_sheet';
+import { ReadingPageContentsSheet } from '../widgets/reading_page/contents/reading_page_contents_sheet';
 import { FlashListReadingController } from '../widgets/reading_page/reader/flash_list_reading_controller';
 import { ReaderBookmarkListener } from '../widgets/reading_page/reader/reader_bookmark_listener';
 import { paragraphHeardAt } from '../widgets/reading_page/reader/paragraph_heard_at';
@@ -78,6 +79,7 @@ export function ReadingPage({ book, slug, paragraph, audioAt }: ReadingPageProps
 }
 
 const selectSingleBook = (state: SingleBookState) => state;
+const selectHasText = (state: ReadingPageState) => state.book !== undefined;
 
 function ReadingPageLoadedBySlug({ slug, opening }: { slug: string; opening: OpeningParagraph | undefined }): ReactElement {
   const cubit = useOwnedCubit(() => {
@@ -125,6 +127,7 @@ function ReaderOfCubit({ book, cubit, controller }: ReaderOfCubitProps): ReactEl
   const authCubit = useAuthCubit();
   const audioCubit = useContext(AudioCubitContext.Context);
   const [pageOverlay] = useState(() => new OverlayController(rootOverlay));
+  const hasText = useCubitSelector(cubit, selectHasText);
 
   // Sheets on the app's overlay outlive the page unless it closes them: leaving the page (a browser
   // back, a link) closes them, and the settings sheet still stores its choice on the way.
@@ -177,6 +180,17 @@ function ReaderOfCubit({ book, cubit, controller }: ReaderOfCubitProps): ReactEl
     [pageOverlay, rootOverlay, cubit, authCubit, audioCubit, book, t],
   );
 
+  const openContents = (): void => {
+    const text = cubit.state.book;
+    if (text === undefined) return;
+    const props = {
+      text,
+      readingNodeIndex: controller.firstVisibleNodeIndex() ?? 0,
+      onPick: (nodeIndex: number) => runLogged(TAG, 'Showing a heading failed', cubit.showNode(nodeIndex)),
+    };
+    keepOpen(ReadingPageContentsSheet.show(rootOverlay, props, t('common.accessibility.contents')));
+  };
+
   const openSettings = (): void => {
     keepOpen(ReadingPageSettings.show(rootOverlay, cubit, () => void cubit.saveSettings(), t('common.accessibility.reader_settings')));
   };
@@ -190,6 +204,9 @@ function ReaderOfCubit({ book, cubit, controller }: ReaderOfCubitProps): ReactEl
               <View style={styles.fill}>
                 <ReaderLayer controller={controller} />
                 <View style={styles.settings}>
+                  {hasText ? (
+                    <RoundIconButton tone="plain" icon="list" onPress={openContents} accessibilityLabel={t('common.accessibility.contents')} />
+                  ) : null}
                   <RoundIconButton
                     tone="plain"
                     icon="tune"
@@ -276,5 +293,5 @@ function Loader(): ReactElement {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  settings: { position: 'absolute', right: 50, bottom: 50 },
+  settings: { position: 'absolute', right: 50, bottom: 50, gap: space.sm },
 });

@@ -136,6 +136,20 @@ describe('init', () => {
     expect(list.requests).toEqual([]);
   });
 
+  test('a heading picked in the contents is scrolled to like an opened position; a node the text lacks is not', async () => {
+    books.bookJson = success(text(1, 2, 3));
+    await open();
+    await flushPromises(30);
+    const before = list.requests.length;
+
+    await cubit.showNode(2);
+    await cubit.showNode(3);
+    await cubit.showNode(-1);
+
+    // The list's first item is the book's head.
+    expect(list.requests.slice(before).map((request) => request.index)).toEqual([3]);
+  });
+
   test('a text that did not come is asked for again on a retry, and opens then; a second retry asks for nothing', async () => {
     books.bookJson = DataState.failed(Failure.notReached());
     await open();

@@ -87,6 +87,17 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
     runLogged(TAG, 'Opening the book failed', this.openBook(book.slug, result.data, settings, listController, paragraphIndex));
   }
 
+  /**
+   * Scrolls the open text to its top-level node `nodeIndex` (a heading picked in the contents) as an
+   * opened position lands; the paragraphs that come into view then count as read, as after a scroll.
+   */
+  async showNode(nodeIndex: number): Promise<void> {
+    const listController = this.opened?.listController;
+    const count = this.state.book?.contents.length ?? 0;
+    if (listController === undefined || nodeIndex < 0 || nodeIndex >= count) return;
+    await this.scrollTo(listController, nodeIndex);
+  }
+
   /** Asks again for a text that did not come (no connection, a failing server); nothing while one is open or loading. */
   async reloadText(): Promise<void> {
     const { book, isJsonLoading } = this.state;

@@ -33,6 +33,13 @@ export class FlashListReadingController<T> implements ReadingListController {
     });
   }
 
+  /** The text's node at the top of the list's window; none before the list has drawn. */
+  firstVisibleNodeIndex(): number | undefined {
+    if (this.list === null || !this.loaded) return undefined;
+    // The list's first item is the book's head, before the text's nodes.
+    return Math.max(0, this.list.getFirstVisibleIndex() - 1);
+  }
+
   private async run({ index }: ScrollToIndexRequest): Promise<void> {
     // The list animates with its own curve: it jumps close to a far item and glides the rest.
     await this.list?.scrollToIndex({ index, animated: true, viewPosition: 0 });
