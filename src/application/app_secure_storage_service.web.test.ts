@@ -3,6 +3,7 @@ import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 
+import { flushPromises } from '../../test/support/collect_states';
 import type { AppSecureStorageService } from './app_secure_storage_service.web';
 
 interface Sealed {
@@ -107,5 +108,49 @@ describe('AppSecureStorageService on the web', () => {
 
     expect(await store.readAccessToken()).toBeUndefined();
     expect(await store.readRefreshToken()).toBe('refresh');
+  });
+});
+
+describe('the access token kept in memory', () => {
+  // The browser's localStorage, shared by every tab of the page's origin.
+  beforeEach(() => {
+    const items = new Map<string, string>();
+    globalThis.localStorage = {
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => void items.set(key, value),
+    } as Storage;
+  });
+  afterEach(() => {
+    delete (globalThis as { localStorage?: Storage }).localStorage;
+  });
+
+  /** The token if it is answered within promise callbacks alone, as a page going away still runs them; else 'late'. */
+  async function readAtOnce(tokens: AppSecureStorageService): Promise<string | undefined> {
+    let answer: string | undefined = 'late';
+    void tokens.readAccessToken().then((token) => (answer = token));
+    await flushPromises();
+    return answer;
+  }
+
+  it('is answered at once after the first read, with no wait for IndexedDB', async () => {
+    await store.writeTokens('access-1', 'refresh-1');
+    expect(await readAtOnce(store)).toBe('late');
+    expect(await store.readAccessToken()).toBe('access-1');
+
+    expect(await readAtOnce(store)).toBe('access-1');
+  });
+
+  it.each([
+    ['this tab', () => store],
+    ['another tab', () => loadStore()],
+  ])('is read anew after %s wrote or cleared the tokens', async (_case, writer) => {
+    await store.writeTokens('access-1', 'refresh-1');
+    expect(await store.readAccessToken()).toBe('access-1');
+
+    await writer().writeTokens('access-2', 'refresh-2');
+    expect(await store.readAccessToken()).toBe('access-2');
+
+    await writer().clearTokens();
+    expect(await store.readAccessToken()).toBeUndefined();
   });
 });

@@ -60,6 +60,29 @@ async function loadKey(db: IDBDatabase): Promise<CryptoKey> {
   return key;
 }
 
+// Changed with every write or clear of the tokens, in any tab: a token kept in memory stands only
+// while this mark is what it was when the token was read.
+const CHANGE_MARK_KEY = 'secure_storage.changed';
+
+/** The mark of the tokens' last change ('' before the first); undefined when the page has no local storage to read it from. */
+function changeMark(): string | undefined {
+  try {
+    const storage = globalThis.localStorage as Storage | undefined;
+    return storage === undefined ? undefined : (storage.getItem(CHANGE_MARK_KEY) ?? '');
+  } catch {
+    return undefined;
+  }
+}
+
+function markChange(): void {
+  try {
+    (globalThis.localStorage as Storage | undefined)?.setItem(CHANGE_MARK_KEY, crypto.randomUUID());
+  } catch {
+    // A full or refused storage: another tab goes on with the token it read, which the server
+    // refuses at worst, as it would a token read just before the change.
+  }
+}
+
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
@@ -71,6 +94,9 @@ export class AppSecureStorageService implements SecureTokenStorage {
   }
 
   private vault: Promise<Vault> | undefined;
+  // The access token as last read, so that a request goes out at once: a page going away has no
+  // time left for IndexedDB, and its request would never start.
+  private accessToken: { mark: string; value: Promise<string | undefined> } | undefined;
 
   /** There is one store per process: constructing it again returns the same object. */
   constructor() {
@@ -79,7 +105,17 @@ export class AppSecureStorageService implements SecureTokenStorage {
   }
 
   readAccessToken(): Promise<string | undefined> {
-    return this.read(ACCESS_TOKEN_KEY);
+    const mark = changeMark();
+    if (mark === undefined) return this.read(ACCESS_TOKEN_KEY);
+    if (this.accessToken?.mark !== mark) {
+      const value = this.read(ACCESS_TOKEN_KEY);
+      const kept = { mark, value };
+      value.catch(() => {
+        if (this.accessToken === kept) this.accessToken = undefined;
+      });
+      this.accessToken = kept;
+    }
+    return this.accessToken.value;
   }
 
   readRefreshToken(): Promise<string | undefined> {
@@ -95,6 +131,7 @@ export class AppSecureStorageService implements SecureTokenStorage {
       tokens.put(access, ACCESS_TOKEN_KEY);
       tokens.put(refresh, REFRESH_TOKEN_KEY);
     });
+    this.changed();
   }
 
   async clearTokens(): Promise<void> {
@@ -103,6 +140,12 @@ export class AppSecureStorageService implements SecureTokenStorage {
       tokens.delete(ACCESS_TOKEN_KEY);
       tokens.delete(REFRESH_TOKEN_KEY);
     });
+    this.changed();
+  }
+
+  private changed(): void {
+    this.accessToken = undefined;
+    markChange();
   }
 
   private async read(name: string): Promise<string | undefined> {

@@ -9,6 +9,7 @@ import axios, {
 } from 'axios';
 
 import { EnvConfig } from '../config/env_config';
+import { isPageGoingAway } from './http/page_going_away';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -77,6 +78,26 @@ function withSilenceWatchdog(adapter: AxiosAdapter): AxiosAdapter {
   };
 }
 
+/**
+ * A change sent while the page is hidden or unloading goes by fetch with `keepalive`, which the
+ * browser finishes even after the page is gone (an XHR is cut off with it). Its body goes whole, not
+ * streamed for progress, as keepalive requires; with no progress to watch, the receive limit is a
+ * plain time-out.
+ */
+function keptAliveWhilePageGoes(adapter: AxiosAdapter): AxiosAdapter {
+  return (config: InternalAxiosRequestConfig) => {
+    if (config.method === 'get' || !isPageGoingAway()) return adapter(config);
+    const fetchAdapter = getAdapter('fetch', config);
+    return fetchAdapter({
+      ...config,
+      onUploadProgress: undefined,
+      onDownloadProgress: undefined,
+      timeout: config.receiveTimeout ?? receiveTimeoutMs,
+      fetchOptions: { ...config.fetchOptions, keepalive: true },
+    });
+  };
+}
+
 export function createHttpClient(baseURL: string): AxiosInstance {
   return axios.create({
     baseURL,
@@ -84,7 +105,7 @@ export function createHttpClient(baseURL: string): AxiosInstance {
     transformResponse: [decodeBody],
     validateStatus: (status) => status >= 200 && status < 300,
     receiveTimeout: receiveTimeoutMs,
-    adapter: withSilenceWatchdog(getAdapter(axios.defaults.adapter)),
+    adapter: keptAliveWhilePageGoes(withSilenceWatchdog(getAdapter(axios.defaults.adapter))),
   });
 }
 

@@ -531,6 +531,33 @@ describe('the sheet queues', () => {
     ]);
   });
 
+  test.each([
+    ['every request succeeded', undefined, true],
+    ['one was refused', 'createList', false],
+  ])('a save all at once, as the page goes away, starts every request before any answer; %s', async (_case, refused, outcome) => {
+    const repository = repositoryWithLists();
+    repository.fails = ([operation]) => operation === refused;
+    const cubit = await loadedCubit(repository);
+    cubit.removeBookFromListWithQueue('Lektury', 'lalka');
+    cubit.addBookToListWithQueue('Poezja', 'lalka');
+    cubit.newList('Nowa', ['lalka']);
+    repository.holding = true;
+    const { states } = collectStates(cubit);
+
+    const saving = cubit.save({ allAtOnce: true });
+    await flushPromises();
+    expect(repository.changes).toEqual([
+      ['addBooksToList', ['lalka'], 'poezja'],
+      ['createList', ['lalka'], 'Nowa'],
+      ['deleteBookFromList', 'lalka', 'lektury'],
+    ]);
+    expect(cubit.state).toMatchObject({ booksToAdd: [], booksToRemove: [], isSuccess: undefined });
+    for (let answer = 0; answer < 3; answer++) repository.release();
+    await saving;
+
+    expect(states.map((state) => state.isSuccess).filter((announced) => announced !== undefined)).toEqual([outcome]);
+  });
+
   test('closing during a save sends nothing more and does not reload', async () => {
     const repository = repositoryWithLists();
     const cubit = await loadedCubit(repository);

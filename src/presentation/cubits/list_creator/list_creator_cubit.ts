@@ -189,34 +189,47 @@ export class ListCreatorCubit extends SafeCubit<ListCreatorState> {
 
   /**
    * Sends the queues one request at a time, additions first; a failed request does not stop the
-   * rest. The outcome is published only once every answer is in, so a failure is never announced
-   * as a success first. Then reloads, so the server's view replaces every optimistic change.
+   * rest. With `allAtOnce` (the page or the app going away) every request starts at once instead:
+   * there is no time left to wait for one answer before the next, and within one sheet they touch
+   * different lists. The outcome is published only once every answer is in, so a failure is never
+   * announced as a success first. Then reloads, so the server's view replaces every optimistic change.
    */
-  async save(): Promise<void> {
+  async save({ allAtOnce = false }: { allAtOnce?: boolean } = {}): Promise<void> {
     const { booksToAdd, booksToRemove } = this.state;
     if (booksToAdd.length === 0 && booksToRemove.length === 0) return;
     // Taken out at once: whatever is queued while these requests run (a sheet opened meanwhile)
     // belongs to the next save, and its outcome must be seen even if it equals this one's.
     this.emit(this.state.copyWith({ isSuccess: undefined, booksToAdd: [], booksToRemove: [] }));
 
+    const requests: Array<() => Promise<DataState<unknown>>> = [
+      ...booksToAdd.map((entry) => () => this.sendAddition(entry)),
+      ...booksToRemove.map(
+        ([listSlug, , book]) =>
+          () =>
+            this.listsRepository.deleteBookFromList(book, listSlug),
+      ),
+    ];
     let allSucceeded = true;
-    for (const entry of booksToAdd) {
-      if (this.isClosed) return;
-      const result =
-        entry.slug !== ''
-          ? await this.listsRepository.addBooksToList(entry.books, entry.slug)
-          : await this.listsRepository.createList(entry.books, entry.name);
-      if (result.isFailed()) allSucceeded = false;
-    }
-    for (const [listSlug, , bookSlug] of booksToRemove) {
-      if (this.isClosed) return;
-      const result = await this.listsRepository.deleteBookFromList(bookSlug, listSlug);
-      if (result.isFailed()) allSucceeded = false;
+    if (allAtOnce) {
+      const results = await Promise.all(requests.map((send) => send()));
+      allSucceeded = results.every((result) => !result.isFailed());
+    } else {
+      for (const send of requests) {
+        if (this.isClosed) return;
+        if ((await send()).isFailed()) allSucceeded = false;
+      }
     }
 
     this.emit(this.state.copyWith({ isSuccess: allSucceeded }));
     // A reload now would wipe the changes a newer sheet has queued; its own save reloads.
     if (this.state.booksToAdd.length === 0 && this.state.booksToRemove.length === 0) this.reload();
+  }
+
+  /** An entry of the add queue: books for a list the server has, or a list to create with them. */
+  private sendAddition(entry: BookListModel): Promise<DataState<unknown>> {
+    return entry.slug !== ''
+      ? this.listsRepository.addBooksToList(entry.books, entry.slug)
+      : this.listsRepository.createList(entry.books, entry.name);
   }
 
   setListAsEdited(list: BookListModel): void {

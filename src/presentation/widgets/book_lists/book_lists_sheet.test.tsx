@@ -1,19 +1,26 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DataLayer } from '../../../../test/support/data_layer';
+import { FakeAppLeaving } from '../../../../test/support/fake_app_leaving';
 import {
   apiRequests,
   closeHolders,
+  flushScreen,
   prepareHolders,
   renderScreen,
   settle,
   startScreensLayer,
   type ScreenHolders,
 } from '../../../../test/support/library_screens_harness';
+import { ListsRepository } from '@/data/lists_repository';
 import { CreateListButton } from '../catalogue_page/create_list_button';
 import { BookListsSheetHost } from './book_lists_sheet_host';
 
 jest.setTimeout(30_000);
+
+// The page going away or the app going to the background, when a test says so.
+const mockLeaving = new FakeAppLeaving();
+jest.mock('@/utils/lifecycle/app_leaving', () => ({ subscribeAppLeaving: (listener: () => void) => mockLeaving.subscribe(listener) }));
 
 let layer: DataLayer;
 let holders: ScreenHolders;
@@ -115,4 +122,27 @@ test('with one request refused only the failure is announced, and the lists show
   expect(await changes()).toEqual([`POST /lists/${poems.slug}/`, 'POST /lists/']);
   expect(listNamed('Ulubione wiersze')?.books).not.toContain(BOOK);
   expect(listNamed('Też z arkusza')?.books).toEqual([BOOK]);
+});
+
+test('the page going away with the sheet open sends what is queued at once, once; closing it then sends nothing more', async () => {
+  await layer.get(ListsRepository).createList([], 'Na drogę');
+  await openSheet();
+  const existing = listNamed('Na drogę')!;
+  fireEvent.press(checkbox('Na drogę'));
+  createList('Przed wyjściem');
+
+  // A page going away is told twice: pagehide, then visibilitychange.
+  act(() => mockLeaving.leave());
+  act(() => mockLeaving.leave());
+
+  await settle(() => expect(outcomes).toEqual([true, undefined]));
+  expect((await changes()).sort()).toEqual([`POST /lists/${existing.slug}/`, 'POST /lists/'].sort());
+  await settle(() => expect(listNamed('Przed wyjściem')?.books).toEqual([BOOK]));
+  expect(listNamed('Na drogę')?.books).toEqual([BOOK]);
+
+  closeSheet();
+  await flushScreen();
+  expect(await changes()).toHaveLength(2);
+  expect(outcomes).toEqual([true, undefined]);
+  expect(mockLeaving.isListened).toBe(false);
 });

@@ -4,10 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
+import { runLogged } from '@/application/run_logged';
 import { withLineHeight, withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
+import { subscribeAppLeaving } from '@/utils/lifecycle/app_leaving';
 import { useCloseDialog } from '@/utils/ui/dialog_close_context';
 import type { OverlayController } from '@/utils/ui/overlay_controller';
 import { showBottomSheet } from '@/utils/ui/show_bottom_sheet';
@@ -34,6 +36,7 @@ export function BookListsSheet({ bookSlug, close }: { bookSlug: string; close: (
   const keyboardHeight = useKeyboardHeight();
   const listCreator = useListCreatorCubit();
   const allLists = useCubitSelector(listCreator, selectLists);
+  useSaveWhenAppLeaves(listCreator);
   return (
     <View style={[styles.content, { maxHeight: window.height / 2, marginBottom: keyboardHeight }]}>
       <View style={styles.header}>
@@ -53,6 +56,15 @@ export function BookListsSheet({ bookSlug, close }: { bookSlug: string; close: (
       <AddNewListElement onSubmit={(name) => listCreator.newList(name, [bookSlug])} />
     </View>
   );
+}
+
+/**
+ * The sheet sends its queue when it closes; the page going away (a reload, the browser's back, a
+ * closed tab) or the app going to the background counts as closing it, or the changes would be lost
+ * without a word. Everything goes at once, while the page still runs.
+ */
+function useSaveWhenAppLeaves(listCreator: ListCreatorCubit): void {
+  useEffect(() => subscribeAppLeaving(() => runLogged('BookListsSheet', 'save', listCreator.save({ allAtOnce: true }))), [listCreator]);
 }
 
 function useKeyboardHeight(): number {
