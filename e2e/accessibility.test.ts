@@ -130,6 +130,15 @@ const pages: [name: string, signedIn: boolean, open: Opener][] = [
     },
   ],
   [
+    'password-reset dialog, named by its title',
+    false,
+    async (page) => {
+      await openApp(page, '/accountPage');
+      await visible(page.getByRole('link', { name: 'Nie pamiętasz hasła?', exact: true })).click();
+      await expect(page.getByRole('dialog', { name: 'NOWE HASŁO' })).toBeVisible();
+    },
+  ],
+  [
     'registration form, sent incomplete',
     false,
     async (page) => {

@@ -9,3 +9,7 @@ export function useCloseDialog(): () => void {
   if (close === undefined) throw new Error('not inside a dialog opened with showDialog');
   return close;
 }
+
+/** The id the dialog's title takes, which names the dialog for screen readers when it has no label of its own. */
+export const DialogTitleIdContext = createContext<string | undefined>(undefined);
+DialogTitleIdContext.displayName = 'DialogTitleId';

@@ -1,9 +1,9 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useId, type ReactElement, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useThemeData } from '../../config/themes/theme_context';
 import { useTimedValue } from './animated_values';
-import { DialogCloseContext } from './dialog_close_context';
+import { DialogCloseContext, DialogTitleIdContext } from './dialog_close_context';
 import type { OverlayController } from './overlay_controller';
 import { insertOverlayRoute, useCloseOnBackButton, type DialogHandle } from './overlay_route';
 
@@ -48,27 +48,32 @@ function DialogRoute({ close, dismissible, accessibilityLabel, children }: Dialo
   const { dialog } = useThemeData();
   useCloseOnBackButton(close);
   const opacity = useTimedValue(1, { from: 0, duration: FADE_IN_MS, nativeDriver: true });
+  // Without a label of its own, the dialog is named by its title.
+  const titleId = 'dialog-title-' + useId().replace(/[^\w-]/g, '');
   return (
     <DialogCloseContext.Provider value={close}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
-        <Pressable
-          testID="dialog-barrier"
-          accessible={false}
-          importantForAccessibility="no"
-          onPress={dismissible ? close : undefined}
-          style={[StyleSheet.absoluteFill, { backgroundColor: dialog.barrierColor }]}
-        />
-        <View
-          style={styles.centre}
-          pointerEvents="box-none"
-          role="dialog"
-          aria-modal
-          aria-label={accessibilityLabel}
-          accessibilityViewIsModal
-        >
-          {children}
-        </View>
-      </Animated.View>
+      <DialogTitleIdContext.Provider value={titleId}>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
+          <Pressable
+            testID="dialog-barrier"
+            accessible={false}
+            importantForAccessibility="no"
+            onPress={dismissible ? close : undefined}
+            style={[StyleSheet.absoluteFill, { backgroundColor: dialog.barrierColor }]}
+          />
+          <View
+            style={styles.centre}
+            pointerEvents="box-none"
+            role="dialog"
+            aria-modal
+            aria-label={accessibilityLabel}
+            aria-labelledby={accessibilityLabel === undefined ? titleId : undefined}
+            accessibilityViewIsModal
+          >
+            {children}
+          </View>
+        </Animated.View>
+      </DialogTitleIdContext.Provider>
     </DialogCloseContext.Provider>
   );
 }

@@ -63,3 +63,11 @@ test('closing twice settles once', async () => {
   await act(() => Promise.resolve());
   expect(closed).toHaveBeenCalledTimes(1);
 });
+
+test('a dialog with no label of its own is named by its title, for screen readers', () => {
+  openDonation();
+  const dialog = screen.UNSAFE_getByProps({ role: 'dialog' });
+  const title = screen.getByRole('header', { name: 'WESPRZYJ BIBLIOTEKĘ' });
+  expect(title.props.nativeID).toMatch(/^dialog-title-/);
+  expect(dialog.props['aria-labelledby']).toBe(title.props.nativeID);
+});

@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { useContext, useMemo, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import { withLineHeight, withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { controlSize, space } from '@/config/themes/tokens';
 import { useRepeatingValue } from '@/utils/ui/animated_values';
-import { useCloseDialog } from '@/utils/ui/dialog_close_context';
+import { DialogTitleIdContext, useCloseDialog } from '@/utils/ui/dialog_close_context';
 import { CustomIcon } from './custom_icon';
 import { RoundIconButton } from './round_icon_button';
 import { wiggleTurns } from './wiggle_turns';
@@ -39,11 +39,16 @@ export function DialogCloseButton(): ReactElement {
 /** The frame of the app's dialogs: a wiggling icon, the title and a close button above the content. */
 export function DialogWrapper({ title, icon, children }: DialogWrapperProps): ReactElement {
   const { dialog, colorScheme, textTheme } = useThemeData();
+  const titleId = useContext(DialogTitleIdContext);
   return (
     <View style={[styles.surface, { backgroundColor: dialog.backgroundColor, borderRadius: dialog.borderRadius }]}>
       <View style={styles.header}>
         <WigglingIcon icon={icon} color={colorScheme.onSurface} />
-        <Text accessibilityRole="header" style={[withLineHeight(withWeight(textTheme.labelLarge, 700), 1.2), styles.title]}>
+        <Text
+          nativeID={titleId}
+          accessibilityRole="header"
+          style={[withLineHeight(withWeight(textTheme.labelLarge, 700), 1.2), styles.title]}
+        >
           {title}
         </Text>
         <DialogCloseButton />
