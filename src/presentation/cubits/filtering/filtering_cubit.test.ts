@@ -81,6 +81,18 @@ describe('FilteringCubit', () => {
     expect(cubit.state.tags).toEqual([tag(1), tag(2), tag(3)]);
   });
 
+  test("a tag picked while the suggestions' second page is linked leaves that link: a load-more before the new first page asks nothing", async () => {
+    const { repo, cubit } = await loadedCubit();
+    cubit.toggleTag(tag(6));
+    await cubit.loadMore();
+
+    // Only the new first page: the old set's second page may not exist for the narrower one.
+    expect(repo.requests.map((request) => request.url)).toEqual([undefined, undefined]);
+    await answer(repo, 1, suggestions([7], page2));
+    void cubit.loadMore();
+    expect(repo.requests[2]).toMatchObject({ url: '/suggested-tags?page=2', tags: [tag(6)] });
+  });
+
   test('typing within the debounce reaches the server once, with the final trimmed text', async () => {
     jest.useFakeTimers();
     const { repo, cubit } = await loadedCubit();
@@ -94,7 +106,9 @@ describe('FilteringCubit', () => {
     expect(repo.requests).toHaveLength(1);
 
     jest.advanceTimersByTime(1);
-    expect(states).toEqual([loaded.copyWith({ query: 'poe' }), loaded.copyWith({ query: 'poe', isLoading: true })]);
+    // The old set's next page is no page of the new one.
+    const typed = loaded.copyWith({ query: 'poe', pagination: links() });
+    expect(states).toEqual([typed, typed.copyWith({ isLoading: true })]);
     expect(repo.requests[1]).toMatchObject({ search: 'poe', url: undefined });
   });
 
@@ -129,7 +143,7 @@ describe('FilteringCubit', () => {
     const { states } = collectStates(cubit);
 
     cubit.toggleTag(tag(2));
-    const selected = loaded.copyWith({ selectedTags: [tag(2)] });
+    const selected = loaded.copyWith({ selectedTags: [tag(2)], pagination: links() });
     expect(states).toEqual([selected, selected.copyWith({ isLoading: true })]);
     expect(cubit.state.isAnyTagSelected).toBe(true);
     expect(cubit.state.isTagSelected(new TagModel({ id: 2, category: 'genre', name: 'tag 2' }))).toBe(true);

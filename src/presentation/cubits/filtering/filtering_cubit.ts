@@ -60,7 +60,7 @@ export class FilteringCubit extends SafeCubit<FilteringState> {
     this.cancelQueryTimer();
     this.queryTimer = setTimeout(() => {
       this.queryTimer = undefined;
-      this.emit(this.state.copyWith({ query }));
+      this.emit(this.state.copyWith({ query, pagination: this.withoutNextPage() }));
       this.startGetTags();
     }, queryDebounceMs);
   }
@@ -71,7 +71,7 @@ export class FilteringCubit extends SafeCubit<FilteringState> {
     const changed = this.state.isTagSelected(tag)
       ? selectedTags.filter((selected) => !selected.equals(tag))
       : [...selectedTags, tag];
-    this.emit(this.state.copyWith({ selectedTags: changed }));
+    this.emit(this.state.copyWith({ selectedTags: changed, pagination: this.withoutNextPage() }));
     this.startGetTags();
   }
 
@@ -84,6 +84,12 @@ export class FilteringCubit extends SafeCubit<FilteringState> {
   private afterFailure(failure: Failure): FilteringState {
     if (!failure.isNotFound) return this.state;
     return this.state.copyWith({ tags: [], pagination: this.state.pagination.copyWith({ next: undefined }) });
+  }
+
+  // The next page of the suggestions shown belongs to the query and selection they came for: once
+  // either changes, it leads nowhere (the narrower set may have no such page) until the new first page.
+  private withoutNextPage() {
+    return this.state.pagination.copyWith({ next: undefined });
   }
 
   private cancelQueryTimer(): void {
