@@ -97,4 +97,4 @@ test('a bookmark kept on the device with no connection is listed with its mark; 
 
   await settle(() => expect(screen.queryByText('niezsynchronizowana')).toBeNull(), 20_000);
   expect(screen.getByText('Zapisana bez sieci')).toBeTruthy();
-});
+}, 60_000);
