@@ -92,6 +92,41 @@ describe('GET /books', () => {
   });
 
   test.each([
+    ['zniwa', ['zniwa']],
+    ['SKAPIEC z lublina', ['skapiec-z-lublina']],
+    ['zareczyny w zagorzu', ['zareczyny-w-zagorzu']],
+    ['lozowicki', ['duma-o-starym-hetmanie', 'rycerz-z-bursztynowej-wiezy', 'zamek-na-czarnym-jeziorze']],
+    ['edouard', ['opowiesci-znad-loary', 'sonety-z-prowansji', 'dziedzic-z-val-fleuri'].sort()],
+  ])('search=%s finds titles and authors ignoring case and diacritics', async (search, expected) => {
+    const answer = await call('GET', `${api}/books?search=${encodeURIComponent(search)}`);
+    expect([...slugsOf(answer)].sort()).toEqual([...expected].sort());
+  });
+
+  test('search ranks a title that starts with it first, then a word that does, then anywhere, each in the order asked for', async () => {
+    const zam = await call('GET', `${api}/books?search=zam`);
+    expect(slugsOf(zam)).toEqual(['zamek-na-czarnym-jeziorze', 'kronika-zamku-nad-sanem', 'ogrod-zamkniety']);
+
+    const pages = await followPages(`${api}/books?search=ro&sort=-alpha`);
+    expect(pages[0].view.next).toBe(`${api}/books?page=2&sort=-alpha&search=ro`);
+    const titles = pages.flatMap((page) => page.member).map((book: any) => book.title as string);
+    expect(titles.slice(0, 4)).toEqual(['Rozmowy przy kominku', 'Rozmowa psa z kogutem', 'Ostatni z rodu Zawieruchów', 'Almanach na rok przestępny']);
+    const anywhere = titles.slice(4);
+    expect(anywhere.length).toBeGreaterThan(10);
+    expect(anywhere).toEqual([...anywhere].sort(collator.compare).reverse());
+    expect(titles).toHaveLength(pages[0].totalItems);
+  });
+
+  test.each([
+    [200, 200],
+    [201, 400],
+  ])('a search of %d characters is answered %d', async (length, status) => {
+    const answer = await call('GET', `${api}/books?search=${encodeURIComponent('ż'.repeat(length))}`);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body.member).toEqual([]);
+    else expect(typeof answer.body.error).toBe('string');
+  });
+
+  test.each([
     ['sort=newest', 400],
     ['tag=poezja', 400],
     ['limit=0', 400],

@@ -2,7 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../app_context';
 import { sortBooks } from '../catalogue/book_order';
 import { bookRecord } from '../catalogue/book_record';
-import { compareNames } from '../catalogue/catalogue';
+import { searchBooks } from '../catalogue/book_search';
+import { type Book, compareNames } from '../catalogue/catalogue';
 import { authorPhotoPath } from '../catalogue/media_urls';
 import { containsText } from '../catalogue/text_search';
 import { collectionPage } from '../http/collection';
@@ -20,20 +21,15 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api
     const tagIds = distinct(request.query.tag);
     const sort = request.query.sort || 'alpha';
     const search = request.query.search?.trim() ?? '';
-    const matching = catalogue
-      .booksWithAllTags(tagIds)
-      .filter(
-        (book) =>
-          search === '' ||
-          containsText(book.title, search) ||
-          book.authors.some((slug) => containsText(catalogue.author(slug)?.name ?? '', search)),
-      );
+    const tagged = catalogue.booksWithAllTags(tagIds);
+    const authorNames = (book: Book) => book.authors.map((slug) => catalogue.author(slug)?.name ?? '');
+    const found = search === '' ? sortBooks(tagged, sort) : searchBooks(tagged, search, authorNames, sort);
     const carried: [string, string][] = [];
     if (sort !== 'alpha') carried.push(['sort', sort]);
     for (const id of tagIds) carried.push(['tag', String(id)]);
     if (search !== '') carried.push(['search', search]);
     const base = apiBase();
-    const page = collectionPage(base, request, sortBooks(matching, sort), carried);
+    const page = collectionPage(base, request, found, carried);
     return { ...page, member: page.member.map((book) => bookRecord(catalogue, base, book)) };
   });
 

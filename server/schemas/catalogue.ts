@@ -3,13 +3,21 @@ import { SORT_VALUES } from '../catalogue/book_order';
 import { Nullable, OneOf, Page, PageQuery } from './common';
 
 const TagIds = Type.Optional(Type.Array(Type.Integer({ minimum: 0 }), { maxItems: 50 }));
-const Search = Type.Optional(Type.String({ maxLength: 200 }));
+const SEARCH_MAX_LENGTH = 200;
+const Search = Type.Optional(Type.String({ maxLength: SEARCH_MAX_LENGTH }));
+/** A longer text is refused with 400. */
+const BookSearch = Type.Optional(
+  Type.String({
+    maxLength: SEARCH_MAX_LENGTH,
+    description: "Titles and authors' names, ignoring case and diacritics; best first: title prefix, word prefix, anywhere",
+  }),
+);
 
 export const BooksQuery = Type.Object({
   ...PageQuery,
   sort: Type.Optional(OneOf([...SORT_VALUES, ''] as const)),
   tag: TagIds,
-  search: Search,
+  search: BookSearch,
 });
 
 export const SuggestedTagsQuery = Type.Object({ ...PageQuery, tag: TagIds, search: Search });
