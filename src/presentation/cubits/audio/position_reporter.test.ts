@@ -64,6 +64,23 @@ describe('PositionReporter', () => {
     expect(other.sent).toEqual(['lalka 40']);
   });
 
+  test('a whole ten heard again within its second asks for nothing, though the player has moved on when the second ends', async () => {
+    const { player, reporter, sent, load } = setup();
+    await load(0, 9);
+    player.reportPosition(10, 0);
+    reporter.heard(10, 0);
+    jest.advanceTimersByTime(500);
+    player.reportPosition(10.5, 0);
+    reporter.heard(10, 0);
+    jest.advanceTimersByTime(400);
+    player.reportPosition(11.2, 0);
+    reporter.heard(11, 0);
+
+    jest.advanceTimersByTime(10 * SEND_GAP_MS);
+
+    expect(sent).toEqual(['lalka 10']);
+  });
+
   test('a pause or a settled seek sends where the player is, and the same position is not sent twice in a row', async () => {
     const { reporter, sent, load, playTo, seek } = setup();
     await load(0, 0);

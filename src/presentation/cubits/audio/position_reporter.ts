@@ -89,7 +89,9 @@ export class PositionReporter {
   }
 
   private ask(place: ListeningPlace | undefined, { now = false } = {}): void {
-    if (place !== undefined) {
+    // What the server has asks for nothing: a timer started for it would send wherever the player
+    // has moved on to by then, as a whole ten reported again would.
+    if (place !== undefined && !this.isKnown(place)) {
       // Another book's position cannot wait to be replaced by this one's.
       if (this.waiting !== undefined && this.waiting.slug !== place.slug) this.flush();
       this.waiting = place;
@@ -113,9 +115,13 @@ export class PositionReporter {
     this.timer = undefined;
     const place = this.waiting;
     this.waiting = undefined;
-    if (place === undefined || (place.slug === this.known?.slug && place.position === this.known.position)) return;
+    if (place === undefined || this.isKnown(place)) return;
     this.known = place;
     this.lastSend = { slug: place.slug, at: clock.now() };
     runLogged(TAG, 'Sending the position failed', this.send(place));
+  }
+
+  private isKnown({ slug, position }: ListeningPlace): boolean {
+    return slug === this.known?.slug && position === this.known.position;
   }
 }
