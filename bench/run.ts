@@ -10,6 +10,7 @@ import { runReaderWebBenchmark } from './reader_web.bench';
 import { runServerAnswersBenchmark } from './server_answers.bench';
 import { runServerBurstBenchmark } from './server_burst.bench';
 import { runServerLoginBenchmark } from './server_login.bench';
+import { runServerSignInFloodBenchmark } from './server_sign_in_flood.bench';
 import { runTextAudioEstimateBenchmark } from './text_audio_estimate.bench';
 import { runWebStartBenchmark } from './web_start.bench';
 
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
   await runDownloadsBenchmark();
   await runParserFuzzBenchmark();
   await runServerLoginBenchmark();
+  await runServerSignInFloodBenchmark();
   await runServerBurstBenchmark();
   await runServerAnswersBenchmark();
   await runWebStartBenchmark();

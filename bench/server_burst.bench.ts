@@ -106,9 +106,14 @@ export async function runServerBurstBenchmark(): Promise<void> {
     });
     const [[pageTimes, bookTimes], answers] = await Promise.all([probeBoth(() => !done), burst]);
     const burstMs = Number(process.hrtime.bigint() - start) / 1e6;
-    const refused = answers.filter((answer) => answer.status !== 201 && answer.status !== 200);
-    if (refused.length > 0) throw new Error(`${refused.length} of the burst's requests were refused (${refused[0].status})`);
-    const signIns = answers.slice(REGISTRATIONS).map((answer) => answer.ms);
+    // More hashes than the queue holds are turned away at once with 429; anything else is a fault.
+    const failed = answers.filter((answer) => ![200, 201, 429].includes(answer.status));
+    if (failed.length > 0) throw new Error(`${failed.length} of the burst's requests failed (${failed[0].status})`);
+    const refused = answers.filter((answer) => answer.status === 429).length;
+    const signIns = answers
+      .slice(REGISTRATIONS)
+      .filter((answer) => answer.status === 200)
+      .map((answer) => answer.ms);
 
     printFigures(
       `Demo server during ${REGISTRATIONS} registrations and ${SIGN_INS} sign-ins at once, scrypt N = 2^17 (target: within 3x of idle)`,
@@ -123,7 +128,8 @@ export async function runServerBurstBenchmark(): Promise<void> {
         { name: '/api/books compressed, burst / idle (target <= 3)', value: median(bookTimes) / median(idleBookTimes), unit: 'x' },
         { name: '/api/books compressed, idle (90th percentile)', value: percentile(idleBookTimes, 0.9), unit: 'ms' },
         { name: '/api/books compressed, burst (90th percentile)', value: percentile(bookTimes, 0.9), unit: 'ms' },
-        { name: 'sign-in during the burst (median)', value: median(signIns), unit: 'ms' },
+        { name: 'sign-in during the burst (median of those let in)', value: median(signIns), unit: 'ms' },
+        { name: 'requests refused at once, hash queue full', value: refused, unit: '', digits: 0 },
         { name: 'the whole burst', value: burstMs, unit: 'ms' },
       ],
     );

@@ -26,8 +26,10 @@ import { mediaRoutes } from './routes/media_routes';
 import { signedInRoutes } from './routes/signed_in_routes';
 import { webRoutes } from './routes/web_routes';
 import { demoAccountSeeder } from './seed/demo_account';
+import { AttemptStore } from './store/attempt_store';
 import { BookmarkStore } from './store/bookmark_store';
 import { FavouritesStore } from './store/favourites_store';
+import { KnownAddressStore } from './store/known_address_store';
 import { ListStore } from './store/list_store';
 import { ProgressStore } from './store/progress_store';
 import { TokenStore } from './store/token_store';
@@ -48,6 +50,8 @@ export interface ServerOptions {
   passwordCost?: number;
   /** Threads that hash passwords at once; by default half the machine's cores. */
   hashThreads?: number;
+  /** Hashes that may wait for a thread, per priority; by default eight per thread. */
+  hashQueueLength?: number;
   /** Registrations one address may make in an hour. */
   registrationsPerHour?: number;
 }
@@ -73,7 +77,7 @@ function testHookHandler(hooks: TestHooks): onRequestAsyncHookHandler {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const catalogue = new Catalogue();
-  const hashPool = new HashPool(options.hashThreads);
+  const hashPool = new HashPool(options.hashThreads, options.hashQueueLength);
   const passwords = new PasswordHasher(options.passwordCost, hashPool.scrypt);
   const audiobooks = await AudiobookLibrary.load(catalogue, options.mediaCacheDir);
   const db = await openDatabase(options.dataDir, () => demoAccountSeeder(passwords));
@@ -97,16 +101,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await hashPool.close();
   });
 
+  const attempts = new AttemptStore(db);
   const context: AppContext = {
     apiBase: apiBaseFor(() => app.server.address(), options.publicOrigin),
     catalogue,
-    texts: new BookTexts(catalogue),
+    texts: new BookTexts(catalogue, path.join(options.dataDir, 'text-copies')),
     audiobooks,
     users: new UserStore(db),
     tokens: new TokenStore(db, options.accessTtlSeconds * 1000),
     passwords,
-    signInLimits: new SignInLimits(),
-    registrationThrottle: new LoginThrottle(options.registrationsPerHour ?? REGISTRATIONS_PER_HOUR, 3_600_000),
+    signInLimits: new SignInLimits(attempts, new KnownAddressStore(db)),
+    registrationThrottle: new LoginThrottle(attempts, 'registration', options.registrationsPerHour ?? REGISTRATIONS_PER_HOUR, 3_600_000),
     favourites: new FavouritesStore(db),
     lists: new ListStore(db),
     bookmarks: new BookmarkStore(db),

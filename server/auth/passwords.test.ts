@@ -38,3 +38,18 @@ test('an unknown user name costs one scrypt run at the current cost, like a know
   const costs = scrypt.mock.calls.map((args) => (args[3] as crypto.ScryptOptions).N);
   expect(costs).toEqual([4096, 4096]);
 });
+
+test('a decoy that a busy pool refused to make is made at the next unknown name, in the priority asked for', async () => {
+  const priorities: (string | undefined)[] = [];
+  let busy = true;
+  const hasher = new PasswordHasher(12, async (password, salt, keyLength, options, priority) => {
+    priorities.push(priority);
+    if (busy) throw new Error('busy');
+    return crypto.scryptSync(password, salt, keyLength, options);
+  });
+  await expect(hasher.verify('haslo', undefined, 'known')).rejects.toThrow('busy');
+  busy = false;
+  expect(await hasher.verify('haslo', undefined, 'known')).toBe(false);
+  expect(await hasher.verify('haslo', undefined)).toBe(false);
+  expect(priorities).toEqual(['known', 'known', 'known', 'other']);
+});

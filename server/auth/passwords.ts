@@ -30,8 +30,17 @@ export function parseCost(params: string | null): ScryptCost {
   return { N: Number(match[1]), r: Number(match[2]), p: Number(match[3]) };
 }
 
+/** Which hashes go first when they wait: an owner's sign-in from an address of theirs, or any other. */
+export type HashPriority = 'known' | 'other';
+
 /** Runs scrypt: in this process by default, or on a HashPool's threads. */
-export type ScryptRunner = (password: string, salt: Buffer, keyLength: number, options: ScryptCost & { maxmem: number }) => Promise<Buffer>;
+export type ScryptRunner = (
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  options: ScryptCost & { maxmem: number },
+  priority?: HashPriority,
+) => Promise<Buffer>;
 
 export const inProcessScrypt: ScryptRunner = (password, salt, keyLength, options) =>
   new Promise((resolve, reject) => {
@@ -50,15 +59,15 @@ export class PasswordHasher {
     this.cost = { N: 2 ** costLog2, r: 8, p: 1 };
   }
 
-  private scrypt(password: string, salt: Buffer, { N, r, p }: ScryptCost): Promise<Buffer> {
+  private scrypt(password: string, salt: Buffer, { N, r, p }: ScryptCost, priority: HashPriority): Promise<Buffer> {
     // scrypt needs 128·N·r bytes; Node refuses above 32 MiB unless told more may be used.
-    return this.runScrypt(password, salt, KEY_LENGTH, { N, r, p, maxmem: 256 * N * r });
+    return this.runScrypt(password, salt, KEY_LENGTH, { N, r, p, maxmem: 256 * N * r }, priority);
   }
 
-  async hash(password: string): Promise<PasswordHash> {
+  async hash(password: string, priority: HashPriority = 'other'): Promise<PasswordHash> {
     const salt = crypto.randomBytes(16);
     return {
-      hash: (await this.scrypt(password, salt, this.cost)).toString('hex'),
+      hash: (await this.scrypt(password, salt, this.cost, priority)).toString('hex'),
       salt: salt.toString('hex'),
       params: formatCost(this.cost),
     };
@@ -68,11 +77,20 @@ export class PasswordHasher {
    * True when the password matches. Without a stored hash (an unknown user name) the same work is
    * spent on a decoy, so the answer's timing does not tell which names exist.
    */
-  async verify(password: string, stored: PasswordHash | undefined): Promise<boolean> {
-    const target = stored ?? (await (this.decoy ??= this.hash(crypto.randomBytes(16).toString('hex'))));
-    const key = await this.scrypt(password, Buffer.from(target.salt, 'hex'), parseCost(target.params));
+  async verify(password: string, stored: PasswordHash | undefined, priority: HashPriority = 'other'): Promise<boolean> {
+    const target = stored ?? (await this.decoyHash(priority));
+    const key = await this.scrypt(password, Buffer.from(target.salt, 'hex'), parseCost(target.params), priority);
     const expected = Buffer.from(target.hash, 'hex');
     return stored !== undefined && expected.length === key.length && crypto.timingSafeEqual(expected, key);
+  }
+
+  /** Made on first need; one that could not be made (a full queue) is made again next time. */
+  private decoyHash(priority: HashPriority): Promise<PasswordHash> {
+    const decoy = (this.decoy ??= this.hash(crypto.randomBytes(16).toString('hex'), priority));
+    decoy.catch(() => {
+      if (this.decoy === decoy) this.decoy = undefined;
+    });
+    return decoy;
   }
 
   needsRehash(stored: PasswordHash): boolean {

@@ -42,7 +42,10 @@ test('a database of the first schema is brought up to date; its users sign in an
   }
   const db = new Database(path.join(dataDir, 'quillfen.sqlite'), { readonly: true });
   try {
-    expect(db.pragma('user_version', { simple: true })).toBe(3);
+    expect(db.pragma('user_version', { simple: true })).toBe(4);
+    expect(
+      db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('attempts', 'known_addresses') ORDER BY name").all(),
+    ).toEqual([{ name: 'attempts' }, { name: 'known_addresses' }]);
     expect(db.prepare('SELECT password_params FROM users').get()).toEqual({ password_params: 'n=4096,r=8,p=1' });
     expect(db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'tokens_%' ORDER BY name").all()).toEqual([
       { name: 'tokens_expiry' },

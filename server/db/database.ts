@@ -4,7 +4,7 @@ import path from 'node:path';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 // Made with a new file and added to files from before it; both run the same statements.
 const USED_REFRESH_TOKENS = `
@@ -15,6 +15,27 @@ CREATE TABLE IF NOT EXISTS used_refresh_tokens (
   expires_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS used_refresh_tokens_expiry ON used_refresh_tokens(expires_at);
+`;
+
+// Kept across restarts, so that a restart neither forgets an owner's addresses nor forgives a guesser.
+const SIGN_IN_RECORDS = `
+CREATE TABLE IF NOT EXISTS attempts (
+  id INTEGER PRIMARY KEY,
+  -- what is counted ("address", "name", "registration", ...) and for whom: an address, a user name
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS attempts_key ON attempts(scope, key, at);
+CREATE INDEX IF NOT EXISTS attempts_age ON attempts(scope, at);
+CREATE TABLE IF NOT EXISTS known_addresses (
+  -- an address a user name has signed in from, and when it last did
+  username_key TEXT NOT NULL,
+  address TEXT NOT NULL,
+  signed_in_at INTEGER NOT NULL,
+  PRIMARY KEY (username_key, address)
+);
+CREATE INDEX IF NOT EXISTS known_addresses_age ON known_addresses(signed_in_at);
 `;
 
 const SCHEMA = `
@@ -44,7 +65,7 @@ CREATE TABLE tokens (
 CREATE INDEX tokens_pair ON tokens(pair_id);
 CREATE INDEX tokens_user ON tokens(user_id, kind);
 CREATE INDEX tokens_expiry ON tokens(expires_at);
-${USED_REFRESH_TOKENS.trimStart()}CREATE TABLE likes (
+${USED_REFRESH_TOKENS.trimStart()}${SIGN_IN_RECORDS.trimStart()}CREATE TABLE likes (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   book_slug TEXT NOT NULL,
   seq INTEGER NOT NULL,
@@ -91,6 +112,7 @@ CREATE INDEX tokens_user ON tokens(user_id, kind);
 CREATE INDEX tokens_expiry ON tokens(expires_at);
 `,
   2: USED_REFRESH_TOKENS,
+  3: SIGN_IN_RECORDS,
 };
 
 export type Seeder = (db: Db) => void;

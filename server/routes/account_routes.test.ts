@@ -1,9 +1,11 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { PasswordHasher } from '../auth/passwords';
 import { DEMO } from '../testing/api_client';
-import { startTestApp, testAppForFile } from '../testing/test_app';
+import { type TestApp, startTestApp, testAppForFile } from '../testing/test_app';
 
 const server = testAppForFile();
 const { call, signIn, newAccount } = server;
@@ -217,10 +219,43 @@ describe('failed sign-ins', () => {
     expect((await call('POST', `${api}/login/`, owner)).status).toBe(200);
   });
 
+  test("behind a shared address a guesser's wrong passwords for other names block the guesser, not an owner who signed in there", async () => {
+    const owner = { json: DEMO, remoteAddress: '10.0.9.1' };
+    expect((await call('POST', `${api}/login/`, owner)).status).toBe(200);
+    for (let i = 1; i <= 5; i++) expect((await wrong(`sasiad-${i}@example.org`, '10.0.9.1')).status).toBe(401);
+    expect((await wrong('sasiad-6@example.org', '10.0.9.1')).status).toBe(429);
+    expect((await call('POST', `${api}/login/`, owner)).status).toBe(200);
+  });
+
   test('successful sign-ins do not count', async () => {
     for (let i = 0; i < 8; i++) expect((await call('POST', `${api}/login/`, { json: DEMO, remoteAddress: '10.0.4.1' })).status).toBe(200);
   });
 });
+
+test("a restart forgets neither an owner's addresses nor a guesser's failures", async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillfen-restart-'));
+  const login = (app: TestApp, username: string, password: string, remoteAddress: string) =>
+    app.call('POST', `${app.apiUrl}/login/`, { json: { username, password }, remoteAddress });
+  try {
+    const before = await startTestApp({ dataDir });
+    try {
+      expect((await login(before, DEMO.username, DEMO.password, '10.0.11.1')).status).toBe(200);
+      for (let i = 1; i <= 5; i++) expect((await login(before, `obcy-${i}@example.org`, 'zgadywane', '10.0.11.2')).status).toBe(401);
+    } finally {
+      await before.close();
+    }
+    const after = await startTestApp({ dataDir });
+    try {
+      expect((await login(after, 'obcy-6@example.org', 'zgadywane', '10.0.11.2')).status).toBe(429);
+      for (let i = 1; i <= 5; i++) expect((await login(after, `obcy-${i}@example.org`, 'zgadywane', '10.0.11.1')).status).toBe(401);
+      expect((await login(after, DEMO.username, DEMO.password, '10.0.11.1')).status).toBe(200);
+    } finally {
+      await after.close();
+    }
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}, 60_000);
 
 test('registration and sign-in hash passwords off the thread that answers requests and its libuv pool', async () => {
   const scrypt = jest.spyOn(crypto, 'scrypt');

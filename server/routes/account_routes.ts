@@ -1,10 +1,29 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
 import type { AppContext } from '../app_context';
+import { HashQueueFull } from '../auth/hash_pool';
 import { HttpError, badRequest, unauthorized } from '../http/http_error';
 import { AccountAnswer, LoginBody, RefreshBody, RegisterBody, RegisterFormAnswer, TokenPairAnswer } from '../schemas/account';
 import { ErrorAnswer } from '../schemas/common';
 import { REGISTER_INFO, REGISTER_OPTIONS } from '../seed/register_agreements';
 import { storedPassword, usernameKey } from '../store/user_store';
+
+const tooMany = (reply: FastifyReply, seconds: number, message: string) =>
+  reply.code(429).header('Retry-After', String(seconds)).send({ error: message });
+
+/** The answer to a request whose password was never checked because too many wait to be. */
+const hashingFull = (reply: FastifyReply, error: HashQueueFull) =>
+  tooMany(reply, error.retryAfterSeconds, `The server is checking too many passwords; try again in ${error.retryAfterSeconds} s`);
+
+/** The hash's result, or the refusal of a pool too busy to take it; other failures throw. */
+async function orRefusal<T>(hashing: Promise<T>): Promise<T | HashQueueFull> {
+  try {
+    return await hashing;
+  } catch (error) {
+    if (error instanceof HashQueueFull) return error;
+    throw error;
+  }
+}
 
 /** Sign-in, token refresh and registration: the account endpoints that need no token. */
 export const accountRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
@@ -16,16 +35,23 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
     const attempt = signInLimits.begin(usernameKey(username), request.ip);
     if (!attempt.granted) {
       const wait = attempt.retryAfterSeconds;
-      return reply
-        .code(429)
-        .header('Retry-After', String(wait))
-        .send({ error: `Too many failed sign-ins; try again in ${wait} s` });
+      return tooMany(reply, wait, `Too many failed sign-ins; try again in ${wait} s`);
     }
+    const priority = attempt.known ? 'known' : 'other';
     const user = users.byUsername(username);
     const stored = user && storedPassword(user);
-    if (!(await passwords.verify(password, stored)) || !user || !stored) throw unauthorized('Wrong username or password');
+    const matches = await orRefusal(passwords.verify(password, stored, priority));
+    if (matches instanceof HashQueueFull) {
+      attempt.withdraw();
+      return hashingFull(reply, matches);
+    }
+    if (!matches || !user || !stored) throw unauthorized('Wrong username or password');
     attempt.succeeded();
-    if (passwords.needsRehash(stored)) users.setPassword(user.id, await passwords.hash(password));
+    if (passwords.needsRehash(stored)) {
+      // A busy server keeps the old hash until a later sign-in.
+      const renewed = await orRefusal(passwords.hash(password, 'known'));
+      if (!(renewed instanceof HashQueueFull)) users.setPassword(user.id, renewed);
+    }
     return tokens.issue(user.id);
   });
 
@@ -50,15 +76,15 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
 
     // Counted whether or not the account is made: each attempt costs a password hash.
     const wait = registrationThrottle.retryAfterSeconds([request.ip]);
-    if (wait > 0) {
-      return reply
-        .code(429)
-        .header('Retry-After', String(wait))
-        .send({ error: `Too many registrations from this address; try again in ${wait} s` });
+    if (wait > 0) return tooMany(reply, wait, `Too many registrations from this address; try again in ${wait} s`);
+    const takeBack = registrationThrottle.recordFailure([request.ip]);
+    const password = await orRefusal(passwords.hash(request.body.password));
+    if (password instanceof HashQueueFull) {
+      takeBack();
+      return hashingFull(reply, password);
     }
-    registrationThrottle.recordFailure([request.ip]);
     // No e-mail is sent by the demo, so there is nothing to confirm with.
-    const id = users.create(email, await passwords.hash(request.body.password), { confirmed: false, premium: false });
+    const id = users.create(email, password, { confirmed: false, premium: false });
     if (id === undefined) throw new HttpError(409, 'An account with this e-mail address already exists');
     return reply.code(201).send({ username: email, confirmed: false, premium: false });
   });
