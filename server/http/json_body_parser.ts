@@ -1,5 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from './http_error';
+import { nestsDeeperThan } from './json_depth';
+
+// The API's bodies nest three deep at most; a limit far above that refuses only what is an attack.
+export const MAX_JSON_DEPTH = 32;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 // With the u flag a surrogate pair is one code point outside this range: only a lone half matches.
@@ -31,6 +35,11 @@ export function installBodyParsers(app: FastifyInstance): void {
     }
     if (text.trim() === '') {
       done(null, undefined);
+      return;
+    }
+    // Refused before parsing: walking a value thousands deep would overflow the stack.
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+      done(new HttpError(400, `The request body nests deeper than ${MAX_JSON_DEPTH} levels`), undefined);
       return;
     }
     let parsed: unknown;
