@@ -7,6 +7,7 @@ import { type Book, compareNames } from '../catalogue/catalogue';
 import { authorPhotoPath } from '../catalogue/media_urls';
 import { containsText } from '../catalogue/text_search';
 import { collectionPage } from '../http/collection';
+import { acceptedCoding } from '../http/content_coding';
 import { notFound } from '../http/http_error';
 import { AuthorAnswer, BookOrTextAnswer, BooksPage, BooksQuery, SuggestedTagsPage, SuggestedTagsQuery } from '../schemas/catalogue';
 import { SlugParams } from '../schemas/common';
@@ -34,12 +35,18 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api
   });
 
   // One route for "/books/<slug>/" and "/books/<slug>.json": the router cannot split a segment.
-  api.get('/books/:slug', { schema: { params: SlugParams, response: { 200: BookOrTextAnswer } } }, async (request, reply) => {
+  // Nothing here is compressed per request: texts are sent as stored, book records are small.
+  const options = { compress: false, schema: { params: SlugParams, response: { 200: BookOrTextAnswer } } } as const;
+  api.get('/books/:slug', options, async (request, reply) => {
     const { slug } = request.params;
     if (slug.endsWith(JSON_SUFFIX)) {
       const book = catalogue.book(slug.slice(0, -JSON_SUFFIX.length));
       if (!book) throw notFound(`No book "${slug.slice(0, -JSON_SUFFIX.length)}"`);
-      return reply.type('application/json; charset=utf-8').send(texts.serialized(book));
+      const text = await texts.answer(book);
+      const coding = acceptedCoding(request.headers['accept-encoding']);
+      void reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+      if (coding) void reply.header('Content-Encoding', coding);
+      return reply.send(text[coding ?? 'identity']);
     }
     const book = catalogue.book(slug);
     if (!book) throw notFound(`No book "${slug}"`);

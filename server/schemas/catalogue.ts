@@ -47,10 +47,10 @@ export const BookAnswer = Type.Object({
 });
 
 /**
- * What "/books/<slug>" answers: the book's record, or for "<slug>.json" its text tree as JSON text
- * made in advance, which Fastify sends as it is (a string is never run through the schema).
+ * What "/books/<slug>" answers: the book's record, or for "<slug>.json" its text tree as JSON bytes
+ * made in advance, which Fastify sends as they are (bytes are never run through the schema).
  */
-export const BookOrTextAnswer = Type.Unsafe<Static<typeof BookAnswer> | string>(BookAnswer);
+export const BookOrTextAnswer = Type.Unsafe<Static<typeof BookAnswer> | Buffer>(BookAnswer);
 
 export const BooksPage = Page(BookAnswer);
 

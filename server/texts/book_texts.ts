@@ -1,5 +1,10 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Book, Catalogue } from '../catalogue/catalogue';
+import { STORED_CODINGS, type StoredCoding } from '../http/content_coding';
 import { LONG_TEXT_SLUG, NARRATED_SLUG } from '../seed/books';
+import { SUFFIX_OF, encodedCopy, writeAtomically } from '../web/precompressed_copies';
 import { chronicleText } from './chronicle_text';
 import { dramaText } from './drama_text';
 import { longText } from './long_text';
@@ -10,16 +15,29 @@ import { node, type TextDocument } from './text_node';
 import { verseText } from './verse_text';
 
 interface PreparedText {
-  json: string;
+  /** The document as UTF-8 JSON. */
+  json: Buffer;
   /** paragraphIndex values in reading order. */
   paragraphs: number[];
 }
 
-/** Builds each book's text once, on first request, and keeps the serialised form. */
+/** A book's text as sent: the JSON bytes and their compressed copies. */
+export type StoredText = Readonly<Record<StoredCoding | 'identity', Buffer>>;
+
+/**
+ * Builds each book's text once, on first request, and keeps the serialised form. Its brotli and
+ * gzip copies are made once into `copiesDir` and read from there after a restart, so no request
+ * compresses a text: the long one is megabytes, and compressing it for every reader held up
+ * everyone else.
+ */
 export class BookTexts {
   private readonly prepared = new Map<string, PreparedText>();
+  private readonly stored = new Map<string, Promise<StoredText>>();
 
-  constructor(private readonly catalogue: Catalogue) {}
+  constructor(
+    private readonly catalogue: Catalogue,
+    private readonly copiesDir: string,
+  ) {}
 
   private document(book: Book): TextDocument {
     const rng = new SeededRandom(book.slug);
@@ -41,8 +59,16 @@ export class BookTexts {
     };
   }
 
-  serialized(book: Book): string {
-    return this.prepare(book).json;
+  /** The text's JSON and its copies; every request after the first for the book gets the same bytes. */
+  answer(book: Book): Promise<StoredText> {
+    let stored = this.stored.get(book.slug);
+    if (!stored) {
+      stored = this.readOrWriteCopies(book);
+      this.stored.set(book.slug, stored);
+      // A copy that could not be written is tried again by the next request.
+      stored.catch(() => this.stored.delete(book.slug));
+    }
+    return stored;
   }
 
   /** Where a paragraph sits in the book: its position among the numbered paragraphs and their count. */
@@ -64,11 +90,34 @@ export class BookTexts {
     if (!prepared) {
       const document = this.document(book);
       prepared = {
-        json: JSON.stringify(document),
+        json: Buffer.from(JSON.stringify(document)),
         paragraphs: document.contents.flatMap((item) => (item.paragraphIndex === undefined ? [] : [item.paragraphIndex])),
       };
       this.prepared.set(book.slug, prepared);
     }
     return prepared;
+  }
+
+  /**
+   * Copies are named after the text's content, in a folder per book: a text changes only with the
+   * seed, and a server with another seed neither serves an older copy nor keeps it.
+   */
+  private async readOrWriteCopies(book: Book): Promise<StoredText> {
+    const { json } = this.prepare(book);
+    const folder = path.join(this.copiesDir, book.slug);
+    const version = crypto.createHash('sha256').update(json).digest('hex').slice(0, 16);
+    const fileOf = (coding: StoredCoding) => path.join(folder, `${version}.json${SUFFIX_OF[coding]}`);
+    const [br, gzip] = await Promise.all(
+      STORED_CODINGS.map(async (coding) => {
+        const file = fileOf(coding);
+        if (fs.existsSync(file)) return fs.promises.readFile(file);
+        const copy = await encodedCopy(json, coding);
+        await writeAtomically(file, copy);
+        return copy;
+      }),
+    );
+    const current = new Set(STORED_CODINGS.map((coding) => path.basename(fileOf(coding))));
+    for (const name of fs.readdirSync(folder)) if (!current.has(name)) fs.rmSync(path.join(folder, name), { force: true });
+    return { identity: json, br, gzip };
   }
 }
