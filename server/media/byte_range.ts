@@ -2,12 +2,13 @@ export type RangeResult = { kind: 'whole' } | { kind: 'partial'; start: number; 
 
 /**
  * Reads a single "bytes=" range against a file of `size` bytes (end inclusive). Several ranges
- * at once are answered with the whole file, which is allowed and what media players never ask for.
+ * at once are answered with the whole file, which is allowed and what media players never ask for;
+ * so is a Range of another unit or none, which RFC 9110 has a server ignore.
  */
 export function parseByteRange(header: string | undefined, size: number): RangeResult {
-  if (header === undefined) return { kind: 'whole' };
+  if (header === undefined || !/^\s*bytes\s*=/i.test(header)) return { kind: 'whole' };
   const match = /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i.exec(header);
-  if (!match) return header.includes(',') && /^\s*bytes\s*=/i.test(header) ? { kind: 'whole' } : { kind: 'unsatisfiable' };
+  if (!match) return header.includes(',') ? { kind: 'whole' } : { kind: 'unsatisfiable' };
   const [, first, last] = match;
   if (first === '' && last === '') return { kind: 'unsatisfiable' };
   if (first === '') {

@@ -59,11 +59,21 @@ describe('audiobooks', () => {
       expect(part.bytes.equals(whole.bytes.subarray(first, last + 1))).toBe(true);
     });
 
-    test.each([['bytes=999999999-'], ['bytes=500-100'], ['bytes=x-y'], ['pages=1-2']])('Range %s answers 416', async (range) => {
+    test.each([['bytes=999999999-'], ['bytes=500-100'], ['bytes=x-y']])('Range %s answers 416', async (range) => {
       const answer = await download(url, { Range: range });
       expect(answer.status).toBe(416);
       expect(answer.headers.get('content-range')).toBe(`bytes */${size}`);
     });
+
+    test.each([['items=0-5'], ['pages=1-2'], ['']])(
+      'Range "%s", of another unit or none, is ignored: 200 with the whole file',
+      async (range) => {
+        const answer = await download(url, { Range: range });
+        expect(answer.status).toBe(200);
+        expect(answer.headers.get('content-range')).toBeNull();
+        expect(answer.bytes.length).toBe(size);
+      },
+    );
 
     test('an unknown part is 404', async () => {
       expect((await download(url.replace(/\d+\.mp3$/, '9.mp3'))).status).toBe(404);

@@ -114,6 +114,18 @@ test.each([
   expect(decode(answer.bytes).toString()).toBe(bundleText);
 });
 
+test.each([
+  ['bytes=0-1', 206, 'bytes 0-1/3', 'tt'],
+  ['bytes=99-', 416, 'bytes */3', undefined],
+  ['items=0-1', 200, undefined, 'ttf'],
+  ['', 200, undefined, 'ttf'],
+])('a file of the build asked for with Range "%s" answers %d', async (range, status, contentRange, content) => {
+  const answer = await rawGet(`${server.origin}/font.ttf`, { Range: range });
+  expect(answer.status).toBe(status);
+  expect(answer.headers['content-range']).toBe(contentRange);
+  if (content !== undefined) expect(answer.bytes.toString()).toBe(content);
+});
+
 test('API answers are compressed for a client that accepts it; recordings are not', async () => {
   const books = await rawGet(`${server.apiUrl}/books/?limit=20`, { 'Accept-Encoding': 'gzip, br' });
   expect(books.headers['content-encoding']).toBe('br');
