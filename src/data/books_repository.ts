@@ -17,6 +17,11 @@ import { mapDone, mapFirstDataCheck, mapFirstErrorCheck, mapList } from './mappi
 
 export abstract class BooksRepository {
   abstract getBooks(sort: SortEnum, tags: ReadonlyArray<TagModel>, options?: { url?: string }): Promise<DataState<BookModel[]>>;
+  /**
+   * Books whose title or authors match `search`, page by page like the catalogue. The library's
+   * API does not name this parameter: a server may ignore it and answer the whole catalogue.
+   */
+  abstract searchBooks(search: string, options?: { url?: string }): Promise<DataState<BookModel[]>>;
   abstract getBookBySlug(slug: string): Promise<DataState<BookModel>>;
   abstract getBookJson(slug: string): Promise<DataState<ReaderBookModel>>;
   /** The liked books' slugs, each mapped to an empty list. */
@@ -82,6 +87,11 @@ export class BooksRepositoryImplementation extends BooksRepository {
     // Sort and tags go onto whatever base is used, a next-page link included.
     const path = ApiUtils.applyTags(ApiUtils.applySorting(url ?? booksPath, sort), tags);
     return mapList(() => this.api.getRequest(path), BookModel);
+  }
+
+  searchBooks(search: string, { url }: { url?: string } = {}) {
+    // Onto a next-page link too, like sort and tags: a server that keeps the search in its links takes the last one.
+    return mapList(() => this.api.getRequest(ApiUtils.applySearch(url ?? booksPath, search)), BookModel);
   }
 
   getBookBySlug(slug: string) {

@@ -49,6 +49,7 @@ describe('repositories against the demo server', () => {
       () => layer.get(BooksRepository).getBooks(SortEnum.popularityDesc, [tag(3), tag(7)]),
       '/books?sort=-popularity&tag=3&tag=7',
     ],
+    ['a book search, what was typed kept whole', () => layer.get(BooksRepository).searchBooks('dom & pod=1'), '/books?search=dom%20%26%20pod%3D1'],
     ['an author’s books', () => layer.get(AuthorRepository).getAuthorsBooks(15), '/books/?tag=15&limit=6'],
     ['tag search', () => layer.get(TagsRepository).getTags('poe', []), '/suggested-tags?search=poe'],
     ['tag search within a tag', () => layer.get(TagsRepository).getTags(undefined, [tag(4)]), '/suggested-tags/?tag=4'],
@@ -67,6 +68,18 @@ describe('repositories against the demo server', () => {
     expect(next).toBeDefined();
     const second = dataOf(await books.getBooks(SortEnum.alphabeticallyAsc, [], { url: next }));
     expect(second[0].slug).not.toBe(page[0].slug);
+  });
+
+  it('pages through a book search with its links, the search repeated on them', async () => {
+    const books = layer.get(BooksRepository);
+    const first = await books.searchBooks('ro');
+    const next = first.isSuccess() ? first.pagination?.next : undefined;
+    expect(next).toBeDefined();
+    const second = dataOf(await books.searchBooks('ro', { url: next }));
+    expect(await lastRequest()).toBe('/books?page=2&search=ro&search=ro');
+    const titles = [...dataOf(first), ...second].map((book) => book.title);
+    expect(titles[0]).toBe('Rozmowa psa z kogutem');
+    expect(new Set(titles).size).toBe(titles.length);
   });
 
   it('reads one book, its text tree and its audiobook, the audiobook again from the cache', async () => {

@@ -12,18 +12,21 @@ import { DataState } from '../../src/utils/data_state/data_state';
 import { answerOrHold, CallLog, done, failed, type Answer, type AnswerOrHold, type Held } from './answers';
 
 export type BooksRequest = Held<{ sort: SortEnum; tags: ReadonlyArray<TagModel>; url: string | undefined }, BookModel[]>;
+export type SearchRequest = Held<{ search: string; url: string | undefined }, BookModel[]>;
 export type BookRequest = Held<{ slug: string }, BookModel>;
 export type LikeRequest = Held<{ slug: string; value: boolean }, void>;
 
 export class FakeBooksRepository extends BooksRepository {
   readonly log = new CallLog();
   readonly booksRequests: BooksRequest[] = [];
+  readonly searchRequests: SearchRequest[] = [];
   readonly bookRequests: BookRequest[] = [];
   readonly likeRequests: LikeRequest[] = [];
   /** Every like and unlike sent, answered or not. */
   readonly toggles: Array<[string, boolean]> = [];
 
   books: AnswerOrHold<BookModel[]> = 'hold';
+  found: AnswerOrHold<BookModel[]> = 'hold';
   book: AnswerOrHold<BookModel> = 'hold';
   liking: AnswerOrHold<void> = done();
   favourites: Answer<Map<string, string[]>> = DataState.success(new Map());
@@ -47,6 +50,11 @@ export class FakeBooksRepository extends BooksRepository {
   getBooks(sort: SortEnum, tags: ReadonlyArray<TagModel>, { url }: { url?: string } = {}) {
     this.log.record('getBooks', [sort, tags, url]);
     return answerOrHold(this.books, this.booksRequests, { sort, tags, url });
+  }
+
+  searchBooks(search: string, { url }: { url?: string } = {}) {
+    this.log.record('searchBooks', [search, url]);
+    return answerOrHold(this.found, this.searchRequests, { search, url });
   }
 
   getBookBySlug(slug: string) {

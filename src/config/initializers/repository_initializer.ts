@@ -9,6 +9,7 @@ import { ProgressRepository, ProgressRepositoryImplementation } from '../../data
 import { TagsRepository, TagsRepositoryImplementation } from '../../data/tags_repository';
 import { KeptBookmarks } from '../../data/kept_bookmarks';
 import { DatabaseKeptPositionStore, KeptPositions } from '../../data/kept_positions';
+import { RecentSearches } from '../../data/recent_searches';
 import type { ServiceRegistry } from '../getter';
 import { initializeDownloads } from './download_initializer';
 
@@ -31,4 +32,5 @@ export async function initializeRepositories(registry: ServiceRegistry): Promise
   );
   registry.register(AuthorRepository, new AuthorRepositoryImplementation(registry.get(ApiService)));
   registry.register(ListsRepository, new ListsRepositoryImplementation(registry.get(ApiService)));
+  registry.register(RecentSearches, new RecentSearches(registry.get(AppStorage)));
 }
