@@ -1,6 +1,7 @@
 import type { ApiBook } from './support/api_shapes';
 import { expect, expectPath, openApp, signIn, test, visible, type Page } from './support/fixtures';
 
+const LIGHT_SURFACE = 'rgb(239, 239, 239)';
 const DARK_SURFACE = 'rgb(33, 33, 33)';
 const DOWNLOADED = /^Pobrano, ([\d,]+) MB/;
 
@@ -43,6 +44,8 @@ test.describe('two tabs of one browser', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     await signIn(page, account);
     await openApp(page, '/bookPage/' + book.slug);
+    const textRequests = async () => (await demo.requests({ method: 'GET', url: '/books/' + book.slug + '.json' })).length;
+    const before = await textRequests();
     await control(page, /^Pobierz książkę na urządzenie$/).click();
     await expect(control(page, DOWNLOADED)).toBeVisible({ timeout: 30_000 });
     const size = DOWNLOADED.exec((await control(page, DOWNLOADED).getAttribute('aria-label')) ?? '')?.[1];
@@ -56,11 +59,13 @@ test.describe('two tabs of one browser', () => {
     await openApp(second, '/bookPage/' + book.slug);
     await expect(control(second, DOWNLOADED)).toHaveAttribute('aria-label', new RegExp(`^Pobrano, ${size} MB`));
     // The second tab read what the first one downloaded: the book's text was fetched once, by the first.
-    expect(await demo.requests({ method: 'GET', url: '/books/' + book.slug + '.json' })).toHaveLength(1);
+    expect(await textRequests()).toBe(before + 1);
 
     await openSettings(second);
     await themeSwitchAt(second, 'Auto').click();
     await expect(themeSwitchAt(second, 'Włączony')).toBeVisible();
+    // The switch moves at the tap; the app turns dark once the first tab has stored the choice.
+    await expect(second.getByTestId('dashboard')).toHaveCSS('background-color', DARK_SURFACE);
 
     await page.reload();
     await expect(page.getByTestId('dashboard')).toHaveCSS('background-color', DARK_SURFACE, { timeout: 30_000 });
@@ -76,7 +81,7 @@ test.describe('two tabs of one browser', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     await openSettings(page);
     await themeSwitchAt(page, 'Auto').click();
-    await expect(themeSwitchAt(page, 'Włączony')).toBeVisible();
+    await expect(page.getByTestId('dashboard')).toHaveCSS('background-color', DARK_SURFACE);
 
     const second = await secondTab(page, pageErrors.watch);
     await second.emulateMedia({ colorScheme: 'light' });
@@ -89,6 +94,7 @@ test.describe('two tabs of one browser', () => {
     await ownWorker;
     await themeSwitchAt(second, 'Włączony').click();
     await expect(themeSwitchAt(second, 'Wyłączony')).toBeVisible();
+    await expect(second.getByTestId('dashboard')).toHaveCSS('background-color', LIGHT_SURFACE);
     await second.reload();
     await expect(second.getByTestId('dashboard')).toBeVisible({ timeout: 30_000 });
     await expect(themeSwitchAt(second, 'Wyłączony')).toBeVisible();

@@ -155,6 +155,8 @@ test('a tab opened while another closes gets the local database once the other l
   await expect(second.getByTestId('dashboard')).toHaveCSS('background-color', DARK_SURFACE);
   await themeSwitchAt(second, 'Włączony').click();
   await expect(themeSwitchAt(second, 'Wyłączony')).toBeVisible();
+  // The switch moves at the tap; the app turns light once the choice is stored, in the file the second tab has just opened.
+  await expect(second.getByTestId('dashboard')).toHaveCSS('background-color', LIGHT_SURFACE);
   await second.reload();
   await expect(themeSwitchAt(second, 'Wyłączony')).toBeVisible({ timeout: 30_000 });
   await second.close();
