@@ -9,7 +9,7 @@ import type { RouterState } from '../../presentation/cubits/router/router_state'
 import { useThemeData } from '../themes/theme_context';
 import { bookOfRoute } from './navigation';
 import { initialRouteName } from './router';
-import { AccountPage, AuthorPage, BookPage, LastReadPage, ReadingPage, SettingsPage } from './route_pages';
+import { AccountPage, AuthorPage, BookPage, LastReadPage, ReadingPage, SearchPage, SettingsPage } from './route_pages';
 import { RouteNames, type RouteParams } from './route_names';
 import { slideTransition } from './slide_transition';
 
@@ -30,6 +30,12 @@ function ReadingRoute({ route }: StackScreenProps<RouteParams, 'readingPage'>) {
 
 function AuthorRoute({ route }: StackScreenProps<RouteParams, 'authorPage'>) {
   return <AuthorPage slug={route.params.slug} />;
+}
+
+function SearchRoute({ route, navigation }: StackScreenProps<RouteParams, 'searchPage'>) {
+  // Read once: later the page writes its text into the address, it does not follow it.
+  const [query] = useState(() => (typeof route.params?.q === 'string' ? route.params.q : ''));
+  return <SearchPage initialQuery={query} onQueryChange={(q) => navigation.setParams({ q: q === '' ? undefined : q })} />;
 }
 
 const selectReversed = (state: RouterState) => state.isReversedTransition;
@@ -54,6 +60,7 @@ export function DashboardPages() {
       <Stack.Screen name={RouteNames.bookPage} component={BookRoute} options={fromRight} />
       <Stack.Screen name={RouteNames.authorPage} component={AuthorRoute} options={fromRight} />
       <Stack.Screen name={RouteNames.readingPage} component={ReadingRoute} options={fromRight} />
+      <Stack.Screen name={RouteNames.searchPage} component={SearchRoute} options={fromRight} />
       <Stack.Screen name={RouteNames.notFound} component={NotFoundPage} options={fromLeft} />
     </Stack.Navigator>
   );

@@ -7,6 +7,7 @@ export const RouteNames = {
   bookPage: 'bookPage',
   authorPage: 'authorPage',
   readingPage: 'readingPage',
+  searchPage: 'searchPage',
   notFound: 'notFound',
 } as const;
 
@@ -25,6 +26,8 @@ export type RouteParams = {
    * many seconds into the player's audiobook; in an address they are query parameters, so they may come as text.
    */
   readingPage: { slug: string; paragraph?: number | string; audioAt?: number | string };
+  /** `q`, the text searched for, is a query parameter of the address, so a shared or reloaded address searches it again. */
+  searchPage: { q?: string };
   notFound: undefined;
 };
 

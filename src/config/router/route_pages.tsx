@@ -7,4 +7,5 @@ export { AuthorPage } from '../../presentation/pages/author_page';
 export { BookPage } from '../../presentation/pages/book_page';
 export { LastReadPage } from '../../presentation/pages/last_read_page';
 export { ReadingPage } from '../../presentation/pages/reading_page';
+export { SearchPage } from '../../presentation/pages/search_page';
 export { SettingsPage } from '../../presentation/pages/settings_page';

@@ -26,4 +26,5 @@ export const AuthorPage = onDemandPage((parts) => parts.AuthorPage);
 export const BookPage = onDemandPage((parts) => parts.BookPage);
 export const LastReadPage = onDemandPage((parts) => parts.LastReadPage);
 export const ReadingPage = onDemandPage((parts) => parts.ReadingPage);
+export const SearchPage = onDemandPage((parts) => parts.SearchPage);
 export const SettingsPage = onDemandPage((parts) => parts.SettingsPage);

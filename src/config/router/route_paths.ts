@@ -9,6 +9,7 @@ export const routePaths: Readonly<Record<RouteName, string>> = {
   bookPage: 'bookPage/:slug',
   authorPage: 'authorPage/:slug',
   readingPage: 'readingPage/:slug',
+  searchPage: 'search',
   notFound: 'notFound',
 };
 

@@ -11,7 +11,7 @@ export { navigation, type NavigationArgs } from './navigation';
 export const initialRouteName = RouteNames.cataloguePage;
 
 /**
- * Addresses of the eight routes. The bare origin opens the catalogue; an address that matches no
+ * Addresses of the nine routes. The bare origin opens the catalogue; an address that matches no
  * route opens the not-found page.
  */
 export const linking: LinkingOptions<RouteParams> = {

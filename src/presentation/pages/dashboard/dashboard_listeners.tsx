@@ -3,8 +3,10 @@ import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 
 import { runLogged } from '@/application/run_logged';
+import { get } from '@/config/getter';
 import { locationOf } from '@/config/router/route_paths';
 import { RouteNames } from '@/config/router/route_names';
+import { RecentSearches } from '@/data/recent_searches';
 import { useCubitListener } from '@/utils/cubit/cubit_react';
 import type { Failure } from '@/utils/failure/failure';
 import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
@@ -60,6 +62,8 @@ export function DashboardListeners({ children }: { children: ReactNode }) {
     CustomSnackbar.success(t('login.logout'));
     // The lists belong to the user who left; whoever signs in next loads their own.
     listCreatorCubit.clear();
+    // So do the searches made on the device.
+    runLogged('DashboardListeners', 'Clearing the recent searches failed', get(RecentSearches).clear());
   });
 
   useCubitListener(routerCubit, selectLocation, (location) => {

@@ -3,11 +3,14 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppStorage } from '@/application/app_storage_service';
+import { registry } from '@/config/getter';
 import { navigation } from '@/config/router/router';
 import { initializeLocalization } from '@/config/initializers/localization_initializer';
 import type { ListsRepository } from '@/data/lists_repository';
 import { BookListModel } from '@/domain/book_list_model';
 import type { ProgressRepository } from '@/data/progress_repository';
+import { RecentSearches } from '@/data/recent_searches';
 import { DataState } from '@/utils/data_state/data_state';
 import { Failure } from '@/utils/failure/failure';
 import { OverlayHost } from '@/utils/ui/overlay_host';
@@ -109,8 +112,11 @@ const backButton = () => screen.queryByRole('button', { name: 'Wstecz' });
 const settingsButton = () => screen.queryByRole('button', { name: 'Ustawienia' });
 const message = () => appMessenger.message()?.text;
 
+const recentSearches = new RecentSearches(new AppStorage());
+
 beforeAll(async () => {
   await initializeLocalization();
+  registry.register(RecentSearches, recentSearches);
 });
 
 afterEach(() => {
@@ -159,9 +165,16 @@ describe('bars by page', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  test('the search button is there and does nothing', () => {
-    renderShell('/cataloguePage');
-    expect(screen.getByRole('button', { name: 'Szukaj' })).toBeDisabled();
+  test('the search button opens the search page on top of the page it is on, but not again over itself', () => {
+    const push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+    const { router } = renderShell('/bookPage/lalka');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Szukaj' }));
+    expect(push).toHaveBeenCalledWith('searchPage', {});
+
+    router.go('/search');
+    fireEvent.press(screen.getByRole('button', { name: 'Szukaj' }));
+    expect(push).toHaveBeenCalledTimes(1);
   });
 
   test('every route change shows the top bar again', () => {
@@ -250,6 +263,19 @@ describe('messages', () => {
     await act(() => cubits.auth.logout());
 
     expect(cubits.listCreator.state).toEqual(ListCreatorState.initial);
+  });
+
+  test('a sign-out clears the recent searches: they were the leaving user\'s', async () => {
+    await recentSearches.add('zniwa');
+    const { cubits } = renderShell('/accountPage');
+    await act(() => cubits.auth.login('czytelnik', 'czytelnik123'));
+    await act(async () => undefined);
+    expect(await recentSearches.list()).toEqual(['zniwa']);
+
+    await act(() => cubits.auth.logout());
+
+    await act(async () => undefined);
+    expect(await recentSearches.list()).toEqual([]);
   });
 
   test.each([
