@@ -45,7 +45,11 @@ test.describe('audiobook player', () => {
     if (books.length < 3) throw new Error('the demo catalogue has too few audiobooks');
   });
 
-  test('plays from the listen button, saves every 10 s, pauses, and resumes from the server later', async ({ page, demo, account }) => {
+  test('plays from the listen button, saves every 10 s and at the pause, and resumes from the server later', async ({
+    page,
+    demo,
+    account,
+  }) => {
     const book = books[0];
     await trackAudio(page);
     const token = await signIn(page, account);
@@ -59,16 +63,15 @@ test.describe('audiobook player', () => {
 
     await openPlayer(page, book.slug);
     await expect(dialog(page).getByRole('progressbar', { name: 'Wczytywanie' })).toBeVisible();
-    const whole = (await demo.get<ApiPart[]>('/books/' + book.slug + '/media/mp3/')).reduce((sum, part) => sum + Math.floor(part.duration), 0);
+    const parts = await demo.get<ApiPart[]>('/books/' + book.slug + '/media/mp3/');
+    const whole = parts.reduce((sum, part) => sum + Math.floor(part.duration), 0);
     await expect(page.getByTestId('audio-dialog-duration')).toHaveText(new Date(whole * 1000).toISOString().slice(11, 19));
     await expect(position(page)).toHaveText('00:00:00');
 
     await playButton(page).click();
     await expect(pauseButton(page)).toBeVisible();
     await expect.poll(() => shownSeconds(page), { timeout: 30_000 }).toBeGreaterThanOrEqual(21);
-    await expect.poll(() => saved).toEqual([10, 20]);
-    const puts = await demo.requests({ method: 'PUT', url: '/progress/' + book.slug + '/audio/', token });
-    expect(puts).toHaveLength(2);
+    await expect.poll(() => saved.slice(0, 2)).toEqual([10, 20]);
 
     await pauseButton(page).click();
     await expect(playButton(page)).toBeVisible();
@@ -78,11 +81,18 @@ test.describe('audiobook player', () => {
     expect(await shownSeconds(page)).toBe(pausedAt);
     expect((await playingElement(page))?.paused).toBe(true);
     expect((await playingElement(page))?.currentTime).toBe(elementTime);
+    // Where it stopped, in seconds of the book; and what was sent besides the tens, each once: the
+    // start of part 2 if it got there, and where the pause stopped.
+    const firstPart = Math.floor(parts[0].duration);
+    const stoppedAt = Math.trunc(elementTime) + ((await playingElement(page))?.src === parts[0].url ? 0 : firstPart);
+    const sent = [...new Set([10, 20, ...(stoppedAt >= firstPart ? [firstPart] : []), stoppedAt])];
+    await expect.poll(() => saved).toEqual(sent);
+    expect(await demo.requests({ method: 'PUT', url: '/progress/' + book.slug + '/audio/', token })).toHaveLength(sent.length);
 
     // A later visit asks the server where listening stopped.
     await page.reload();
     await openPlayer(page, book.slug);
-    await expect(position(page)).toHaveText('00:00:20');
+    await expect(position(page)).toHaveText(new Date(stoppedAt * 1000).toISOString().slice(11, 19));
   });
 
   test('a tap on the bar seeks there, part 2 plays from its start, and 1.5x speeds the part up', async ({ page, demo, account }) => {

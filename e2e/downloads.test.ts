@@ -179,10 +179,15 @@ test.describe('downloads', () => {
     // A tap two thirds into part 1: the recording seeks within its cached copy.
     const target = Math.floor((Math.floor(parts[0].duration) * 2) / 3);
     await seekInFirstPart(page, parts, target);
-    // It plays on past the next ten seconds, where the player saves the position: no server takes it.
-    const saved = Math.ceil((target + 1) / 10) * 10;
-    await expect.poll(async () => seconds(await position(page).textContent()), { timeout: 30_000 }).toBeGreaterThan(saved);
+    // It plays on past the next ten seconds, where the player saves the position, and pauses, where it
+    // saves it again: no server takes either.
+    const tens = Math.ceil((target + 1) / 10) * 10;
+    await expect.poll(async () => seconds(await position(page).textContent()), { timeout: 30_000 }).toBeGreaterThan(tens);
     await dialog(page).getByRole('button', { name: 'Wstrzymaj', exact: true }).click();
+    await expect.poll(async () => (await playingElement(page))?.paused).toBe(true);
+    // Where it stopped, in seconds of the book: it may have gone on into part 2.
+    const stopped = (await playingElement(page))!;
+    const saved = Math.trunc(stopped.currentTime) + (stopped.src === parts[0].url ? 0 : Math.floor(parts[0].duration));
     const before = await demo.requests({ method: 'PUT', url: '/progress/' + book.slug + '/audio/', token });
     expect(before).toEqual([]);
 
