@@ -14,6 +14,12 @@ import { PasswordHasher } from './auth/passwords';
 import { Catalogue } from './catalogue/catalogue';
 import { openDatabase } from './db/database';
 import { API_PREFIX, apiBaseFor } from './http/api_origin';
+import {
+  CONNECTIONS_PER_ADDRESS,
+  CONNECTION_TIMEOUTS,
+  type ConnectionTimeouts,
+  limitConnectionsPerAddress,
+} from './http/connection_limits';
 import { installErrorHandler, notFoundAnswer } from './http/error_handler';
 import { installBodyParsers } from './http/json_body_parser';
 import { parseQueryString } from './http/query_string';
@@ -54,6 +60,10 @@ export interface ServerOptions {
   hashQueueLength?: number;
   /** Registrations one address may make in an hour. */
   registrationsPerHour?: number;
+  /** Open connections one address may hold. */
+  connectionsPerAddress?: number;
+  /** How long a client may take over its connection; each missing one as CONNECTION_TIMEOUTS has it. */
+  timeouts?: Partial<ConnectionTimeouts>;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -83,16 +93,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = await openDatabase(options.dataDir, () => demoAccountSeeder(passwords));
   const hooks = options.testHooksKey ? new TestHooks(options.testHooksKey) : undefined;
 
+  const timeouts = { ...CONNECTION_TIMEOUTS, ...options.timeouts };
   // Request logging stays off: bodies of sign-in requests carry passwords and tokens.
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    // Headers or a body trickled in byte by byte would otherwise hold a connection for good.
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
     routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQueryString },
     // Errors raised before routing (a broken URL) get the same JSON shape as ours.
     frameworkErrors: (error, _request, reply) => {
       void (reply as FastifyReply).code(error.statusCode ?? 400).send({ error: error.message });
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
+  limitConnectionsPerAddress(app.server, options.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS);
   app.setValidatorCompiler(validatorCompiler);
   installBodyParsers(app);
   installErrorHandler(app);

@@ -26,6 +26,8 @@ test.each([
   ['a number of hashing threads', { QUILLFEN_HASH_THREADS: '3' }, { hashThreads: 3 }],
   ['no number of hashing threads', { QUILLFEN_HASH_THREADS: '' }, { hashThreads: defaultHashThreads() }],
   ['a registration limit', { QUILLFEN_REGISTRATIONS_PER_HOUR: '3' }, { registrationsPerHour: 3 }],
+  ['a limit of connections per address', { QUILLFEN_CONNECTIONS_PER_ADDRESS: '500' }, { connectionsPerAddress: 500 }],
+  ['no limit of connections per address', { QUILLFEN_CONNECTIONS_PER_ADDRESS: '' }, { connectionsPerAddress: 128 }],
 ])('%s is read', (_case, env, expected) => {
   expect(readSettings({ QUILLFEN_WEB_ROOT: '', ...env }).server).toMatchObject(expected);
 });
@@ -38,6 +40,7 @@ test.each([
   ['a password cost out of range', { QUILLFEN_PASSWORD_COST: '30' }],
   ['a port out of range', { PORT: '70000' }],
   ['a registration limit of none', { QUILLFEN_REGISTRATIONS_PER_HOUR: '0' }],
+  ['a limit of no connections', { QUILLFEN_CONNECTIONS_PER_ADDRESS: '0' }],
 ])('%s stops the start', (_case, env) => {
   expect(() => readSettings({ QUILLFEN_WEB_ROOT: '', ...env })).toThrow(/QUILLFEN_|PORT/);
 });

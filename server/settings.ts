@@ -3,6 +3,7 @@ import path from 'node:path';
 import { defaultHashThreads } from './auth/hash_pool';
 import { REGISTRATIONS_PER_HOUR } from './auth/login_throttle';
 import { DEFAULT_COST_LOG2 } from './auth/passwords';
+import { CONNECTIONS_PER_ADDRESS } from './http/connection_limits';
 import type { ServerOptions } from './app';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -72,6 +73,7 @@ export function readSettings(env: Env): Settings {
       passwordCost: integer(env, 'QUILLFEN_PASSWORD_COST', DEFAULT_COST_LOG2, 10, 20),
       hashThreads: integer(env, 'QUILLFEN_HASH_THREADS', defaultHashThreads(), 1, 256),
       registrationsPerHour: integer(env, 'QUILLFEN_REGISTRATIONS_PER_HOUR', REGISTRATIONS_PER_HOUR, 1, 1_000_000),
+      connectionsPerAddress: integer(env, 'QUILLFEN_CONNECTIONS_PER_ADDRESS', CONNECTIONS_PER_ADDRESS, 1, 100_000),
     },
   };
 }
