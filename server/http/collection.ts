@@ -23,21 +23,30 @@ export interface PagedRequest {
   query: { page?: number; limit?: number };
 }
 
+/** Where one page of a collection lies, and its links. */
+export interface PageWindow {
+  offset: number;
+  limit: number;
+  totalItems: number;
+  view: CollectionView;
+}
+
 /**
- * One page of `items` with absolute links under `api`. `carried` are the normalised filter
- * parameters that every link repeats, so following `next` keeps the same filter and order.
+ * The page of `totalItems` that `request` asks for, with absolute links under `api`, so a store
+ * can read just that page. `carried` are the normalised filter parameters that every link
+ * repeats, so following `next` keeps the same filter and order. Past the last page is 404.
  */
-export function collectionPage<T>(
+export function pageWindow(
   api: string,
   request: PagedRequest,
-  items: readonly T[],
+  totalItems: number,
   carried: ReadonlyArray<readonly [string, string]> = [],
   defaultPageSize = DEFAULT_PAGE_SIZE,
-): Collection<T> {
+): PageWindow {
   const requestedLimit = request.query.limit;
   const pageSize = Math.min(requestedLimit ?? defaultPageSize, Math.max(MAX_PAGE_SIZE, defaultPageSize));
   const page = request.query.page ?? 1;
-  const pageCount = Math.max(1, Math.ceil(items.length / pageSize));
+  const pageCount = Math.max(1, Math.ceil(totalItems / pageSize));
   if (page > pageCount) throw notFound(`Page ${page} does not exist; the last page is ${pageCount}`);
 
   const path = request.url.split('?')[0].slice(API_PREFIX.length);
@@ -48,8 +57,9 @@ export function collectionPage<T>(
   };
 
   return {
-    member: items.slice((page - 1) * pageSize, page * pageSize),
-    totalItems: items.length,
+    offset: (page - 1) * pageSize,
+    limit: pageSize,
+    totalItems,
     view: {
       first: link(1),
       last: link(pageCount),
@@ -57,4 +67,16 @@ export function collectionPage<T>(
       previous: page > 1 ? link(page - 1) : null,
     },
   };
+}
+
+/** One page of `items`, all held in memory; see pageWindow. */
+export function collectionPage<T>(
+  api: string,
+  request: PagedRequest,
+  items: readonly T[],
+  carried: ReadonlyArray<readonly [string, string]> = [],
+  defaultPageSize = DEFAULT_PAGE_SIZE,
+): Collection<T> {
+  const { offset, limit, totalItems, view } = pageWindow(api, request, items.length, carried, defaultPageSize);
+  return { member: items.slice(offset, offset + limit), totalItems, view };
 }

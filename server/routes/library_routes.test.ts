@@ -1,3 +1,4 @@
+import zlib from 'node:zlib';
 import { testAppForFile } from '../testing/test_app';
 
 const server = testAppForFile();
@@ -136,6 +137,48 @@ describe('lists', () => {
     }
   });
 
+  test('twelve lists with one long name get twelve slugs, each cut to make room for its number', async () => {
+    const token = await newAccount(api);
+    const name = 'Bardzo długa nazwa listy '.repeat(8).slice(0, 200);
+    const slugs: string[] = [];
+    for (let i = 0; i < 12; i++) slugs.push((await call('POST', `${api}/lists/`, { token, json: { name, books: [] } })).body.slug);
+    expect(new Set(slugs).size).toBe(12);
+    slugs.forEach((slug, i) => {
+      expect(slug.length).toBeLessThanOrEqual(100);
+      if (i > 0) expect(slug).toMatch(new RegExp(`[a-z]-${i + 1}$`));
+    });
+  });
+
+  test('a reader keeps at most 1000 lists, named alike with the first number free; past that creating one is 409', async () => {
+    const token = await newAccount(api);
+    for (let i = 1; i <= 1000; i++) {
+      const created = await call('POST', `${api}/lists/`, {
+        token,
+        json: { name: 'Lista', books: i % 2 === 0 ? ['krople', 'halny'] : [] },
+      });
+      expect(created.body.slug).toBe(i === 1 ? 'lista' : `lista-${i}`);
+    }
+    const refused = await call('POST', `${api}/lists/`, { token, json: { name: 'Inna', books: [] } });
+    expect(refused.status).toBe(409);
+    expect(refused.body.error).toMatch(/1000/);
+
+    const last = await call('GET', `${api}/lists/?page=50`, { token });
+    expect(last.body.totalItems).toBe(1000);
+    expect(last.body.view.next).toBeNull();
+    expect(last.body.member.map((list: { slug: string }) => list.slug)).toEqual([
+      ...Array.from({ length: 19 }, (_, i) => `lista-${20 - i}`),
+      'lista',
+    ]);
+    expect(last.body.member[0].books).toEqual(['krople', 'halny']);
+    expect(last.body.member[1].books).toEqual([]);
+
+    expect((await call('DELETE', `${api}/lists/lista-500/`, { token })).status).toBe(204);
+    const again = await call('POST', `${api}/lists/`, { token, json: { name: 'Lista', books: [] } });
+    expect(again).toMatchObject({ status: 201, body: { slug: 'lista-500' } });
+    expect((await call('GET', `${api}/lists/`, { token })).body.member[0].slug).toBe('lista-500');
+    expect((await call('POST', `${api}/lists/`, { token, json: { name: 'Inna', books: [] } })).status).toBe(409);
+  }, 30_000);
+
   test('list answers carry an ETag; a PUT with a stale If-Match is 412 and changes nothing', async () => {
     const token = await newAccount(api);
     const created = await call('POST', `${api}/lists/`, { token, json: { name: 'Wspólna', books: ['krople'] } });
@@ -248,6 +291,84 @@ describe('bookmarks', () => {
     const token = await newAccount(api);
     const created = await call('POST', `${api}/bookmarks/`, { token, json: { book: 'halny', anchor: Number.MAX_SAFE_INTEGER, note: '' } });
     expect(created.body.anchor).toBe(String(Number.MAX_SAFE_INTEGER));
+  });
+
+  test("a book holds at most 1000 of a reader's bookmarks, all on the one page the app reads; past that adding or moving one in is 409", async () => {
+    const token = await newAccount(api);
+    const note = 'Notatka '.repeat(1250);
+    for (let anchor = 1000; anchor >= 1; anchor--) {
+      expect((await call('POST', `${api}/bookmarks/`, { token, json: { book: 'halny', anchor, note } })).status).toBe(201);
+    }
+    const elsewhere = (await call('POST', `${api}/bookmarks/`, { token, json: { book: 'krople', anchor: 1, note: 'obok' } })).body;
+
+    const refused = await call('POST', `${api}/bookmarks/`, { token, json: { book: 'halny', anchor: 1, note: 'jeszcze' } });
+    expect(refused.status).toBe(409);
+    expect(refused.body.error).toMatch(/1000/);
+    const moved = await call('PUT', elsewhere.href, { token, json: { note: 'obok', book: 'halny', anchor: 2 } });
+    expect(moved.status).toBe(409);
+    expect((await call('GET', elsewhere.href, { token })).body).toEqual(elsewhere);
+
+    const page = (await call('GET', `${api}/bookmarks/book/halny/`, { token })).body;
+    expect(page.totalItems).toBe(1000);
+    expect(page.view.next).toBeNull();
+    expect(page.member.map((bookmark: { anchor: string }) => Number(bookmark.anchor))).toEqual(
+      Array.from({ length: 1000 }, (_, i) => i + 1),
+    );
+    expect(page.member.every((bookmark: { note: string }) => bookmark.note === note)).toBe(true);
+    const edited = await call('PUT', page.member[0].href, { token, json: { note: 'krótka', book: 'halny', anchor: 1 } });
+    expect(edited.status).toBe(200);
+
+    expect((await call('DELETE', page.member[1].href, { token })).status).toBe(204);
+    expect((await call('PUT', elsewhere.href, { token, json: { note: 'obok', book: 'halny', anchor: 2 } })).status).toBe(200);
+    expect((await call('POST', `${api}/bookmarks/`, { token, json: { book: 'halny', anchor: 1, note: '' } })).status).toBe(409);
+    expect((await call('GET', `${api}/bookmarks/book/halny/`, { token })).body.totalItems).toBe(1000);
+  }, 30_000);
+
+  test('a smaller page holds the bookmarks in reading order, by paragraph and then as they were made, and links the next', async () => {
+    const token = await newAccount(api);
+    for (const [anchor, note] of [
+      [5, 'e'],
+      [1, 'a'],
+      [30, 'f'],
+      [3, 'c'],
+      [3, 'd'],
+      [2, 'b'],
+    ] as const) {
+      await call('POST', `${api}/bookmarks/`, { token, json: { book: 'halny', anchor, note } });
+    }
+    const notes: string[] = [];
+    let link: string | null = `${api}/bookmarks/book/halny/?limit=4`;
+    while (link) {
+      const page: any = (await call('GET', link, { token })).body;
+      expect(page.totalItems).toBe(6);
+      notes.push(...page.member.map((bookmark: { note: string }) => bookmark.note));
+      link = page.view.next;
+    }
+    expect(notes).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect((await call('GET', `${api}/bookmarks/book/halny/?limit=4&page=3`, { token })).status).toBe(404);
+    expect((await call('GET', `${api}/bookmarks/book/krople/`, { token })).body).toMatchObject({ member: [], totalItems: 0 });
+  });
+
+  test.each<[string | undefined, string | undefined]>([
+    ['br', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['deflate', undefined],
+    [undefined, undefined],
+  ])('a page asked for with Accept-Encoding %p is sent as %p, with the same bookmarks', async (acceptEncoding, coding) => {
+    const { access_token: token } = await signIn(api);
+    const plain = await call('GET', `${api}/bookmarks/book/dom-pod-kasztanami/`, { token, headers: { 'Accept-Encoding': 'identity' } });
+    const answer = await call('GET', `${api}/bookmarks/book/dom-pod-kasztanami/`, {
+      token,
+      headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding },
+    });
+    expect(answer.headers.get('content-encoding')).toBe(coding ?? null);
+    expect(answer.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const decoded =
+      coding === 'br' ? zlib.brotliDecompressSync(answer.bytes) : coding === 'gzip' ? zlib.gunzipSync(answer.bytes) : answer.bytes;
+    expect(decoded.equals(plain.bytes)).toBe(true);
+    expect(plain.body.member.length).toBeGreaterThan(0);
   });
 
   test('bookmarks of an unknown book are 404, of any book without sign-in 401', async () => {

@@ -1,14 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 import type { AppContext } from '../app_context';
-import { collectionPage } from '../http/collection';
+import { pageWindow } from '../http/collection';
+import { acceptedCoding } from '../http/content_coding';
 import { entityTag, ifMatchAllows } from '../http/entity_tag';
 import { HttpError, badRequest, notFound } from '../http/http_error';
 import { ErrorAnswer, SlugParams, PagedQuery } from '../schemas/common';
 import {
   BookmarkAnswer,
   BookmarkParams,
-  BookmarksPage,
+  BookmarksPageBytes,
   BookmarkUpdateBody,
   LikeAnswer,
   LikesAnswer,
@@ -19,16 +20,22 @@ import {
   ListsPage,
   NewBookmarkBody,
 } from '../schemas/library';
-import type { BookmarkRow } from '../store/bookmark_store';
-import type { BookList } from '../store/list_store';
+import { BookmarkPages } from '../store/bookmark_pages';
+import { MAX_BOOKMARKS_PER_BOOK, type BookmarkRow } from '../store/bookmark_store';
+import { MAX_LISTS_PER_USER, type BookList } from '../store/list_store';
 
-// The reader fetches a book's bookmarks once and never pages, so one page must hold them all.
-const BOOKMARK_PAGE_SIZE = 1000;
 // Anything else after "/bookmarks/" names no bookmark and is answered by the not-found handler.
 const BOOKMARK = '/bookmarks/:id(^\\d+$)';
+const BOOKMARKS_PATH = '/bookmarks/';
+
+const fullBook = () =>
+  new HttpError(409, `A book holds at most ${MAX_BOOKMARKS_PER_BOOK} bookmarks of one reader; delete one of them to add another`);
 
 /** Likes, lists and bookmarks of the signed-in user (request.userId). */
 export const libraryRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, { apiBase, catalogue, favourites, lists, bookmarks }) => {
+  const bookmarkPages = new BookmarkPages(bookmarks.databaseFile);
+  api.addHook('onClose', () => bookmarkPages.close());
+
   const existingBook = (slug: string): string => {
     if (!catalogue.book(slug)) throw notFound(`No book "${slug}"`);
     return slug;
@@ -62,7 +69,7 @@ export const libraryRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, 
     book: row.book_slug,
     note: row.note,
     anchor: row.anchor,
-    href: `${apiBase()}/bookmarks/${row.id}/`,
+    href: `${apiBase()}${BOOKMARKS_PATH}${row.id}/`,
   });
 
   api.get('/my-likes', { schema: { response: { 200: LikesAnswer } } }, async (request) =>
@@ -79,12 +86,14 @@ export const libraryRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, 
     return reply.code(204).send();
   });
 
-  api.get('/lists', { schema: { querystring: PagedQuery, response: { 200: ListsPage } } }, async (request) =>
-    collectionPage(apiBase(), request, lists.all(request.userId)),
-  );
+  api.get('/lists', { schema: { querystring: PagedQuery, response: { 200: ListsPage } } }, async (request) => {
+    const { offset, limit, totalItems, view } = pageWindow(apiBase(), request, lists.count(request.userId));
+    return { member: lists.page(request.userId, offset, limit), totalItems, view };
+  });
 
-  api.post('/lists', { schema: { body: ListBody, response: { 201: ListAnswer } } }, async (request, reply) => {
+  api.post('/lists', { schema: { body: ListBody, response: { 201: ListAnswer, 409: ErrorAnswer } } }, async (request, reply) => {
     const list = lists.create(request.userId, request.body.name.trim(), bookSlugs(request.body.books));
+    if (list === 'full') throw new HttpError(409, `A reader keeps at most ${MAX_LISTS_PER_USER} lists; delete one of them to make another`);
     return reply.code(201).send(tagged(reply, list));
   });
 
@@ -127,20 +136,48 @@ export const libraryRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, 
     return reply.code(204).send();
   });
 
+  // The app reads this once and never pages, so the page holds as many as a book may have. It is
+  // built off the event loop and sent compressed as built.
   api.get(
     '/bookmarks/book/:slug',
-    { schema: { params: SlugParams, querystring: PagedQuery, response: { 200: BookmarksPage } } },
-    async (request) => {
-      const rows = bookmarks.forBook(request.userId, existingBook(request.params.slug));
-      const page = collectionPage(apiBase(), request, rows, [], BOOKMARK_PAGE_SIZE);
-      return { ...page, member: page.member.map(bookmarkRecord) };
+    { compress: false, schema: { params: SlugParams, querystring: PagedQuery, response: { 200: BookmarksPageBytes } } },
+    async (request, reply) => {
+      const slug = existingBook(request.params.slug);
+      const coding = acceptedCoding(request.headers['accept-encoding']);
+      let total = bookmarks.count(request.userId, slug);
+      for (;;) {
+        const { offset, limit, totalItems, view } = pageWindow(apiBase(), request, total, [], MAX_BOOKMARKS_PER_BOOK);
+        const built = await bookmarkPages.build({
+          userId: request.userId,
+          slug,
+          offset,
+          limit,
+          totalItems,
+          rest: JSON.stringify({ totalItems, view }),
+          hrefPrefix: apiBase() + BOOKMARKS_PATH,
+          coding,
+        });
+        if ('bytes' in built) {
+          void reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+          if (coding) void reply.header('Content-Encoding', coding);
+          return reply.send(built.bytes);
+        }
+        // Added or deleted meanwhile: the count and links are made again for what the page holds now.
+        total = built.total;
+      }
     },
   );
 
-  api.post('/bookmarks', { schema: { body: NewBookmarkBody, response: { 201: BookmarkAnswer } } }, async (request, reply) => {
-    const { book, anchor, note = '' } = request.body;
-    return reply.code(201).send(bookmarkRecord(bookmarks.create(request.userId, knownBook(book), anchor, note)));
-  });
+  api.post(
+    '/bookmarks',
+    { schema: { body: NewBookmarkBody, response: { 201: BookmarkAnswer, 409: ErrorAnswer } } },
+    async (request, reply) => {
+      const { book, anchor, note = '' } = request.body;
+      const created = bookmarks.create(request.userId, knownBook(book), anchor, note);
+      if (created === 'full') throw fullBook();
+      return reply.code(201).send(bookmarkRecord(created));
+    },
+  );
 
   api.get(BOOKMARK, { schema: { params: BookmarkParams, response: { 200: BookmarkAnswer } } }, async (request) => {
     const { id } = request.params;
@@ -149,12 +186,13 @@ export const libraryRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, 
 
   api.put(
     BOOKMARK,
-    { schema: { params: BookmarkParams, body: BookmarkUpdateBody, response: { 200: BookmarkAnswer } } },
+    { schema: { params: BookmarkParams, body: BookmarkUpdateBody, response: { 200: BookmarkAnswer, 409: ErrorAnswer } } },
     async (request) => {
       const { id } = request.params;
       const current = found(bookmarks.find(request.userId, Number(id)), `bookmark "${id}"`);
       const { note, anchor = Number(current.anchor), book = current.book_slug } = request.body;
       const updated = bookmarks.update(request.userId, Number(id), { bookSlug: knownBook(book), anchor, note });
+      if (updated === 'full') throw fullBook();
       return bookmarkRecord(found(updated, `bookmark "${id}"`));
     },
   );

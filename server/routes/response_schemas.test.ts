@@ -1,6 +1,8 @@
 import diagnostics from 'node:diagnostics_channel';
+import { Value } from '@sinclair/typebox/value';
 import type { FastifyInstance, RouteOptions } from 'fastify';
 import { API_PREFIX } from '../http/api_origin';
+import { BookmarksPage } from '../schemas/library';
 import { AUTHORS } from '../seed/authors';
 import { type TestApp, startTestApp } from '../testing/test_app';
 
@@ -88,7 +90,6 @@ test.each<Case>([
     signedIn: true,
     json: { book: 'witraze', anchor: 1, note: 'Notatka „w cudzysłowie” i <b>znacznik</b>' },
   },
-  { method: 'GET', path: '/bookmarks/book/dom-pod-kasztanami', signedIn: true },
   { method: 'GET', path: '/bookmarks/1/', signedIn: true },
   { method: 'PUT', path: '/bookmarks/1/', signedIn: true, json: { note: 'Poprawiona' } },
   { method: 'PUT', path: '/progress/witraze/text', signedIn: true, json: { text_anchor: 1 } },
@@ -104,4 +105,14 @@ test.each<Case>([
   expect(answer.status).toBeLessThan(300);
   expect(unchecked).toBeDefined();
   expect(answer.text).toBe(unchecked);
+});
+
+// Built whole off the event loop as bytes, so no handler's answer passes the schema's serializer.
+test('GET /bookmarks/book/<slug> sends the page its schema declares, with nothing left out or added', async () => {
+  const answer = await app.call('GET', `${app.apiUrl}/bookmarks/book/dom-pod-kasztanami`, { token });
+
+  expect(answer.status).toBe(200);
+  expect(answer.body.member.length).toBeGreaterThan(0);
+  expect(Value.Check(BookmarksPage, answer.body)).toBe(true);
+  expect(JSON.stringify(Value.Clean(BookmarksPage, structuredClone(answer.body)))).toBe(answer.text);
 });

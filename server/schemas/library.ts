@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox';
+import { type Static, Type } from '@sinclair/typebox';
 import { Page, Text } from './common';
 
 const MAX_NOTE_LENGTH = 10_000;
@@ -40,3 +40,6 @@ export const BookmarkAnswer = Type.Object({
 });
 
 export const BookmarksPage = Page(BookmarkAnswer);
+
+/** The page as JSON bytes built in advance, which Fastify sends as they are (bytes are never run through the schema). */
+export const BookmarksPageBytes = Type.Unsafe<Static<typeof BookmarksPage> | Buffer>(BookmarksPage);

@@ -7,14 +7,23 @@ export interface BookmarkRow {
   note: string;
 }
 
+/**
+ * How many bookmarks a reader may keep in one book. The app reads a book's bookmarks in one
+ * request, so this is also the size of that page: none is ever left out of it.
+ */
+export const MAX_BOOKMARKS_PER_BOOK = 1000;
+
+/** Pages of a book's bookmarks are read by BookmarkPages, in reading order: by paragraph, then by creation. */
 export class BookmarkStore {
   constructor(private readonly db: Db) {}
 
-  /** In reading order: by paragraph, then by creation. */
-  forBook(userId: number, bookSlug: string): BookmarkRow[] {
-    return this.db
-      .prepare('SELECT id, book_slug, anchor, note FROM bookmarks WHERE user_id = ? AND book_slug = ? ORDER BY CAST(anchor AS INTEGER), id')
-      .all(userId, bookSlug) as BookmarkRow[];
+  /** The SQLite file, for the read-only connection BookmarkPages opens. */
+  get databaseFile(): string {
+    return this.db.name;
+  }
+
+  count(userId: number, bookSlug: string): number {
+    return this.db.prepare('SELECT COUNT(*) FROM bookmarks WHERE user_id = ? AND book_slug = ?').pluck().get(userId, bookSlug) as number;
   }
 
   find(userId: number, id: number): BookmarkRow | undefined {
@@ -22,7 +31,12 @@ export class BookmarkStore {
       BookmarkRow | undefined;
   }
 
-  create(userId: number, bookSlug: string, anchor: number, note: string): BookmarkRow {
+  /**
+   * 'full' when the book already holds MAX_BOOKMARKS_PER_BOOK of the user's bookmarks. Counted and
+   * written with no await between, so requests sent together cannot pass the limit.
+   */
+  create(userId: number, bookSlug: string, anchor: number, note: string): BookmarkRow | 'full' {
+    if (this.count(userId, bookSlug) >= MAX_BOOKMARKS_PER_BOOK) return 'full';
     const id = Number(
       this.db
         .prepare('INSERT INTO bookmarks (user_id, book_slug, anchor, note) VALUES (?, ?, ?, ?)')
@@ -31,11 +45,15 @@ export class BookmarkStore {
     return { id, book_slug: bookSlug, anchor: String(anchor), note };
   }
 
-  update(userId: number, id: number, changes: { bookSlug: string; anchor: number; note: string }): BookmarkRow | undefined {
-    const result = this.db
+  /** 'full' when it would move to a book that already holds MAX_BOOKMARKS_PER_BOOK of the user's bookmarks. */
+  update(userId: number, id: number, changes: { bookSlug: string; anchor: number; note: string }): BookmarkRow | 'full' | undefined {
+    const current = this.find(userId, id);
+    if (!current) return undefined;
+    if (current.book_slug !== changes.bookSlug && this.count(userId, changes.bookSlug) >= MAX_BOOKMARKS_PER_BOOK) return 'full';
+    this.db
       .prepare('UPDATE bookmarks SET book_slug = ?, anchor = ?, note = ? WHERE user_id = ? AND id = ?')
       .run(changes.bookSlug, String(changes.anchor), changes.note, userId, id);
-    return result.changes === 0 ? undefined : this.find(userId, id);
+    return this.find(userId, id);
   }
 
   delete(userId: number, id: number): boolean {

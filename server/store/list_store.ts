@@ -17,16 +17,38 @@ interface ListRow {
 // per-list route takes the slug as one.
 export const MAX_SLUG_LENGTH = 100;
 
+/** How many lists one reader may keep. */
+export const MAX_LISTS_PER_USER = 1000;
+
+// A new slug takes the first number its name has free, so the longest suffix a slug can need is
+// the number one past the limit.
+const LONGEST_SUFFIX = `-${MAX_LISTS_PER_USER + 1}`;
+
 /** `base` cut so that it ends with `suffix` within MAX_SLUG_LENGTH, at no trailing hyphen. */
 const shortened = (base: string, suffix: string): string => base.slice(0, MAX_SLUG_LENGTH - suffix.length).replace(/-+$/, '') + suffix;
 
 export class ListStore {
   constructor(private readonly db: Db) {}
 
-  /** Newest first, so a list just created leads the first page. */
-  all(userId: number): BookList[] {
-    const rows = this.db.prepare('SELECT id, slug, name FROM lists WHERE user_id = ? ORDER BY id DESC').all(userId) as ListRow[];
-    return rows.map((row) => this.toList(row));
+  count(userId: number): number {
+    return this.db.prepare('SELECT COUNT(*) FROM lists WHERE user_id = ?').pluck().get(userId) as number;
+  }
+
+  /** Newest first, so a list just created leads the first page; the books of all of them in one query. */
+  page(userId: number, offset: number, limit: number): BookList[] {
+    const rows = this.db
+      .prepare('SELECT id, slug, name FROM lists WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+      .all(userId, limit, offset) as ListRow[];
+    const books = new Map<number, string[]>(rows.map((row) => [row.id, []]));
+    const entries = this.db
+      .prepare(
+        `SELECT list_id, book_slug FROM list_books
+         WHERE list_id IN (SELECT id FROM lists WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?)
+         ORDER BY list_id, position`,
+      )
+      .all(userId, limit, offset) as { list_id: number; book_slug: string }[];
+    for (const entry of entries) books.get(entry.list_id)?.push(entry.book_slug);
+    return rows.map((row) => ({ name: row.name, slug: row.slug, books: books.get(row.id) ?? [] }));
   }
 
   find(userId: number, slug: string): BookList | undefined {
@@ -34,12 +56,24 @@ export class ListStore {
     return row && this.toList(row);
   }
 
-  /** The slug comes from the name, cut to a length the routes serve, and is made unique among the user's lists. */
-  create(userId: number, name: string, books: readonly string[]): BookList {
+  /**
+   * The slug comes from the name, cut to a length the routes serve, and is made unique among the
+   * user's lists with the first number free. 'full' when the user has MAX_LISTS_PER_USER lists.
+   */
+  create(userId: number, name: string, books: readonly string[]): BookList | 'full' {
     return this.db.transaction(() => {
+      if (this.count(userId) >= MAX_LISTS_PER_USER) return 'full';
       const base = slugify(name) || 'lista';
+      // Every slug the name can get starts with its stem: the name cut for the longest suffix.
+      const stem = shortened(base, LONGEST_SUFFIX).slice(0, -LONGEST_SUFFIX.length);
+      const taken = new Set(
+        this.db
+          .prepare('SELECT slug FROM lists WHERE user_id = ? AND substr(slug, 1, ?) = ?')
+          .pluck()
+          .all(userId, stem.length, stem) as string[],
+      );
       let slug = shortened(base, '');
-      for (let n = 2; this.row(userId, slug); n++) slug = shortened(base, `-${n}`);
+      for (let n = 2; taken.has(slug); n++) slug = shortened(base, `-${n}`);
       const id = Number(
         this.db.prepare('INSERT INTO lists (user_id, slug, name) VALUES (?, ?, ?)').run(userId, slug, name).lastInsertRowid,
       );
