@@ -9,6 +9,7 @@ import { runReaderRulesBenchmark } from './reader_rules.bench';
 import { runReaderWebBenchmark } from './reader_web.bench';
 import { runServerAnswersBenchmark } from './server_answers.bench';
 import { runServerBurstBenchmark } from './server_burst.bench';
+import { runServerContentBenchmark } from './server_content.bench';
 import { runServerLoginBenchmark } from './server_login.bench';
 import { runServerSignInFloodBenchmark } from './server_sign_in_flood.bench';
 import { runTextAudioEstimateBenchmark } from './text_audio_estimate.bench';
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
   await runServerLoginBenchmark();
   await runServerSignInFloodBenchmark();
   await runServerBurstBenchmark();
+  await runServerContentBenchmark();
   await runServerAnswersBenchmark();
   await runWebStartBenchmark();
   await runBackNavigationBenchmark();
