@@ -1,4 +1,5 @@
-import { expect, openApp, signIn, test, visible, type Page } from './support/fixtures';
+import { expect, openApp, signIn, test, visible } from './support/fixtures';
+import { longPress } from './support/long_press';
 import { firstText, type TextNode } from './support/book_text';
 import type { DemoApi } from './support/demo_api';
 
@@ -22,26 +23,6 @@ async function bookWithParagraph(demo: DemoApi): Promise<{ slug: string; title: 
     if (run !== undefined && run.split(/\s+/).length >= 3) return { ...book, opening: run.split(/\s+/).slice(0, 3).join(' ') };
   }
   throw new Error('no book has a paragraph 2 with text');
-}
-
-/** Holds a finger on the paragraph's text, once it has come to rest on screen, until its sheet is up. */
-async function longPress(page: Page, opening: string): Promise<void> {
-  const text = visible(page.getByText(opening)).first();
-  await expect(text).toBeInViewport();
-  let box: { x: number; y: number; width: number; height: number } | null = null;
-  await expect
-    .poll(async () => {
-      const last = box;
-      box = await text.boundingBox();
-      return box !== null && last !== null && box.x === last.x && box.y === last.y;
-    })
-    .toBe(true);
-  if (box === null) throw new Error('the paragraph is not laid out');
-  const { x, y, width, height } = box;
-  await page.mouse.move(x + width / 2, y + height / 2);
-  await page.mouse.down();
-  await expect(visible(page.getByRole('button', { name: 'udostępnij', exact: true }))).toBeVisible();
-  await page.mouse.up();
 }
 
 test('a bookmark with a note added with no connection shows at once with its mark, in the reader and in My library, survives a reload, and is sent once when the server answers again', async ({

@@ -2,6 +2,7 @@ import { narrationTimeline } from '../server/media/narration_timeline';
 import { NARRATED_SLUG } from '../server/seed/books';
 import type { TextNode as ServedTextNode } from '../server/texts/text_node';
 import { backgroundBehind, expect, openApp, signIn, test, visible, type Page } from './support/fixtures';
+import { longPress } from './support/long_press';
 import { firstText, type TextNode } from './support/book_text';
 import type { DemoApi } from './support/demo_api';
 
@@ -60,27 +61,6 @@ async function bookWithParagraph(demo: DemoApi): Promise<BookWithParagraph> {
 
 const sourceOf = (book: BookWithParagraph) =>
   [book.title, ...(book.authors.length > 0 ? [book.authors.map((author) => author.name).join(', ')] : [])].join(' — ');
-
-/** Holds a finger on the paragraph's text, once it has come to rest on screen, until its sheet is up, then lifts it. */
-async function longPress(page: Page, opening: string): Promise<void> {
-  const text = visible(page.getByText(opening)).first();
-  await expect(text).toBeInViewport();
-  // The reader may still be scrolling to where it opened; a finger that moves with the text is no long press.
-  let box: { x: number; y: number; width: number; height: number } | null = null;
-  await expect
-    .poll(async () => {
-      const last = box;
-      box = await text.boundingBox();
-      return box !== null && last !== null && box.x === last.x && box.y === last.y;
-    })
-    .toBe(true);
-  if (box === null) throw new Error('the paragraph is not laid out');
-  const { x, y, width, height } = box;
-  await page.mouse.move(x + width / 2, y + height / 2);
-  await page.mouse.down();
-  await expect(visible(page.getByRole('button', { name: 'udostępnij', exact: true }))).toBeVisible();
-  await page.mouse.up();
-}
 
 /**
  * Where the reader should start a paragraph's audio, worked out here from the text on its own: an
