@@ -160,6 +160,26 @@ const pages: [name: string, signedIn: boolean, open: Opener][] = [
     },
   ],
   [
+    'search page, with results',
+    false,
+    async (page, { first }) => {
+      await openApp(page, '/search?q=' + encodeURIComponent(first.title));
+      await expect(tile(page, first)).toBeVisible();
+    },
+  ],
+  [
+    'search page, recent searches under the empty field',
+    false,
+    async (page, { first }) => {
+      await openApp(page, '/search?q=' + encodeURIComponent(first.title));
+      await tile(page, first).click();
+      await expect(visible(page.getByRole('heading', { name: first.title }))).toBeVisible();
+      await visible(page.getByRole('button', { name: 'Wstecz', exact: true })).click();
+      await visible(page.getByRole('button', { name: 'Wyczyść wyszukiwanie', exact: true })).click();
+      await expect(visible(page.getByRole('button', { name: first.title, exact: true }))).toBeVisible();
+    },
+  ],
+  [
     'catalogue',
     true,
     async (page, { first }) => {
