@@ -1,6 +1,7 @@
 import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyReply, type onRequestAsyncHookHandler } from 'fastify';
 import { applyFault } from './admin/apply_fault';
@@ -23,6 +24,7 @@ import {
 import { installErrorHandler, notFoundAnswer } from './http/error_handler';
 import { installBodyParsers } from './http/json_body_parser';
 import { parseQueryString } from './http/query_string';
+import { securityHeaders } from './http/security_headers';
 import { validatorCompiler } from './http/validator_compiler';
 import { AudiobookLibrary } from './media/audiobook_library';
 import { accountRoutes } from './routes/account_routes';
@@ -41,6 +43,7 @@ import { ProgressStore } from './store/progress_store';
 import { TokenStore } from './store/token_store';
 import { UserStore } from './store/user_store';
 import { BookTexts } from './texts/book_texts';
+import { webBuildScriptHashes } from './web/inline_script_hashes';
 
 export interface ServerOptions {
   dataDir: string;
@@ -134,6 +137,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     progress: new ProgressStore(db),
   };
 
+  // The web build's inline scripts are read once, as its compressed copies are: a new build needs a restart.
+  await app.register(fastifyHelmet, securityHeaders(webBuildScriptHashes(options.webRoot)));
   await app.register(
     async (api) => {
       await api.register(fastifyCompress);
@@ -144,10 +149,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         allowedHeaders: ['Authorization', 'Content-Type', 'Range', 'If-Match'],
         exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'ETag', 'Retry-After'],
         maxAge: 600,
-      });
-      // Pages isolated for SQLite's web worker may still load covers and recordings from here.
-      api.addHook('onRequest', async (_request, reply) => {
-        reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
       });
       if (hooks) api.addHook('onRequest', testHookHandler(hooks));
       await api.register(catalogueRoutes, context);

@@ -64,7 +64,10 @@ test('an address holding its limit of connections has one more refused with 503;
     await Promise.all(held.map((client) => client.connected));
     const refused = connect(port, '127.0.0.5');
     refused.socket.write('GET /api/books/?limit=1 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
-    expect(await refused.closed).toMatch(/^HTTP\/1\.1 503 [^]*Retry-After: \d+/);
+    const refusal = await refused.closed;
+    expect(refusal).toMatch(/^HTTP\/1\.1 503 /);
+    expect(refusal).toMatch(/\r\nRetry-After: \d+\r\n/);
+    expect(refusal).toMatch(/\r\nAccess-Control-Allow-Origin: \*\r\n/);
 
     const get = (localAddress: string) => {
       const client = connect(port, localAddress);

@@ -21,7 +21,17 @@ export const CONNECTION_TIMEOUTS: ConnectionTimeouts = { headersMs: 10_000, requ
  */
 export const CONNECTIONS_PER_ADDRESS = 128;
 
-const REFUSAL = 'HTTP/1.1 503 Service Unavailable\r\nRetry-After: 5\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
+// Readable from any origin, as every other answer of the API is.
+const REFUSAL = [
+  'HTTP/1.1 503 Service Unavailable',
+  'Retry-After: 5',
+  'Access-Control-Allow-Origin: *',
+  'Access-Control-Expose-Headers: Retry-After',
+  'Connection: close',
+  'Content-Length: 0',
+  '',
+  '',
+].join('\r\n');
 
 /** Answers a connection past `limit` from one address with 503 and closes it, before reading from it. */
 export function limitConnectionsPerAddress(server: Server, limit: number): void {

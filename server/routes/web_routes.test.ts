@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -10,6 +11,7 @@ let server: DemoServer;
 let webRoot: string;
 
 const BUNDLE = '/_expo/static/js/web/index-cf2782f77b1ca8460e40eed082159d8c.js';
+const SHELL_SCRIPT = 'document.documentElement.classList.add("ciemny")';
 const bundleText = 'console.log("Quillfen");\n'.repeat(8000);
 const FILES: Record<string, string> = {
   [BUNDLE]: bundleText,
@@ -38,7 +40,7 @@ function rawGet(
 beforeAll(async () => {
   webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'quillfen-web-'));
   fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
-  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Quillfen</title>');
+  fs.writeFileSync(path.join(webRoot, 'index.html'), `<!doctype html><title>Quillfen</title><script>${SHELL_SCRIPT}</script>`);
   fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'entry.js'), 'console.log(1);');
   fs.writeFileSync(path.join(webRoot, 'sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
   fs.writeFileSync(path.join(webRoot, 'font.ttf'), 'ttf');
@@ -134,6 +136,32 @@ test('API answers are compressed for a client that accepts it; recordings are no
   const recording = await rawGet(part.url, { 'Accept-Encoding': 'gzip, br' });
   expect(recording.headers['content-encoding']).toBeUndefined();
   expect(recording.bytes.length).toBe(part.size);
+});
+
+test.each([
+  ['the page', '/'],
+  ['a screen of the app', '/bookPage/witraze'],
+  ['a file of the build', BUNDLE],
+  ['an API answer', '/api/books/?limit=1'],
+  ['a miss', '/api/nie-ma'],
+])('%s says not to sniff its type, not to be framed, and what a page may load', async (_case, route) => {
+  const { headers } = await rawGet(`${server.origin}${route}`);
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['x-frame-options']).toBe('DENY');
+  const policy = new Map(
+    String(headers['content-security-policy'])
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name, sources]),
+  );
+  expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+  expect(policy.get('object-src')).toEqual(["'none'"]);
+  const shellHash = `'sha256-${crypto.createHash('sha256').update(SHELL_SCRIPT).digest('base64')}'`;
+  expect(policy.get('script-src')).toEqual(["'self'", shellHash, "'wasm-unsafe-eval'"]);
+  // The app may be built for any library server, which may hand out addresses anywhere.
+  expect(policy.get('connect-src')).toEqual(["'self'", 'http:', 'https:']);
+  expect(policy.get('media-src')).toEqual(["'self'", 'blob:', 'http:', 'https:']);
+  expect(headers['cross-origin-resource-policy']).toBe('cross-origin');
 });
 
 test('links name the address the server listens on, never the Host the client sent', async () => {
