@@ -91,7 +91,10 @@ export class BooksRepositoryImplementation extends BooksRepository {
 
   searchBooks(search: string, { url }: { url?: string } = {}) {
     // Onto a next-page link too, like sort and tags: a server that keeps the search in its links takes the last one.
-    return mapList(() => this.api.getRequest(ApiUtils.applySearch(url ?? booksPath, search)), BookModel);
+    const path = ApiUtils.applySearch(url ?? booksPath, search);
+    // Past the cache: every text typed would be kept for a week, and reading and keeping each answer
+    // costs more than the request; offline the search says there is no connection.
+    return mapList(() => this.api.getRequest(path, { useCache: CacheEnum.ignore }), BookModel);
   }
 
   getBookBySlug(slug: string) {

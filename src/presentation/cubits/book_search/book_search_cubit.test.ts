@@ -152,14 +152,20 @@ describe('BookSearchCubit', () => {
     expect(cubit.state).toMatchObject({ query: 'zniwa', books: [zniwa] });
   });
 
-  test('clearing drops what is on its way and shows the empty field', async () => {
+  test.each<[string, (cubit: BookSearchCubit) => void]>([
+    ['clearing', (cubit) => cubit.clear()],
+    ['emptying the field, at once', (cubit) => cubit.changeQuery('  ')],
+  ])('%s drops what is on its way and shows the empty field', async (_, empty) => {
     jest.useFakeTimers();
     const cubit = searchCubit('lalka');
-    cubit.changeQuery('krople');
-    cubit.clear();
-    jest.advanceTimersByTime(queryDebounceMs);
     await answer(0, found([lalka]));
-    expect(repo.searchRequests).toHaveLength(1);
+    cubit.searchNow('krople');
+    cubit.changeQuery('zniwa');
+    empty(cubit);
+    expect(cubit.state).toMatchObject({ query: '', books: [], isLoading: false, isSuccess: undefined });
+    jest.advanceTimersByTime(queryDebounceMs);
+    await answer(1, found([krople]));
+    expect(repo.searchRequests).toHaveLength(2);
     expect(cubit.state).toMatchObject({ query: '', books: [], isLoading: false, isSuccess: undefined });
   });
 

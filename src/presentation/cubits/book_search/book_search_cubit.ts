@@ -50,9 +50,16 @@ export class BookSearchCubit extends SafeCubit<BookSearchState> {
     if (initialQuery.trim() !== '') this.startSearch(initialQuery);
   }
 
-  /** Takes the field's whole text; only the last change within the pause is searched for. */
+  /**
+   * Takes the field's whole text; only the last change within the pause is searched for. An
+   * emptied field clears at once: there is nothing to wait for.
+   */
   changeQuery(text: string): void {
     if (this.isClosed) return;
+    if (text.trim() === '') {
+      this.clear();
+      return;
+    }
     this.cancelQueryTimer();
     this.queryTimer = setTimeout(() => {
       this.queryTimer = undefined;

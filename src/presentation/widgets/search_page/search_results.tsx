@@ -18,9 +18,11 @@ import { LoadFailure } from '../common/load_failure';
 const logTag = 'SearchResults';
 
 /** What the results area shows; the view rebuilds only when it changes. */
-type Shown = 'loading' | 'failed' | 'empty' | 'books';
+type Shown = 'waiting' | 'loading' | 'failed' | 'empty' | 'books';
 
 function shownOf(state: BookSearchState): Shown {
+  // Typed, and the pause not over yet: nothing was searched for.
+  if (state.query === '') return 'waiting';
   if (state.isLoading) return 'loading';
   if (state.failure !== undefined) return 'failed';
   if (state.isEmptyResult) return 'empty';
@@ -34,6 +36,8 @@ const selectFailure = (state: BookSearchState) => state.failure;
 /** What is said, and announced as it changes: searching, how many were found, or that none were. */
 function statusOf(state: BookSearchState, t: TFunction): string {
   switch (shownOf(state)) {
+    case 'waiting':
+      return '';
     case 'loading':
       return t('search.searching');
     case 'failed':
@@ -69,7 +73,7 @@ export function SearchResults({ onClear }: { onClear: () => void }): ReactElemen
           notFoundText=""
           onRetry={() => cubit.retry()}
         />
-      ) : shown === 'empty' ? (
+      ) : shown === 'waiting' ? null : shown === 'empty' ? (
         <View style={styles.centre}>
           <ElevatedButton onPress={onClear}>{t('search.clear')}</ElevatedButton>
         </View>
