@@ -43,3 +43,12 @@ test('each paragraph’s own time leads back to it', () => {
   const estimate = estimateTextAudio(twoChapters, [30, 100]);
   for (const index of [1, 2, 3, 4, 5, 6, 7, 8]) expect(paragraphAtTime(estimate, timeOfParagraph(estimate, index)!)).toBe(index);
 });
+
+test('the same text for the same parts is estimated once; other parts estimate it anew', () => {
+  const contents = [p(1), p(2), p(3), p(4)];
+  const first = estimateTextAudio(contents, [100]);
+  expect(estimateTextAudio(contents, [100])).toBe(first);
+  const longer = estimateTextAudio(contents, [200]);
+  expect(longer).not.toBe(first);
+  expect(timeOfParagraph(longer, 3)).toBeCloseTo(100, 6);
+});

@@ -45,8 +45,21 @@ function spanOf(nodes: ReadonlyArray<ReaderBookModelContent>, start: number, dur
   return { start, duration, characters, paragraphs };
 }
 
+// The last estimate of each text, for the parts it was made for: following the voice asks for the
+// paragraph heard every second, and walking a long book's text takes tens of milliseconds.
+const lastEstimates = new WeakMap<ReadonlyArray<ReaderBookModelContent>, { parts: string; estimate: TextAudioEstimate }>();
+
 /** `partDurations` are the seconds of the audiobook's parts, in order. */
 export function estimateTextAudio(contents: ReadonlyArray<ReaderBookModelContent>, partDurations: ReadonlyArray<number>): TextAudioEstimate {
+  const parts = partDurations.join(',');
+  const last = lastEstimates.get(contents);
+  if (last !== undefined && last.parts === parts) return last.estimate;
+  const estimate = estimateAnew(contents, partDurations);
+  lastEstimates.set(contents, { parts, estimate });
+  return estimate;
+}
+
+function estimateAnew(contents: ReadonlyArray<ReaderBookModelContent>, partDurations: ReadonlyArray<number>): TextAudioEstimate {
   const total = partDurations.reduce((sum, seconds) => sum + seconds, 0);
   const chapters = chaptersOf(contents);
   if (chapters.length !== partDurations.length) return { spans: [spanOf(contents, 0, total)] };
