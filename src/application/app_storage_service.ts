@@ -6,6 +6,7 @@ import { nowSeconds } from '../utils/clock/clock';
 import type { AppDatabase, DatabaseOpener } from './app_database';
 import { openAppDatabase } from './app_database_opener';
 import { AppLogger } from './app_logger';
+import { addReadAlongColumnIfMissing, selectReadAlong, updateReadAlong } from './app_storage_read_along';
 import { responseBodies } from './app_storage_bodies';
 import type { ResponseBodyStore } from './app_storage_body_types';
 import {
@@ -61,6 +62,7 @@ export class AppStorage {
   private async open(): Promise<AppDatabase> {
     const db = await this.openDatabase();
     await createTablesIfMissing(db);
+    await addReadAlongColumnIfMissing(db);
     return db;
   }
 }
@@ -159,11 +161,23 @@ export class AppStorageService {
     const db = await this.storage.database();
     const current = await this.readerSettings(db);
     if (current.readingFontSize === fontSize && current.readingFontType === fontType.name) return current;
-    await replaceReaderSetting(
-      db,
-      new ReaderSettingsCompanion({ id: SETTINGS_ROW_ID, readingFontSize: fontSize, readingFontType: fontType.name }),
-    );
+    await replaceReaderSetting(db, { id: SETTINGS_ROW_ID, readingFontSize: fontSize, readingFontType: fontType.name });
     return this.readerSettings(db);
+  }
+
+  /** Whether the reader follows the voice of the book playing; off until chosen. */
+  async readReadAlong(): Promise<boolean> {
+    const db = await this.storage.database();
+    await this.readerSettings(db);
+    return (await selectReadAlong(db)) ?? false;
+  }
+
+  /** Stores the choice, writing only when it differs; returns what is stored. */
+  async setReadAlong(on: boolean): Promise<boolean> {
+    const db = await this.storage.database();
+    await this.readerSettings(db);
+    if ((await selectReadAlong(db)) !== on) await updateReadAlong(db, on);
+    return (await selectReadAlong(db)) ?? false;
   }
 
   /** The row and anything kept beside it. */

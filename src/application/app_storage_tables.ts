@@ -217,6 +217,11 @@ export async function insertReaderSettingIfMissing(db: AppDatabase, values: Read
   await insert(db, 'INSERT OR IGNORE', 'reader_settings', readerSettingsColumns(values));
 }
 
-export async function replaceReaderSetting(db: AppDatabase, values: ReaderSettingsCompanion): Promise<void> {
-  await insert(db, 'INSERT OR REPLACE', 'reader_settings', readerSettingsColumns(values));
+/** Writes the row's text size and font, creating it if missing; its other columns keep their values. */
+export async function replaceReaderSetting(db: AppDatabase, values: Required<ReaderSettingsCompanionFields>): Promise<void> {
+  await db.runAsync(
+    'INSERT INTO "reader_settings" ("id", "reading_font_size", "reading_font_type") VALUES (?, ?, ?) ' +
+      'ON CONFLICT ("id") DO UPDATE SET "reading_font_size" = excluded."reading_font_size", "reading_font_type" = excluded."reading_font_type"',
+    [values.id, values.readingFontSize, values.readingFontType],
+  );
 }
