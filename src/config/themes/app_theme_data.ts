@@ -127,6 +127,8 @@ export interface AppColorRoles {
   invalidCheckboxFill: string;
   /** Translucent tint behind the reader's selected paragraph, over the page: its text stays readable in both themes. */
   selectedParagraph: string;
+  /** Translucent tint behind the paragraph the voice is reading, over the page: unlike the selection's, and its text stays readable in both themes. */
+  heardParagraph: string;
   /** Outline of a checkbox, on the page. */
   checkboxOutline: string;
   /** Links of the sign-in and registration forms, on the page. */

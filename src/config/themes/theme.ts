@@ -62,6 +62,7 @@ const sharedRoles: Omit<AppColorRoles, PageRoles> = {
   bookmark: AppColors.yellow,
   invalidCheckboxFill: withOpacity(AppColors.red, 0.2),
   selectedParagraph: withOpacity(AppColors.yellow, 0.25),
+  heardParagraph: withOpacity(AppColors.blue, 0.3),
   quietIcon: AppColors.grey,
   placeholderFill: withOpacity(AppColors.grey, 0.15),
   // #CCCCCC read 1.6:1 on the white pill.
