@@ -19,7 +19,7 @@ const playing = (statePosition: number) => AudioState.initial({ book: lalka, aud
 const stopped = AudioState.initial({ book: lalka, audiobook });
 
 class Holder<S> extends SafeCubit<S> {
-  constructor(state: S) {
+  public constructor(state: S) {
     super(state);
   }
   set(state: S): void {
