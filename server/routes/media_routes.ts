@@ -8,7 +8,8 @@ import { coverPng } from '../images/cover_image';
 import { coverSvg } from '../images/cover_svg';
 import { portraitPng } from '../images/portrait_image';
 import { parseByteRange } from '../media/byte_range';
-import { AudioParts } from '../schemas/catalogue';
+import { SyncMaps } from '../media/sync_maps';
+import { AudioParts, SyncMap } from '../schemas/catalogue';
 import { SlugParams } from '../schemas/common';
 
 const COVER_WIDTH = 300;
@@ -17,7 +18,7 @@ const ONE_DAY = 'public, max-age=86400';
 
 const FileParams = Type.Object({ slug: Type.String(), file: Type.String() });
 
-export const mediaRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, { apiBase, catalogue, audiobooks }) => {
+export const mediaRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, { apiBase, catalogue, audiobooks, texts }) => {
   // Images are drawn on first request and kept.
   const images = new Map<string, Buffer | string>();
   const image = (key: string, draw: () => Buffer | string): Buffer | string => {
@@ -83,6 +84,17 @@ export const mediaRoutes: FastifyPluginAsyncTypebox<AppContext> = async (api, { 
       duration: part.duration,
       size: part.data.length,
     }));
+  });
+
+  // Beside the media list, under it, so that it cannot clash with any of the library's routes.
+  const syncMaps = new SyncMaps(texts);
+  api.get('/books/:slug/media/mp3/sync-map', { schema: { params: SlugParams, response: { 200: SyncMap } } }, async (request) => {
+    const { slug } = request.params;
+    const book = catalogue.book(slug);
+    if (!book) throw notFound(`No book "${slug}"`);
+    const map = syncMaps.mapOf(book);
+    if (!map) throw notFound(`No sync map of "${slug}"`);
+    return map;
   });
 
   api.get('/media/mp3/:slug/:file', { schema: { params: FileParams } }, async (request, reply) => {

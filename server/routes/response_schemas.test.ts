@@ -73,6 +73,7 @@ test.each<Case>([
   { method: 'GET', path: '/suggested-tags?tag=201' },
   { method: 'GET', path: '/books/dom-pod-kasztanami/media/mp3' },
   { method: 'GET', path: '/books/witraze/media/mp3' },
+  { method: 'GET', path: '/books/kronika-zamku-nad-sanem/media/mp3/sync-map' },
   { method: 'GET', path: '/register' },
   { method: 'POST', path: '/register', json: { email: 'schematy@example.org', password: 'haslo-testowe', options: [1, 2] } },
   { method: 'POST', path: '/login', json: { username: 'schematy@example.org', password: 'haslo-testowe' } },

@@ -75,3 +75,22 @@ export const AudioParts = Type.Array(
     size: Type.Integer({ description: 'bytes' }),
   }),
 );
+
+/** When each numbered paragraph of the text is heard, part by part, and the text that was aligned. */
+export const SyncMap = Type.Object({
+  text_fingerprint: Type.String({
+    description: 'FNV-1a (32 bits, hex) of "<paragraphIndex>\\t<all text runs>\\n" for each numbered top-level node, as UTF-8',
+  }),
+  parts: Type.Array(
+    Type.Object({
+      paragraphs: Type.Array(
+        Type.Object({
+          paragraph_index: Type.Integer(),
+          start: Type.Number({ description: 'seconds from the start of the part' }),
+        }),
+        { description: 'sorted by start' },
+      ),
+    }),
+    { description: 'in the order of the media list' },
+  ),
+});

@@ -11,7 +11,7 @@ import { longText } from './long_text';
 import { numbered } from './paragraph_numbers';
 import { proseText } from './prose_text';
 import { SeededRandom } from './seeded_random';
-import { node, type TextDocument } from './text_node';
+import { node, type TextDocument, type TextNode } from './text_node';
 import { verseText } from './verse_text';
 
 interface PreparedText {
@@ -83,6 +83,11 @@ export class BookTexts {
     const { paragraphs } = this.prepare(book);
     if (paragraphs.length === 0) return undefined;
     return paragraphs[Math.min(paragraphs.length - 1, Math.max(0, Math.floor(fraction * paragraphs.length)))];
+  }
+
+  /** The top-level nodes of the text exactly as it is sent, read back from its bytes. */
+  sentContents(book: Book): TextNode[] {
+    return (JSON.parse(this.prepare(book).json.toString('utf8')) as TextDocument).contents;
   }
 
   private prepare(book: Book): PreparedText {
