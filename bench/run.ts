@@ -1,6 +1,7 @@
 // Runs every benchmark on plain Node, the phone modules replaced by the same stand-ins the tests
 // use (real SQLite behind expo-sqlite), and prints the figures. Nothing here asserts on time.
 import { runBackNavigationBenchmark } from './back_navigation.bench';
+import { runCatalogueSearchBenchmark } from './catalogue_search.bench';
 import { runDataLayerBenchmark } from './data_layer.bench';
 import { runDownloadsBenchmark } from './downloads.bench';
 import { runNativeExportBenchmark } from './native_export.bench';
@@ -17,21 +18,30 @@ import { runWebStartBenchmark } from './web_start.bench';
 
 (globalThis as { __DEV__?: boolean }).__DEV__ = false;
 
+// `npm run bench -- <word>...` runs only the benchmarks whose name holds one of the words.
+const BENCHMARKS: [string, () => Promise<void>][] = [
+  ['DataLayer', runDataLayerBenchmark],
+  ['Downloads', runDownloadsBenchmark],
+  ['ParserFuzz', runParserFuzzBenchmark],
+  ['ServerLogin', runServerLoginBenchmark],
+  ['ServerSignInFlood', runServerSignInFloodBenchmark],
+  ['ServerBurst', runServerBurstBenchmark],
+  ['ServerContent', runServerContentBenchmark],
+  ['ServerAnswers', runServerAnswersBenchmark],
+  ['WebStart', runWebStartBenchmark],
+  ['BackNavigation', runBackNavigationBenchmark],
+  ['CatalogueSearch', runCatalogueSearchBenchmark],
+  ['ReaderRules', runReaderRulesBenchmark],
+  ['TextAudioEstimate', runTextAudioEstimateBenchmark],
+  ['ReaderWeb', runReaderWebBenchmark],
+  ['NativeExport', runNativeExportBenchmark],
+];
+
 async function main(): Promise<void> {
-  await runDataLayerBenchmark();
-  await runDownloadsBenchmark();
-  await runParserFuzzBenchmark();
-  await runServerLoginBenchmark();
-  await runServerSignInFloodBenchmark();
-  await runServerBurstBenchmark();
-  await runServerContentBenchmark();
-  await runServerAnswersBenchmark();
-  await runWebStartBenchmark();
-  await runBackNavigationBenchmark();
-  await runReaderRulesBenchmark();
-  await runTextAudioEstimateBenchmark();
-  await runReaderWebBenchmark();
-  await runNativeExportBenchmark();
+  const words = process.argv.slice(2).map((word) => word.toLowerCase());
+  for (const [name, run] of BENCHMARKS) {
+    if (words.length === 0 || words.some((word) => name.toLowerCase().includes(word))) await run();
+  }
 }
 
 main().then(

@@ -89,26 +89,33 @@ test('closing the sheet untouched sends nothing and says nothing', async ({ page
 });
 
 // Every account's list has the same name and so the same slug: the refusal runs alone, so it cannot hit another test's list.
-test(
-  'with one request refused only the error message shows, and the lists come back as the server has them',
-  { tag: EXCLUSIVE },
-  async ({ page, demo, account, pageErrors }) => {
-    pageErrors.allow(/status of 500/);
-    const [book] = (await demo.get<{ member: ApiBook[] }>('/books')).member;
-    const { existing, token } = await prepare(page, account, demo);
-    await demo.addFault({ path: `/lists/${existing.slug}/`, method: 'POST', mode: 'status', status: 500, times: 1 });
-    await openSheetFor(page, book);
+// A server error, a busy server and one turning the client away for a while all read as a refusal.
+const refusals: [name: string, status: number, retryAfter?: number][] = [
+  ['a server error', 500],
+  ['a busy server', 503, 5],
+  ['too many requests', 429, 30],
+];
+for (const [name, status, retryAfter] of refusals)
+  test(
+    `with one request refused by ${name} only the error message shows, and the lists come back as the server has them`,
+    { tag: EXCLUSIVE },
+    async ({ page, demo, account, pageErrors }) => {
+      pageErrors.allow(new RegExp(`status of ${status}`));
+      const [book] = (await demo.get<{ member: ApiBook[] }>('/books')).member;
+      const { existing, token } = await prepare(page, account, demo);
+      await demo.addFault({ path: `/lists/${existing.slug}/`, method: 'POST', mode: 'status', status, retryAfter, times: 1 });
+      await openSheetFor(page, book);
 
-    await tickExistingAndCreateOne(page);
+      await tickExistingAndCreateOne(page);
 
-    await expect(visible(page.getByRole('alert').filter({ hasText: 'Nie udało się zapisać zmian na listach' }))).toBeVisible();
-    expect(await shownMessages(page)).not.toContain('Zmiany na listach zostały zapisane');
-    expect(await demo.requests({ method: 'POST', url: `/lists/${existing.slug}/`, token })).toHaveLength(1);
-    expect(await demo.requests({ method: 'POST', url: '/lists/', token })).toHaveLength(1);
+      await expect(visible(page.getByRole('alert').filter({ hasText: 'Nie udało się zapisać zmian na listach' }))).toBeVisible();
+      expect(await shownMessages(page)).not.toContain('Zmiany na listach zostały zapisane');
+      expect(await demo.requests({ method: 'POST', url: `/lists/${existing.slug}/`, token })).toHaveLength(1);
+      expect(await demo.requests({ method: 'POST', url: '/lists/', token })).toHaveLength(1);
 
-    await openSheetFor(page, book);
-    const sheet = page.getByRole('dialog');
-    await expect(sheet.getByRole('checkbox', { name: 'Istniejąca', exact: true })).toHaveAttribute('aria-checked', 'false');
-    await expect(sheet.getByRole('checkbox', { name: 'Z arkusza', exact: true })).toHaveAttribute('aria-checked', 'true');
-  },
-);
+      await openSheetFor(page, book);
+      const sheet = page.getByRole('dialog');
+      await expect(sheet.getByRole('checkbox', { name: 'Istniejąca', exact: true })).toHaveAttribute('aria-checked', 'false');
+      await expect(sheet.getByRole('checkbox', { name: 'Z arkusza', exact: true })).toHaveAttribute('aria-checked', 'true');
+    },
+  );

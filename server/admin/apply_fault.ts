@@ -10,6 +10,7 @@ export async function applyFault(fault: Fault, request: FastifyRequest, reply: F
       await sleep(fault.delayMs);
       return false;
     case 'status':
+      if (fault.retryAfter !== undefined) void reply.header('Retry-After', String(fault.retryAfter));
       reply.code(fault.status).send({ error: `Injected fault: status ${fault.status}` });
       return true;
     case 'drop':

@@ -9,6 +9,8 @@ export const FaultBody = Type.Object({
   prefix: Type.Boolean({ default: false }),
   method: Type.Optional(Type.String({ minLength: 1 })),
   status: Type.Integer({ minimum: 100, maximum: 599, default: 500 }),
+  // Sent as Retry-After with a status fault, as a busy server or a sign-in lock-out does.
+  retryAfter: Type.Optional(Type.Integer({ minimum: 0, maximum: 86_400 })),
   delayMs: Type.Integer({ minimum: 0, maximum: 120_000, default: 4000 }),
   times: Type.Optional(Type.Integer({ minimum: 1 })),
 });

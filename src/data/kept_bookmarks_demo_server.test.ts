@@ -236,6 +236,7 @@ describe('what the server answers a kept bookmark', () => {
   it.each<[string, 'waits' | 'is refused', Omit<FaultSpec, 'path' | 'method' | 'times'>]>([
     ['no answer', 'waits', { mode: 'drop' }],
     ['a failing server (503)', 'waits', { mode: 'status', status: 503 }],
+    ['too many requests (429)', 'waits', { mode: 'status', status: 429, retryAfter: 5 }],
     ['a stale token (401)', 'waits', { mode: 'status', status: 401 }],
     ['a refusal (400)', 'is refused', { mode: 'status', status: 400 }],
     ['a refusal (404)', 'is refused', { mode: 'status', status: 404 }],
