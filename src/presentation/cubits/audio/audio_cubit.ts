@@ -1,11 +1,10 @@
-import type { SecureTokenStorage } from '@/application/app_secure_storage_types';
 import { AppLogger } from '@/application/app_logger';
 import { runLogged } from '@/application/run_logged';
 import type { AudiobookRepository } from '@/data/audiobook_repository';
 import type { ProgressRepository } from '@/data/progress_repository';
 import { AudiobookModel } from '@/domain/audiobook_model';
 import type { BookModel } from '@/domain/book_model';
-import type { AudioPlayerAdapter, AudioSourceItem, RemoteCommand, Unsubscribe } from '@/utils/audio/audio_player_adapter';
+import type { AudioPlayerAdapter, AudioSourceItem, Unsubscribe } from '@/utils/audio/audio_player_adapter';
 import { createAudioPlayerAdapter } from '@/utils/audio/audio_player_factory';
 import { CustomAudioSession } from '@/utils/audio/custom_audio_session';
 import { DeviceShakeDetector } from '@/utils/audio/device_shake_detector';
@@ -13,18 +12,17 @@ import type { ShakeDetector } from '@/utils/audio/shake_detector';
 import { SafeCubit } from '@/utils/cubit/safe_cubit';
 import { subscribeAppLeaving } from '@/utils/lifecycle/app_leaving';
 import { AudioPlayerSpeedEnum } from '../../enums/audio_player_speed_enum';
+import { SignedInCheck, type AccountTokens } from '../auth/signed_in_check';
 import { AudioState } from './audio_state';
-import { findPositionAndIndex, sumWholeSeconds, wholeBookPosition, wholeSeconds } from './audio_timeline';
-import { PositionReporter, type ListeningPlace } from './position_reporter';
-import { SleepTimer } from './sleep_timer';
+import { findPositionAndIndex, wholeSeconds } from './audio_timeline';
+import { ListeningPosition } from './listening_position';
+import { RemoteCommands } from './remote_commands';
+import { SleepTimer, type PlayToPart } from './sleep_timer';
 
 export { SLEEP_EXTENSION_WINDOW_MS, SLEEP_FADE_SECONDS } from './sleep_timer';
 
 const TAG = 'AudioCubit';
 const JUMP_SECONDS = 15;
-const ACCEPTED_DRIFT_SECONDS = 2;
-const MAX_REJECTED_REPORTS = 10;
-const WATCHDOG_MS = 1000;
 
 export type AudioSession = Pick<CustomAudioSession, 'initializationFuture' | 'setActive'>;
 
@@ -33,27 +31,24 @@ export interface AudioCubitPlatform {
   session: AudioSession;
   shakeDetector: ShakeDetector;
   /** Tells whether a user is signed in: positions are the account's. Without it they are always asked for and sent. */
-  accountTokens: Pick<SecureTokenStorage, 'readAccessToken'>;
+  accountTokens: AccountTokens;
   /** Tells when the app goes to the background or the page away: the position is saved then. */
   leaving: typeof subscribeAppLeaving;
 }
 
 /**
  * The audiobook player: plays a book's parts as one timeline in whole seconds, restores the
- * position from the server when the playlist is prepared and saves it back (`PositionReporter`).
+ * position from the server when the playlist is prepared and saves it back (`ListeningPosition`),
+ * answers the system's media controls (`RemoteCommands`) and runs the sleep timer (`SleepTimer`).
  */
 export class AudioCubit extends SafeCubit<AudioState> {
   private readonly player: AudioPlayerAdapter;
   private readonly session: AudioSession;
   private readonly shakeDetector: ShakeDetector;
   private readonly sleepTimer: SleepTimer;
-  private readonly accountTokens: Pick<SecureTokenStorage, 'readAccessToken'> | undefined;
-  private positionWatchdog: ReturnType<typeof setTimeout> | undefined;
-  private readonly positions: PositionReporter;
-  private positionMismatchCount = 0;
-  private positionSubscription: Unsubscribe | undefined;
+  private readonly positions: ListeningPosition;
+  private readonly remote: RemoteCommands;
   private processingSubscription: Unsubscribe | undefined;
-  private readonly outsideSubscriptions: ReadonlyArray<Unsubscribe>;
   private preparation: { audiobook: AudiobookModel | undefined; done: Promise<void> } | undefined;
 
   constructor(
@@ -66,27 +61,45 @@ export class AudioCubit extends SafeCubit<AudioState> {
     this.player = platform.player ?? createAudioPlayerAdapter();
     this.session = platform.session ?? new CustomAudioSession();
     this.shakeDetector = shakeDetector;
-    this.accountTokens = platform.accountTokens;
-    this.positions = new PositionReporter(this.player, this, platform.leaving ?? subscribeAppLeaving, (place) => this.sendProgress(place));
+    const signedIn = platform.accountTokens === undefined ? undefined : new SignedInCheck(platform.accountTokens);
+    this.positions = new ListeningPosition(
+      this.player,
+      this,
+      { progress: progressRepository, signedIn },
+      platform.leaving ?? subscribeAppLeaving,
+      {
+        moved: (statePosition, currentlyPlayingPart) => this.emit(this.state.copyWith({ statePosition, currentlyPlayingPart })),
+        silent: () => runLogged(TAG, 'Pausing a silent player failed', this.pause()),
+      },
+    );
     this.sleepTimer = new SleepTimer(shakeDetector, {
       setVolume: (volume) => this.player.setVolume(volume),
       expired: () => runLogged(TAG, 'Stopping at the end of the sleep timer failed', this.onSleepTimerExpired()),
       restart: (minutes) => this.changeSleepTimer(minutes),
       resume: () => runLogged(TAG, 'Resuming after a shake failed', this.play()),
     });
-    this.outsideSubscriptions = [
-      this.player.subscribePlaying((playing) => {
-        if (playing) this.onPlayingStarted();
-      }),
-      this.player.subscribeRemoteCommands((command) => this.onRemoteCommand(command)),
-    ];
+    this.remote = new RemoteCommands(this.player, this, {
+      play: () => this.play(),
+      pause: () => this.pause(),
+      forward: () => this.forward15s(),
+      backward: () => this.backward15s(),
+      seekTo: (position) => this.seekToLocallySelectedPosition(position),
+      toPart: (index, statePosition) => {
+        this.emit(this.state.copyWith({ statePosition, currentlyPlayingPart: index }));
+        return this.positions.settledAfter(this.player.seek(0, index));
+      },
+      startedOutside: () => {
+        this.emit(this.state.copyWith({ isPlaying: true }));
+        return this.session.setActive(true).then(() => undefined);
+      },
+    });
   }
 
   async pickBook(book: BookModel): Promise<void> {
     const current = this.state;
     // The same book again only refreshes the position; one whose parts never arrived loads anew.
     if (current.book?.slug === book.slug && (current.audiobook !== undefined || current.isLoadingAudiobook)) {
-      await this._getAndSetProgress();
+      await this.positions.restore();
       return;
     }
     await this.stop();
@@ -133,10 +146,10 @@ export class AudioCubit extends SafeCubit<AudioState> {
 
   async stop(): Promise<void> {
     this.positions.settled();
-    this._cancelSubscriptions();
+    this.positions.unfollow();
+    this.cancelProcessingSubscription();
     // A timer left running would later stop whatever plays then, another book included.
     this.sleepTimer.turnOff();
-    this.cancelWatchdog();
     const { book, audiobook, shakeAvailability } = this.state;
     this.emit(AudioState.initial({ book, audiobook, shakeAvailability }));
     // Emptying the player makes a seek to the start moot: the next preparation positions it.
@@ -221,31 +234,15 @@ export class AudioCubit extends SafeCubit<AudioState> {
   }
 
   increasePlayToPart(): void {
-    const { parts, playToPart } = this.state;
-    if (playToPart > parts.length - 1) return;
-    const current = this.player.currentIndex ?? 0;
-    let minutes: number;
-    let next: number;
-    if (playToPart <= current) {
-      minutes = Math.trunc((wholeSeconds(parts[current]) - Math.trunc(this.player.position)) / 60);
-      next = current + 1;
-    } else {
-      next = playToPart + 1;
-      minutes = Math.trunc(sumWholeSeconds(parts, current, playToPart + 1) / 60);
-    }
-    this.changeSleepTimer(minutes);
-    this.emit(this.state.copyWith({ playToPart: next }));
+    const place = { parts: this.state.parts, current: this.player.currentIndex ?? 0, offset: Math.trunc(this.player.position) };
+    const further = SleepTimer.playToNextPart(this.state.playToPart, place);
+    if (further !== undefined) this.playToPart(further);
   }
 
   decreasePlayToPart(): void {
-    const current = this.player.currentIndex ?? 0;
-    const lower = this.state.playToPart - 1;
-    if (lower < 0 || lower < current) {
-      this.resetPlayToPart();
-      return;
-    }
-    this.changeSleepTimer(Math.trunc(sumWholeSeconds(this.state.parts, current, lower) / 60));
-    this.emit(this.state.copyWith({ playToPart: lower }));
+    const fewer = SleepTimer.playToPreviousPart(this.state.playToPart, { parts: this.state.parts, current: this.player.currentIndex ?? 0 });
+    if (fewer === undefined) this.resetPlayToPart();
+    else this.playToPart(fewer);
   }
 
   resetPlayToPart(): void {
@@ -264,10 +261,9 @@ export class AudioCubit extends SafeCubit<AudioState> {
   override async close(): Promise<void> {
     this.emit(this.state.copyWith({ isPlaying: false }));
     this.sleepTimer.turnOff();
-    this.cancelWatchdog();
-    this._cancelSubscriptions();
     this.positions.close();
-    for (const unsubscribe of this.outsideSubscriptions) unsubscribe();
+    this.cancelProcessingSubscription();
+    this.remote.close();
     await this.player.dispose();
     await this.session.setActive(false);
     await super.close();
@@ -301,7 +297,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
         artUri: book?.coverUrl ?? '',
       },
     }));
-    const { offset, index } = await this._getAndSetProgress();
+    const { offset, index } = await this.positions.restore();
     // Stopped or replaced by another book while the position was fetched.
     if (this.state.audiobook !== audiobook) return;
     AppLogger.instance.d(TAG, 'Prepared playling for book ' + (book?.title ?? ''));
@@ -312,29 +308,12 @@ export class AudioCubit extends SafeCubit<AudioState> {
       this.player.setSpeed(AudioPlayerSpeedEnum.x1.value),
     ]);
     this.positions.loaded();
-    this._attachPositionListener();
+    this.followProcessing();
     this.emit(this.state.copyWith({ isPreparingPlaylist: false }));
   }
 
-  private async _getAndSetProgress(): Promise<{ offset: number; index: number }> {
-    const book = this.state.book;
-    // Signed out there is no stored position, and the server would refuse the question.
-    if (book === undefined || !(await this.isSignedIn())) return { offset: 0, index: 0 };
-    const result = await this.progressRepository.getAudioProgressByBook(book.slug);
-    if (!result.isSuccess()) return { offset: 0, index: 0 };
-    const timestamp = result.data.audioTimestamp ?? 0;
-    const found = findPositionAndIndex(this.state.parts, timestamp);
-    AppLogger.instance.d(TAG, 'Retrieving progress and setting at: ' + timestamp);
-    this.emit(this.state.copyWith({ statePosition: timestamp, currentlyPlayingPart: found.index }));
-    return found;
-  }
-
-  private _attachPositionListener(): void {
-    this._cancelSubscriptions();
-    this.positionSubscription = this.player.subscribePosition((position) => {
-      this._resetPositionTimeout();
-      this._calculatePosition(this.player.currentIndex ?? 0, Math.trunc(position));
-    });
+  private followProcessing(): void {
+    this.cancelProcessingSubscription();
     this.processingSubscription = this.player.subscribeProcessingState((processing) => {
       if (processing === 'completed') this.emit(this.state.copyWith({ isPlaying: false }));
       else if (processing === 'ready' && this.player.playing) this.emit(this.state.copyWith({ isPlaying: true }));
@@ -350,100 +329,14 @@ export class AudioCubit extends SafeCubit<AudioState> {
     this.emit(this.state.copyWith({ isPlaybackFailed: true }));
   }
 
-  private _cancelSubscriptions(): void {
-    this.positionSubscription?.();
+  private cancelProcessingSubscription(): void {
     this.processingSubscription?.();
-    this.positionSubscription = undefined;
     this.processingSubscription = undefined;
   }
 
-  // While the player plays, positions keep coming; a second without one means it stopped. Reports
-  // while paused (a load, a seek) arm nothing: that pause could swallow a play pressed just after.
-  private _resetPositionTimeout(): void {
-    this.cancelWatchdog();
-    if (!this.state.isPlaying) return;
-    this.positionWatchdog = setTimeout(() => {
-      this.positionWatchdog = undefined;
-      runLogged(TAG, 'Pausing a silent player failed', this.pause());
-    }, WATCHDOG_MS);
-  }
-
-  private cancelWatchdog(): void {
-    if (this.positionWatchdog !== undefined) clearTimeout(this.positionWatchdog);
-    this.positionWatchdog = undefined;
-  }
-
-  private _calculatePosition(index: number, offset: number): void {
-    const whole = wholeBookPosition(this.state.parts, index, offset);
-    this.positions.heard(whole, index);
-    const { statePosition } = this.state;
-    const jumped = whole < statePosition - ACCEPTED_DRIFT_SECONDS || whole > statePosition + ACCEPTED_DRIFT_SECONDS;
-    if (jumped && this.positionMismatchCount < MAX_REJECTED_REPORTS) {
-      this.positionMismatchCount += 1;
-      return;
-    }
-    this.positionMismatchCount = 0;
-    this.emit(this.state.copyWith({ statePosition: whole, currentlyPlayingPart: index }));
-  }
-
-  private async sendProgress({ position, slug }: ListeningPlace): Promise<void> {
-    AppLogger.instance.d(TAG, 'Saving progress at position: ' + position);
-    // Sent at once where nobody needs asking, so the request leaves in step with the position.
-    if (this.accountTokens !== undefined && !(await this.isSignedIn())) return;
-    await this.progressRepository.setAudioProgress(position, slug);
-  }
-
-  private async isSignedIn(): Promise<boolean> {
-    if (this.accountTokens === undefined) return true;
-    try {
-      return (await this.accountTokens.readAccessToken()) !== undefined;
-    } catch (error) {
-      AppLogger.instance.e(TAG, 'Reading the stored access token failed', error);
-      return false;
-    }
-  }
-
-  // The player started without the app asking: the notification's or the lock screen's play on a
-  // phone. The app shows it at once and takes the audio session back, as its own play does.
-  private onPlayingStarted(): void {
-    if (this.state.isPlaying || this.state.isPreparingSession) return;
-    this.emit(this.state.copyWith({ isPlaying: true }));
-    runLogged(TAG, 'Activating the session for a play from outside failed', this.session.setActive(true));
-  }
-
-  // The browser's media controls go through the app's own operations, so a play turns the audio
-  // session back on and what the app shows follows every button at once.
-  private onRemoteCommand(command: RemoteCommand): void {
-    switch (command.kind) {
-      case 'play':
-        runLogged(TAG, 'Playing from the media controls failed', this.play());
-        return;
-      case 'pause':
-        runLogged(TAG, 'Pausing from the media controls failed', this.pause());
-        return;
-      case 'seekForward':
-        runLogged(TAG, 'Seeking forward from the media controls failed', this.forward15s());
-        return;
-      case 'seekBackward':
-        runLogged(TAG, 'Seeking back from the media controls failed', this.backward15s());
-        return;
-      case 'seekTo': {
-        const whole = wholeBookPosition(this.state.parts, this.player.currentIndex ?? 0, Math.trunc(command.position));
-        runLogged(TAG, 'Seeking from the media controls failed', this.seekToLocallySelectedPosition(whole));
-        return;
-      }
-      case 'part':
-        this.moveToPart(command.index);
-        return;
-    }
-  }
-
-  /** The part's start, shown at once; the player keeps playing or stays paused. */
-  private moveToPart(index: number): void {
-    const { parts } = this.state;
-    if (index < 0 || index >= parts.length) return;
-    this.emit(this.state.copyWith({ statePosition: sumWholeSeconds(parts, 0, index), currentlyPlayingPart: index }));
-    runLogged(TAG, 'Changing the part from the media controls failed', this.positions.settledAfter(this.player.seek(0, index)));
+  private playToPart({ minutes, playToPart }: PlayToPart): void {
+    this.changeSleepTimer(minutes);
+    this.emit(this.state.copyWith({ playToPart }));
   }
 
   private async onSleepTimerExpired(): Promise<void> {

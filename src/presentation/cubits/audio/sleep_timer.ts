@@ -1,6 +1,8 @@
+import type { AudioBookPart } from '@/domain/audiobook_model';
 import type { Unsubscribe } from '@/utils/audio/audio_player_adapter';
 import { clock } from '@/utils/clock/clock';
 import type { ShakeDetector } from '@/utils/audio/shake_detector';
+import { sumWholeSeconds, wholeSeconds } from './audio_timeline';
 
 /** The sleep timer lowers the volume step by step over its last seconds instead of cutting off. */
 export const SLEEP_FADE_SECONDS = 15;
@@ -17,6 +19,22 @@ export interface SleepTimerEvents {
   restart(minutes: number): void;
   /** A shake soon after the countdown stopped playback: playback is to go on. */
   resume(): void;
+}
+
+/**
+ * A countdown that stops playback at the end of a part: its `minutes`, and `playToPart`, the count
+ * the listener chose (the number, from 1, of the part it ends with; 0 for none).
+ */
+export interface PlayToPart {
+  readonly minutes: number;
+  readonly playToPart: number;
+}
+
+/** Where the player is: part `current` of `parts`, `offset` whole seconds into it. */
+export interface PlayerPlace {
+  readonly parts: ReadonlyArray<AudioBookPart>;
+  readonly current: number;
+  readonly offset: number;
 }
 
 /**
@@ -38,6 +56,24 @@ export class SleepTimer {
     private readonly shakeDetector: ShakeDetector,
     private readonly events: SleepTimerEvents,
   ) {}
+
+  /**
+   * One part further than `playToPart`: to the end of the part playing, when the count is not past
+   * it yet, else to the end of one more part, counted whole from the part playing. Absent when no
+   * part is left to add.
+   */
+  static playToNextPart(playToPart: number, { parts, current, offset }: PlayerPlace): PlayToPart | undefined {
+    if (playToPart > parts.length - 1) return undefined;
+    if (playToPart <= current) return { minutes: Math.trunc((wholeSeconds(parts[current]) - offset) / 60), playToPart: current + 1 };
+    return { minutes: Math.trunc(sumWholeSeconds(parts, current, playToPart + 1) / 60), playToPart: playToPart + 1 };
+  }
+
+  /** One part fewer than `playToPart`; absent when that would end before the part playing (the count is then to be cleared). */
+  static playToPreviousPart(playToPart: number, { parts, current }: Omit<PlayerPlace, 'offset'>): PlayToPart | undefined {
+    const lower = playToPart - 1;
+    if (lower < 0 || lower < current) return undefined;
+    return { minutes: Math.trunc(sumWholeSeconds(parts, current, lower) / 60), playToPart: lower };
+  }
 
   /** When the running countdown ends, in the clock's milliseconds; absent while none runs. */
   get endsAt(): number | undefined {
