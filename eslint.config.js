@@ -136,6 +136,12 @@ module.exports = defineConfig([
               message: 'The general helpers know nothing of views and state holders.',
             },
             {
+              target: ['./src/utils', './src/domain', './src/application', './src/data'],
+              from: './src/config',
+              message:
+                'The lower floors know nothing of start-up, the service registry, the router or the themes: hand in what they need, or move the piece up to src/config.',
+            },
+            {
               target: './src/presentation/widgets',
               from: './src/presentation/pages',
               message:
@@ -160,5 +166,13 @@ module.exports = defineConfig([
         { patterns: [{ group: testLibraries, message: 'Test libraries stay out of the product.' }] },
       ],
     },
+  },
+  {
+    // Two files that import each other are one piece in two halves: each half runs before the other
+    // is loaded. Only the direct pairs are looked for: the router and the pages it loads on demand
+    // still meet in longer rings, through the views that navigate.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'main/**/*.ts', 'main/**/*.tsx'],
+    ignores: testFiles,
+    rules: { 'import/no-cycle': ['error', { maxDepth: 1, ignoreExternal: true }] },
   },
 ]);

@@ -1,7 +1,7 @@
 import { ApiService } from '../src/application/api_service';
 import { AppStorage, AppStorageService } from '../src/application/app_storage_service';
 import { ServiceRegistry, type ServiceKey } from '../src/config/getter';
-import { EnvConfig } from '../src/config/env_config';
+import { EnvConfig } from '../src/utils/env/env_config';
 import { AudiobookRepository } from '../src/data/audiobook_repository';
 import { AuthRepository } from '../src/data/auth_repository';
 import { AuthorRepository } from '../src/data/author_repository';
@@ -60,7 +60,7 @@ describe('start-up', () => {
       const fresh = require('./main') as typeof import('./main');
       const { ServiceRegistry: FreshRegistry } = require('../src/config/getter') as typeof import('../src/config/getter');
       const { ApiService: FreshApi } = require('../src/application/api_service') as typeof import('../src/application/api_service');
-      const { EnvConfig: FreshEnv } = require('../src/config/env_config') as typeof import('../src/config/env_config');
+      const { EnvConfig: FreshEnv } = require('../src/utils/env/env_config') as typeof import('../src/utils/env/env_config');
       const registry = new FreshRegistry();
       await fresh.main(registry, steps('otherKey=1\n'));
       expect(FreshEnv.apiUrl).toBe('');

@@ -12,7 +12,7 @@ import { SettingsCubit } from '../src/presentation/cubits/settings/settings_cubi
 import { SettingsCubitContext } from '../src/presentation/cubits/settings/settings_cubit_context';
 import { AppThemeProvider } from '../src/presentation/widgets/common/app_theme_provider';
 import { OverlayHost } from '../src/utils/ui/overlay_host';
-import { SnackbarHost } from '../src/utils/ui/snackbar_host';
+import { SnackbarHost } from '../src/presentation/widgets/common/snackbar_host';
 
 /** The root view: the app-level state holders, the theme they choose, and the router. */
 export function MyApp() {

@@ -38,7 +38,7 @@ import { initialRouteName } from './src/config/router/router';
 import { AppShell, SHELL_CATALOGUE_ID } from './main/app_shell';
 import { SHELL_BARE_CLASS, SHELL_DARK_CLASS, shellThemeCss } from './main/shell_theme';
 import { EARLY_REQUEST_KEY } from './src/application/early_answers';
-import { EnvConfig } from './src/config/env_config';
+import { EnvConfig } from './src/utils/env/env_config';
 import { receiveTimeoutMs } from './src/application/http_client';
 import { firstCataloguePagePath } from './src/presentation/cubits/books/first_page_path';
 import { SHELL_TABS, SHELL_TAP_KEY } from './src/presentation/widgets/dashboard_page/shell_taps';

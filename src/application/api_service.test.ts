@@ -7,7 +7,7 @@ import { resetSecureStore } from '../../test/stubs/expo_secure_store';
 import { resetDatabases } from '../../test/stubs/expo_sqlite';
 import { FakeTokenStore } from '../../test/support/fake_token_store';
 import { startStubHost, type StubHost } from '../../test/support/stub_host';
-import { EnvConfig } from '../config/env_config';
+import { EnvConfig } from '../utils/env/env_config';
 import { CacheEnum } from '../presentation/enums/cache_enum';
 import { ApiResponse, ApiResponseShapeError } from './api_response/api_response';
 import { ApiService, retryAfterOf } from './api_service';

@@ -1,7 +1,7 @@
 import type { FontSource } from 'expo-font';
 
 import { CUSTOM_ICONS_FAMILY } from './themes/custom_icons';
-import { SANS_FAMILY, SERIF_FAMILY } from './themes/font_faces';
+import { SANS_FAMILY, SERIF_FAMILY } from '../utils/fonts/font_faces';
 
 /**
  * Every font the app uses, under the names its styles refer to (see themes/font_faces.ts):

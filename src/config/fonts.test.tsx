@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { Text } from 'react-native';
 
+import { allFontFaces } from '../utils/fonts/font_faces';
 import { appFonts, FIRST_PAINT_FONTS, loadReaderFonts, useAppFonts } from './fonts';
 import { captureLogLines } from '../../test/support/log_lines';
 
@@ -43,4 +44,10 @@ test('fonts that cannot be loaded are logged, and the app shows all the same', a
 test('the first screen waits only for the icons and the body text in regular and bold', () => {
   expect(FIRST_PAINT_FONTS).toEqual(['CustomIcons', 'SourceSans3', 'SourceSans3-Bold']);
   expect(Object.keys(appFonts)).toEqual(expect.arrayContaining([...FIRST_PAINT_FONTS, 'SourceSerif4']));
+});
+
+test('every face a style can name is among the loaded fonts', () => {
+  const loaded = Object.keys(appFonts);
+  expect(allFontFaces().filter((face) => !loaded.includes(face))).toEqual([]);
+  expect(loaded).toContain('CustomIcons');
 });

@@ -1,6 +1,5 @@
-import { AppStorageService } from '@/application/app_storage_service';
-import { get, registry } from '@/config/getter';
-import { BooksRepository } from './books_repository';
+import type { AppStorageService } from '@/application/app_storage_service';
+import type { BooksRepository } from './books_repository';
 
 /** How long a load started ahead waits for its reader once it has come in; a reader that never opened lets it go. */
 const KEPT_MS = 10_000;
@@ -83,21 +82,4 @@ export class ReaderLoadsAhead {
     this.rows.start(SETTINGS_ROW, () => this.baseSettings.readReadingSettings());
     this.texts.start(slug, () => this.baseBooks.getBookJson(slug));
   }
-}
-
-let current: { books: BooksRepository; settings: AppStorageService; loads: ReaderLoadsAhead } | undefined;
-
-/** The app's loads ahead of the reader, over the registered repository and storage. */
-export function readerLoadsAhead(): ReaderLoadsAhead {
-  const books = get(BooksRepository);
-  const settings = get(AppStorageService);
-  if (current?.books !== books || current.settings !== settings)
-    current = { books, settings, loads: new ReaderLoadsAhead(books, settings) };
-  return current.loads;
-}
-
-/** Starts the loads of a reader of `slug` about to open; nothing where the app's services are not set up (a view's test). */
-export function startReaderLoads(slug: string): void {
-  if (!registry.isRegistered(BooksRepository) || !registry.isRegistered(AppStorageService)) return;
-  readerLoadsAhead().start(slug);
 }

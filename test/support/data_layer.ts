@@ -4,7 +4,7 @@ import { ApiService } from '../../src/application/api_service';
 import { AppSecureStorageService } from '../../src/application/app_secure_storage_service';
 import { AppStorage, AppStorageService } from '../../src/application/app_storage_service';
 import { createHttpClient } from '../../src/application/http_client';
-import { EnvConfig } from '../../src/config/env_config';
+import { EnvConfig } from '../../src/utils/env/env_config';
 import { ServiceRegistry, type ServiceKey } from '../../src/config/getter';
 import { initializeRepositories } from '../../src/config/initializers/repository_initializer';
 import { AuthRepository } from '../../src/data/auth_repository';

@@ -6,7 +6,7 @@ import { downloadFetch } from '../../data/downloads/download_fetch';
 import { DownloadManifest } from '../../data/downloads/download_manifest';
 import { deviceDownloadNetwork } from '../../data/downloads/download_network';
 import { DownloadedBooks } from '../../data/downloads/downloaded_books';
-import { EnvConfig } from '../env_config';
+import { EnvConfig } from '../../utils/env/env_config';
 import type { ServiceRegistry } from '../getter';
 
 /**

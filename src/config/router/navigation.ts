@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 
-import { startReaderLoads } from '../../data/shared_text_loads';
+import { startReaderLoads } from '../shared_loads';
 import type { BookModel } from '../../domain/book_model';
 import { RouteNames, type RouteName, type RouteParams, type RouteWithBook } from './route_names';
 import { whenPagesReady } from './pages_ready';

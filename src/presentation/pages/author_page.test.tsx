@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { ApiResponsePagination } from '../../application/api_response/api_response';
-import { EnvConfig } from '../../config/env_config';
+import { EnvConfig } from '../../utils/env/env_config';
 import { registry } from '../../config/getter';
 import { navigation } from '../../config/router/router';
 import { AuthorRepository } from '../../data/author_repository';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { EnvConfig } from '../../config/env_config';
+import { EnvConfig } from '../../utils/env/env_config';
 import { navigation } from '../../config/router/router';
 import { AppColors } from '../../config/themes/colors';
 import { AppModeEnum } from '../cubits/app_mode/app_mode_enum';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppStorage } from '../../application/app_storage_service';
-import { EnvConfig } from '../../config/env_config';
+import { EnvConfig } from '../../utils/env/env_config';
 import { registry } from '../../config/getter';
 import { RecentSearches } from '../../data/recent_searches';
 import { DataState } from '../../utils/data_state/data_state';

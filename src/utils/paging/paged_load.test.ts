@@ -1,4 +1,4 @@
-import { EnvConfig } from '../../config/env_config';
+import { EnvConfig } from '../env/env_config';
 import { deferred } from '../../../test/support/collect_states';
 import { PagedLoad } from './paged_load';
 

@@ -1,4 +1,4 @@
-import type { FontFamilyName } from '../../config/themes/font_faces';
+import type { FontFamilyName } from '../fonts/font_faces';
 import type { ReaderBookChild } from '../../domain/reader_book_model';
 import { FIVE_SPACES, NO_INSETS, type ReaderInsets, type ReaderPiece, type ReaderTextStyle } from './reader_piece';
 

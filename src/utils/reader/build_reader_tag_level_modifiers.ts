@@ -1,4 +1,4 @@
-import type { FontFamilyName } from '../../config/themes/font_faces';
+import type { FontFamilyName } from '../fonts/font_faces';
 import { ReaderBookTag, type ReaderBookChild, type ReaderBookModelContent } from '../../domain/reader_book_model';
 import { BuildReaderClassLevelModifiers } from './build_reader_class_level_modifiers';
 import { readerBaseStyle, type ReaderTheme } from './reader_base_style';

@@ -1,9 +1,16 @@
-import type { AppThemeData } from '../../config/themes/app_theme_data';
-import { familyOfFace } from '../../config/themes/font_faces';
+import type { TextStyle } from 'react-native';
+
+import { familyOfFace } from '../fonts/font_faces';
 import type { ReaderTextStyle } from './reader_piece';
 
-/** What the rules read from the theme: its medium body style and the colour of the unsupported-markup text. */
-export type ReaderTheme = Pick<AppThemeData, 'textTheme' | 'accents'>;
+/**
+ * What the rules read from the app's theme: its medium body style, the colour of links on the page
+ * and of the stand-in for unsupported markup. The theme itself is handed in by the reader's views.
+ */
+export interface ReaderTheme {
+  readonly textTheme: { readonly bodyMedium: TextStyle };
+  readonly accents: { readonly link: string; readonly unsupportedMarkup: string };
+}
 
 const cache = new WeakMap<ReaderTheme, ReaderTextStyle>();
 

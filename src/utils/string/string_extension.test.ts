@@ -1,4 +1,4 @@
-import { EnvConfig } from '../../config/env_config';
+import { EnvConfig } from '../env/env_config';
 import { removeApiUrl } from './string_extension';
 
 describe('removeApiUrl', () => {

@@ -1,6 +1,6 @@
 import { ApiResponsePagination } from '@/application/api_response/api_response';
 import { AppStorage } from '@/application/app_storage_service';
-import { EnvConfig } from '@/config/env_config';
+import { EnvConfig } from '@/utils/env/env_config';
 import { RecentSearches } from '@/data/recent_searches';
 import { AuthorModel } from '@/domain/author_model';
 import { BookModel } from '@/domain/book_model';

@@ -1,5 +1,5 @@
 import { ApiResponsePagination } from '@/application/api_response/api_response';
-import { EnvConfig } from '@/config/env_config';
+import { EnvConfig } from '@/utils/env/env_config';
 import { BookModel } from '@/domain/book_model';
 import { TagModel } from '@/domain/tag_model';
 import { DataState } from '@/utils/data_state/data_state';

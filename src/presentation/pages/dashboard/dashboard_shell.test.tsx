@@ -14,7 +14,7 @@ import { RecentSearches } from '@/data/recent_searches';
 import { DataState } from '@/utils/data_state/data_state';
 import { Failure } from '@/utils/failure/failure';
 import { OverlayHost } from '@/utils/ui/overlay_host';
-import { SnackbarHost } from '@/utils/ui/snackbar_host';
+import { SnackbarHost } from '@/presentation/widgets/common/snackbar_host';
 import { appMessenger } from '@/utils/ui/snackbar_messenger';
 import { AppModeCubit } from '../../cubits/app_mode/app_mode_cubit';
 import { AppModeCubitContext } from '../../cubits/app_mode/app_mode_cubit_context';

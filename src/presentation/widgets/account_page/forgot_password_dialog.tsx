@@ -8,7 +8,7 @@ import { Regexes } from '@/utils/regex/regexes';
 import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
 import { useCloseDialog } from '@/utils/ui/dialog_close_context';
 import type { OverlayController } from '@/utils/ui/overlay_controller';
-import { showDialog, type DialogHandle } from '@/utils/ui/show_dialog';
+import { showDialog, type DialogHandle } from '@/presentation/widgets/common/show_dialog';
 import { AnimatedBoxSize } from '../common/animated_box_size';
 import { DialogWrapper } from '../common/dialog_wrapper';
 import { ElevatedButton } from '../common/elevated_button';

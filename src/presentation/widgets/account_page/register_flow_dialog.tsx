@@ -10,7 +10,7 @@ import { CustomLoader } from '@/utils/ui/custom_loader';
 import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
 import { useCloseDialog } from '@/utils/ui/dialog_close_context';
 import type { OverlayController } from '@/utils/ui/overlay_controller';
-import { showDialog, type DialogHandle } from '@/utils/ui/show_dialog';
+import { showDialog, type DialogHandle } from '@/presentation/widgets/common/show_dialog';
 import type { AuthCubit } from '../../cubits/auth/auth_cubit';
 import { AuthCubitContext, useAuthCubit } from '../../cubits/auth/auth_cubit_context';
 import type { AuthState } from '../../cubits/auth/auth_state';

@@ -10,7 +10,7 @@ import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useCloseDialog } from '@/utils/ui/dialog_close_context';
 import { CustomLoader } from '@/utils/ui/custom_loader';
 import type { OverlayController } from '@/utils/ui/overlay_controller';
-import { showDialog, type DialogHandle } from '@/utils/ui/show_dialog';
+import { showDialog, type DialogHandle } from '@/presentation/widgets/common/show_dialog';
 import type { AudioCubit } from '../../cubits/audio/audio_cubit';
 import { AudioCubitContext, useAudioCubit } from '../../cubits/audio/audio_cubit_context';
 import type { AudioState } from '../../cubits/audio/audio_state';

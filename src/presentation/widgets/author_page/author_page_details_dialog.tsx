@@ -5,7 +5,7 @@ import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import type { OverlayController } from '@/utils/ui/overlay_controller';
-import { showDialog, type DialogHandle } from '@/utils/ui/show_dialog';
+import { showDialog, type DialogHandle } from '@/presentation/widgets/common/show_dialog';
 import { HtmlContent } from '../book_page/html_content';
 import { DialogCloseButton } from '../common/dialog_wrapper';
 

@@ -12,7 +12,7 @@ import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { subscribeAppLeaving } from '@/utils/lifecycle/app_leaving';
 import { useCloseDialog } from '@/utils/ui/dialog_close_context';
 import type { OverlayController } from '@/utils/ui/overlay_controller';
-import { showBottomSheet } from '@/utils/ui/show_bottom_sheet';
+import { showBottomSheet } from '@/presentation/widgets/common/show_bottom_sheet';
 import type { ListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit';
 import { ListCreatorCubitContext, useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
 import type { ListCreatorState } from '../../cubits/list_creator/list_creator_state';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { sharedBooksRepository } from '@/data/shared_book_loads';
+import { sharedBooksRepository } from '@/config/shared_loads';
 import { placeholderBook } from '@/domain/placeholder_book';
 import { useCubitSelector, useOwnedCubit } from '@/utils/cubit/cubit_react';
 import { SingleBookCubit } from '../../cubits/single_book/single_book_cubit';

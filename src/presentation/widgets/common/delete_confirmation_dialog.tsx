@@ -7,7 +7,7 @@ import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import { useCloseDialog } from '@/utils/ui/dialog_close_context';
 import type { OverlayController } from '@/utils/ui/overlay_controller';
-import { showDialog, type DialogHandle } from '@/utils/ui/show_dialog';
+import { showDialog, type DialogHandle } from './show_dialog';
 import { DialogWrapper } from './dialog_wrapper';
 import { ElevatedButton } from './elevated_button';
 

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { initializeLocalization } from '@/config/initializers/localization_initializer';
 import { OverlayController } from '@/utils/ui/overlay_controller';
 import { OverlayHost } from '@/utils/ui/overlay_host';
-import { showDialog, type DialogHandle } from '@/utils/ui/show_dialog';
+import { showDialog, type DialogHandle } from './show_dialog';
 import { DialogWrapper } from './dialog_wrapper';
 
 beforeAll(() => initializeLocalization());

@@ -7,7 +7,7 @@ import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import { useCloseDialog } from '@/utils/ui/dialog_close_context';
 import type { OverlayController } from '@/utils/ui/overlay_controller';
-import { showDialog, type DialogHandle } from '@/utils/ui/show_dialog';
+import { showDialog, type DialogHandle } from '@/presentation/widgets/common/show_dialog';
 import { DialogWrapper } from '../common/dialog_wrapper';
 import { InkWellWrapper } from '../common/ink_well_wrapper';
 

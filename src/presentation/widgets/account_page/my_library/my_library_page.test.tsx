@@ -15,7 +15,7 @@ import {
 import { navigation } from '@/config/router/router';
 import { ListsRepository } from '@/data/lists_repository';
 import { AppModeEnum } from '@/presentation/cubits/app_mode/app_mode_enum';
-import { SnackbarHost } from '@/utils/ui/snackbar_host';
+import { SnackbarHost } from '@/presentation/widgets/common/snackbar_host';
 import { MyLibraryPage } from './my_library_page';
 
 jest.setTimeout(30_000);

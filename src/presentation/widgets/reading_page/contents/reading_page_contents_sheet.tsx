@@ -9,8 +9,8 @@ import type { ReaderBookModel } from '@/domain/reader_book_model';
 import { bookContents, entryBeingRead, percentRead, type ContentsEntry } from '@/utils/reader/book_contents';
 import { useCloseDialog } from '@/utils/ui/dialog_close_context';
 import type { OverlayController } from '@/utils/ui/overlay_controller';
-import { showBottomSheet } from '@/utils/ui/show_bottom_sheet';
-import type { DialogHandle } from '@/utils/ui/show_dialog';
+import { showBottomSheet } from '@/presentation/widgets/common/show_bottom_sheet';
+import type { DialogHandle } from '@/utils/ui/overlay_route';
 
 const INDENT_PER_LEVEL = 20;
 

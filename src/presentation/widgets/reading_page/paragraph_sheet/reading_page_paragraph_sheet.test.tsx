@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { EnvConfig } from '@/config/env_config';
+import { EnvConfig } from '@/utils/env/env_config';
 import { initializeLocalization } from '@/config/initializers/localization_initializer';
 import { AuthorModel } from '@/domain/author_model';
 import { BookModel } from '@/domain/book_model';

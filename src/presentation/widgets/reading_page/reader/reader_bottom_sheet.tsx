@@ -1,15 +1,15 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { FontFamilyName } from '@/config/themes/font_faces';
+import type { FontFamilyName } from '@/utils/fonts/font_faces';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import type { ReaderBookModelContent } from '@/domain/reader_book_model';
 import { buildReaderBase } from '@/utils/reader/build_reader_base';
 import { readerBaseStyle } from '@/utils/reader/reader_base_style';
 import type { OverlayController } from '@/utils/ui/overlay_controller';
-import { showBottomSheet } from '@/utils/ui/show_bottom_sheet';
-import type { DialogHandle } from '@/utils/ui/show_dialog';
+import { showBottomSheet } from '@/presentation/widgets/common/show_bottom_sheet';
+import type { DialogHandle } from '@/utils/ui/overlay_route';
 import { ReaderPiecesView } from './reader_pieces_view';
 
 const MIN_HEIGHT = 150;

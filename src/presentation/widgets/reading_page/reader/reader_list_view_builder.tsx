@@ -2,7 +2,7 @@ import { FlashList, type ListRenderItemInfo, type ViewToken } from '@shopify/fla
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { FontFamilyName } from '@/config/themes/font_faces';
+import type { FontFamilyName } from '@/utils/fonts/font_faces';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import type { ReaderBookModel, ReaderBookModelContent } from '@/domain/reader_book_model';

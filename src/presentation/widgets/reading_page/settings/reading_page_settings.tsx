@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { space } from '@/config/themes/tokens';
 import type { OverlayController } from '@/utils/ui/overlay_controller';
-import { showBottomSheet } from '@/utils/ui/show_bottom_sheet';
-import type { DialogHandle } from '@/utils/ui/show_dialog';
+import { showBottomSheet } from '@/presentation/widgets/common/show_bottom_sheet';
+import type { DialogHandle } from '@/utils/ui/overlay_route';
 import type { ReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit';
 import { ReadingPageCubitContext } from '@/presentation/cubits/reading_page/reading_page_cubit_context';
 import { ReadingPageSettingsFontSize } from './reading_page_settings_font_size';

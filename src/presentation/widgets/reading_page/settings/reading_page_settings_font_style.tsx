@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { fontFace, SERIF_FAMILY } from '@/config/themes/font_faces';
+import { fontFace, SERIF_FAMILY } from '@/utils/fonts/font_faces';
 import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { controlSize, radius } from '@/config/themes/tokens';

@@ -7,7 +7,7 @@ import { navigation, RouteNames } from '@/config/router/router';
 import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { radius, space } from '@/config/themes/tokens';
-import { sharedBooksRepository } from '@/data/shared_book_loads';
+import { sharedBooksRepository } from '@/config/shared_loads';
 import { useCubitSelector, useOwnedCubit } from '@/utils/cubit/cubit_react';
 import { MyBookmarksCubit } from '@/presentation/cubits/my_bookmarks/my_bookmarks_cubit';
 import type { MyBookmark, MyBookmarksGroup, MyBookmarksState } from '@/presentation/cubits/my_bookmarks/my_bookmarks_state';

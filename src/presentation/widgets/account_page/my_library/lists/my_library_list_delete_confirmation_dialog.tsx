@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { OverlayController } from '@/utils/ui/overlay_controller';
-import { showDialog, type DialogHandle } from '@/utils/ui/show_dialog';
+import { showDialog, type DialogHandle } from '@/presentation/widgets/common/show_dialog';
 import { DeleteConfirmationDialog } from '@/presentation/widgets/common/delete_confirmation_dialog';
 
 /** Asks before the list called `name` is deleted; only the delete button runs `onConfirm`. */

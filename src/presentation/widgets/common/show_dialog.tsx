@@ -1,11 +1,11 @@
 import { useId, type ReactElement, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { useThemeData } from '../../config/themes/theme_context';
-import { useTimedValue } from './animated_values';
-import { DialogCloseContext, DialogTitleIdContext } from './dialog_close_context';
-import type { OverlayController } from './overlay_controller';
-import { insertOverlayRoute, useCloseOnBackButton, type DialogHandle } from './overlay_route';
+import { useThemeData } from '@/config/themes/theme_context';
+import { useTimedValue } from '@/utils/ui/animated_values';
+import { DialogCloseContext, DialogTitleIdContext } from '@/utils/ui/dialog_close_context';
+import type { OverlayController } from '@/utils/ui/overlay_controller';
+import { insertOverlayRoute, useCloseOnBackButton, type DialogHandle } from '@/utils/ui/overlay_route';
 
 export type { DialogHandle };
 

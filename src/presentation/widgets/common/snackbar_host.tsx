@@ -2,12 +2,12 @@ import { useContext, useSyncExternalStore, type ReactElement, type ReactNode } f
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { withWeight } from '../../config/themes/text_theme';
-import { useThemeData } from '../../config/themes/theme_context';
-import { radius, space } from '../../config/themes/tokens';
-import { useTimedValue } from './animated_values';
-import { appMessenger, type SnackbarMessenger } from './snackbar_messenger';
-import { appSnackbarPlacement, type SnackbarPlacement } from './snackbar_placement';
+import { withWeight } from '@/config/themes/text_theme';
+import { useThemeData } from '@/config/themes/theme_context';
+import { radius, space } from '@/config/themes/tokens';
+import { useTimedValue } from '@/utils/ui/animated_values';
+import { appMessenger, type SnackbarMessenger } from '@/utils/ui/snackbar_messenger';
+import { appSnackbarPlacement, type SnackbarPlacement } from '@/utils/ui/snackbar_placement';
 
 export interface SnackbarHostProps {
   messenger?: SnackbarMessenger;

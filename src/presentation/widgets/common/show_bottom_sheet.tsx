@@ -1,11 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useThemeData } from '../../config/themes/theme_context';
-import { useTimedValue } from './animated_values';
-import { DialogCloseContext } from './dialog_close_context';
-import type { OverlayController } from './overlay_controller';
-import { insertOverlayRoute, useCloseOnBackButton, type DialogHandle } from './overlay_route';
+import { useThemeData } from '@/config/themes/theme_context';
+import { useTimedValue } from '@/utils/ui/animated_values';
+import { DialogCloseContext } from '@/utils/ui/dialog_close_context';
+import type { OverlayController } from '@/utils/ui/overlay_controller';
+import { insertOverlayRoute, useCloseOnBackButton, type DialogHandle } from '@/utils/ui/overlay_route';
 
 export interface BottomSheetOptions {
   /** The barrier behind the sheet; the theme's sheet barrier unless told. */

@@ -1,4 +1,6 @@
 // The loaded ".env" configuration: KEY=VALUE lines. It stays loaded for the life of the process.
+// Start-up loads it (src/config/initializers/env_initializer); it sits at the bottom, beside the
+// helpers, because the HTTP client and removeApiUrl read the API address from it.
 
 export class EnvFileError extends Error {
   constructor(message: string) {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CustomSnackbar } from './custom_snackbar';
+import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
+import { SnackbarMessenger } from '@/utils/ui/snackbar_messenger';
+import { SnackbarPlacement } from '@/utils/ui/snackbar_placement';
 import { SnackbarHost } from './snackbar_host';
-import { SnackbarMessenger } from './snackbar_messenger';
-import { SnackbarPlacement } from './snackbar_placement';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
