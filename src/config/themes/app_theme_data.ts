@@ -127,6 +127,12 @@ export interface AppColorRoles {
   invalidCheckboxFill: string;
   /** Translucent tint behind the reader's selected paragraph, over the page: its text stays readable in both themes. */
   selectedParagraph: string;
+  /** Tint behind a match of the reader's find, over the page, under the page's text colour. */
+  findMatch: string;
+  /** Fill behind the match the find brought the reader to, stronger than the others. */
+  findCurrentMatch: string;
+  /** The text of that match, on its fill. */
+  onFindCurrentMatch: string;
   /** Translucent tint behind the paragraph the voice is reading, over the page: unlike the selection's, and its text stays readable in both themes. */
   heardParagraph: string;
   /** Outline of a checkbox, on the page. */

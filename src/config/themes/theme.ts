@@ -62,6 +62,11 @@ const sharedRoles: Omit<AppColorRoles, PageRoles> = {
   bookmark: AppColors.yellow,
   invalidCheckboxFill: withOpacity(AppColors.red, 0.2),
   selectedParagraph: withOpacity(AppColors.yellow, 0.25),
+  // Translucent, so the page's own text colour reads through on either page; the current match is
+  // the solid yellow with black text, like the yellow controls.
+  findMatch: withOpacity(AppColors.yellow, 0.45),
+  findCurrentMatch: AppColors.yellow,
+  onFindCurrentMatch: AppColors.black,
   heardParagraph: withOpacity(AppColors.blue, 0.3),
   quietIcon: AppColors.grey,
   placeholderFill: withOpacity(AppColors.grey, 0.15),

@@ -11,7 +11,7 @@ import { useThemeData } from '../../config/themes/theme_context';
 import { controlSize, space } from '../../config/themes/tokens';
 import { BooksRepository } from '../../data/books_repository';
 import { ProgressRepository } from '../../data/progress_repository';
-import { readerLoadsAhead } from '../../config/shared_loads';
+import { readerLoadsAhead } from '../../data/shared_text_loads';
 import type { BookModel } from '../../domain/book_model';
 import type { ReaderBookModel } from '../../domain/reader_book_model';
 import { useCubitSelector, useOwnedCubit } from '../../utils/cubit/cubit_react';
@@ -19,7 +19,7 @@ import type { ReaderMarkerPiece } from '../../utils/reader/reader_piece';
 import { readerFontFamily, readerFontSize } from '../../utils/reader/reader_font_family';
 import { CustomLoader } from '../../utils/ui/custom_loader';
 import { OverlayController } from '../../utils/ui/overlay_controller';
-import type { DialogHandle } from '../../utils/ui/overlay_route';
+import type { DialogHandle } from '../../utils/ui/show_dialog';
 import { OverlayHost, useOverlay } from '../../utils/ui/overlay_host';
 import { AudioCubitContext } from '../cubits/audio/audio_cubit_context';
 import { useAuthCubit } from '../cubits/auth/auth_cubit_context';
@@ -34,6 +34,9 @@ import { AudioDialog } from '../widgets/audio_dialog/audio_dialog';
 import { listenFromParagraph } from '../widgets/reading_page/paragraph_sheet/listen_from_paragraph';
 import { ReadingPageParagraphSheet } from '../widgets/reading_page/paragraph_sheet/reading_page_paragraph_sheet';
 import { ReadingPageContentsSheet } from '../widgets/reading_page/contents/reading_page_contents_sheet';
+import { ReaderFindCubit } from '../cubits/reader_find/reader_find_cubit';
+import { ReaderFindCubitContext } from '../cubits/reader_find/reader_find_cubit_context';
+import { ReaderFindBar, ReaderFindButton } from '../widgets/reading_page/find/reader_find_bar';
 import { FlashListReadingController } from '../widgets/reading_page/reader/flash_list_reading_controller';
 import { ReaderBookmarkListener } from '../widgets/reading_page/reader/reader_bookmark_listener';
 import { paragraphHeardAt } from '../widgets/reading_page/reader/paragraph_heard_at';
@@ -112,7 +115,12 @@ function ReadingPageContent({ book, opening }: { book: BookModel; opening: Openi
     runLogged(TAG, 'init', created.init(book, controller, opening));
     return created;
   });
-  return cubit === undefined ? <Loader /> : <ReaderOfCubit book={book} cubit={cubit} controller={controller} />;
+  if (cubit === undefined) return <Loader />;
+  return (
+    <ReaderFindCubitContext.Provider create={() => new ReaderFindCubit(controller)}>
+      <ReaderOfCubit book={book} cubit={cubit} controller={controller} />
+    </ReaderFindCubitContext.Provider>
+  );
 }
 
 interface ReaderOfCubitProps {
@@ -202,8 +210,10 @@ function ReaderOfCubit({ book, cubit, controller }: ReaderOfCubitProps): ReactEl
           <OverlayHost controller={pageOverlay}>
             <ReaderBookmarkListener>
               <View style={styles.fill}>
+                <ReaderFindBar />
                 <ReaderLayer controller={controller} />
                 <View style={styles.settings}>
+                  {hasText ? <ReaderFindButton text={() => cubit.state.book} /> : null}
                   {hasText ? (
                     <RoundIconButton tone="plain" icon="list" onPress={openContents} accessibilityLabel={t('common.accessibility.contents')} />
                   ) : null}

@@ -197,6 +197,19 @@ export class BookFindMatches {
     return this.starts.length;
   }
 
+  // A search's matches are one value: two searches are told apart by identity, never element by element.
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+
+  hashCode(): number {
+    return this.starts.length;
+  }
+
+  toString(): string {
+    return 'BookFindMatches(needle: ' + this.needle + ', count: ' + this.count + ')';
+  }
+
   /** The top-level node that holds match `match`. */
   nodeIndexOf(match: number): number {
     return this.index.nodeOfRun(this.runs[match]);
@@ -218,6 +231,12 @@ export class BookFindMatches {
     if (this.count === 0) return undefined;
     const found = this.firstInRunsFrom(this.index.firstRunOf(Math.min(Math.max(nodeIndex, 0), this.index.nodeCount)));
     return found < this.count ? found : 0;
+  }
+
+  /** As `tintsOf`, for a top-level node of the text given by identity. */
+  tintsOfNode(node: ReaderBookModelContent, current: number | undefined): NodeFindTints | undefined {
+    const nodeIndex = this.index.nodeIndexOf(node);
+    return nodeIndex === undefined ? undefined : this.tintsOf(nodeIndex, current);
   }
 
   /** The matches inside node `nodeIndex`, `current` marked; undefined when it holds none. */

@@ -40,6 +40,25 @@ export class FlashListReadingController<T> implements ReadingListController {
     return Math.max(0, this.list.getFirstVisibleIndex() - 1);
   }
 
+  /**
+   * Scrolls the text's node `nodeIndex` until the point `fraction` (0 to 1) down it stands in the
+   * middle of the list's window: a find's match, placed by where it lies in its paragraph.
+   */
+  async centreNode(nodeIndex: number, fraction: number): Promise<void> {
+    const list = this.list;
+    if (list === null || !this.loaded) return;
+    const index = nodeIndex + 1;
+    // From the middle of the item to the point; a far item's height is the list's estimate until it is laid out.
+    const offsetOf = (): number => {
+      const height = list.getLayout(index)?.height ?? 0;
+      return (Math.min(Math.max(fraction, 0), 1) - 0.5) * height;
+    };
+    const first = offsetOf();
+    await list.scrollToIndex({ index, animated: true, viewPosition: 0.5, viewOffset: first });
+    const laidOut = offsetOf();
+    if (this.list === list && Math.abs(laidOut - first) > 4) await list.scrollToIndex({ index, animated: true, viewPosition: 0.5, viewOffset: laidOut });
+  }
+
   private async run({ index }: ScrollToIndexRequest): Promise<void> {
     // The list animates with its own curve: it jumps close to a far item and glides the rest.
     await this.list?.scrollToIndex({ index, animated: true, viewPosition: 0 });

@@ -2,8 +2,9 @@ import { memo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { CUSTOM_ICONS_FAMILY, customIconText } from '@/config/themes/custom_icons';
-import { fontFace, SANS_FAMILY } from '@/utils/fonts/font_faces';
+import { fontFace, SANS_FAMILY } from '@/config/themes/font_faces';
 import type { ReaderPiece, ReaderTextAlign, ReaderTextStyle } from '@/utils/reader/reader_piece';
+import type { ReaderPieceTints } from '../find/reader_find_tints';
 import { useReaderMarkerActions, type ReaderMarkerActions } from './reader_marker_context';
 
 export interface ReaderPiecesViewProps {
@@ -13,6 +14,8 @@ export interface ReaderPiecesViewProps {
   /** Text put in front of the first piece, in the default style. */
   leading?: string;
   textAlign?: ReaderTextAlign;
+  /** The find's matches among the pieces, tinted; none while nothing is looked for. */
+  tints?: ReaderPieceTints;
 }
 
 /**
@@ -20,9 +23,9 @@ export interface ReaderPiecesViewProps {
  * blocks (spacer lines, master blocks, padded rows, rules) stand between those texts as rows, as
  * they would break the lines of the text around them anyway.
  */
-export const ReaderPiecesView = memo(function ReaderPiecesView({ pieces, style, leading, textAlign = 'start' }: ReaderPiecesViewProps): ReactElement {
+export const ReaderPiecesView = memo(function ReaderPiecesView({ pieces, style, leading, textAlign = 'start', tints }: ReaderPiecesViewProps): ReactElement {
   const markers = useReaderMarkerActions();
-  return <View>{renderFlow(pieces, style, textAlign, markers, leading, 'p')}</View>;
+  return <View>{renderFlow(pieces, style, textAlign, markers, leading, 'p', tints)}</View>;
 });
 
 type Inline = Extract<ReaderPiece, { kind: 'text' | 'marker' | 'hidden' }>;
@@ -38,6 +41,7 @@ function renderFlow(
   markers: ReaderMarkerActions | undefined,
   leading: string | undefined,
   key: string,
+  tints: ReaderPieceTints | undefined,
 ): ReactNode[] {
   const out: ReactNode[] = [];
   let line: ReactNode[] = leading !== undefined ? [leading] : [];
@@ -53,23 +57,29 @@ function renderFlow(
   for (let i = 0; i < pieces.length; i++) {
     const piece = pieces[i];
     if (isInline(piece)) {
-      const run = renderInline(piece, inherited, markers, key + '.' + i);
+      const run = renderInline(piece, inherited, markers, key + '.' + i, tints);
       if (run !== null) line.push(run);
       continue;
     }
     endLine();
-    out.push(renderBlock(piece, inherited, markers, key + '.' + i));
+    out.push(renderBlock(piece, inherited, markers, key + '.' + i, tints));
   }
   endLine();
   return out;
 }
 
-function renderInline(piece: Inline, inherited: ReaderTextStyle, markers: ReaderMarkerActions | undefined, key: string): ReactNode {
+function renderInline(
+  piece: Inline,
+  inherited: ReaderTextStyle,
+  markers: ReaderMarkerActions | undefined,
+  key: string,
+  tints: ReaderPieceTints | undefined,
+): ReactNode {
   switch (piece.kind) {
     case 'text':
       return (
         <Text key={key} allowFontScaling={false} style={textStyle(merge(inherited, piece.style))}>
-          {piece.text}
+          {tints === undefined ? piece.text : tints.text(piece)}
         </Text>
       );
     case 'marker':
@@ -80,7 +90,10 @@ function renderInline(piece: Inline, inherited: ReaderTextStyle, markers: Reader
           accessibilityRole="button"
           accessibilityLabel={markers?.labels[piece.icon]}
           onPress={markers === undefined ? undefined : () => markers.open(piece)}
-          style={{ fontFamily: CUSTOM_ICONS_FAMILY, fontSize: piece.size, lineHeight: lineHeightOf(inherited), color: piece.color, paddingLeft: piece.paddingLeft }}
+          style={[
+            { fontFamily: CUSTOM_ICONS_FAMILY, fontSize: piece.size, lineHeight: lineHeightOf(inherited), color: piece.color, paddingLeft: piece.paddingLeft },
+            tints?.marker(piece),
+          ]}
         >
           {customIconText(piece.icon)}
         </Text>
@@ -90,7 +103,13 @@ function renderInline(piece: Inline, inherited: ReaderTextStyle, markers: Reader
   }
 }
 
-function renderBlock(piece: Exclude<ReaderPiece, Inline>, inherited: ReaderTextStyle, markers: ReaderMarkerActions | undefined, key: string): ReactNode {
+function renderBlock(
+  piece: Exclude<ReaderPiece, Inline>,
+  inherited: ReaderTextStyle,
+  markers: ReaderMarkerActions | undefined,
+  key: string,
+  tints: ReaderPieceTints | undefined,
+): ReactNode {
   switch (piece.kind) {
     case 'spacer':
       return <View key={key} style={{ height: piece.height }} />;
@@ -98,7 +117,7 @@ function renderBlock(piece: Exclude<ReaderPiece, Inline>, inherited: ReaderTextS
       const { top, right, bottom, left } = piece.padding;
       return (
         <View key={key} style={{ paddingTop: top, paddingRight: right, paddingBottom: bottom, paddingLeft: left }}>
-          {renderFlow(piece.pieces, merge(inherited, piece.style), piece.textAlign, markers, undefined, key)}
+          {renderFlow(piece.pieces, merge(inherited, piece.style), piece.textAlign, markers, undefined, key, tints)}
         </View>
       );
     }
@@ -114,7 +133,7 @@ function renderBlock(piece: Exclude<ReaderPiece, Inline>, inherited: ReaderTextS
           ]}
         >
           <Text allowFontScaling={false} style={[textStyle(merge(inherited, piece.style)), styles.fill, piece.rowAlign === 'center' && styles.auto, piece.textAlign === 'end' && styles.end]}>
-            {piece.text}
+            {tints === undefined ? piece.text : tints.text(piece)}
           </Text>
         </View>
       );
@@ -123,7 +142,7 @@ function renderBlock(piece: Exclude<ReaderPiece, Inline>, inherited: ReaderTextS
       return (
         <View key={key} style={styles.row}>
           <Text allowFontScaling={false} style={textStyle(merge(inherited, piece.style))}>
-            {piece.text}
+            {tints === undefined ? piece.text : tints.text(piece)}
           </Text>
         </View>
       );
@@ -131,7 +150,7 @@ function renderBlock(piece: Exclude<ReaderPiece, Inline>, inherited: ReaderTextS
       return (
         <View key={key} style={[styles.row, { paddingTop: piece.paddingTop }]}>
           <Text allowFontScaling={false} style={textStyle(merge(inherited, piece.style))}>
-            {piece.text}
+            {tints === undefined ? piece.text : tints.text(piece)}
           </Text>
         </View>
       );

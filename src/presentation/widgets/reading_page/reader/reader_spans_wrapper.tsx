@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { runLogged } from '@/application/run_logged';
-import { SANS_FAMILY, type FontFamilyName } from '@/utils/fonts/font_faces';
+import { SANS_FAMILY, type FontFamilyName } from '@/config/themes/font_faces';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import { ReaderBookTag, type ReaderBookModelContent } from '@/domain/reader_book_model';
@@ -15,6 +15,7 @@ import { FIVE_SPACES } from '@/utils/reader/reader_piece';
 import { useReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit_context';
 import type { ReadingPageState } from '@/presentation/cubits/reading_page/reading_page_state';
 import { CustomIcon } from '../../common/custom_icon';
+import { useReaderPieceTints } from '../find/reader_find_tints';
 import { useReadingPageSheets } from '../reading_page_sheets_context';
 import { ReaderPiecesView } from './reader_pieces_view';
 
@@ -35,9 +36,10 @@ export const ReaderSpansWrapper = memo(function ReaderSpansWrapper({ node, fontF
   // Rendered anew on every build: the rules are cheap and the list builds only what is on screen.
   const pieces = buildReaderBase(node, fontFamily, theme, fontSize, false, node);
   const style = { ...readerBaseStyle(theme), fontFamily, fontSize };
+  const tints = useReaderPieceTints(node, pieces);
   const text = (
     <View style={[styles.text, node.tag === ReaderBookTag.blockquote && styles.quote]}>
-      <ReaderPiecesView pieces={pieces} style={style} leading={numbered ? FIVE_SPACES : undefined} />
+      <ReaderPiecesView pieces={pieces} style={style} leading={numbered ? FIVE_SPACES : undefined} tints={tints} />
       {numbered ? <UnsyncedMark paragraphIndex={node.paragraphIndex} /> : null}
     </View>
   );
