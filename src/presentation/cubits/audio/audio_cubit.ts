@@ -4,37 +4,21 @@ import type { AudiobookRepository } from '@/data/audiobook_repository';
 import type { ProgressRepository } from '@/data/progress_repository';
 import { AudiobookModel } from '@/domain/audiobook_model';
 import type { BookModel } from '@/domain/book_model';
-import type { AudioPlayerAdapter, AudioSourceItem, Unsubscribe } from '@/utils/audio/audio_player_adapter';
-import { createAudioPlayerAdapter } from '@/utils/audio/audio_player_factory';
-import { CustomAudioSession } from '@/utils/audio/custom_audio_session';
-import { DeviceShakeDetector } from '@/utils/audio/device_shake_detector';
-import type { ShakeDetector } from '@/utils/audio/shake_detector';
+import type { AudioPlayerAdapter, Unsubscribe } from '@/utils/audio/audio_player_adapter';
 import { SafeCubit } from '@/utils/cubit/safe_cubit';
-import { subscribeAppLeaving } from '@/utils/lifecycle/app_leaving';
 import { AudioPlayerSpeedEnum } from '../../enums/audio_player_speed_enum';
-import { SignedInCheck, type AccountTokens } from '../auth/signed_in_check';
+import { devicePlatform, type AudioCubitPlatform, type AudioSession } from './audio_cubit_platform';
 import { AudioState } from './audio_state';
-import { findPositionAndIndex, wholeSeconds } from './audio_timeline';
+import { findPositionAndIndex, jumpBack, jumpForward, playlistOf, type PartPlace } from './audio_timeline';
 import { ListeningPosition } from './listening_position';
 import { RemoteCommands } from './remote_commands';
 import { SleepTimer, type PlayToPart } from './sleep_timer';
 
 export { SLEEP_EXTENSION_WINDOW_MS, SLEEP_FADE_SECONDS } from './sleep_timer';
+export type { AudioCubitPlatform, AudioSession } from './audio_cubit_platform';
 
 const TAG = 'AudioCubit';
 const JUMP_SECONDS = 15;
-
-export type AudioSession = Pick<CustomAudioSession, 'initializationFuture' | 'setActive'>;
-
-export interface AudioCubitPlatform {
-  player: AudioPlayerAdapter;
-  session: AudioSession;
-  shakeDetector: ShakeDetector;
-  /** Tells whether a user is signed in: positions are the account's. Without it they are always asked for and sent. */
-  accountTokens: AccountTokens;
-  /** Tells when the app goes to the background or the page away: the position is saved then. */
-  leaving: typeof subscribeAppLeaving;
-}
 
 /**
  * The audiobook player: plays a book's parts as one timeline in whole seconds, restores the
@@ -44,7 +28,6 @@ export interface AudioCubitPlatform {
 export class AudioCubit extends SafeCubit<AudioState> {
   private readonly player: AudioPlayerAdapter;
   private readonly session: AudioSession;
-  private readonly shakeDetector: ShakeDetector;
   private readonly sleepTimer: SleepTimer;
   private readonly positions: ListeningPosition;
   private readonly remote: RemoteCommands;
@@ -53,44 +36,31 @@ export class AudioCubit extends SafeCubit<AudioState> {
 
   constructor(
     private readonly audiobookRepository: AudiobookRepository,
-    private readonly progressRepository: ProgressRepository,
+    progressRepository: ProgressRepository,
     platform: Partial<AudioCubitPlatform> = {},
   ) {
-    const shakeDetector = platform.shakeDetector ?? new DeviceShakeDetector();
-    super(AudioState.initial({ shakeAvailability: shakeDetector.availability }));
-    this.player = platform.player ?? createAudioPlayerAdapter();
-    this.session = platform.session ?? new CustomAudioSession();
-    this.shakeDetector = shakeDetector;
-    const signedIn = platform.accountTokens === undefined ? undefined : new SignedInCheck(platform.accountTokens);
-    this.positions = new ListeningPosition(
-      this.player,
-      this,
-      { progress: progressRepository, signedIn },
-      platform.leaving ?? subscribeAppLeaving,
-      {
-        moved: (statePosition, currentlyPlayingPart) => this.emit(this.state.copyWith({ statePosition, currentlyPlayingPart })),
-        silent: () => runLogged(TAG, 'Pausing a silent player failed', this.pause()),
-      },
-    );
-    this.sleepTimer = new SleepTimer(shakeDetector, {
+    const device = devicePlatform(platform);
+    super(AudioState.initial({ shakeAvailability: device.shakeDetector.availability }));
+    this.player = device.player;
+    this.session = device.session;
+    this.positions = new ListeningPosition(device, progressRepository, this, {
+      moved: (statePosition, currentlyPlayingPart) => this.emit(this.state.copyWith({ statePosition, currentlyPlayingPart })),
+      silent: () => runLogged(TAG, 'Pausing a silent player failed', this.pause()),
+    });
+    this.sleepTimer = new SleepTimer(device.shakeDetector, {
       setVolume: (volume) => this.player.setVolume(volume),
       expired: () => runLogged(TAG, 'Stopping at the end of the sleep timer failed', this.onSleepTimerExpired()),
       restart: (minutes) => this.changeSleepTimer(minutes),
       resume: () => runLogged(TAG, 'Resuming after a shake failed', this.play()),
     });
     this.remote = new RemoteCommands(this.player, this, {
-      play: () => this.play(),
-      pause: () => this.pause(),
-      forward: () => this.forward15s(),
-      backward: () => this.backward15s(),
-      seekTo: (position) => this.seekToLocallySelectedPosition(position),
       toPart: (index, statePosition) => {
         this.emit(this.state.copyWith({ statePosition, currentlyPlayingPart: index }));
         return this.positions.settledAfter(this.player.seek(0, index));
       },
       startedOutside: () => {
         this.emit(this.state.copyWith({ isPlaying: true }));
-        return this.session.setActive(true).then(() => undefined);
+        return this.session.setActive(true);
       },
     });
   }
@@ -162,27 +132,17 @@ export class AudioCubit extends SafeCubit<AudioState> {
 
   async forward15s(): Promise<void> {
     const { parts, statePosition, wholeDuration } = this.state;
-    let index = this.player.currentIndex ?? 0;
-    const length = parts[index] === undefined ? 0 : wholeSeconds(parts[index]);
     if (wholeDuration < statePosition + JUMP_SECONDS) return;
-    let target = Math.trunc(this.player.position) + JUMP_SECONDS;
-    if (target >= length) {
-      index += 1;
-      if (index >= parts.length) return;
-      target -= length;
-    }
+    const target = jumpForward(parts, this.playerPlace(), JUMP_SECONDS);
+    if (target === undefined) return;
     this.emit(this.state.copyWith({ statePosition: statePosition + JUMP_SECONDS }));
-    await this.positions.settledAfter(this.player.seek(target, index));
+    await this.positions.settledAfter(this.player.seek(target.offset, target.index));
   }
 
   async backward15s(): Promise<void> {
-    const { parts, statePosition } = this.state;
-    const index = this.player.currentIndex ?? 0;
-    const offset = Math.trunc(this.player.position);
-    this.emit(this.state.copyWith({ statePosition: Math.max(statePosition - JUMP_SECONDS, 0) }));
-    if (offset >= JUMP_SECONDS) await this.positions.settledAfter(this.player.seek(offset - JUMP_SECONDS, index));
-    else if (index === 0) await this.positions.settledAfter(this.player.seek(0, 0));
-    else await this.positions.settledAfter(this.player.seek(wholeSeconds(parts[index - 1]) + offset - JUMP_SECONDS, index - 1));
+    const target = jumpBack(this.state.parts, this.playerPlace(), JUMP_SECONDS);
+    this.emit(this.state.copyWith({ statePosition: Math.max(this.state.statePosition - JUMP_SECONDS, 0) }));
+    await this.positions.settledAfter(this.player.seek(target.offset, target.index));
   }
 
   updateLocalPosition(position: number): void {
@@ -225,22 +185,16 @@ export class AudioCubit extends SafeCubit<AudioState> {
    * call it again as the tap that set the timer ends.
    */
   askForShakes(): void {
-    if (this.shakeDetector.availability !== 'unknown') return;
-    runLogged(
-      TAG,
-      'Asking for the motion sensor failed',
-      this.shakeDetector.check().then((shakeAvailability) => this.emit(this.state.copyWith({ shakeAvailability }))),
-    );
+    this.sleepTimer.checkShakes((shakeAvailability) => this.emit(this.state.copyWith({ shakeAvailability })));
   }
 
   increasePlayToPart(): void {
-    const place = { parts: this.state.parts, current: this.player.currentIndex ?? 0, offset: Math.trunc(this.player.position) };
-    const further = SleepTimer.playToNextPart(this.state.playToPart, place);
+    const further = SleepTimer.playToNextPart(this.state.playToPart, this.state.parts, this.playerPlace());
     if (further !== undefined) this.playToPart(further);
   }
 
   decreasePlayToPart(): void {
-    const fewer = SleepTimer.playToPreviousPart(this.state.playToPart, { parts: this.state.parts, current: this.player.currentIndex ?? 0 });
+    const fewer = SleepTimer.playToPreviousPart(this.state.playToPart, this.state.parts, this.playerPlace());
     if (fewer === undefined) this.resetPlayToPart();
     else this.playToPart(fewer);
   }
@@ -287,16 +241,7 @@ export class AudioCubit extends SafeCubit<AudioState> {
     if (audiobook === undefined) return;
     if (this.player.sources.length > 0) return;
     this.emit(this.state.copyWith({ isPreparingPlaylist: true, sleepTimer: this.state.maxSleepTimer }));
-    const sources: AudioSourceItem[] = audiobook.parts.map((part) => ({
-      url: part.url,
-      mediaItem: {
-        id: part.name,
-        title: part.name,
-        album: book?.title,
-        duration: wholeSeconds(part),
-        artUri: book?.coverUrl ?? '',
-      },
-    }));
+    const sources = playlistOf(audiobook.parts, book);
     const { offset, index } = await this.positions.restore();
     // Stopped or replaced by another book while the position was fetched.
     if (this.state.audiobook !== audiobook) return;
@@ -332,6 +277,11 @@ export class AudioCubit extends SafeCubit<AudioState> {
   private cancelProcessingSubscription(): void {
     this.processingSubscription?.();
     this.processingSubscription = undefined;
+  }
+
+  /** Where the player is, in whole seconds. */
+  private playerPlace(): PartPlace {
+    return { index: this.player.currentIndex ?? 0, offset: Math.trunc(this.player.position) };
   }
 
   private playToPart({ minutes, playToPart }: PlayToPart): void {

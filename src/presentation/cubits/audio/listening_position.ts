@@ -1,7 +1,7 @@
 import { AppLogger } from '@/application/app_logger';
 import type { ProgressRepository } from '@/data/progress_repository';
 import type { AudioPlayerAdapter, Unsubscribe } from '@/utils/audio/audio_player_adapter';
-import type { SignedInCheck } from '../auth/signed_in_check';
+import { SignedInCheck, type AccountTokens } from '../auth/signed_in_check';
 import type { AudioState } from './audio_state';
 import { findPositionAndIndex, wholeBookPosition } from './audio_timeline';
 import { PositionReporter, type ListeningPlace } from './position_reporter';
@@ -23,14 +23,14 @@ export interface ListeningPositionEvents {
   silent(): void;
 }
 
-/** The account's stored positions, and whether there is an account to ask. */
-export interface ListeningServer {
-  progress: Pick<ProgressRepository, 'getAudioProgressByBook' | 'setAudioProgress'>;
-  /** Absent where nobody needs asking: positions are then always asked for and sent. */
-  signedIn: SignedInCheck | undefined;
+/** What the position works with of the device and the account. */
+export interface ListeningDevice {
+  readonly player: Pick<AudioPlayerAdapter, 'subscribePosition' | 'sources' | 'currentIndex' | 'position'>;
+  /** Tell whether someone is signed in; absent where nobody needs asking: positions are then always asked for and sent. */
+  readonly accountTokens: AccountTokens | undefined;
+  /** Calls its listener when the app goes to the background or the page away. */
+  readonly leaving: (listener: () => void) => Unsubscribe;
 }
-
-type ListenedPlayer = Pick<AudioPlayerAdapter, 'subscribePosition' | 'sources' | 'currentIndex' | 'position'>;
 
 /**
  * The listening position between the player, the screen and the server: the position stored for a
@@ -38,23 +38,23 @@ type ListenedPlayer = Pick<AudioPlayerAdapter, 'subscribePosition' | 'sources' |
  * shown, a watchdog for a player that stops reporting, and the saves (`PositionReporter`).
  */
 export class ListeningPosition {
+  private readonly player: ListeningDevice['player'];
   private readonly reporter: PositionReporter;
+  private readonly signedIn: SignedInCheck | undefined;
   private subscription: Unsubscribe | undefined;
   private watchdog: ReturnType<typeof setTimeout> | undefined;
   private rejectedReports = 0;
 
-  /**
-   * `listened.state` has the book whose parts `player` holds; `subscribeLeaving` calls its listener
-   * when the app goes to the background or the page away.
-   */
+  /** `listened.state` has the book whose parts the device's player holds; `progress` is where the account's positions are kept. */
   constructor(
-    private readonly player: ListenedPlayer,
+    device: ListeningDevice,
+    private readonly progress: Pick<ProgressRepository, 'getAudioProgressByBook' | 'setAudioProgress'>,
     private readonly listened: { readonly state: Pick<AudioState, 'book' | 'parts' | 'statePosition' | 'isPlaying'> },
-    private readonly server: ListeningServer,
-    subscribeLeaving: (listener: () => void) => Unsubscribe,
     private readonly events: ListeningPositionEvents,
   ) {
-    this.reporter = new PositionReporter(player, listened, subscribeLeaving, (place) => this.send(place));
+    this.player = device.player;
+    this.reporter = new PositionReporter(device.player, listened, device.leaving, (place) => this.send(place));
+    this.signedIn = device.accountTokens === undefined ? undefined : new SignedInCheck(device.accountTokens);
   }
 
   /**
@@ -65,7 +65,7 @@ export class ListeningPosition {
     const { book } = this.listened.state;
     // Signed out there is no stored position, and the server would refuse the question.
     if (book === undefined || !(await this.isSignedIn())) return { offset: 0, index: 0 };
-    const result = await this.server.progress.getAudioProgressByBook(book.slug);
+    const result = await this.progress.getAudioProgressByBook(book.slug);
     if (!result.isSuccess()) return { offset: 0, index: 0 };
     const timestamp = result.data.audioTimestamp ?? 0;
     const found = findPositionAndIndex(this.listened.state.parts, timestamp);
@@ -139,11 +139,11 @@ export class ListeningPosition {
   private async send({ position, slug }: ListeningPlace): Promise<void> {
     AppLogger.instance.d(TAG, 'Saving progress at position: ' + position);
     // Sent at once where nobody needs asking, so the request leaves in step with the position.
-    if (this.server.signedIn !== undefined && !(await this.server.signedIn.isSignedIn())) return;
-    await this.server.progress.setAudioProgress(position, slug);
+    if (this.signedIn !== undefined && !(await this.signedIn.isSignedIn())) return;
+    await this.progress.setAudioProgress(position, slug);
   }
 
   private isSignedIn(): Promise<boolean> {
-    return this.server.signedIn?.isSignedIn() ?? Promise.resolve(true);
+    return this.signedIn?.isSignedIn() ?? Promise.resolve(true);
   }
 }

@@ -5,18 +5,23 @@ import { sumWholeSeconds, wholeBookPosition } from './audio_timeline';
 
 const TAG = 'RemoteCommands';
 
-/** The player's own operations the system's media controls go through. */
-export interface RemoteCommandActions {
+/** The player's state holder: its state and the operations of its own that the media controls go through. */
+export interface RemoteControlled {
+  readonly state: Pick<AudioState, 'parts' | 'isPlaying' | 'isPreparingSession'>;
   play(): Promise<void>;
   pause(): Promise<void>;
-  forward(): Promise<void>;
-  backward(): Promise<void>;
+  forward15s(): Promise<void>;
+  backward15s(): Promise<void>;
   /** To whole-book `position` seconds. */
-  seekTo(position: number): Promise<void>;
+  seekToLocallySelectedPosition(position: number): Promise<void>;
+}
+
+/** What the media controls ask of the player's state holder beyond its operations. */
+export interface RemoteCommandActions {
   /** To the start of part `index`, at whole-book `position`, shown at once; playing or paused as before. */
   toPart(index: number, position: number): Promise<void>;
   /** The player started without the app asking: it is to show playing and take the audio session back. */
-  startedOutside(): Promise<void>;
+  startedOutside(): Promise<unknown>;
 }
 
 type CommandedPlayer = Pick<AudioPlayerAdapter, 'subscribePlaying' | 'subscribeRemoteCommands' | 'currentIndex'>;
@@ -31,7 +36,7 @@ export class RemoteCommands {
 
   constructor(
     private readonly player: CommandedPlayer,
-    private readonly listened: { readonly state: Pick<AudioState, 'parts' | 'isPlaying' | 'isPreparingSession'> },
+    private readonly controlled: RemoteControlled,
     private readonly actions: RemoteCommandActions,
   ) {
     this.subscriptions = [
@@ -48,37 +53,37 @@ export class RemoteCommands {
 
   // A play the app asked for, or one under way, is already shown.
   private onPlayingStarted(): void {
-    const { isPlaying, isPreparingSession } = this.listened.state;
+    const { isPlaying, isPreparingSession } = this.controlled.state;
     if (isPlaying || isPreparingSession) return;
     runLogged(TAG, 'Activating the session for a play from outside failed', this.actions.startedOutside());
   }
 
   private onCommand(command: RemoteCommand): void {
-    const { actions } = this;
+    const { controlled } = this;
     switch (command.kind) {
       case 'play':
-        runLogged(TAG, 'Playing from the media controls failed', actions.play());
+        runLogged(TAG, 'Playing from the media controls failed', controlled.play());
         return;
       case 'pause':
-        runLogged(TAG, 'Pausing from the media controls failed', actions.pause());
+        runLogged(TAG, 'Pausing from the media controls failed', controlled.pause());
         return;
       case 'seekForward':
-        runLogged(TAG, 'Seeking forward from the media controls failed', actions.forward());
+        runLogged(TAG, 'Seeking forward from the media controls failed', controlled.forward15s());
         return;
       case 'seekBackward':
-        runLogged(TAG, 'Seeking back from the media controls failed', actions.backward());
+        runLogged(TAG, 'Seeking back from the media controls failed', controlled.backward15s());
         return;
       case 'seekTo': {
         // The position is the one within the part the player is at.
-        const whole = wholeBookPosition(this.listened.state.parts, this.player.currentIndex ?? 0, Math.trunc(command.position));
-        runLogged(TAG, 'Seeking from the media controls failed', actions.seekTo(whole));
+        const whole = wholeBookPosition(controlled.state.parts, this.player.currentIndex ?? 0, Math.trunc(command.position));
+        runLogged(TAG, 'Seeking from the media controls failed', controlled.seekToLocallySelectedPosition(whole));
         return;
       }
       case 'part': {
-        const { parts } = this.listened.state;
+        const { parts } = controlled.state;
         if (command.index < 0 || command.index >= parts.length) return;
         const start = sumWholeSeconds(parts, 0, command.index);
-        runLogged(TAG, 'Changing the part from the media controls failed', actions.toPart(command.index, start));
+        runLogged(TAG, 'Changing the part from the media controls failed', this.actions.toPart(command.index, start));
         return;
       }
     }

@@ -1,8 +1,11 @@
+import { runLogged } from '@/application/run_logged';
 import type { AudioBookPart } from '@/domain/audiobook_model';
 import type { Unsubscribe } from '@/utils/audio/audio_player_adapter';
 import { clock } from '@/utils/clock/clock';
-import type { ShakeDetector } from '@/utils/audio/shake_detector';
-import { sumWholeSeconds, wholeSeconds } from './audio_timeline';
+import type { ShakeAvailability, ShakeDetector } from '@/utils/audio/shake_detector';
+import { sumWholeSeconds, wholeSeconds, type PartPlace } from './audio_timeline';
+
+const TAG = 'SleepTimer';
 
 /** The sleep timer lowers the volume step by step over its last seconds instead of cutting off. */
 export const SLEEP_FADE_SECONDS = 15;
@@ -30,13 +33,6 @@ export interface PlayToPart {
   readonly playToPart: number;
 }
 
-/** Where the player is: part `current` of `parts`, `offset` whole seconds into it. */
-export interface PlayerPlace {
-  readonly parts: ReadonlyArray<AudioBookPart>;
-  readonly current: number;
-  readonly offset: number;
-}
-
 /**
  * The sleep timer's clockwork: the countdown, the fade over its last seconds and, once it stopped
  * playback, a short window in which a shake or a play press asks for more. The shake sensor is
@@ -58,26 +54,40 @@ export class SleepTimer {
   ) {}
 
   /**
-   * One part further than `playToPart`: to the end of the part playing, when the count is not past
-   * it yet, else to the end of one more part, counted whole from the part playing. Absent when no
-   * part is left to add.
+   * One part further than `playToPart`, the player being at `place` of `parts`: to the end of the
+   * part playing, when the count is not past it yet, else to the end of one more part, counted whole
+   * from the part playing. Absent when no part is left to add.
    */
-  static playToNextPart(playToPart: number, { parts, current, offset }: PlayerPlace): PlayToPart | undefined {
+  static playToNextPart(playToPart: number, parts: ReadonlyArray<AudioBookPart>, place: PartPlace): PlayToPart | undefined {
     if (playToPart > parts.length - 1) return undefined;
-    if (playToPart <= current) return { minutes: Math.trunc((wholeSeconds(parts[current]) - offset) / 60), playToPart: current + 1 };
-    return { minutes: Math.trunc(sumWholeSeconds(parts, current, playToPart + 1) / 60), playToPart: playToPart + 1 };
+    const { index, offset } = place;
+    if (playToPart <= index) return { minutes: Math.trunc((wholeSeconds(parts[index]) - offset) / 60), playToPart: index + 1 };
+    return { minutes: Math.trunc(sumWholeSeconds(parts, index, playToPart + 1) / 60), playToPart: playToPart + 1 };
   }
 
-  /** One part fewer than `playToPart`; absent when that would end before the part playing (the count is then to be cleared). */
-  static playToPreviousPart(playToPart: number, { parts, current }: Omit<PlayerPlace, 'offset'>): PlayToPart | undefined {
+  /**
+   * One part fewer than `playToPart`, the player being in part `place.index` of `parts`; absent when
+   * that would end before the part playing (the count is then to be cleared).
+   */
+  static playToPreviousPart(
+    playToPart: number,
+    parts: ReadonlyArray<AudioBookPart>,
+    place: Pick<PartPlace, 'index'>,
+  ): PlayToPart | undefined {
     const lower = playToPart - 1;
-    if (lower < 0 || lower < current) return undefined;
-    return { minutes: Math.trunc(sumWholeSeconds(parts, current, lower) / 60), playToPart: lower };
+    if (lower < 0 || lower < place.index) return undefined;
+    return { minutes: Math.trunc(sumWholeSeconds(parts, place.index, lower) / 60), playToPart: lower };
   }
 
   /** When the running countdown ends, in the clock's milliseconds; absent while none runs. */
   get endsAt(): number | undefined {
     return this.countdownEndsAt;
+  }
+
+  /** Asks the shake sensor whether it can be used, unless it already knows; `found` gets the answer. */
+  checkShakes(found: (availability: ShakeAvailability) => void): void {
+    if (this.shakeDetector.availability !== 'unknown') return;
+    runLogged(TAG, 'Asking for the motion sensor failed', this.shakeDetector.check().then(found));
   }
 
   /** Starts the countdown from the full `minutes`, replacing one that runs; `minutes` must be above 0. */
