@@ -2,6 +2,8 @@ import { AppLogger } from '@/application/app_logger';
 import type { AudiobookRepository } from '@/data/audiobook_repository';
 import type { AudioBookPart } from '@/domain/audiobook_model';
 import type { BookModel } from '@/domain/book_model';
+import type { SyncMapModel } from '@/domain/sync_map_model';
+import type { SyncMapRepository } from '@/data/sync_map_repository';
 import { Listeners } from '@/utils/listeners/listeners';
 import { bytesOf, isDownloadComplete } from './download_completeness';
 import { audioPartKind, BOOK_KIND, TEXT_KIND, type DownloadFile } from './download_file';
@@ -20,6 +22,8 @@ export interface DownloadEngineOptions {
   storage: DownloadStorage;
   /** The server's audiobook lists: where the parts are fetched from. */
   audiobooks: AudiobookRepository;
+  /** The server's sync maps: a recording's map is kept with the download when the library has one. */
+  syncMaps?: SyncMapRepository;
   fetch: FetchFunction;
   /** The API's base address, read when a download starts. */
   apiUrl: () => string;
@@ -118,7 +122,7 @@ export class DownloadEngine {
       await this.waitForWifi(slug, signal);
       this.publish(new DownloadStatus({ slug, phase: 'downloading', received: 0, total: 0 }));
       const parts = await this.partsOf(book);
-      await this.fetchAll(book, parts, signal);
+      await this.fetchAll(book, parts, await this.syncMapOf(book, parts), signal);
     } catch (error) {
       if (error instanceof DownloadCancelled || signal.aborted) return;
       AppLogger.instance.e(TAG, 'Downloading ' + slug + ' failed', error);
@@ -143,7 +147,19 @@ export class DownloadEngine {
     return answer.data;
   }
 
-  private async fetchAll(book: BookModel, parts: ReadonlyArray<AudioBookPart>, signal: AbortSignal): Promise<void> {
+  /** None when the library has none for it, or cannot say now: the download goes on without. */
+  private async syncMapOf(book: BookModel, parts: ReadonlyArray<AudioBookPart>): Promise<SyncMapModel | undefined> {
+    if (parts.length === 0 || this.options.syncMaps === undefined) return undefined;
+    const answer = await this.options.syncMaps.getSyncMap(book.slug);
+    return answer.isSuccess() ? answer.data : undefined;
+  }
+
+  private async fetchAll(
+    book: BookModel,
+    parts: ReadonlyArray<AudioBookPart>,
+    syncMap: SyncMapModel | undefined,
+    signal: AbortSignal,
+  ): Promise<void> {
     const { manifest, storage, apiUrl } = this.options;
     const { slug } = book;
     const base = apiUrl();
@@ -165,7 +181,7 @@ export class DownloadEngine {
 
     if (!rows.get(BOOK_KIND)?.complete) {
       await storage.discardPartial(record);
-      await storage.append(record, new TextEncoder().encode(bookFileBody(book, parts)));
+      await storage.append(record, new TextEncoder().encode(bookFileBody(book, parts, syncMap)));
       const bytes = await storage.finish(record, 'application/json');
       await manifest.record(record, bytes, true);
       kept.set(BOOK_KIND, bytes);

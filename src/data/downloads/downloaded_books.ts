@@ -1,6 +1,7 @@
 import { AppLogger } from '@/application/app_logger';
 import { AudioBookPart } from '@/domain/audiobook_model';
 import { BookModel } from '@/domain/book_model';
+import { SyncMapModel } from '@/domain/sync_map_model';
 import { asJsonObject, type JsonObject } from '@/utils/json/json_reader';
 import { isDownloadComplete } from './download_completeness';
 import { audioPartKind, BOOK_KIND, TEXT_KIND, type DownloadFile } from './download_file';
@@ -13,12 +14,29 @@ const TAG = 'DownloadedBooks';
 export interface DownloadedBook {
   book: BookModel;
   parts: AudioBookPart[];
+  /** The library's sync map of the recording, when it had one as the book was downloaded. */
+  syncMap?: SyncMapModel;
 }
 
-/** The book's record and its parts' list as kept beside its files. */
-export function bookFileBody(book: BookModel, parts: ReadonlyArray<AudioBookPart>): string {
-  const body: JsonObject = { book: book.toJson(), parts: parts.map((part) => part.toJson()) };
+/** The book's record, its parts' list and its recording's sync map (if any) as kept beside its files. */
+export function bookFileBody(book: BookModel, parts: ReadonlyArray<AudioBookPart>, syncMap?: SyncMapModel): string {
+  const body: JsonObject = {
+    book: book.toJson(),
+    parts: parts.map((part) => part.toJson()),
+    ...(syncMap === undefined ? {} : { sync_map: syncMap.toJson() }),
+  };
   return JSON.stringify(body);
+}
+
+/** A kept map that no longer reads is left out: the book is whole without it. */
+function syncMapOf(json: unknown, slug: string): SyncMapModel | undefined {
+  if (json === undefined || json === null) return undefined;
+  try {
+    return SyncMapModel.fromJson(json);
+  } catch (error) {
+    AppLogger.instance.d(TAG, 'The kept sync map of ' + slug + ' does not read: ' + String(error));
+    return undefined;
+  }
 }
 
 /** Reads whole downloads only: a book with any file missing or short is as good as absent here. */
@@ -41,7 +59,8 @@ export class DownloadedBooks {
         const file = files.get(audioPartKind(index + 1));
         return file === undefined ? part : part.copyWith({ url: this.storage.playableUri(file) });
       });
-      return { book, parts };
+      const syncMap = syncMapOf(json.sync_map, slug);
+      return syncMap === undefined ? { book, parts } : { book, parts, syncMap };
     } catch (error) {
       AppLogger.instance.e(TAG, 'Unreadable record of the downloaded book ' + slug, error);
       return undefined;

@@ -18,8 +18,8 @@ import { ReadingPosition, scrollToNode } from './reading_position';
 
 const TAG = 'ReadingPageCubit';
 
-/** Where to open a book: a paragraph number, or one worked out from the text once it has loaded. */
-export type OpeningParagraph = number | ((text: ReaderBookModel) => number | undefined);
+/** Where to open a book: a paragraph number, or one worked out from the text once it has loaded (perhaps after a request of its own). */
+export type OpeningParagraph = number | ((text: ReaderBookModel) => number | undefined | Promise<number | undefined>);
 
 /** Only the reader settings row of the local storage is used here. */
 export type ReaderSettingsStore = Pick<AppStorageService, 'readReadingSettings' | 'setReadingSettings'>;
@@ -82,7 +82,8 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
       this.emit(this.state.copyWith({ isJsonLoading: false, textFailure: result.failure }));
       return;
     }
-    const paragraphIndex = typeof opening === 'function' ? opening(result.data) : opening;
+    const paragraphIndex = typeof opening === 'function' ? await opening(result.data) : opening;
+    if (this.isClosed) return;
     runLogged(TAG, 'Opening the book failed', this.openBook(book.slug, result.data, settings, listController, paragraphIndex));
   }
 
