@@ -5,6 +5,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { runLogged } from '../../application/run_logged';
 import { AppSecureStorageService } from '../../application/app_secure_storage_service';
+import { AppStorageService } from '../../application/app_storage_service';
 import { loadReaderFonts } from '../../config/fonts';
 import { get } from '../../config/getter';
 import { useThemeData } from '../../config/themes/theme_context';
@@ -23,6 +24,9 @@ import type { DialogHandle } from '../../utils/ui/show_dialog';
 import { OverlayHost, useOverlay } from '../../utils/ui/overlay_host';
 import { AudioCubitContext } from '../cubits/audio/audio_cubit_context';
 import { useAuthCubit } from '../cubits/auth/auth_cubit_context';
+import { openReadAlong } from '../cubits/read_along/open_read_along';
+import { ReadAlongCubit } from '../cubits/read_along/read_along_cubit';
+import { ReadAlongCubitContext } from '../cubits/read_along/read_along_cubit_context';
 import { ReadingPageCubit, type OpeningParagraph } from '../cubits/reading_page/reading_page_cubit';
 import { ReadingPageCubitContext, useReadingPageCubit } from '../cubits/reading_page/reading_page_cubit_context';
 import type { ReadingPageState } from '../cubits/reading_page/reading_page_state';
@@ -39,6 +43,8 @@ import { ReaderFindCubitContext } from '../cubits/reader_find/reader_find_cubit_
 import { ReaderFindBar, ReaderFindButton } from '../widgets/reading_page/find/reader_find_bar';
 import { FlashListReadingController } from '../widgets/reading_page/reader/flash_list_reading_controller';
 import { ReaderBookmarkListener } from '../widgets/reading_page/reader/reader_bookmark_listener';
+import { ReadAlongFollower } from '../widgets/reading_page/reader/read_along_follower';
+import { ReadAlongFollow } from '../widgets/reading_page/read_along/read_along_follow';
 import { paragraphHeardAt } from '../widgets/reading_page/reader/paragraph_heard_at';
 import { ReaderBottomSheet } from '../widgets/reading_page/reader/reader_bottom_sheet';
 import { ReaderListViewBuilder, type ReaderListItem } from '../widgets/reading_page/reader/reader_list_view_builder';
@@ -136,6 +142,14 @@ function ReaderOfCubit({ book, cubit, controller }: ReaderOfCubitProps): ReactEl
   const audioCubit = useContext(AudioCubitContext.Context);
   const [pageOverlay] = useState(() => new OverlayController(rootOverlay));
   const hasText = useCubitSelector(cubit, selectHasText);
+  const readAlong = useOwnedCubit(() => {
+    const created = new ReadAlongCubit(book.slug, audioCubit, cubit, get(AppStorageService));
+    runLogged(TAG, 'Reading along failed', created.init());
+    return created;
+  });
+  const [follower] = useState(() => new ReadAlongFollower(controller));
+  // The player's dialog offers the toggle of the reader open now.
+  useEffect(() => (readAlong === undefined ? undefined : openReadAlong.open(readAlong)), [readAlong]);
 
   // Sheets on the app's overlay outlive the page unless it closes them: leaving the page (a browser
   // back, a link) closes them, and the settings sheet still stores its choice on the way.
@@ -200,7 +214,7 @@ function ReaderOfCubit({ book, cubit, controller }: ReaderOfCubitProps): ReactEl
   };
 
   const openSettings = (): void => {
-    keepOpen(ReadingPageSettings.show(rootOverlay, cubit, () => void cubit.saveSettings(), t('common.accessibility.reader_settings')));
+    keepOpen(ReadingPageSettings.show(rootOverlay, cubit, () => void cubit.saveSettings(), t('common.accessibility.reader_settings'), readAlong));
   };
 
   return (
@@ -211,7 +225,10 @@ function ReaderOfCubit({ book, cubit, controller }: ReaderOfCubitProps): ReactEl
             <ReaderBookmarkListener>
               <View style={styles.fill}>
                 <ReaderFindBar />
-                <ReaderLayer controller={controller} />
+                <ReadAlongCubitContext.Context.Provider value={readAlong}>
+                  <ReaderLayer controller={controller} scrollProps={follower.scrollProps} />
+                </ReadAlongCubitContext.Context.Provider>
+                {readAlong !== undefined ? <ReadAlongFollow readAlong={readAlong} reading={cubit} follower={follower} /> : null}
                 <View style={styles.settings}>
                   {hasText ? <ReaderFindButton text={() => cubit.state.book} /> : null}
                   {hasText ? (
@@ -261,7 +278,12 @@ const fadeIn = FadeIn.duration(FADE_MS).easing(standardEasing);
 const fadeOut = FadeOut.duration(FADE_MS).easing(standardEasing);
 
 /** The list, or the loader while the text is fetched; built anew only for size, font, text and loading changes. */
-function ReaderLayer({ controller }: { controller: FlashListReadingController<ReaderListItem> }): ReactElement {
+interface ReaderLayerProps {
+  controller: FlashListReadingController<ReaderListItem>;
+  scrollProps: ReadAlongFollower['scrollProps'];
+}
+
+function ReaderLayer({ controller, scrollProps }: ReaderLayerProps): ReactElement {
   const cubit = useReadingPageCubit();
   const theme = useThemeData();
   const { textSizeFactor, fontType, isJsonLoading, book, textFailure } = useCubitSelector(cubit, selectLayer, sameLayer);
@@ -270,7 +292,13 @@ function ReaderLayer({ controller }: { controller: FlashListReadingController<Re
     <View style={styles.fill}>
       {book !== undefined ? (
         <Animated.View key="list" entering={fadeIn} style={styles.fill}>
-          <ReaderListViewBuilder book={book} fontFamily={readerFontFamily(fontType)} fontSize={fontSize} controller={controller} />
+          <ReaderListViewBuilder
+            book={book}
+            fontFamily={readerFontFamily(fontType)}
+            fontSize={fontSize}
+            controller={controller}
+            scrollProps={scrollProps}
+          />
         </Animated.View>
       ) : null}
       {book === undefined && textFailure !== undefined && !isJsonLoading ? (

@@ -18,7 +18,7 @@ export type ReadAlongStore = Pick<AppStorageService, 'readReadAlong' | 'setReadA
 export type ReadAlongAudio = Pick<SafeCubit<AudioState>, 'state' | 'subscribe'>;
 
 /** The reader's text, once it has loaded. */
-export type ReadAlongText = Pick<SafeCubit<{ readonly book: ReaderBookModel | undefined }>, 'state' | 'subscribe'>;
+export type ReadAlongText = Pick<SafeCubit<{ readonly book?: ReaderBookModel }>, 'state' | 'subscribe'>;
 
 /**
  * Reading along in one open book: whether the reader follows the voice (a reader setting), the

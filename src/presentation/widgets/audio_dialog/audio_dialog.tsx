@@ -19,6 +19,7 @@ import { AudioDialogBookCover } from './audio_dialog_book_cover';
 import { AudioDialogFailure } from './audio_dialog_failure';
 import { AudioDialogControls } from './audio_dialog_controls';
 import { AudioDialogSettings } from './audio_dialog_settings';
+import { AudioDialogReadAlong } from './audio_dialog_read_along';
 import { AudioDialogShowInText } from './audio_dialog_show_in_text';
 import { AudioDialogSlider } from './audio_dialog_slider';
 import { AudioDialogTopBar } from './audio_dialog_top_bar';
@@ -99,6 +100,7 @@ function AudioDialogCard(): ReactElement {
             {hasParts ? <AudioDialogSlider title={book.title} /> : null}
             {hasParts && !playbackFailed ? <AudioDialogControls /> : <AudioDialogFailure />}
             {hasParts ? <AudioDialogShowInText /> : null}
+            {hasParts ? <AudioDialogReadAlong /> : null}
             <View style={styles.gap} />
           </AnimatedBoxSize>
         </View>

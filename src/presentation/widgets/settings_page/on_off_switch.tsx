@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Pressable, type ViewStyle } from 'react-native';
+import { Pressable, type AccessibilityActionEvent, type AccessibilityActionInfo, type ViewStyle } from 'react-native';
 import Animated, { type CSSStyle } from 'react-native-reanimated';
 
 import { useThemeData } from '@/config/themes/theme_context';
@@ -15,10 +15,13 @@ export interface OnOffSwitchProps {
   value: boolean;
   onChange: (value: boolean) => void;
   accessibilityLabel: string;
+  /** Further actions a screen reader offers on the switch. */
+  accessibilityActions?: ReadonlyArray<AccessibilityActionInfo>;
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
 }
 
 /** A green (on) or red (off) switch with a white knob and no text on it. */
-export function OnOffSwitch({ value, onChange, accessibilityLabel }: OnOffSwitchProps): ReactElement {
+export function OnOffSwitch({ value, onChange, accessibilityLabel, accessibilityActions, onAccessibilityAction }: OnOffSwitchProps): ReactElement {
   const { roles } = useThemeData();
   return (
     <Pressable
@@ -26,6 +29,8 @@ export function OnOffSwitch({ value, onChange, accessibilityLabel }: OnOffSwitch
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: value }}
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
       // react-native-web passes only the aria-* form of the state on to the page.
       aria-checked={value}
     >

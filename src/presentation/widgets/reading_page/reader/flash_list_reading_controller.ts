@@ -1,6 +1,7 @@
 import type { FlashListRef } from '@shopify/flash-list';
 
 import type { ReadingListController, ScrollToIndexRequest } from '@/presentation/cubits/reading_page/reading_list_controller';
+import type { ItemPlace } from './item_place';
 
 /**
  * The reader list's scroll controller for the reading state. A scroll asked for before the list
@@ -57,6 +58,21 @@ export class FlashListReadingController<T> implements ReadingListController {
     await list.scrollToIndex({ index, animated: true, viewPosition: 0.5, viewOffset: first });
     const laidOut = offsetOf();
     if (this.list === list && Math.abs(laidOut - first) > 4) await list.scrollToIndex({ index, animated: true, viewPosition: 0.5, viewOffset: laidOut });
+  }
+
+  /** Where item `index` lies against the list's window; undefined until the list has drawn. */
+  itemPlace(index: number): ItemPlace | undefined {
+    const list = this.list;
+    if (list === null || !this.loaded) return undefined;
+    const layout = list.getLayout(index);
+    if (layout === undefined) return undefined;
+    const top = layout.y + list.getFirstItemOffset() - list.getAbsoluteLastScrollOffset();
+    return { top, height: layout.height, windowHeight: list.getWindowSize().height };
+  }
+
+  /** Glides item `index` to the top of the window; nothing before the list has drawn. */
+  async glideTo(index: number): Promise<void> {
+    if (this.loaded) await this.list?.scrollToIndex({ index, animated: true, viewPosition: 0 });
   }
 
   private async run({ index }: ScrollToIndexRequest): Promise<void> {

@@ -10,6 +10,7 @@ import { buildReaderBase } from '@/utils/reader/build_reader_base';
 import { readerBaseStyle } from '@/utils/reader/reader_base_style';
 import { useReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit_context';
 import type { FlashListReadingController } from './flash_list_reading_controller';
+import type { ReadAlongFollower } from './read_along_follower';
 import { ReaderPiecesView } from './reader_pieces_view';
 import { ReaderSpansWrapper } from './reader_spans_wrapper';
 
@@ -22,6 +23,8 @@ export interface ReaderListViewBuilderProps {
   fontFamily: FontFamilyName;
   fontSize: number;
   controller: FlashListReadingController<ReaderListItem>;
+  /** Touch and scroll handlers of whoever follows the list along (reading along with the voice). */
+  scrollProps?: ReadAlongFollower['scrollProps'];
 }
 
 // Any visible pixel counts, reported at once: the reading state throttles what it sends.
@@ -36,7 +39,7 @@ const keyOf = (_item: ReaderListItem, index: number): string => String(index);
 const typeOf = (item: ReaderListItem): string => (item === HEAD ? HEAD : item.tag.name);
 
 /** The book as a lazily built list: the head, then one item per top-level node. */
-export function ReaderListViewBuilder({ book, fontFamily, fontSize, controller }: ReaderListViewBuilderProps): ReactElement {
+export function ReaderListViewBuilder({ book, fontFamily, fontSize, controller, scrollProps }: ReaderListViewBuilderProps): ReactElement {
   const cubit = useReadingPageCubit();
   const data = useMemo<ReaderListItem[]>(() => [HEAD, ...book.contents], [book]);
 
@@ -63,6 +66,7 @@ export function ReaderListViewBuilder({ book, fontFamily, fontSize, controller }
 
   return (
     <FlashList<ReaderListItem>
+      {...scrollProps}
       {...controller.listProps}
       data={data}
       renderItem={renderItem}

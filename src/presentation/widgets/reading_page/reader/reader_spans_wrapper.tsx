@@ -16,6 +16,7 @@ import { useReadingPageCubit } from '@/presentation/cubits/reading_page/reading_
 import type { ReadingPageState } from '@/presentation/cubits/reading_page/reading_page_state';
 import { CustomIcon } from '../../common/custom_icon';
 import { useReaderPieceTints } from '../find/reader_find_tints';
+import { useIsHeardParagraph } from '../read_along/heard_paragraph';
 import { useReadingPageSheets } from '../reading_page_sheets_context';
 import { ReaderPiecesView } from './reader_pieces_view';
 
@@ -72,6 +73,7 @@ function NumberedParagraph({ node, children }: { node: ReaderBookModelContent; c
   const selectIsHighlighted = useCallback((highlighted: number | undefined) => highlighted === paragraphIndex, [paragraphIndex]);
   const selected = useCubitSelector(cubit, selectIsSelected, Object.is);
   const highlighted = useCubitSelector(cubit.highlight, selectIsHighlighted, Object.is);
+  const heard = useIsHeardParagraph(paragraphIndex);
   const open = (): void => {
     runLogged(TAG, 'Haptic feedback failed', Haptics.selectionAsync());
     cubit.setSelectedParagraph(node);
@@ -81,12 +83,13 @@ function NumberedParagraph({ node, children }: { node: ReaderBookModelContent; c
     <Pressable
       accessible={false}
       onLongPress={open}
-      style={[styles.row, (selected || highlighted) && { backgroundColor: roles.selectedParagraph }]}
+      style={[styles.row, heard && { backgroundColor: roles.heardParagraph }, (selected || highlighted) && { backgroundColor: roles.selectedParagraph }]}
     >
       <View style={styles.margin}>
         <Text
           allowFontScaling={false}
           style={styles.number}
+          accessibilityLabel={heard ? t('reading.read_along.heard_paragraph', { paragraph: paragraphIndex }) : undefined}
           accessibilityActions={[{ name: PARAGRAPH_ACTIONS, label: t('reading.accessibility.paragraph_actions') }]}
           onAccessibilityAction={(event) => {
             if (event.nativeEvent.actionName === PARAGRAPH_ACTIONS) open();
