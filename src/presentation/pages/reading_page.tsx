@@ -23,7 +23,7 @@ import { OverlayController } from '../../utils/ui/overlay_controller';
 import type { DialogHandle } from '../../utils/ui/show_dialog';
 import { OverlayHost, useOverlay } from '../../utils/ui/overlay_host';
 import { AudioCubitContext } from '../cubits/audio/audio_cubit_context';
-import { useAuthCubit } from '../cubits/auth/auth_cubit_context';
+import { SignedInCheck } from '../cubits/auth/signed_in_check';
 import { openReadAlong } from '../cubits/read_along/open_read_along';
 import { ReadAlongCubit } from '../cubits/read_along/read_along_cubit';
 import { ReadAlongCubitContext } from '../cubits/read_along/read_along_cubit_context';
@@ -138,7 +138,9 @@ interface ReaderOfCubitProps {
 function ReaderOfCubit({ book, cubit, controller }: ReaderOfCubitProps): ReactElement {
   const { t } = useTranslation();
   const rootOverlay = useOverlay();
-  const authCubit = useAuthCubit();
+  // The same check the reader's state holder and the player ask; the sheet's tap takes its answer.
+  const [signedIn] = useState(() => new SignedInCheck(AppSecureStorageService.instance));
+  useEffect(() => void signedIn.isSignedIn(), [signedIn]);
   const audioCubit = useContext(AudioCubitContext.Context);
   const [pageOverlay] = useState(() => new OverlayController(rootOverlay));
   const hasText = useCubitSelector(cubit, selectHasText);
@@ -181,11 +183,13 @@ function ReaderOfCubit({ book, cubit, controller }: ReaderOfCubitProps): ReactEl
   const sheets = useMemo<ReadingPageSheets>(
     () => ({
       openParagraphSheet: () => {
+        // Asked again at each opening: someone may have signed in or out since.
+        void signedIn.isSignedIn();
         ReadingPageParagraphSheet.show(
           pageOverlay,
           cubit,
           {
-            isSignedIn: () => authCubit.state.user !== undefined,
+            isSignedIn: () => signedIn.lastAnswer,
             book,
             listen: (paragraphIndex) => {
               const text = cubit.state.book;
@@ -199,7 +203,7 @@ function ReaderOfCubit({ book, cubit, controller }: ReaderOfCubitProps): ReactEl
         );
       },
     }),
-    [pageOverlay, rootOverlay, cubit, authCubit, audioCubit, book, t],
+    [pageOverlay, rootOverlay, cubit, signedIn, audioCubit, book, t],
   );
 
   const openContents = (): void => {
