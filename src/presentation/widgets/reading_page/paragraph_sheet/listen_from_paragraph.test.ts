@@ -10,6 +10,10 @@ import { FakeAudiobookRepository } from '../../../../../test/support/fake_audiob
 import { FakeShakeDetector } from '../../../../../test/support/fake_shake_detector';
 import { estimateTextAudio, paragraphAtTime } from '@/utils/reader/text_audio_estimate';
 import { AudioCubit } from '@/presentation/cubits/audio/audio_cubit';
+import type { SyncMapRepository } from '@/data/sync_map_repository';
+import { TextAudioMaps } from '@/data/text_audio_maps';
+import { SyncMapModel, SyncMapParagraph, SyncMapPart } from '@/domain/sync_map_model';
+import { textFingerprint } from '@/utils/reader/text_fingerprint';
 import { listenFromParagraph } from './listen_from_paragraph';
 
 const lalka = new BookModel({ title: 'Lalka', url: '', slug: 'lalka', hasAudiobook: true });
@@ -19,12 +23,15 @@ const noProgress = {
 } as unknown as ProgressRepository;
 
 // Two chapters of a title and three paragraphs of ten characters each.
-const node = (tag: ReaderBookTag, paragraphIndex: number) => new ReaderBookModelContent({ tag, contents: ['x'.repeat(10)], paragraphIndex });
+const node = (tag: ReaderBookTag, paragraphIndex: number) =>
+  new ReaderBookModelContent({ tag, contents: ['x'.repeat(10)], paragraphIndex });
 const text = new ReaderBookModel({
   contents: [1, 2, 3, 4, 5, 6, 7, 8].map((index) => node(index === 1 || index === 5 ? ReaderBookTag.h2 : ReaderBookTag.p, index)),
 });
 const partsOf = (...durations: number[]) =>
-  durations.map((duration, i) => new AudioBookPart({ name: 'Część ' + (i + 1), artist: '', director: '', url: String(i), duration, size: 0 }));
+  durations.map(
+    (duration, i) => new AudioBookPart({ name: 'Część ' + (i + 1), artist: '', director: '', url: String(i), duration, size: 0 }),
+  );
 
 let player: FakeAudioPlayer;
 let audiobooks: FakeAudiobookRepository;
@@ -72,4 +79,65 @@ test('the whole second it plays from lies within the paragraph, so the text show
     await listenFromParagraph(audio, lalka, text, paragraph);
     expect([paragraph, paragraphAtTime(estimate, audio.state.statePosition)]).toEqual([paragraph, paragraph]);
   }
+});
+
+describe('with the library’s sync map', () => {
+  // Paragraph 3 is heard from 212.4 s into the first part, paragraph 7 from 90.6 s into the second.
+  const starts: Array<Array<[number, number]>> = [
+    [
+      [1, 0],
+      [2, 30.2],
+      [3, 212.4],
+      [4, 400],
+    ],
+    [
+      [5, 0],
+      [6, 10],
+      [7, 90.6],
+      [8, 800],
+    ],
+  ];
+  const mapFor = (fingerprint: string) =>
+    new SyncMapModel({
+      textFingerprint: fingerprint,
+      parts: starts.map(
+        (entries) =>
+          new SyncMapPart({ paragraphs: entries.map(([paragraphIndex, start]) => new SyncMapParagraph({ paragraphIndex, start })) }),
+      ),
+    });
+  const mapsAnswering = (answer: DataState<SyncMapModel>) => {
+    const asked: string[] = [];
+    const repository: SyncMapRepository = {
+      getSyncMap: async (slug: string) => {
+        asked.push(slug);
+        return answer;
+      },
+    };
+    return { maps: new TextAudioMaps(repository), asked };
+  };
+
+  test.each<[string, number, number, number]>([
+    ['a start below the half second: down to its whole second', 3, 212, 0],
+    ['a start above it, in the second part: up to the next', 7, 91, 1],
+  ])('plays from the paragraph’s known start, %s', async (_, paragraph, offset, partIndex) => {
+    audiobooks.answers.set('lalka', DataState.success(partsOf(600, 1200)));
+    const { maps, asked } = mapsAnswering(DataState.success(mapFor(textFingerprint(text.contents))));
+
+    await listenFromParagraph(audio, lalka, text, paragraph, maps);
+    await listenFromParagraph(audio, lalka, text, paragraph, maps);
+
+    expect(player.calls.filter((call) => call.method === 'seek').at(-1)?.args).toEqual([offset, partIndex]);
+    expect(asked).toEqual(['lalka']);
+  });
+
+  test.each<[string, DataState<SyncMapModel>]>([
+    ['a map of another text', DataState.success(mapFor('00000000'))],
+    ['none on the server', DataState.failed(Failure.notFound())],
+  ])('%s: plays from the estimate', async (_, answer) => {
+    audiobooks.answers.set('lalka', DataState.success(partsOf(600, 1200)));
+
+    await listenFromParagraph(audio, lalka, text, 7, mapsAnswering(answer).maps);
+
+    expect(player.calls.filter((call) => call.method === 'seek').at(-1)?.args).toEqual([600, 1]);
+  });
 });
