@@ -6,6 +6,7 @@ import { runDataLayerBenchmark } from './data_layer.bench';
 import { runDownloadsBenchmark } from './downloads.bench';
 import { runNativeExportBenchmark } from './native_export.bench';
 import { runParserFuzzBenchmark } from './parser_fuzz.bench';
+import { runReaderFindBenchmark } from './reader_find.bench';
 import { runReaderRulesBenchmark } from './reader_rules.bench';
 import { runReaderWebBenchmark } from './reader_web.bench';
 import { runServerAnswersBenchmark } from './server_answers.bench';
@@ -32,6 +33,7 @@ const BENCHMARKS: [string, () => Promise<void>][] = [
   ['BackNavigation', runBackNavigationBenchmark],
   ['CatalogueSearch', runCatalogueSearchBenchmark],
   ['ReaderRules', runReaderRulesBenchmark],
+  ['ReaderFind', runReaderFindBenchmark],
   ['TextAudioEstimate', runTextAudioEstimateBenchmark],
   ['ReaderWeb', runReaderWebBenchmark],
   ['NativeExport', runNativeExportBenchmark],
