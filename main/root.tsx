@@ -5,29 +5,37 @@ import i18next from 'i18next';
 import { AppLogger } from '../src/application/app_logger';
 import { useAppFonts } from '../src/config/fonts';
 import { MyApp } from './my_app';
+import { StartupFailure } from './startup_failure';
 import { StartupPlaceholder } from './startup_placeholder';
 import { startup } from './startup';
 
+type Startup = 'running' | 'done' | 'failed';
+
 /**
  * Shows the root view in the localisation scope once every start-up step has succeeded and the
- * fonts are in; the start-up placeholder beside it decides how long it stays in front.
+ * fonts are in; the start-up placeholder beside it decides how long it stays in front. A start-up
+ * that failed shows so, in place of both.
  */
 export function Root() {
-  const [ready, setReady] = useState(false);
+  const [run, setRun] = useState<Startup>('running');
   const fontsReady = useAppFonts();
 
   useEffect(() => {
     let mounted = true;
     startup().then(
-      () => mounted && setReady(true),
-      (error: unknown) => AppLogger.instance.e('main', 'start-up failed', String(error)),
+      () => mounted && setRun('done'),
+      (error: unknown) => {
+        AppLogger.instance.e('main', 'start-up failed', String(error));
+        if (mounted) setRun('failed');
+      },
     );
     return () => {
       mounted = false;
     };
   }, []);
 
-  const appShown = ready && fontsReady;
+  if (run === 'failed') return <StartupFailure />;
+  const appShown = run === 'done' && fontsReady;
   return (
     <>
       {appShown ? (

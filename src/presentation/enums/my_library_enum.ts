@@ -1,10 +1,10 @@
 /** The sections of the My library page, in the order of their pills and of the sections list. */
 export class MyLibraryEnum {
-  static readonly lists = new MyLibraryEnum('lists', 'Moje listy');
-  static readonly liked = new MyLibraryEnum('liked', 'Polubione');
-  static readonly audiobooks = new MyLibraryEnum('audiobooks', 'Audiobooki');
-  static readonly bookmarks = new MyLibraryEnum('bookmarks', 'Moje zakładki');
-  static readonly downloads = new MyLibraryEnum('downloads', 'Pobrane');
+  static readonly lists = new MyLibraryEnum('lists', 'my_library.sections.lists');
+  static readonly liked = new MyLibraryEnum('liked', 'my_library.sections.liked');
+  static readonly audiobooks = new MyLibraryEnum('audiobooks', 'my_library.sections.audiobooks');
+  static readonly bookmarks = new MyLibraryEnum('bookmarks', 'my_library.sections.bookmarks');
+  static readonly downloads = new MyLibraryEnum('downloads', 'my_library.sections.downloads');
 
   static readonly values: ReadonlyArray<MyLibraryEnum> = [
     MyLibraryEnum.lists,
@@ -16,8 +16,8 @@ export class MyLibraryEnum {
 
   private constructor(
     readonly name: string,
-    /** The pill's fixed label. */
-    readonly label: string,
+    /** The localisation key of the section's name, on its pill and over the section. */
+    readonly labelKey: string,
   ) {}
 
   get index(): number {

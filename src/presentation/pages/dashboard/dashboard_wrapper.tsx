@@ -1,37 +1,32 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useThemeData } from '@/config/themes/theme_context';
 import { AudioMinimizedWidget } from '../../widgets/audio_dialog/audio_minimized_widget_on_demand';
 import { BookListsSheetHost } from '../../widgets/book_lists/book_lists_sheet_host';
 import { DashboardAppBar } from '../../widgets/dashboard_page/dashboard_app_bar';
 import { DashboardBottomBar } from '../../widgets/dashboard_page/dashboard_bottom_bar';
+import { DashboardFrameView } from '../../widgets/dashboard_page/dashboard_frame';
 import { BOTTOM_BAR_HEIGHT } from '../../widgets/dashboard_page/dashboard_sizes';
 import { useBottomBarShown } from '../../widgets/dashboard_page/use_bottom_bar_shown';
 import { FirstPageEntrance } from './first_page_entrance';
 
 /** The frame around every page: the top bar, the page with the floating player over it, and the bottom bar. */
 export function DashboardWrapper({ children }: { children: ReactNode }) {
-  const { colorScheme } = useThemeData();
   const insets = useSafeAreaInsets();
   // The bar lies over the bottom of the frame: the page keeps clear of it while it is shown.
   const barRoom = insets.bottom + (useBottomBarShown() ? BOTTOM_BAR_HEIGHT : 0);
   return (
-    <View style={[styles.screen, { backgroundColor: colorScheme.surface, paddingTop: insets.top }]} testID="dashboard">
-      <DashboardAppBar />
-      <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right, marginBottom: barRoom }]}>
-        <BookListsSheetHost>
-          <FirstPageEntrance>{children}</FirstPageEntrance>
-        </BookListsSheetHost>
-        <AudioMinimizedWidget />
-      </View>
-      <DashboardBottomBar />
-    </View>
+    <DashboardFrameView
+      appBar={<DashboardAppBar />}
+      bottomBar={<DashboardBottomBar />}
+      bottomRoom={barRoom}
+      insets={insets}
+      testID="dashboard"
+    >
+      <BookListsSheetHost>
+        <FirstPageEntrance>{children}</FirstPageEntrance>
+      </BookListsSheetHost>
+      <AudioMinimizedWidget />
+    </DashboardFrameView>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1, overflow: 'hidden' },
-});

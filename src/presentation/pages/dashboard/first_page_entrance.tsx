@@ -5,6 +5,7 @@ import { RouteNames } from '@/config/router/route_names';
 import { locationOf } from '@/config/router/route_paths';
 import { useTimedValue } from '@/utils/ui/animated_values';
 import { useRouterCubit } from '../../cubits/router/router_cubit_context';
+import { firstScreen } from '../../widgets/dashboard_page/first_screen';
 
 export const FIRST_PAGE_ENTER_MS = 200;
 /** The standard ease curve shapes the slide; the fade follows the time linearly. */
@@ -33,7 +34,10 @@ export function FirstPageEntrance({ children }: { children?: ReactNode }): React
     duration: FIRST_PAGE_ENTER_MS,
     easing: Easing.linear,
     nativeDriver: true,
-    onEnd: () => setInPlace(true),
+    onEnd: () => {
+      setInPlace(true);
+      firstScreen.pageEntered();
+    },
   });
   // Once in place the page carries no transform, which would change how the views inside are positioned.
   const entrance = isInPlace ? null : { opacity, transform: [{ translateX: offset }] };

@@ -24,10 +24,12 @@ export interface BookListProps {
    * Without one the grid lays out all its tiles inside the scrolling page around it.
    */
   controller?: BookListController;
+  /** Told whenever the grid lays out the tile of its first book (not a placeholder's); only with `controller`. */
+  onFirstTileLayout?: () => void;
 }
 
 /** Book tiles, three per row. */
-export function BookList({ books, isLoading = false, controller }: BookListProps): ReactElement {
+export function BookList({ books, isLoading = false, controller, onFirstTileLayout }: BookListProps): ReactElement {
   const window = useWindowDimensions();
   // The window's width until the grid has measured its own.
   const [gridWidth, setGridWidth] = useState(window.width);
@@ -50,8 +52,13 @@ export function BookList({ books, isLoading = false, controller }: BookListProps
     );
   }
 
+  // The first tile is laid out once the grid has measured itself and placed its items.
+  const onFirstTile = isLoading || onFirstTileLayout === undefined ? undefined : () => onFirstTileLayout();
   const renderItem = ({ item, index }: ListRenderItemInfo<BookModel>) => (
-    <View style={{ marginLeft: columnInset(index % GRID_COLUMNS, gridWidth, tile.width), paddingTop: index < GRID_COLUMNS ? 0 : GRID_ROW_GAP }}>
+    <View
+      onLayout={index === 0 ? onFirstTile : undefined}
+      style={{ marginLeft: columnInset(index % GRID_COLUMNS, gridWidth, tile.width), paddingTop: index < GRID_COLUMNS ? 0 : GRID_ROW_GAP }}
+    >
       <Tile book={item} size={tile} isPlaceholder={isLoading} />
     </View>
   );

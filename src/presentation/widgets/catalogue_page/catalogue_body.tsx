@@ -1,10 +1,9 @@
-import type { ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { runLogged } from '@/application/run_logged';
 import { get } from '@/config/getter';
-import { useThemeData } from '@/config/themes/theme_context';
-import { space } from '@/config/themes/tokens';
 import { BooksRepository } from '@/data/books_repository';
 import { TagsRepository } from '@/data/tags_repository';
 import { useCubitListener, useCubitSelector } from '@/utils/cubit/cubit_react';
@@ -15,14 +14,17 @@ import { FilteringCubit } from '../../cubits/filtering/filtering_cubit';
 import { FilteringCubitContext, useFilteringCubit } from '../../cubits/filtering/filtering_cubit_context';
 import type { FilteringState } from '../../cubits/filtering/filtering_state';
 import { CustomScrollPage } from '../common/custom_scroll_page';
+import { firstScreen } from '../dashboard_page/first_screen';
 import { BookList, type BookListController } from './book_list';
 import { CatalogueFiltering } from './catalogue_filtering';
+import { CatalogueHeaderView } from './catalogue_header';
 import { CatalogueSorting } from './catalogue_sorting';
 
 const logTag = 'CatalogueBody';
 const selectSelectedTags = (state: FilteringState) => state.selectedTags;
 const selectIsLoading = (state: BooksState) => state.isLoading;
 const selectBooks = (state: BooksState) => state.books;
+const selectIsSuccess = (state: BooksState) => state.isSuccess;
 
 /** The catalogue with its own state holders: the order and filter row, then the grid loaded page by page. */
 export function CatalogueBody(): ReactElement {
@@ -37,7 +39,6 @@ export function CatalogueBody(): ReactElement {
 
 function CatalogueContent(): ReactElement {
   const books = useBooksCubit();
-  const { colorScheme } = useThemeData();
   // Every change of the selection reloads the catalogue from its first page with the new tags.
   useCubitListener(useFilteringCubit(), selectSelectedTags, (tags) => {
     runLogged(logTag, 'getBooks', books.getBooks({ tags }));
@@ -47,15 +48,11 @@ function CatalogueContent(): ReactElement {
   };
   return (
     <View style={styles.fill}>
-      <View style={[styles.header, { backgroundColor: colorScheme.surface }]}>
-        <View style={styles.half}>
-          <CatalogueSorting />
-        </View>
-        <View style={styles.half}>
-          <CatalogueFiltering />
-        </View>
-      </View>
-      <CustomScrollPage<NonNullable<BookListController['scrollable']>> onLoadMore={loadMore} builder={(controller) => <CatalogueBooks controller={controller} />} />
+      <CatalogueHeaderView sorting={<CatalogueSorting />} filtering={<CatalogueFiltering />} />
+      <CustomScrollPage<NonNullable<BookListController['scrollable']>>
+        onLoadMore={loadMore}
+        builder={(controller) => <CatalogueBooks controller={controller} />}
+      />
     </View>
   );
 }
@@ -64,12 +61,23 @@ function CatalogueBooks({ controller }: { controller: BookListController }): Rea
   const cubit = useBooksCubit();
   const isLoading = useCubitSelector(cubit, selectIsLoading, Object.is);
   const books = useCubitSelector(cubit, selectBooks);
-  return <BookList books={books} isLoading={isLoading} controller={controller} />;
+  const isSuccess = useCubitSelector(cubit, selectIsSuccess, Object.is);
+  useFirstGridReport(isSuccess === false || (isSuccess === true && books.length === 0));
+  return <BookList books={books} isLoading={isLoading} controller={controller} onFirstTileLayout={firstScreen.gridShown} />;
+}
+
+/**
+ * Tells the first screen the grid is drawn when there are no tiles to wait for: the first page
+ * brought none, or failed, or the catalogue was left for another page before its tiles were laid out.
+ */
+function useFirstGridReport(nothingToShow: boolean): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (nothingToShow) firstScreen.gridShown();
+  }, [nothingToShow]);
+  useEffect(() => navigation?.addListener('blur', firstScreen.gridShown), [navigation]);
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Outside the scrolling grid, so the row stays in place above it.
-  header: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.sm, paddingVertical: space.lg, zIndex: 1 },
-  half: { flex: 1 },
 });

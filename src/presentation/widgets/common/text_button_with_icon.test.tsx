@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { customIconText, type CustomIconName } from '@/config/themes/custom_icons';
 import { controlTimings } from '../../../../test/support/controlled_timings';
@@ -55,4 +56,15 @@ test('switching back during a zoom leaves only the latest icon once it has ended
   expect(scaleOf('heartOutline')).toEqual([{ scale: 1 }]);
   expect(icon('heartFilled')).toBeNull();
   expect(screen.getByRole('button', { name: 'Polub' })).toBeOnTheScreen();
+});
+
+test.each<[string, { onPress?: () => void; disabled?: boolean }, boolean, number | undefined]>([
+  ['with an action is announced available and drawn as usual', { onPress: () => undefined }, false, undefined],
+  ['without an action is announced unavailable and drawn as usual', {}, true, undefined],
+  ['disabled is announced unavailable and drawn at half opacity', { onPress: () => undefined, disabled: true }, true, 0.5],
+])('a pill %s', (_, props, unavailable, opacity) => {
+  render(<TextButtonWithIcon activeColor="#A1BF38" label="Filtruj" icon="filter" isActive={false} {...props} />);
+  const pill = screen.getByRole('button', { name: 'Filtruj' });
+  expect(Boolean(pill.props.accessibilityState?.disabled)).toBe(unavailable);
+  expect(StyleSheet.flatten(pill.props.style as ViewStyle).opacity).toBe(opacity);
 });

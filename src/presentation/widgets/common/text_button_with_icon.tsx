@@ -18,6 +18,7 @@ export interface TextButtonWithIconProps {
   icon: CustomIconName;
   activeIcon?: CustomIconName;
   isActive: boolean;
+  /** Without it the pill does nothing, and is announced as unavailable. */
   onPress?: () => void;
   /** Drawn at half opacity, ignores presses and is announced as unavailable. */
   disabled?: boolean;
@@ -49,6 +50,7 @@ export function TextButtonWithIcon({
   const shownIcon = isActive && activeIcon !== undefined ? activeIcon : icon;
   const fill = skeleton?.fill ?? (isActive ? activeColor : colorScheme.secondaryContainer);
   const ink = skeleton?.glyphs ?? roles.onLightFill;
+  const unavailable = disabled || onPress === undefined;
   return (
     <InkWellWrapper
       onPress={disabled ? swallow : onPress}
@@ -56,7 +58,7 @@ export function TextButtonWithIcon({
       splashColor={roles.pressedSplash}
       highlightColor={roles.pressedHighlight}
       accessibilityLabel={accessibilityLabel ?? shownLabel}
-      accessibilityState={disabled ? { selected: isActive, disabled } : { selected: isActive }}
+      accessibilityState={unavailable ? { selected: isActive, disabled: true } : { selected: isActive }}
       style={[styles.pill, { backgroundColor: fill }, disabled && styles.disabled]}
     >
       <View style={styles.row}>

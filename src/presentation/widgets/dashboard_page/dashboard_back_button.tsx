@@ -10,8 +10,9 @@ import type { RouterState } from '../../cubits/router/router_state';
 import { CustomIcon } from '../common/custom_icon';
 import { hiddenSubtree } from '../common/hidden_subtree';
 import { InkWellWrapper } from '../common/ink_well_wrapper';
+import { BACK_BUTTON_SIZE } from './dashboard_frame';
 
-const SIZE = 40;
+const SIZE = BACK_BUTTON_SIZE;
 const FADE_MS = 200;
 const selectIsMainPage = (state: RouterState) => state.isMainPage;
 

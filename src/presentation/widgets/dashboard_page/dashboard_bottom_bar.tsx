@@ -1,17 +1,15 @@
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation, RouteNames } from '@/config/router/router';
 import { locationOf } from '@/config/router/route_paths';
 import { useThemeData } from '@/config/themes/theme_context';
-import { space } from '@/config/themes/tokens';
 import { useOverlay } from '@/utils/ui/overlay_host';
 import { appSnackbarPlacement } from '@/utils/ui/snackbar_placement';
 import { AnimatedBoxSize } from '../common/animated_box_size';
 import { showDonationDialog } from '../donation/donation_dialog';
 import { BOTTOM_BAR_HEIGHT } from './dashboard_sizes';
+import { BottomBarPlacement, BottomBarTabsView } from './dashboard_frame';
 import { NavigationItem } from './navigation_item';
 import { takeShellTap } from './shell_taps';
 import { useBottomBarShown } from './use_bottom_bar_shown';
@@ -23,7 +21,6 @@ import { useBottomBarShown } from './use_bottom_bar_shown';
  * out again on every frame.
  */
 export function DashboardBottomBar() {
-  const { t } = useTranslation();
   const { colorScheme } = useThemeData();
   const insets = useSafeAreaInsets();
   const overlay = useOverlay();
@@ -41,53 +38,20 @@ export function DashboardBottomBar() {
   }, [show]);
 
   return (
-    <View style={[styles.over, { paddingBottom: insets.bottom, backgroundColor: show ? colorScheme.tertiaryContainer : colorScheme.surface }]}>
+    <BottomBarPlacement background={show ? colorScheme.tertiaryContainer : colorScheme.surface} bottomInset={insets.bottom}>
       <AnimatedBoxSize show={show}>
-        <View
-          accessibilityRole="tablist"
+        <BottomBarTabsView
           testID="dashboard-bottom-bar"
-          style={[styles.bar, { backgroundColor: colorScheme.tertiaryContainer, borderTopColor: colorScheme.surface }]}
-        >
-          <NavigationItem
-            icon="catalogue"
-            label={t('dashboard.catalogue')}
-            path={locationOf(RouteNames.cataloguePage)}
-            onPress={() => navigation.go(RouteNames.cataloguePage)}
-            nudgeIcon
-          />
-          <NavigationItem
-            icon="donation"
-            label={t('dashboard.donation')}
-            onPress={() => showDonationDialog(overlay)}
-            nudgeIcon={false}
-          />
-          <NavigationItem
-            icon="lastRead"
-            label={t('dashboard.last_read')}
-            path={locationOf(RouteNames.bookmarkPage)}
-            onPress={() => navigation.go(RouteNames.bookmarkPage)}
-            nudgeIcon={false}
-          />
-          <NavigationItem
-            icon="account"
-            label={t('dashboard.account_logged')}
-            path={locationOf(RouteNames.accountPage)}
-            onPress={() => navigation.go(RouteNames.accountPage)}
-            nudgeIcon
-          />
-        </View>
+          renderTab={({ tab, ...look }) =>
+            // The donation prompt is a tab without a page, never selected; the others follow the router.
+            tab === 'donation' ? (
+              <NavigationItem {...look} onPress={() => showDonationDialog(overlay)} />
+            ) : (
+              <NavigationItem {...look} path={locationOf(RouteNames[tab])} onPress={() => navigation.go(RouteNames[tab])} />
+            )
+          }
+        />
       </AnimatedBoxSize>
-    </View>
+    </BottomBarPlacement>
   );
 }
-
-const styles = StyleSheet.create({
-  over: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  bar: {
-    height: BOTTOM_BAR_HEIGHT,
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-    paddingHorizontal: space.xs,
-    borderTopWidth: 1,
-  },
-});

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import { withWeight } from '@/config/themes/text_theme';
@@ -17,7 +18,9 @@ export interface MyLibraryPillProps {
 
 /** One section's pill in the bar above the sections. */
 export function MyLibraryPill({ isSelected, type, onTap }: MyLibraryPillProps): ReactElement {
+  const { t } = useTranslation();
   const { colorScheme, textTheme, roles, accents } = useThemeData();
+  const label = t(type.labelKey);
   const background = isSelected ? accents.selectedPillFill : colorScheme.tertiaryContainer;
   const foreground = isSelected ? accents.selectedPillLabel : colorScheme.onTertiaryContainer;
   return (
@@ -27,12 +30,12 @@ export function MyLibraryPill({ isSelected, type, onTap }: MyLibraryPillProps): 
       splashColor={roles.pressedSplash}
       highlightColor={roles.pressedSplash}
       accessibilityRole="tab"
-      accessibilityLabel={type.label}
+      accessibilityLabel={label}
       accessibilityState={{ selected: isSelected }}
       style={[styles.pill, { backgroundColor: background }]}
     >
       <Text numberOfLines={1} style={[withWeight(textTheme.bodyMedium, 600), styles.label, { color: foreground }]}>
-        {type.label}
+        {label}
       </Text>
     </InkWellWrapper>
   );

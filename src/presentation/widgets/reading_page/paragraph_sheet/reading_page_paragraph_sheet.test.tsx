@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Share, StyleSheet, type ViewStyle } from 'react-native';
 
 import { EnvConfig } from '@/utils/env/env_config';
 import { initializeLocalization } from '@/config/initializers/localization_initializer';
@@ -127,7 +127,9 @@ describe('ReadingPageParagraphSheet', () => {
   });
 
   describe('with a paragraph selected', () => {
-    const paragraphs = [3, 4].map((paragraphIndex) => new ReaderBookModelContent({ tag: ReaderBookTag.p, contents: ['Akapit.'], paragraphIndex }));
+    const paragraphs = [3, 4].map(
+      (paragraphIndex) => new ReaderBookModelContent({ tag: ReaderBookTag.p, contents: ['Akapit.'], paragraphIndex }),
+    );
 
     async function selectParagraph(paragraphIndex: number): Promise<void> {
       books.bookJson = DataState.success(new ReaderBookModel({ contents: paragraphs }));
@@ -211,22 +213,25 @@ describe('ReadingPageParagraphSheet', () => {
       ['shared', Share.sharedAction, true, 'https://czytaj.example', '\nhttps://czytaj.example/bookPage/lalka'],
       ['dismissed', Share.dismissedAction, false, 'https://czytaj.example', '\nhttps://czytaj.example/bookPage/lalka'],
       ['shared from a build with no web page of its books', Share.sharedAction, true, undefined, ''],
-    ])('sharing hands the passage, the source and the book page to the system sheet, %s by the user', async (_, action, closes, webUrl, link) => {
-      const env = 'apiUrl=' + EnvConfig.apiUrl + '\n';
-      EnvConfig.load(env + (webUrl === undefined ? '' : 'webUrl=' + webUrl + '\n'));
-      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action });
-      await selectParagraph(4);
-      await openSheet({ bookmarkOpen: false });
+    ])(
+      'sharing hands the passage, the source and the book page to the system sheet, %s by the user',
+      async (_, action, closes, webUrl, link) => {
+        const env = 'apiUrl=' + EnvConfig.apiUrl + '\n';
+        EnvConfig.load(env + (webUrl === undefined ? '' : 'webUrl=' + webUrl + '\n'));
+        const share = jest.spyOn(Share, 'share').mockResolvedValue({ action });
+        await selectParagraph(4);
+        await openSheet({ bookmarkOpen: false });
 
-      fireEvent.press(screen.getByRole('button', { name: 'udostępnij' }));
-      await act(flushPromises);
+        fireEvent.press(screen.getByRole('button', { name: 'udostępnij' }));
+        await act(flushPromises);
 
-      // Never the API's answer for the book, which is raw data to whoever opens it.
-      expect(share.mock.calls).toEqual([[{ message: 'Akapit.\n\nLalka — Bolesław Prus' + link, title: 'Lalka' }]]);
-      expect(closed).toHaveBeenCalledTimes(closes ? 1 : 0);
-      share.mockRestore();
-      EnvConfig.load(env);
-    });
+        // Never the API's answer for the book, which is raw data to whoever opens it.
+        expect(share.mock.calls).toEqual([[{ message: 'Akapit.\n\nLalka — Bolesław Prus' + link, title: 'Lalka' }]]);
+        expect(closed).toHaveBeenCalledTimes(closes ? 1 : 0);
+        share.mockRestore();
+        EnvConfig.load(env);
+      },
+    );
 
     test('"słuchaj" plays from the paragraph and closes the sheet', async () => {
       await selectParagraph(4);
@@ -250,6 +255,36 @@ describe('ReadingPageParagraphSheet', () => {
       expect(row.props.accessibilityState).toMatchObject({ disabled: true });
       expect(listen).not.toHaveBeenCalled();
       expect(closed).not.toHaveBeenCalled();
+    });
+
+    test.each<[string, boolean, boolean]>([
+      ['przetłumacz (todo)', true, true],
+      ['przetłumacz (todo)', false, true],
+      ['Dodaj zakładkę', true, false],
+      ['zapisz cytat', true, false],
+      ['słuchaj', true, false],
+      ['słuchaj', false, true],
+      ['udostępnij', true, false],
+    ])('"%s", for a book with an audiobook: %p, is drawn and announced unavailable: %p', async (label, hasAudiobook, unavailable) => {
+      await openSheet({ bookmarkOpen: false, book: openBook.copyWith({ hasAudiobook }) });
+      const row = screen.getByRole('button', { name: label });
+
+      expect(Boolean(row.props.accessibilityState?.disabled)).toBe(unavailable);
+      expect(StyleSheet.flatten(row.props.style as ViewStyle).opacity === 0.5).toBe(unavailable);
+    });
+
+    test('"przetłumacz (todo)" does nothing when pressed', async () => {
+      await selectParagraph(4);
+      await openSheet({ bookmarkOpen: false });
+      const before = cubit.state;
+
+      fireEvent.press(screen.getByRole('button', { name: 'przetłumacz (todo)' }));
+      await act(flushPromises);
+
+      expect(cubit.state).toBe(before);
+      expect(closed).not.toHaveBeenCalled();
+      expect(listen).not.toHaveBeenCalled();
+      expect(appMessenger.message()).toBeUndefined();
     });
 
     test('signed out, adding shows the sign-in message and sends nothing', async () => {

@@ -121,7 +121,8 @@ function ParagraphActions({ options }: { options: ParagraphSheetOptions }): Reac
     close();
   };
   const actions: ReadonlyArray<Action> = [
-    { label: 'przetłumacz (todo)', icon: 'translate' },
+    // Not made yet: shown for what it will be, and announced as unavailable.
+    { label: t('reading.sheet.translate'), icon: 'translate', disabled: true },
     {
       label: t('reading.sheet.bookmark_add'),
       icon: 'bookmarkAdd',
@@ -134,9 +135,9 @@ function ParagraphActions({ options }: { options: ParagraphSheetOptions }): Reac
         cubit.setEditingBookmark(cubit.state.isSelectedParagraphBookmarked);
       },
     },
-    { label: 'zapisz cytat', icon: 'formatQuote', onPress: () => void copyQuotation() },
+    { label: t('reading.sheet.save_quote'), icon: 'formatQuote', onPress: () => void copyQuotation() },
     {
-      label: 'słuchaj',
+      label: t('reading.sheet.listen'),
       icon: 'listen',
       disabled: !options.book.hasAudiobook,
       onPress: () => {
@@ -146,7 +147,7 @@ function ParagraphActions({ options }: { options: ParagraphSheetOptions }): Reac
         close();
       },
     },
-    { label: 'udostępnij', icon: 'share', onPress: () => void share() },
+    { label: t('reading.sheet.share'), icon: 'share', onPress: () => void share() },
   ];
   return (
     <View style={styles.actions}>

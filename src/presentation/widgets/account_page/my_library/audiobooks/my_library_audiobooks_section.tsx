@@ -15,6 +15,7 @@ import type { ProgressState } from '@/presentation/cubits/progress/progress_stat
 import { BookPageCoverWithButtonsBySlug } from '@/presentation/widgets/book_page/book_page_cover_with_buttons_by_slug';
 import { LoadMoreButton } from '@/presentation/widgets/common/load_more_button';
 import { PageSubtitle } from '@/presentation/widgets/common/page_subtitle';
+import { MyLibraryEnum } from '@/presentation/enums/my_library_enum';
 
 /** Entries with a stored listening position and a book to show. */
 export function listenedEntries(progresses: ReadonlyArray<ProgressModel>): ProgressModel[] {
@@ -30,9 +31,10 @@ const selectView = (state: ProgressState) => ({
 
 /** The books the user has listened to, with how much of each was heard, from the progress list My library reads. */
 export function MyLibraryAudiobooksSection(): ReactElement {
+  const { t } = useTranslation();
   return (
     <View>
-      <PageSubtitle text="Audiobooki" />
+      <PageSubtitle text={t(MyLibraryEnum.audiobooks.labelKey)} />
       <ListenedBooks cubit={useProgressCubit()} />
     </View>
   );

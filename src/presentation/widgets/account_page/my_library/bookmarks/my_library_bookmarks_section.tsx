@@ -35,11 +35,12 @@ function createCubit(progress: ProgressCubit): MyBookmarksCubit {
  * paragraph. The books come from the progress list My library reads for all its sections.
  */
 export function MyLibraryBookmarksSection(): ReactElement {
+  const { t } = useTranslation();
   const progress = useProgressCubit();
   const cubit = useOwnedCubit(() => createCubit(progress));
   return (
     <View>
-      <PageSubtitle text={MyLibraryEnum.bookmarks.label} />
+      <PageSubtitle text={t(MyLibraryEnum.bookmarks.labelKey)} />
       {cubit === undefined ? <BookmarksSkeleton /> : <Bookmarks cubit={cubit} />}
     </View>
   );
@@ -140,16 +141,17 @@ function BookmarksSkeleton(): ReactElement {
 }
 
 function SkeletonGroup(): ReactElement {
+  const { t } = useTranslation();
   const { textTheme } = useThemeData();
   const look = useSkeletonLook();
   return (
     <View style={styles.group}>
       <View style={styles.head}>
         <View style={[COVER, CORNERS, { backgroundColor: look?.fill }]} />
-        <Text style={[textTheme.bodyMedium, look?.text]}>Tytuł książki</Text>
+        <Text style={[textTheme.bodyMedium, look?.text]}>{t('my_library.bookmarks.placeholder_title')}</Text>
       </View>
       <View style={[styles.bookmark, { backgroundColor: look?.fill }]}>
-        <Text style={[textTheme.bodyMedium, look?.text]}>Pierwsze słowa akapitu z zakładką</Text>
+        <Text style={[textTheme.bodyMedium, look?.text]}>{t('my_library.bookmarks.placeholder_paragraph')}</Text>
       </View>
     </View>
   );

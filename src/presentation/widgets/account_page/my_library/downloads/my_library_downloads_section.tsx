@@ -16,6 +16,7 @@ import { BookPageCoverWithButtons } from '@/presentation/widgets/book_page/book_
 import { DeleteConfirmation } from '@/presentation/widgets/common/delete_confirmation_dialog';
 import { ElevatedButton } from '@/presentation/widgets/common/elevated_button';
 import { PageSubtitle } from '@/presentation/widgets/common/page_subtitle';
+import { MyLibraryEnum } from '@/presentation/enums/my_library_enum';
 
 const selectDownloaded = (state: DownloadsState) => state.downloaded;
 const selectTotal = (state: DownloadsState) => state.totalBytes;
@@ -28,7 +29,7 @@ export function MyLibraryDownloadsSection(): ReactElement {
   const cubit = useOptionalDownloadsCubit();
   return (
     <View>
-      <PageSubtitle text="Pobrane" />
+      <PageSubtitle text={t(MyLibraryEnum.downloads.labelKey)} />
       {cubit === undefined ? (
         <Text style={[textTheme.bodyMedium, styles.padded]}>{t('my_library.downloads.empty')}</Text>
       ) : (

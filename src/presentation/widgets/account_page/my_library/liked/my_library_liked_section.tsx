@@ -9,6 +9,7 @@ import { useFavouritesCubit } from '@/presentation/cubits/favourites/favourites_
 import type { FavouritesState } from '@/presentation/cubits/favourites/favourites_state';
 import { BookPageCoverWithButtonsBySlug } from '@/presentation/widgets/book_page/book_page_cover_with_buttons_by_slug';
 import { PageSubtitle } from '@/presentation/widgets/common/page_subtitle';
+import { MyLibraryEnum } from '@/presentation/enums/my_library_enum';
 
 const selectLikedSlugs = (state: FavouritesState) => [...state.favourites.keys()];
 
@@ -19,7 +20,7 @@ export function MyLibraryLikedSection(): ReactElement {
   const slugs = useCubitSelector(useFavouritesCubit(), selectLikedSlugs);
   return (
     <View>
-      <PageSubtitle text="Polubione" />
+      <PageSubtitle text={t(MyLibraryEnum.liked.labelKey)} />
       {slugs.length === 0 ? (
         <Text style={[textTheme.bodyMedium, styles.empty]}>{t('my_library.liked.empty')}</Text>
       ) : (

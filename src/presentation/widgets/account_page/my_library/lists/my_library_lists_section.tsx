@@ -14,6 +14,7 @@ import { AddNewListElement } from '@/presentation/widgets/book_lists/add_new_lis
 import { LoadMoreButton } from '@/presentation/widgets/common/load_more_button';
 import { PageSubtitle } from '@/presentation/widgets/common/page_subtitle';
 import { standardEasing } from '@/presentation/widgets/common/standard_easing_worklet';
+import { MyLibraryEnum } from '@/presentation/enums/my_library_enum';
 import { MyLibraryList } from './my_library_list';
 
 const resize = LinearTransition.duration(300).easing(standardEasing);
@@ -41,7 +42,7 @@ export function MyLibraryListsSection(): ReactElement {
 
   return (
     <View style={styles.column}>
-      <PageSubtitle text="Moje listy" />
+      <PageSubtitle text={t(MyLibraryEnum.lists.labelKey)} />
       <AddNewListElement onSubmit={(name) => runLogged('MyLibraryListsSection', 'add', listCreator.addEmptyList(name))} />
       <View style={styles.gap} />
       {hasNone ? <Text style={[textTheme.bodyMedium, styles.empty]}>{t('my_library.lists.empty')}</Text> : null}
