@@ -1,5 +1,6 @@
 import { AppStorage } from '../../application/app_storage_service';
 import type { AudiobookRepository } from '../../data/audiobook_repository';
+import type { SyncMapRepository } from '../../data/sync_map_repository';
 import { createDeviceDownloadStorage } from '../../data/downloads/device_download_storage';
 import { DownloadEngine } from '../../data/downloads/download_engine';
 import { downloadFetch } from '../../data/downloads/download_fetch';
@@ -11,9 +12,13 @@ import type { ServiceRegistry } from '../getter';
 
 /**
  * Registers what keeps books on the device: the manifest, the reader of whole downloads and the
- * engine, which lists parts through the server's audiobook repository.
+ * engine, which lists parts and asks for sync maps through the server's repositories.
  */
-export function initializeDownloads(registry: ServiceRegistry, serverAudiobooks: AudiobookRepository): DownloadedBooks {
+export function initializeDownloads(
+  registry: ServiceRegistry,
+  serverAudiobooks: AudiobookRepository,
+  serverSyncMaps?: SyncMapRepository,
+): DownloadedBooks {
   const manifest = new DownloadManifest(registry.get(AppStorage));
   const storage = createDeviceDownloadStorage();
   const downloaded = new DownloadedBooks(manifest, storage);
@@ -25,6 +30,7 @@ export function initializeDownloads(registry: ServiceRegistry, serverAudiobooks:
       manifest,
       storage,
       audiobooks: serverAudiobooks,
+      syncMaps: serverSyncMaps,
       fetch: downloadFetch,
       apiUrl: () => EnvConfig.apiUrl,
       network: deviceDownloadNetwork,
