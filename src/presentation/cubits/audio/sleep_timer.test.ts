@@ -1,7 +1,11 @@
+import { AudioBookPart } from '@/domain/audiobook_model';
 import { FakeShakeDetector } from '../../../../test/support/fake_shake_detector';
-import { SLEEP_EXTENSION_WINDOW_MS, SLEEP_FADE_SECONDS, SleepTimer } from './sleep_timer';
+import { SLEEP_EXTENSION_WINDOW_MS, SLEEP_FADE_SECONDS, SleepTimer, type PlayToPart } from './sleep_timer';
 
 const MINUTE = 60 * 1000;
+
+const partsOf = (...durations: number[]) =>
+  durations.map((duration, i) => new AudioBookPart({ name: String(i), artist: '', director: '', url: '', duration, size: 0 }));
 
 /** A timer whose events are written down in the order they came, volumes as numbers. */
 function setup() {
@@ -125,5 +129,51 @@ describe('SleepTimer', () => {
 
     expect(events).toEqual(['restart 5']);
     expect(timer.takeExtension()).toBeUndefined();
+  });
+});
+
+describe('the countdown to the end of a part', () => {
+  // Parts of 150, 130 and 200 s.
+  const parts = partsOf(150, 130, 200);
+
+  test.each<[string, number, { index: number; offset: number }, PlayToPart | undefined]>([
+    ['none chosen yet: to the end of the part playing', 0, { index: 0, offset: 60 }, { minutes: 1, playToPart: 1 }],
+    ['chosen up to the part playing: to its end, from where the player is', 1, { index: 1, offset: 10 }, { minutes: 2, playToPart: 2 }],
+    ['one more part, counted whole from the part playing', 1, { index: 0, offset: 60 }, { minutes: 4, playToPart: 2 }],
+    ['to the last part', 2, { index: 0, offset: 60 }, { minutes: 8, playToPart: 3 }],
+    ['past the last part', 3, { index: 0, offset: 60 }, undefined],
+  ])('further: %s', (_case, playToPart, place, expected) => {
+    expect(SleepTimer.playToNextPart(playToPart, parts, place)).toEqual(expected);
+  });
+
+  test('further with no parts at all is nothing', () => {
+    expect(SleepTimer.playToNextPart(0, [], { index: 0, offset: 0 })).toBeUndefined();
+  });
+
+  test.each<[string, number, number, PlayToPart | undefined]>([
+    ['one part fewer, counted whole from the part playing', 3, 0, { minutes: 4, playToPart: 2 }],
+    ['down to the part playing, no whole part left before it', 2, 1, { minutes: 0, playToPart: 1 }],
+    ['below the part playing: to be cleared', 1, 1, undefined],
+    ['none chosen: to be cleared', 0, 0, undefined],
+  ])('fewer: %s', (_case, playToPart, index, expected) => {
+    expect(SleepTimer.playToPreviousPart(playToPart, parts, { index })).toEqual(expected);
+  });
+});
+
+describe('the shake sensor', () => {
+  test('is asked once while it does not know, and the answer is handed on', async () => {
+    const { timer, shakes } = setup();
+    shakes.availability = 'unknown';
+    shakes.answer = 'unavailable';
+    const found: string[] = [];
+
+    timer.checkShakes((availability) => found.push(availability));
+    await Promise.resolve();
+    await Promise.resolve();
+    timer.checkShakes((availability) => found.push(availability));
+    await Promise.resolve();
+
+    expect(found).toEqual(['unavailable']);
+    expect(shakes.checks).toBe(1);
   });
 });
