@@ -6,8 +6,6 @@ import type { DownloadsCubit } from './downloads_cubit';
 // App-wide: the dashboard frame provides it.
 export const DownloadsCubitContext = createCubitContext<DownloadsCubit>('DownloadsCubit');
 
-export const useDownloadsCubit = DownloadsCubitContext.useCubit;
-
 /** The holder where the app provides downloads; undefined in a view shown without them. */
 export function useOptionalDownloadsCubit(): DownloadsCubit | undefined {
   return useContext(DownloadsCubitContext.Context);

@@ -2,7 +2,6 @@ import {
   positionAtPointer,
   progressFraction,
   sleepCaptionCount,
-  sleepCaptionMinutes,
   sleepFillFraction,
   sleepMinutesAtPointer,
   sleepSecondsLeft,
@@ -30,14 +29,13 @@ test.each([
 });
 
 test.each([
-  // sleepTimer, currentMaxSleepTimer, speed, caption minutes, fill
-  [45, 30, 1.5, 20, 1],
-  [15, 30, 1, 15, 0.5],
-  [10, 30, 0.75, 13, 1 / 3],
-  [5, 0, 1, 0, 0],
-  [-3, 30, 1, 0, 0],
-])('sleep slider: timer %p of %p at %px shows %p min, filled %p', (timer, max, speed, minutes, fill) => {
-  expect(sleepCaptionMinutes(timer, max, speed)).toBe(minutes);
+  // sleepTimer, currentMaxSleepTimer, fill
+  [45, 30, 1],
+  [15, 30, 0.5],
+  [10, 30, 1 / 3],
+  [5, 0, 0],
+  [-3, 30, 0],
+])('sleep slider: timer %p of %p is filled %p', (timer, max, fill) => {
   expect(sleepFillFraction(timer, max)).toBeCloseTo(fill);
 });
 

@@ -17,11 +17,6 @@ export function positionAtPointer(x: number, trackLength: number, wholeDuration:
   return Math.floor((x / trackLength) * wholeDuration);
 }
 
-/** The minutes the sleep caption shows: the timer within what is left of the book, in book time at `speed`. */
-export function sleepCaptionMinutes(sleepTimer: number, currentMaxSleepTimer: number, speed: number): number {
-  return Math.max(0, Math.trunc(Math.min(sleepTimer, currentMaxSleepTimer) / speed));
-}
-
 /** Seconds until the sleep timer stops playback: its countdown, or the rest of the book at `speed` when that ends first. */
 export function sleepSecondsLeft(countdownMs: number, bookLeftSeconds: number, speed: number): number {
   return Math.max(0, Math.min(countdownMs / 1000, bookLeftSeconds / speed));
