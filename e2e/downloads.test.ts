@@ -1,12 +1,12 @@
 import { firstText, type TextNode } from './support/book_text';
 import { expect, openApp, signIn, test, visible, type Page } from './support/fixtures';
+import downloadsCache from '../src/data/downloads/downloads_cache_name.json';
 import type { ApiBook, ApiPart } from './support/api_shapes';
 import { playingElement, trackAudio } from './support/tracked_audio';
 
 const API_REQUESTS = /\/api\//;
 // What Chromium logs for every request the test drops, and what the app logs for a download cut short.
 const DROPPED = /Failed to load resource|Network Error|ERR_(CONNECTION|FAILED|INTERNET)|DownloadEngine|KeptPositions/;
-const DOWNLOADS_CACHE = 'quillfen-downloads';
 
 type Part = ApiPart & { size: number };
 
@@ -35,7 +35,7 @@ function cachedFiles(page: Page, slug: string): Promise<Array<{ url: string; byt
       }
       return files;
     },
-    [DOWNLOADS_CACHE, slug] as const,
+    [downloadsCache.name, slug] as const,
   );
 }
 

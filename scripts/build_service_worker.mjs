@@ -4,16 +4,17 @@
 // answered from the cache the app fills when it downloads them, byte ranges included, so the
 // player seeks with no connection. A new worker waits until every tab of the old one is closed,
 // so an update takes effect on the next start, never mid-session.
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
+// The downloads' cache, by the name the app fills it under (src/data/downloads/device_download_storage.web.ts).
+const downloadsCache = createRequire(import.meta.url)('../src/data/downloads/downloads_cache_name.json');
+
 // Files the bundler names after their content: the name alone tells a new version.
 const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
-
-// The app's own name for it (src/data/downloads/device_download_storage.web.ts).
-const DOWNLOADS_CACHE = 'quillfen-downloads';
 
 export async function buildServiceWorker(outputDir) {
   const { count, size, warnings } = await generateSW({
@@ -39,7 +40,7 @@ export async function buildServiceWorker(outputDir) {
         urlPattern: ({ request }) => request.destination === 'audio',
         handler: 'CacheFirst',
         options: {
-          cacheName: DOWNLOADS_CACHE,
+          cacheName: downloadsCache.name,
           rangeRequests: true,
           // Only a download puts a recording there: one merely played is not kept.
           plugins: [{ cacheWillUpdate: async () => null }],

@@ -8,7 +8,7 @@ import { applyFault } from './admin/apply_fault';
 import { sealText } from './admin/sealed_text';
 import { TestHooks } from './admin/test_hooks';
 import type { AppContext } from './app_context';
-import { LoginThrottle, REGISTRATIONS_PER_HOUR } from './auth/login_throttle';
+import { registrationCounter } from './auth/registration_limit';
 import { SignInLimits } from './auth/sign_in_limits';
 import { HashPool } from './auth/hash_pool';
 import { PasswordHasher } from './auth/passwords';
@@ -130,7 +130,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     tokens: new TokenStore(db, options.accessTtlSeconds * 1000),
     passwords,
     signInLimits: new SignInLimits(attempts, new KnownAddressStore(db)),
-    registrationThrottle: new LoginThrottle(attempts, 'registration', options.registrationsPerHour ?? REGISTRATIONS_PER_HOUR, 3_600_000),
+    registrationThrottle: registrationCounter(attempts, options.registrationsPerHour),
     favourites: new FavouritesStore(db),
     lists: new ListStore(db),
     bookmarks: new BookmarkStore(db),

@@ -1,4 +1,4 @@
-import type { LoginThrottle } from './auth/login_throttle';
+import type { SlidingWindowCounter } from './auth/sliding_window_counter';
 import type { SignInLimits } from './auth/sign_in_limits';
 import type { PasswordHasher } from './auth/passwords';
 import type { Catalogue } from './catalogue/catalogue';
@@ -23,7 +23,7 @@ export interface AppContext {
   passwords: PasswordHasher;
   signInLimits: SignInLimits;
   /** Registrations per address. */
-  registrationThrottle: LoginThrottle;
+  registrationThrottle: SlidingWindowCounter;
   favourites: FavouritesStore;
   lists: ListStore;
   bookmarks: BookmarkStore;

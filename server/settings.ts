@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { defaultHashThreads } from './auth/hash_pool';
-import { REGISTRATIONS_PER_HOUR } from './auth/login_throttle';
+import { REGISTRATIONS_PER_HOUR } from './auth/registration_limit';
 import { DEFAULT_COST_LOG2 } from './auth/passwords';
 import { CONNECTIONS_PER_ADDRESS } from './http/connection_limits';
 import type { ServerOptions } from './app';

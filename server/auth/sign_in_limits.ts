@@ -1,6 +1,9 @@
 import type { AttemptStore } from '../store/attempt_store';
 import type { KnownAddressStore } from '../store/known_address_store';
-import { FAILURES_PER_WINDOW, LoginThrottle, WINDOW_MS } from './login_throttle';
+import { SlidingWindowCounter } from './sliding_window_counter';
+
+const FAILURES_PER_MINUTE = 5;
+const MINUTE_MS = 60_000;
 
 /** The slower, higher limit on one name's failures from addresses its owner has not used. */
 export const NAME_FAILURES_PER_HOUR = 30;
@@ -34,37 +37,37 @@ export type SignInAttempt =
  * too, for as long as the guessing lasts.)
  */
 export class SignInLimits {
-  private readonly perAddress: LoginThrottle;
-  private readonly perKnownPair: LoginThrottle;
-  private readonly perName: LoginThrottle;
-  private readonly perNameHourly: LoginThrottle;
+  private readonly perAddress: SlidingWindowCounter;
+  private readonly perKnownPair: SlidingWindowCounter;
+  private readonly perName: SlidingWindowCounter;
+  private readonly perNameHourly: SlidingWindowCounter;
   private prunedAt = 0;
 
-  /** `now` is shared with the throttles, so tests move one clock. */
+  /** `now` is shared with the counters, so tests move one clock. */
   constructor(
     attempts: AttemptStore,
     private readonly knownAddresses: KnownAddressStore,
     private readonly now: () => number = Date.now,
   ) {
-    this.perAddress = new LoginThrottle(attempts, 'sign-in address', FAILURES_PER_WINDOW, WINDOW_MS, now);
-    this.perKnownPair = new LoginThrottle(attempts, 'sign-in known address', FAILURES_PER_WINDOW, WINDOW_MS, now);
-    this.perName = new LoginThrottle(attempts, 'sign-in name', FAILURES_PER_WINDOW, WINDOW_MS, now);
-    this.perNameHourly = new LoginThrottle(attempts, 'sign-in name hourly', NAME_FAILURES_PER_HOUR, HOUR_MS, now);
+    this.perAddress = new SlidingWindowCounter(attempts, 'sign-in address', FAILURES_PER_MINUTE, MINUTE_MS, now);
+    this.perKnownPair = new SlidingWindowCounter(attempts, 'sign-in known address', FAILURES_PER_MINUTE, MINUTE_MS, now);
+    this.perName = new SlidingWindowCounter(attempts, 'sign-in name', FAILURES_PER_MINUTE, MINUTE_MS, now);
+    this.perNameHourly = new SlidingWindowCounter(attempts, 'sign-in name hourly', NAME_FAILURES_PER_HOUR, HOUR_MS, now);
   }
 
   /** `name` is the user name as compared (see usernameKey). */
   begin(name: string, address: string): SignInAttempt {
     const known = this.knownAddresses.has(name, address, this.now() - KNOWN_FOR_MS);
-    const checks: [LoginThrottle, string][] = known
+    const checks: [SlidingWindowCounter, string][] = known
       ? [[this.perKnownPair, `${name} ${address}`]]
       : [
           [this.perAddress, address],
           [this.perName, name],
           [this.perNameHourly, name],
         ];
-    const retryAfterSeconds = Math.max(...checks.map(([throttle, key]) => throttle.retryAfterSeconds([key])));
+    const retryAfterSeconds = Math.max(...checks.map(([counter, key]) => counter.retryAfterSeconds([key])));
     if (retryAfterSeconds > 0) return { granted: false, retryAfterSeconds };
-    const takeBack = checks.map(([throttle, key]) => throttle.recordFailure([key]));
+    const takeBack = checks.map(([counter, key]) => counter.count([key]));
     const withdraw = () => takeBack.forEach((undo) => undo());
     return {
       granted: true,

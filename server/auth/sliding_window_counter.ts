@@ -1,24 +1,20 @@
 import type { AttemptStore } from '../store/attempt_store';
 
-export const FAILURES_PER_WINDOW = 5;
-export const WINDOW_MS = 60_000;
-// Each registration costs a full password hash; a person makes one or two.
-export const REGISTRATIONS_PER_HOUR = 10;
-
 /**
- * Counts attempts per key (an address, a user name) over a sliding window: failed sign-ins, or
- * registrations. A sign-in is recorded before its password is checked and taken back once it
- * succeeds, so requests sent together cannot all pass a check made before any of them is counted.
- * The attempts are kept in the database under `scope`, so a restart forgives nobody.
+ * Counts attempts per key (an address, a user name) over a sliding window, and says how long a key
+ * that reached `limit` in the window waits. The sign-in limits count each sign-in before its
+ * password is checked and take it back once it succeeds, so requests sent together cannot all pass
+ * a check made before any of them is counted; registrations are counted whether or not they make
+ * an account. The attempts are kept in the database under `scope`, so a restart forgives nobody.
  */
-export class LoginThrottle {
+export class SlidingWindowCounter {
   private prunedAt = 0;
 
   constructor(
     private readonly store: AttemptStore,
     private readonly scope: string,
-    private readonly limit = FAILURES_PER_WINDOW,
-    private readonly windowMs = WINDOW_MS,
+    private readonly limit: number,
+    private readonly windowMs: number,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -34,7 +30,7 @@ export class LoginThrottle {
   }
 
   /** Counts one attempt for each of `keys`; the answer takes it back. */
-  recordFailure(keys: readonly string[]): () => void {
+  count(keys: readonly string[]): () => void {
     const now = this.now();
     // Attempts out of the window count for nothing; they are cleared out once a window.
     if (now - this.prunedAt >= this.windowMs) {

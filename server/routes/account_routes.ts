@@ -1,19 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyReply } from 'fastify';
 import type { AppContext } from '../app_context';
 import { HashQueueFull } from '../auth/hash_pool';
-import { HttpError, badRequest, unauthorized } from '../http/http_error';
+import { HttpError, badRequest, tooManyRequests, unauthorized } from '../http/http_error';
 import { AccountAnswer, LoginBody, RefreshBody, RegisterBody, RegisterFormAnswer, TokenPairAnswer } from '../schemas/account';
 import { ErrorAnswer } from '../schemas/common';
 import { REGISTER_INFO, REGISTER_OPTIONS } from '../seed/register_agreements';
 import { storedPassword, usernameKey } from '../store/user_store';
 
-const tooMany = (reply: FastifyReply, seconds: number, message: string) =>
-  reply.code(429).header('Retry-After', String(seconds)).send({ error: message });
-
-/** The answer to a request whose password was never checked because too many wait to be. */
-const hashingFull = (reply: FastifyReply, error: HashQueueFull) =>
-  tooMany(reply, error.retryAfterSeconds, `The server is checking too many passwords; try again in ${error.retryAfterSeconds} s`);
+/** The refusal of a request whose password was never checked because too many wait to be. */
+const hashingFull = (error: HashQueueFull) => tooManyRequests(error.retryAfterSeconds, 'The server is checking too many passwords');
 
 /** The hash's result, or the refusal of a pool too busy to take it; other failures throw. */
 async function orRefusal<T>(hashing: Promise<T>): Promise<T | HashQueueFull> {
@@ -30,20 +25,17 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
   api,
   { users, tokens, passwords, signInLimits, registrationThrottle },
 ) => {
-  api.post('/login', { schema: { body: LoginBody, response: { 200: TokenPairAnswer, 429: ErrorAnswer } } }, async (request, reply) => {
+  api.post('/login', { schema: { body: LoginBody, response: { 200: TokenPairAnswer, 429: ErrorAnswer } } }, async (request) => {
     const { username, password } = request.body;
     const attempt = signInLimits.begin(usernameKey(username), request.ip);
-    if (!attempt.granted) {
-      const wait = attempt.retryAfterSeconds;
-      return tooMany(reply, wait, `Too many failed sign-ins; try again in ${wait} s`);
-    }
+    if (!attempt.granted) throw tooManyRequests(attempt.retryAfterSeconds, 'Too many failed sign-ins');
     const priority = attempt.known ? 'known' : 'other';
     const user = users.byUsername(username);
     const stored = user && storedPassword(user);
     const matches = await orRefusal(passwords.verify(password, stored, priority));
     if (matches instanceof HashQueueFull) {
       attempt.withdraw();
-      return hashingFull(reply, matches);
+      throw hashingFull(matches);
     }
     if (!matches || !user || !stored) throw unauthorized('Wrong username or password');
     attempt.succeeded();
@@ -76,12 +68,12 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
 
     // Counted whether or not the account is made: each attempt costs a password hash.
     const wait = registrationThrottle.retryAfterSeconds([request.ip]);
-    if (wait > 0) return tooMany(reply, wait, `Too many registrations from this address; try again in ${wait} s`);
-    const takeBack = registrationThrottle.recordFailure([request.ip]);
+    if (wait > 0) throw tooManyRequests(wait, 'Too many registrations from this address');
+    const takeBack = registrationThrottle.count([request.ip]);
     const password = await orRefusal(passwords.hash(request.body.password));
     if (password instanceof HashQueueFull) {
       takeBack();
-      return hashingFull(reply, password);
+      throw hashingFull(password);
     }
     // No e-mail is sent by the demo, so there is nothing to confirm with.
     const id = users.create(email, password, { confirmed: false, premium: false });

@@ -1,6 +1,6 @@
-// The tables of reading offline: what is kept on the device for reading and listening, the choice
-// to download over Wi-Fi only, and the positions that wait for the server. Made on any file that
-// lacks them, so a database from before downloads existed gains them on its next open.
+// The tables of reading offline: what is kept on the device for reading and listening, and the
+// choice to download over Wi-Fi only. Made on any file that lacks them, so a database from before
+// downloads existed gains them on its next open.
 import { record } from '../utils/record/record';
 import type { AppDatabase } from './app_database';
 
@@ -16,12 +16,6 @@ CREATE TABLE IF NOT EXISTS "download_manifest" (
 CREATE TABLE IF NOT EXISTS "download_settings" (
   "id" INTEGER PRIMARY KEY AUTOINCREMENT,
   "wifi_only" INTEGER NOT NULL DEFAULT 1
-);
-CREATE TABLE IF NOT EXISTS "kept_positions" (
-  "kind" TEXT NOT NULL,
-  "slug" TEXT NOT NULL,
-  "position" INTEGER NOT NULL,
-  PRIMARY KEY ("kind", "slug")
 );
 `;
 
@@ -108,29 +102,4 @@ export async function replaceWifiOnly(db: AppDatabase, wifiOnly: boolean): Promi
     DOWNLOAD_SETTINGS_ROW_ID,
     wifiOnly ? 1 : 0,
   ]);
-}
-
-// "kept_positions"
-
-export interface KeptPositionRow {
-  /** "text" (a paragraph number) or "audio" (whole seconds into the book). */
-  kind: string;
-  slug: string;
-  position: number;
-}
-
-export async function selectKeptPositions(db: AppDatabase): Promise<KeptPositionRow[]> {
-  return db.getAllAsync<KeptPositionRow>('SELECT "kind", "slug", "position" FROM "kept_positions" ORDER BY "rowid"');
-}
-
-export async function replaceKeptPosition(db: AppDatabase, row: KeptPositionRow): Promise<void> {
-  await db.runAsync('INSERT OR REPLACE INTO "kept_positions" ("kind", "slug", "position") VALUES (?, ?, ?)', [
-    row.kind,
-    row.slug,
-    row.position,
-  ]);
-}
-
-export async function deleteKeptPosition(db: AppDatabase, kind: string, slug: string): Promise<void> {
-  await db.runAsync('DELETE FROM "kept_positions" WHERE "kind" = ? AND "slug" = ?', [kind, slug]);
 }

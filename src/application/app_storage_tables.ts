@@ -7,6 +7,7 @@ import { record } from '../utils/record/record';
 import type { AppDatabase } from './app_database';
 import { CREATE_BOOKMARK_TABLES } from './app_storage_bookmark_tables';
 import { CREATE_DOWNLOAD_TABLES } from './app_storage_download_tables';
+import { CREATE_KEPT_POSITION_TABLES } from './app_storage_kept_position_tables';
 import { CREATE_RECENT_SEARCH_TABLES } from './app_storage_recent_search_tables';
 
 const SCHEMA_VERSION = 1;
@@ -43,7 +44,7 @@ export const PAGE_SIZE = 65_536;
 
 /**
  * Creates the three tables on a new file; there is one schema version and nothing to upgrade. The
- * downloads', kept bookmarks' and recent searches' tables came later and are made on any file without them.
+ * downloads', kept positions', kept bookmarks' and recent searches' tables came later and are made on any file without them.
  */
 export async function createTablesIfMissing(db: AppDatabase): Promise<void> {
   const version = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
@@ -52,7 +53,7 @@ export async function createTablesIfMissing(db: AppDatabase): Promise<void> {
     await db.execAsync(`PRAGMA page_size = ${PAGE_SIZE}`);
     await db.withTransactionAsync(() => db.execAsync(CREATE_TABLES));
   }
-  await db.execAsync(CREATE_DOWNLOAD_TABLES + CREATE_BOOKMARK_TABLES + CREATE_RECENT_SEARCH_TABLES);
+  await db.execAsync(CREATE_DOWNLOAD_TABLES + CREATE_KEPT_POSITION_TABLES + CREATE_BOOKMARK_TABLES + CREATE_RECENT_SEARCH_TABLES);
 }
 
 // Row records.

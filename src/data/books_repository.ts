@@ -10,6 +10,7 @@ import { DataState } from '../utils/data_state/data_state';
 import { asJsonObject } from '../utils/json/json_reader';
 import { removeApiUrl } from '../utils/string/string_extension';
 import { Failure } from '../utils/failure/failure';
+import { bookPath, booksPath, bookTextPath } from './book_paths';
 import type { DownloadedBooks } from './downloads/downloaded_books';
 import { readDownloadedText, withDownloadedRecord } from './downloads/downloaded_reads';
 import { isDeviceHref, sendAnswerOf, type KeptBookmarkChange, type KeptBookmarks } from './kept_bookmarks';
@@ -54,8 +55,6 @@ export abstract class BooksRepository {
   }
 }
 
-export const booksPath = '/books';
-
 const notReached = (answer: DataState<unknown>) => answer.isFailed() && answer.failure.isNotReached;
 
 export class BooksRepositoryImplementation extends BooksRepository {
@@ -99,13 +98,13 @@ export class BooksRepositoryImplementation extends BooksRepository {
 
   getBookBySlug(slug: string) {
     return withDownloadedRecord(this.downloads, slug, () =>
-      mapFirstDataCheck(() => this.api.getRequest(booksPath + '/' + slug + '/'), (json) => BookModel.fromJson(json)),
+      mapFirstDataCheck(() => this.api.getRequest(bookPath(slug)), (json) => BookModel.fromJson(json)),
     );
   }
 
   getBookJson(slug: string) {
     return readDownloadedText(this.downloads, slug, () =>
-      mapFirstDataCheck(() => this.api.getRequest(booksPath + '/' + slug + '.json'), (json) => ReaderBookModel.fromJson(json)),
+      mapFirstDataCheck(() => this.api.getRequest(bookTextPath(slug)), (json) => ReaderBookModel.fromJson(json)),
     );
   }
 

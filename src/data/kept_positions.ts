@@ -1,5 +1,5 @@
 import type { AppStorage } from '../application/app_storage_service';
-import { deleteKeptPosition, replaceKeptPosition, selectKeptPositions } from '../application/app_storage_download_tables';
+import { deleteKeptPosition, replaceKeptPosition, selectKeptPositions } from '../application/app_storage_kept_position_tables';
 import { AppLogger } from '../application/app_logger';
 import type { AnswerSignal } from '../utils/api/answer_signal';
 import type { DataState } from '../utils/data_state/data_state';

@@ -1,8 +1,12 @@
 import type { DownloadFile } from './download_file';
 import type { DownloadStorage } from './download_storage';
+import downloadsCache from './downloads_cache_name.json';
 
-/** The cache the service worker answers recordings from, with byte ranges, when the network is off. */
-export const DOWNLOADS_CACHE = 'quillfen-downloads';
+/**
+ * The cache the service worker answers recordings from, with byte ranges, when the network is off.
+ * Its name is kept in a JSON file, so that the script that writes the worker reads the same one.
+ */
+export const DOWNLOADS_CACHE: string = downloadsCache.name;
 
 const keyOf = (file: DownloadFile) => new URL(file.url, globalThis.location?.href).href;
 

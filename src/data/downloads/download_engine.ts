@@ -1,5 +1,6 @@
 import { AppLogger } from '@/application/app_logger';
 import type { AudiobookRepository } from '@/data/audiobook_repository';
+import { bookPath, bookTextPath } from '@/data/book_paths';
 import type { AudioBookPart } from '@/domain/audiobook_model';
 import type { BookModel } from '@/domain/book_model';
 import type { SyncMapModel } from '@/domain/sync_map_model';
@@ -163,8 +164,8 @@ export class DownloadEngine {
     const { manifest, storage, apiUrl } = this.options;
     const { slug } = book;
     const base = apiUrl();
-    const record: DownloadFile = { slug, kind: BOOK_KIND, url: `${base}/books/${slug}/` };
-    const text: DownloadFile = { slug, kind: TEXT_KIND, url: `${base}/books/${slug}.json` };
+    const record: DownloadFile = { slug, kind: BOOK_KIND, url: base + bookPath(slug) };
+    const text: DownloadFile = { slug, kind: TEXT_KIND, url: base + bookTextPath(slug) };
     const audio = parts.map((part, index): DownloadFile => ({ slug, kind: audioPartKind(index + 1), url: part.url }));
     await manifest.plan([record, text, ...audio]);
 

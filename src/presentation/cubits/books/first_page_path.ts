@@ -1,4 +1,4 @@
-import { booksPath } from '@/data/books_repository';
+import { booksPath } from '@/data/book_paths';
 import { ApiUtils } from '@/utils/api/api_utils';
 import { BooksState } from './books_state';
 
