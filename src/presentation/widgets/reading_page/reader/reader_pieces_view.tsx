@@ -2,7 +2,7 @@ import { memo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { CUSTOM_ICONS_FAMILY, customIconText } from '@/config/themes/custom_icons';
-import { fontFace, SANS_FAMILY } from '@/config/themes/font_faces';
+import { fontFace, SANS_FAMILY } from '@/utils/fonts/font_faces';
 import type { ReaderPiece, ReaderTextAlign, ReaderTextStyle } from '@/utils/reader/reader_piece';
 import type { ReaderPieceTints } from '../find/reader_find_tints';
 import { useReaderMarkerActions, type ReaderMarkerActions } from './reader_marker_context';

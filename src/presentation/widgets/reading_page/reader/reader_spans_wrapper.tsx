@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { runLogged } from '@/application/run_logged';
-import { SANS_FAMILY, type FontFamilyName } from '@/config/themes/font_faces';
+import { SANS_FAMILY, type FontFamilyName } from '@/utils/fonts/font_faces';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import { ReaderBookTag, type ReaderBookModelContent } from '@/domain/reader_book_model';
