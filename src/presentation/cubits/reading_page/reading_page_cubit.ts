@@ -12,7 +12,7 @@ import { SignedInCheck, type AccountTokens } from '../auth/signed_in_check';
 import { ParagraphHighlight } from './paragraph_highlight';
 import { ReaderBookmarks } from './reader_bookmarks';
 import type { ReadingListController } from './reading_list_controller';
-import type { ReadingPageHost } from './reading_page_host';
+import { readingPageHost } from './reading_page_host';
 import { ReadingPageState } from './reading_page_state';
 import { ReadingPosition, scrollToNode } from './reading_position';
 
@@ -52,16 +52,7 @@ export class ReadingPageCubit extends SafeCubit<ReadingPageState> {
     tokens: ReaderAccountTokens,
   ) {
     super(ReadingPageState.initial);
-    const cubit = this;
-    const host: ReadingPageHost = {
-      get state() {
-        return cubit.state;
-      },
-      get isClosed() {
-        return cubit.isClosed;
-      },
-      update: (changes) => this.emit(this.state.copyWith(changes)),
-    };
+    const host = readingPageHost(this, (state) => this.emit(state));
     this.signedIn = new SignedInCheck(tokens);
     this.bookmarks = new ReaderBookmarks(host, booksRepository);
     this.position = new ReadingPosition(host, progressRepository, this.signedIn, this.highlight);

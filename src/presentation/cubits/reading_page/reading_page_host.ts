@@ -10,3 +10,19 @@ export interface ReadingPageHost {
   /** Publishes the state with `changes`; nothing once the page has been left. */
   update(changes: Partial<ReadingPageFields>): void;
 }
+
+/** The host over `holder`, which publishes a changed state with `publish`. */
+export function readingPageHost(
+  holder: { readonly state: ReadingPageState; readonly isClosed: boolean },
+  publish: (state: ReadingPageState) => void,
+): ReadingPageHost {
+  return {
+    get state() {
+      return holder.state;
+    },
+    get isClosed() {
+      return holder.isClosed;
+    },
+    update: (changes) => publish(holder.state.copyWith(changes)),
+  };
+}
