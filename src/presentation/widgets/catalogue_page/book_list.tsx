@@ -24,7 +24,7 @@ export interface BookListProps {
    * Without one the grid lays out all its tiles inside the scrolling page around it.
    */
   controller?: BookListController;
-  /** Told whenever the grid lays out the tile of its first book (not a placeholder's); only with `controller`. */
+  /** Told whenever the grid lays out its first tile, a book's or a placeholder's; only with `controller`. */
   onFirstTileLayout?: () => void;
 }
 
@@ -53,7 +53,7 @@ export function BookList({ books, isLoading = false, controller, onFirstTileLayo
   }
 
   // The first tile is laid out once the grid has measured itself and placed its items.
-  const onFirstTile = isLoading || onFirstTileLayout === undefined ? undefined : () => onFirstTileLayout();
+  const onFirstTile = onFirstTileLayout === undefined ? undefined : () => onFirstTileLayout();
   const renderItem = ({ item, index }: ListRenderItemInfo<BookModel>) => (
     <View
       onLayout={index === 0 ? onFirstTile : undefined}

@@ -67,8 +67,8 @@ function CatalogueBooks({ controller }: { controller: BookListController }): Rea
 }
 
 /**
- * Tells the first screen the grid is drawn when there are no tiles to wait for: the first page
- * brought none, or failed, or the catalogue was left for another page before its tiles were laid out.
+ * Tells the first screen the grid is drawn when it has no tile to lay out: the first page brought
+ * no books, or failed, or the catalogue was left for another page before its grid was laid out.
  */
 function useFirstGridReport(nothingToShow: boolean): void {
   const navigation = useContext(NavigationContext);

@@ -58,14 +58,18 @@ function layOutCell(tile: ReactTestInstance): void {
   fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 110, height: 220 } } });
 }
 
-test('the grid is drawn once its first tile is laid out, not while placeholders are', async () => {
+test.each<[string, () => Promise<void>]>([
+  ['a placeholder', async () => undefined],
+  ["a book's", () => answerLast(fakes.books.booksRequests, page([book(1), book(2)]))],
+])('the grid is drawn once its first tile, %s, is laid out, and not before', async (_, show) => {
   const { gridShown } = await openCatalogue();
-  layOutCell(screen.getAllByTestId('book-tile-placeholder', { includeHiddenElements: true })[0]);
+  await show();
   expect(gridShown).not.toHaveBeenCalled();
 
-  await answerLast(fakes.books.booksRequests, page([book(1), book(2)]));
+  const [first, second] = screen.getAllByTestId(/^book-tile(-placeholder)?$/, { includeHiddenElements: true });
+  layOutCell(second);
   expect(gridShown).not.toHaveBeenCalled();
-  layOutCell(screen.getAllByTestId('book-tile')[0]);
+  layOutCell(first);
 
   expect(gridShown).toHaveBeenCalled();
 });

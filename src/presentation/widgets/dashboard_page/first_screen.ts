@@ -3,8 +3,8 @@ import { Listeners } from '@/utils/listeners/listeners';
 /**
  * When the app's first screen is fully drawn, which the web build's start-up shell waits for before
  * it hands the screen over: the first page has come into place, and the catalogue has drawn its
- * grid (its first layout with tiles, or its first page's outcome when that brought none, or the
- * catalogue left before either). Each is told once and stays told.
+ * grid (its first layout with tiles in it, placeholders or books, or its first page's outcome when
+ * that brought none, or the catalogue left before either). Each is told once and stays told.
  */
 export class FirstScreen {
   private entered = false;
