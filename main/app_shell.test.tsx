@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { AppShell, SHELL_CATALOGUE_ID } from './app_shell';
+import { SHELL_TABS } from '../src/presentation/widgets/dashboard_page/shell_taps';
 import { shellTheme, shellThemeCss, SHELL_DARK_CLASS } from './shell_theme';
 
 test('the shell draws the catalogue loading with no state holder, translation set-up or request around it', () => {
@@ -15,6 +16,18 @@ test('the shell draws the catalogue loading with no state holder, translation se
   expect(screen.UNSAFE_getByProps({ nativeID: SHELL_CATALOGUE_ID })).toBeTruthy();
   expect(fetchSpy).not.toHaveBeenCalled();
   fetchSpy.mockRestore();
+});
+
+test("the shell's tabs stand in the order the page's script counts taps on them in, the catalogue's selected", () => {
+  render(<AppShell />);
+  const tabs = screen.getAllByRole('tab', { includeHiddenElements: true });
+  expect(tabs.map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState?.selected])).toEqual([
+    ['Katalog', true],
+    ['Wesprzyj', false],
+    ['Ostatnio czytane', false],
+    ['Konto', false],
+  ]);
+  expect(SHELL_TABS).toEqual(['cataloguePage', 'donation', 'bookmarkPage', 'accountPage']);
 });
 
 test.each([
