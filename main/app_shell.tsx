@@ -25,9 +25,9 @@ const nothing = (): void => undefined;
 /**
  * The catalogue's first screen as it is drawn while its books load, built from the dashboard's own
  * frame views at rest, with no state holders and nothing asked of the network (the shell has its
- * own translations, start-up not having set up the app's yet): the page's HTML carries it, and
- * the root view shows it, in front of the app, until the app's own first screen is in place. A picture of the app only,
- * so it is hidden from touch and screen readers, which hear that the app is loading.
+ * own translations, start-up not having set up the app's yet): the page's HTML carries it, and the
+ * root view shows it, in front of the app, until the app's own first screen is in place. A picture
+ * of the app only, so it is hidden from touch and screen readers, which hear that the app is loading.
  */
 export function AppShell(): ReactElement {
   return (
