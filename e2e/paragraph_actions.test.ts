@@ -1,7 +1,8 @@
 import { narrationTimeline } from '../server/media/narration_timeline';
 import { NARRATED_SLUG } from '../server/seed/books';
 import type { TextNode as ServedTextNode } from '../server/texts/text_node';
-import { backgroundBehind, expect, openApp, signIn, test, visible, type Page } from './support/fixtures';
+import { backgroundBehind, expect, openApp, signIn, test, visible } from './support/fixtures';
+import { highlightedParagraph, shownSeconds } from './support/audio_hand_off';
 import { longPress } from './support/long_press';
 import { firstText, type TextNode } from './support/book_text';
 import type { DemoApi } from './support/demo_api';
@@ -86,34 +87,6 @@ function expectedSeconds(contents: TextNode[], durations: number[], paragraphInd
     if (at >= 0) return start + (duration * sum(lengths.slice(0, at))) / sum(lengths);
   }
   throw new Error('no paragraph ' + paragraphIndex);
-}
-
-const shownSeconds = async (page: Page) => {
-  const [h, m, s] = ((await page.getByTestId('audio-dialog-position').textContent()) ?? '').split(':').map(Number);
-  return h * 3600 + m * 60 + s;
-};
-
-/**
- * Waits for the reader's brief tint of the paragraph it opened at, watching every frame, and
- * answers that paragraph's number (the first number in its margin).
- */
-async function highlightedParagraph(page: Page, tint: string): Promise<number> {
-  const found = await page.waitForFunction(
-    (colour) => {
-      for (const row of document.querySelectorAll<HTMLElement>('div')) {
-        if (getComputedStyle(row).backgroundColor !== colour || !row.checkVisibility() || row.getBoundingClientRect().height === 0)
-          continue;
-        const number = [...row.querySelectorAll('*')].find(
-          (element) => element.children.length === 0 && /^\d+$/.test(element.textContent ?? ''),
-        );
-        if (number !== undefined) return Number(number.textContent);
-      }
-      return undefined;
-    },
-    tint,
-    { polling: 'raf' },
-  );
-  return (await found.jsonValue()) as number;
 }
 
 test.describe('paragraph actions', () => {

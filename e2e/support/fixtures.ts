@@ -47,8 +47,15 @@ const BROWSER_NOISE: readonly { pattern: RegExp; reason: string }[] = [
   },
 ];
 
-/** Whether a console message of this type and text fails the test unless allowed. */
-function countsAsPageError(type: string, text: string): boolean {
+/**
+ * Addresses the app asks for knowing a library may not have them: the browser reports a 404 from one
+ * as a failed load, though the app takes it as the answer it is (a book without a sync map).
+ */
+const MAY_BE_MISSING: readonly RegExp[] = [/\/media\/mp3\/sync-map\/?(\?|$)/];
+
+/** Whether a console message of this type and text, about `url`, fails the test unless allowed. */
+function countsAsPageError(type: string, text: string, url = ''): boolean {
+  if (type === 'error' && /status of 404/.test(text) && MAY_BE_MISSING.some((pattern) => pattern.test(url))) return false;
   if (type === 'error') return true;
   return type === 'warning' && !BROWSER_NOISE.some(({ pattern }) => pattern.test(text));
 }
@@ -108,7 +115,7 @@ export const test = base.extend<JourneyFixtures, WorkerFixtures>({
       },
       watch: (page) => {
         page.on('console', (message) => {
-          if (countsAsPageError(message.type(), message.text())) seen.push(message.text());
+          if (countsAsPageError(message.type(), message.text(), message.location().url)) seen.push(message.text());
         });
         page.on('pageerror', (error) => seen.push(String(error)));
       },
