@@ -45,7 +45,7 @@ import { FlashListReadingController } from '../widgets/reading_page/reader/flash
 import { ReaderBookmarkListener } from '../widgets/reading_page/reader/reader_bookmark_listener';
 import { ReadAlongFollower } from '../widgets/reading_page/reader/read_along_follower';
 import { ReadAlongFollow } from '../widgets/reading_page/read_along/read_along_follow';
-import { paragraphHeardAt } from '../widgets/reading_page/reader/paragraph_heard_at';
+import { appTextAudioMaps, paragraphHeardAt } from '../widgets/reading_page/reader/paragraph_heard_at';
 import { ReaderBottomSheet } from '../widgets/reading_page/reader/reader_bottom_sheet';
 import { ReaderListViewBuilder, type ReaderListItem } from '../widgets/reading_page/reader/reader_list_view_builder';
 import { ReaderMarkerContext, type ReaderMarkerActions } from '../widgets/reading_page/reader/reader_marker_context';
@@ -76,7 +76,11 @@ export function ReadingPage({ book, slug, paragraph, audioAt }: ReadingPageProps
     const shown = book?.slug ?? slug;
     if (paragraph !== undefined || audioAt === undefined || shown === undefined || audio === undefined) return paragraph;
     const heard = audio.state;
-    return (text: ReaderBookModel) => paragraphHeardAt(heard, shown, audioAt, text);
+    return async (text: ReaderBookModel) => {
+      // The library's timing of the recording, if it has one, once the text is at hand.
+      if (heard.book?.slug === shown) await appTextAudioMaps()?.ready(shown);
+      return paragraphHeardAt(heard, shown, audioAt, text);
+    };
   });
   // The serif family is the reader's alone: it starts loading when a book is first opened.
   useEffect(() => {
@@ -152,6 +156,18 @@ function ReaderOfCubit({ book, cubit, controller }: ReaderOfCubitProps): ReactEl
   const [follower] = useState(() => new ReadAlongFollower(controller));
   // The player's dialog offers the toggle of the reader open now.
   useEffect(() => (readAlong === undefined ? undefined : openReadAlong.open(readAlong)), [readAlong]);
+
+  // While this book is the one in the player, its text and its audio may be matched at any moment:
+  // the library's timing of the recording is asked for once (nothing when it was already).
+  useEffect(() => {
+    const maps = appTextAudioMaps();
+    if (audioCubit === undefined || maps === undefined) return undefined;
+    const ask = (): void => {
+      if (audioCubit.state.book?.slug === book.slug && audioCubit.state.parts.length > 0) void maps.load(book.slug);
+    };
+    ask();
+    return audioCubit.subscribe(ask);
+  }, [audioCubit, book.slug]);
 
   // Sheets on the app's overlay outlive the page unless it closes them: leaving the page (a browser
   // back, a link) closes them, and the settings sheet still stores its choice on the way.
@@ -236,7 +252,12 @@ function ReaderOfCubit({ book, cubit, controller }: ReaderOfCubitProps): ReactEl
                 <View style={styles.settings}>
                   {hasText ? <ReaderFindButton text={() => cubit.state.book} /> : null}
                   {hasText ? (
-                    <RoundIconButton tone="plain" icon="list" onPress={openContents} accessibilityLabel={t('common.accessibility.contents')} />
+                    <RoundIconButton
+                      tone="plain"
+                      icon="list"
+                      onPress={openContents}
+                      accessibilityLabel={t('common.accessibility.contents')}
+                    />
                   ) : null}
                   <RoundIconButton
                     tone="plain"
