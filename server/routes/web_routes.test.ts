@@ -170,3 +170,20 @@ test('links name the address the server listens on, never the Host the client se
   expect(body.view.next).toBe(`${server.apiUrl}/books?page=2&limit=2`);
   expect(answer).not.toContain('biblioteka.test');
 });
+
+test.each([
+  ['brotli', 'br', (bytes: Buffer) => zlib.brotliDecompressSync(bytes)],
+  ['gzip', 'gzip', (bytes: Buffer) => zlib.gunzipSync(bytes)],
+  ['no coding', 'identity', (bytes: Buffer) => bytes],
+])('the page and a screen of the app come as %s, and a client holding the page gets 304', async (_case, coding, decode) => {
+  const page = fs.readFileSync(path.join(webRoot, 'index.html'));
+  for (const route of ['/', '/index.html', '/bookPage/witraze']) {
+    const answer = await rawGet(`${server.origin}${route}`, { 'Accept-Encoding': coding });
+    expect(answer.headers['content-encoding']).toBe(coding === 'identity' ? undefined : coding);
+    expect(answer.headers.vary).toMatch(/Accept-Encoding/);
+    expect(decode(answer.bytes)).toEqual(page);
+    const again = await rawGet(`${server.origin}${route}`, { 'If-None-Match': String(answer.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.bytes.length).toBe(0);
+  }
+});

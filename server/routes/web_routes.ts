@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { AppPage } from '../web/app_page';
 import { ENCODED_SUFFIXES, writePrecompressedCopies } from '../web/precompressed_copies';
 
 // Paths the app never has screens under.
@@ -45,6 +46,7 @@ export const webRoutes: FastifyPluginAsync<WebBuildOptions> = async (app, { webR
   const root = path.resolve(webRoot);
   fs.mkdirSync(compressedDir, { recursive: true });
   await writePrecompressedCopies(root, compressedDir, isHashed);
+  const page = await AppPage.load(root);
   const relativeToBuild = (file: string): string => {
     if (!file.startsWith(compressedDir + path.sep)) return path.relative(root, file);
     const relative = path.relative(compressedDir, file);
@@ -62,11 +64,14 @@ export const webRoutes: FastifyPluginAsync<WebBuildOptions> = async (app, { webR
       response.setHeader('Vary', 'Accept-Encoding');
     },
     allowedPath: (pathname) => !RESERVED.test(pathname),
+    // The page itself comes from memory, below.
+    index: false,
   });
+  if (page) for (const url of ['/', '/index.html']) app.get(url, (request, reply) => page.send(request, reply));
   // text/javascript is the registered type for scripts; the file-type table still says application/.
   app.addHook('onSend', async (_request, reply) => {
     if (String(reply.getHeader('content-type')).startsWith('application/javascript'))
       reply.header('content-type', 'text/javascript; charset=utf-8');
   });
-  app.setNotFoundHandler((request, reply) => (isAppScreen(request) ? reply.sendFile('index.html', root) : notFound(request, reply)));
+  app.setNotFoundHandler((request, reply) => (page && isAppScreen(request) ? page.send(request, reply) : notFound(request, reply)));
 };
