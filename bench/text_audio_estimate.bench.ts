@@ -1,10 +1,13 @@
-// How far the reader's text <-> audio estimate lands from the narrated demo book's true timeline:
-// the text and the parts read from the demo server into the app's records, the true start of every
-// numbered paragraph from the narration the server's recording was made from.
+// How far the reader's text <-> audio hand-off lands from the narrated demo book's true timeline, by
+// the estimate from the text alone and by the server's sync map: the text, the parts and the map
+// read from the demo server into the app's records, the true start of every numbered paragraph from
+// the narration the server's recording was made from.
 import { AudioBookPart } from '../src/domain/audiobook_model';
 import { ReaderBookModel } from '../src/domain/reader_book_model';
+import { SyncMapModel } from '../src/domain/sync_map_model';
 import { wholeSeconds } from '../src/presentation/cubits/audio/audio_timeline';
 import { estimateTextAudio, paragraphAtTime, timeOfParagraph, type TextAudioEstimate } from '../src/utils/reader/text_audio_estimate';
+import { isFromSyncMap, textAudioTiming } from '../src/utils/reader/text_audio_timing';
 import { narrationTimeline, type NarratedParagraph } from '../server/media/narration_timeline';
 import { NARRATED_SLUG } from '../server/seed/books';
 import type { TextNode } from '../server/texts/text_node';
@@ -35,9 +38,11 @@ function errorsOf(estimate: TextAudioEstimate, truth: readonly NarratedParagraph
     return Math.abs((named === undefined ? Number.NaN : (trueStart.get(named) ?? Number.NaN)) - rightStart);
   };
   const errors: Errors = { textToTime: [], timeToText: [], everySecond: [], roundTrip: [] };
+  // The player seeks whole seconds, as "słuchaj" does: the nearest to a known start, the first at or
+  // after an estimated one.
+  const seekOf = isFromSyncMap(estimate) ? Math.round : Math.ceil;
   for (const { paragraphIndex, start } of truth) {
-    // The player seeks to the whole second at or after the estimate, as "słuchaj" does.
-    const seeked = Math.ceil(timeOfParagraph(estimate, paragraphIndex) ?? Number.NaN);
+    const seeked = seekOf(timeOfParagraph(estimate, paragraphIndex) ?? Number.NaN);
     errors.textToTime.push(Math.abs(seeked - start));
     errors.timeToText.push(namedError(start, start));
     errors.roundTrip.push(paragraphAtTime(estimate, seeked) === paragraphIndex ? 0 : 1);
@@ -49,20 +54,35 @@ function errorsOf(estimate: TextAudioEstimate, truth: readonly NarratedParagraph
   return errors;
 }
 
-function figuresOf(errors: Errors, targets: boolean): Figure[] {
-  const target = (bound: number) => (targets ? ` (target <= ${bound})` : '');
+/** The bounds a way of matching is held to: the estimate's, the sync map's, or none. */
+interface Targets {
+  median: number;
+  p90: number;
+  /** The least share of seconds of the recording at which the right paragraph is named, in %. */
+  rightEverySecond?: number;
+}
+
+const ESTIMATE_TARGETS: Targets = { median: 10, p90: 25 };
+const SYNC_MAP_TARGETS: Targets = { median: 0.5, p90: 0.5, rightEverySecond: 99 };
+
+function figuresOf(errors: Errors, targets?: Targets): Figure[] {
+  const target = (bound: number | undefined, sign = '<=') => (bound === undefined ? '' : ` (target ${sign} ${bound})`);
   const right = (values: number[]) => (100 * values.filter((error) => error === 0).length) / values.length;
   return [
-    { name: `text -> time: median${target(10)}`, value: percentile(errors.textToTime, 0.5), unit: 's' },
-    { name: `text -> time: 90th percentile${target(25)}`, value: percentile(errors.textToTime, 0.9), unit: 's' },
+    { name: `text -> time: median${target(targets?.median)}`, value: percentile(errors.textToTime, 0.5), unit: 's' },
+    { name: `text -> time: 90th percentile${target(targets?.p90)}`, value: percentile(errors.textToTime, 0.9), unit: 's' },
     { name: 'text -> time: largest', value: Math.max(...errors.textToTime), unit: 's' },
-    { name: `time -> text at true starts: median${target(10)}`, value: percentile(errors.timeToText, 0.5), unit: 's' },
-    { name: `time -> text at true starts: 90th pct${target(25)}`, value: percentile(errors.timeToText, 0.9), unit: 's' },
+    { name: `time -> text at true starts: median${target(targets?.median)}`, value: percentile(errors.timeToText, 0.5), unit: 's' },
+    { name: `time -> text at true starts: 90th pct${target(targets?.p90)}`, value: percentile(errors.timeToText, 0.9), unit: 's' },
     { name: 'time -> text at true starts: largest', value: Math.max(...errors.timeToText), unit: 's' },
     { name: 'time -> text at true starts: right paragraph', value: right(errors.timeToText), unit: '%' },
     { name: 'time -> text at every second: median', value: percentile(errors.everySecond, 0.5), unit: 's' },
     { name: 'time -> text at every second: 90th percentile', value: percentile(errors.everySecond, 0.9), unit: 's' },
-    { name: 'time -> text at every second: right paragraph', value: right(errors.everySecond), unit: '%' },
+    {
+      name: `time -> text at every second: right paragraph${target(targets?.rightEverySecond, '>=')}`,
+      value: right(errors.everySecond),
+      unit: '%',
+    },
     { name: 'text -> time -> text at once: same paragraph', value: right(errors.roundTrip), unit: '%' },
   ];
 }
@@ -72,6 +92,7 @@ export async function runTextAudioEstimateBenchmark(): Promise<void> {
   try {
     const served = (await (await fetch(`${server.apiUrl}/books/${NARRATED_SLUG}.json`)).json()) as { contents: TextNode[] };
     const parts = (await (await fetch(`${server.apiUrl}/books/${NARRATED_SLUG}/media/mp3/`)).json()) as unknown[];
+    const map = SyncMapModel.fromJson(await (await fetch(`${server.apiUrl}/books/${NARRATED_SLUG}/media/mp3/sync-map/`)).json());
     // As the repositories map them: the reader's tree, and the parts counted in whole seconds as the player does.
     const text = ReaderBookModel.fromJson(served);
     const durations = parts.map((part) => wholeSeconds(AudioBookPart.fromJson(part)));
@@ -79,13 +100,19 @@ export async function runTextAudioEstimateBenchmark(): Promise<void> {
     const total = durations.reduce((sum, seconds) => sum + seconds, 0);
 
     const about = `"${NARRATED_SLUG}", ${truth.length} numbered paragraphs, ${durations.length} parts, ${total} s`;
+    const aligned = textAudioTiming(text.contents, durations, map);
+    if (!isFromSyncMap(aligned)) throw new Error(`the sync map of "${NARRATED_SLUG}" does not fit its text`);
     printFigures(
-      `Text <-> audio estimate against the true narration (${about}; time -> text error: the distance between the true starts of the paragraph named and the right one)`,
-      figuresOf(errorsOf(estimateTextAudio(text.contents, durations), truth, total), true),
+      `Text <-> audio by the server's sync map against the true narration (${about}; time -> text error: the distance between the true starts of the paragraph named and the right one)`,
+      figuresOf(errorsOf(aligned, truth, total), SYNC_MAP_TARGETS),
+    );
+    printFigures(
+      `Text <-> audio estimate, as without a sync map, against the true narration (${about})`,
+      figuresOf(errorsOf(estimateTextAudio(text.contents, durations), truth, total), ESTIMATE_TARGETS),
     );
     printFigures(
       `The same with the whole text spread over all parts as one span, as for an audiobook whose parts are not its chapters (${about})`,
-      figuresOf(errorsOf(estimateTextAudio(text.contents, [total]), truth, total), false),
+      figuresOf(errorsOf(estimateTextAudio(text.contents, [total]), truth, total)),
     );
   } finally {
     await server.stop();

@@ -10,8 +10,9 @@ export interface SyncMapAnswer {
   parts: Array<{ paragraphs: Array<{ paragraph_index: number; start: number }> }>;
 }
 
-// Milliseconds are finer than any player seeks.
-const roundToMilliseconds = (seconds: number): number => Math.round(seconds * 1000) / 1000;
+// Milliseconds are finer than any player seeks; rounded down, so that a paragraph is named from
+// no later than the moment it begins.
+const toMilliseconds = (seconds: number): number => Math.floor(seconds * 1000) / 1000;
 
 /**
  * The sync maps of the books whose recording the server knows paragraph by paragraph: only a
@@ -32,7 +33,7 @@ export class SyncMaps {
       for (const paragraph of timeline.paragraphs) {
         parts[paragraph.part].paragraphs.push({
           paragraph_index: paragraph.paragraphIndex,
-          start: roundToMilliseconds(paragraph.startInPart),
+          start: toMilliseconds(paragraph.startInPart),
         });
       }
       map = { text_fingerprint: textFingerprint(contents), parts };

@@ -31,7 +31,9 @@ describe('the sync map beside a recording', () => {
     const truth = narrationTimeline(text.contents, NARRATED_SLUG).paragraphs;
     const served = map.parts.flatMap(({ paragraphs }, part) => paragraphs.map((entry) => ({ ...entry, part })));
     expect(served.map((entry) => [entry.paragraph_index, entry.part])).toEqual(truth.map((entry) => [entry.paragraphIndex, entry.part]));
-    served.forEach((entry, i) => expect(Math.abs(entry.start - truth[i].startInPart)).toBeLessThanOrEqual(0.0005));
+    // To the millisecond, never after the paragraph begins.
+    served.forEach((entry, i) => expect(truth[i].startInPart - entry.start).toBeGreaterThanOrEqual(0));
+    served.forEach((entry, i) => expect(truth[i].startInPart - entry.start).toBeLessThan(0.001));
     expect(text.contents.filter((node) => node.paragraphIndex !== undefined)).toHaveLength(served.length);
   });
 
