@@ -1,44 +1,17 @@
-import { AudioBookPart, AudiobookModel } from '@/domain/audiobook_model';
-import { BookModel } from '@/domain/book_model';
-import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '@/domain/reader_book_model';
+import type { ReaderBookModel } from '@/domain/reader_book_model';
 import { clock } from '@/utils/clock/clock';
-import { SafeCubit } from '@/utils/cubit/safe_cubit';
 import { flushPromises } from '../../../../test/support/collect_states';
+import {
+  fourParagraphs as text,
+  lalka,
+  MemoryReadAlongStore as MemoryStore,
+  playingLalka as playing,
+  StateHolder as Holder,
+  stoppedLalka as stopped,
+} from '../../../../test/support/read_along_fixtures';
 import { AudioPlayerSpeedEnum } from '../../enums/audio_player_speed_enum';
-import { AudioState } from '../audio/audio_state';
+import type { AudioState } from '../audio/audio_state';
 import { ReadAlongCubit, type ReadAlongStore } from './read_along_cubit';
-
-// Four paragraphs of ten characters on one part of 100 s: paragraph n is heard from 25 (n - 1) s.
-const lalka = new BookModel({ title: 'Lalka', url: '', slug: 'lalka' });
-const text = new ReaderBookModel({
-  contents: [1, 2, 3, 4].map((paragraphIndex) => new ReaderBookModelContent({ tag: ReaderBookTag.p, contents: ['x'.repeat(10)], paragraphIndex })),
-});
-const audiobook = AudiobookModel.create([new AudioBookPart({ name: 'Część 1', artist: '', director: '', url: '0', duration: 100, size: 0 })]);
-/** The player holding the book, prepared and playing at `statePosition`. */
-const playing = (statePosition: number) => AudioState.initial({ book: lalka, audiobook, sleepTimer: 2, isPlaying: true, statePosition });
-const stopped = AudioState.initial({ book: lalka, audiobook });
-
-class Holder<S> extends SafeCubit<S> {
-  public constructor(state: S) {
-    super(state);
-  }
-  set(state: S): void {
-    this.emit(state);
-  }
-}
-
-class MemoryStore implements ReadAlongStore {
-  writes: boolean[] = [];
-  constructor(public stored = false) {}
-  async readReadAlong(): Promise<boolean> {
-    return this.stored;
-  }
-  async setReadAlong(on: boolean): Promise<boolean> {
-    this.writes.push(on);
-    this.stored = on;
-    return on;
-  }
-}
 
 async function readingAlong(audioState: AudioState, stored = true) {
   const audio = new Holder(audioState);
