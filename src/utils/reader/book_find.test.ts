@@ -98,11 +98,12 @@ test.each([
   expect(tintedOf(nodeIndex, current)).toEqual(tinted);
 });
 
-test('where a match stands in its node, from its start to its end', () => {
+test('where the middle of a match stands in its node, from its start to its end', () => {
   const matches = index.find('zolw');
-  expect(matches.placeInNode(1)).toBe(0);
-  expect(matches.placeInNode(3)).toBeGreaterThan(0.5);
-  expect(matches.placeInNode(3)).toBeLessThan(1);
+  // "Żółw szedł, a ", "żółw", " stał. ZOLW!": 32 characters with the two between the runs.
+  expect(matches.placeInNode(1)).toBeCloseTo(2 / 32);
+  expect(matches.placeInNode(3)).toBeCloseTo(29 / 32);
+  expect(index.find('ostatni żółw').placeInNode(0)).toBe(0.5);
 });
 
 test('the index is made once per text and knows its nodes by identity', () => {

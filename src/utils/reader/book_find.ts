@@ -216,14 +216,16 @@ export class BookFindMatches {
   }
 
   /**
-   * How far down its node match `match` stands, 0 to 1, by the characters before it: where to look
-   * for it in a paragraph taller than the screen.
+   * How far down its node the middle of match `match` stands, 0 to 1, by the characters before it:
+   * where to look for it in a paragraph of many lines (a match that is the whole of a heading is
+   * at its middle, between the heading's even spacing).
    */
   placeInNode(match: number): number {
     const node = this.nodeIndexOf(match);
     const first = this.index.startOfRun(this.index.firstRunOf(node));
     const end = this.index.startOfRun(this.index.firstRunOf(node + 1));
-    return end - first <= 1 ? 0 : (this.starts[match] - first) / (end - first - 1);
+    const middle = this.starts[match] + this.needle.length / 2;
+    return end - first <= 1 ? 0.5 : Math.min(1, (middle - first) / (end - first - 1));
   }
 
   /** The first match in node `nodeIndex` or after it; the first of all when none is (the search wraps round). */

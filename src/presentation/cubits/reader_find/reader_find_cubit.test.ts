@@ -43,7 +43,7 @@ test('a search counts the matches, folded, and brings the reader to the first fr
   cubit.search('sie');
   expect(cubit.state.count).toBe(3);
   expect(cubit.state.current).toBe(2);
-  expect(list.centred).toEqual([[3, 0.6]]);
+  expect(list.centred).toEqual([[3, 0.75]]);
 });
 
 test('next and previous step through the matches and wrap round at both ends', () => {
