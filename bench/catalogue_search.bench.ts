@@ -64,7 +64,7 @@ async function timeSearch(page: Page, query: string): Promise<{ toTile: number; 
   });
   const probe = await page.evaluate(() => (window as unknown as { __searchProbe: { input: number; shown: number } }).__searchProbe);
   const entry = await page.evaluate(() => {
-    const searches = performance.getEntriesByType('resource').filter((candidate) => candidate.name.includes('search='));
+    const searches = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((candidate) => candidate.name.includes('search='));
     const { startTime, responseEnd, duration } = searches[searches.length - 1];
     return { startTime, responseEnd, duration };
   });

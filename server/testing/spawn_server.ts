@@ -14,6 +14,8 @@ export interface FaultSpec {
   method?: string;
   mode: 'status' | 'delay' | 'drop' | 'malformed' | 'empty';
   status?: number;
+  /** Retry-After, in seconds, sent with a status fault. */
+  retryAfter?: number;
   delayMs?: number;
   times?: number;
   prefix?: boolean;
