@@ -22,12 +22,28 @@ test.describe('journey fixtures', () => {
     await expect.poll(() => pageErrors.seen).toEqual(['an expected failure']);
   });
 
+  test('a sync map the library lacks (404) is no page error', async ({ page, pageErrors }) => {
+    await page.goto('/');
+    const status = await page.evaluate(async () => (await fetch('/api/books/weksel/media/mp3/sync-map/')).status);
+
+    expect(status).toBe(404);
+    // The browser's report of the load comes as the answer does; a moment later nothing was counted.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(pageErrors.seen).toEqual([]);
+  });
+
+  test('any other 404 the page loads fails the test', async ({ page }) => {
+    test.fail(true, 'only a missing sync map is taken as an answer');
+    await page.goto('/');
+    await page.evaluate(async () => (await fetch('/api/books/weksel/media/mp3/sync-map-of-another-kind/')).status);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  });
+
   test('signing in on the account tab answers the token the app then sends', async ({ page, demo, account }) => {
     const token = await signIn(page, account);
 
     await expect.poll(async () => (await demo.requests({ method: 'GET', url: '/me', token })).length).toBe(1);
   });
-
 });
 
 test.describe('an exclusive journey', () => {
