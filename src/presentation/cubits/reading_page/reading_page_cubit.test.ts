@@ -319,6 +319,35 @@ describe('position restore', () => {
     expect(progress.callsOf('getTextProgressByBook')).toEqual([]);
   });
 
+  test('a paragraph worked out after a wait of its own is scrolled to once it is known; closed meanwhile, nothing is', async () => {
+    books.bookJson = success(text(40, 42, 44));
+    let answer: (paragraph: number) => void = () => undefined;
+    const later = () => new Promise<number>((resolve) => (answer = resolve));
+
+    const opened = cubit.init(book, list, later);
+    await flushPromises(30);
+    jest.advanceTimersByTime(501);
+    expect(list.requests).toEqual([]);
+    answer(44);
+    await opened;
+    await flushPromises(30);
+    jest.advanceTimersByTime(501);
+    expect(list.requests.map((r) => r.index)).toEqual([3]);
+    expect(cubit.highlight.state).toBe(44);
+
+    const closing = new ReadingPageCubit(settings, books, progress, FakeTokenStore.signedIn());
+    const closingList = new FakeListController();
+    const abandoned = closing.init(book, closingList, later);
+    await flushPromises(30);
+    await closing.close();
+    answer(42);
+    await abandoned;
+    await flushPromises(30);
+    jest.advanceTimersByTime(3000);
+    expect(closingList.requests).toEqual([]);
+    expect(progress.callsOf('getTextProgressByBook')).toEqual([]);
+  });
+
   test('a paragraph that cannot be worked out opens the book at the stored position, untinted', async () => {
     books.bookJson = success(text(40, 42));
     progress.textProgress = success(position('42'));
