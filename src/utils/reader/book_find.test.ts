@@ -1,4 +1,4 @@
-import { lightTheme } from '../../config/themes/theme';
+import { lightReaderTheme } from '../../../test/support/reader_theme';
 import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag, type ReaderBookChild } from '../../domain/reader_book_model';
 import { BookFindIndex, findNeedle } from './book_find';
 import { buildReaderBase } from './build_reader_base';
@@ -30,7 +30,7 @@ const index = BookFindIndex.of(book);
 /** The pieces as the reader draws a node, the node its own parent. */
 const piecesOf = (nodeIndex: number): ReaderPiece[] => {
   const node = book.contents[nodeIndex];
-  return buildReaderBase(node, 'SourceSans3', lightTheme, 16, false, node);
+  return buildReaderBase(node, 'SourceSans3', lightReaderTheme, 16, false, node);
 };
 
 /** What is tinted in the drawn node: each cut piece's segments, tints marked, and each marker's tint. */

@@ -1,9 +1,9 @@
 import axios from 'axios';
 
-import { lightTheme } from '../../config/themes/theme';
 import { BooksRepository } from '../../data/books_repository';
 import type { ReaderBookModel, ReaderBookModelContent } from '../../domain/reader_book_model';
 import { dataOf, startDataLayer, type DataLayer } from '../../../test/support/data_layer';
+import { lightReaderTheme } from '../../../test/support/reader_theme';
 import { buildReaderBase } from './build_reader_base';
 import type { ReaderPiece } from './reader_piece';
 
@@ -16,7 +16,7 @@ function texts(pieces: ReadonlyArray<ReaderPiece>, family: 'SourceSans3'): strin
       case 'master':
         return texts(piece.pieces, family);
       case 'marker':
-        return texts(buildReaderBase(piece.link, family, lightTheme, 16, false, piece.parent), family);
+        return texts(buildReaderBase(piece.link, family, lightReaderTheme, 16, false, piece.parent), family);
       case 'text':
       case 'paddedText':
       case 'row':
@@ -29,8 +29,8 @@ function texts(pieces: ReadonlyArray<ReaderPiece>, family: 'SourceSans3'): strin
 }
 
 function everyText(book: ReaderBookModel): string[] {
-  const item = (node: ReaderBookModelContent) => texts(buildReaderBase(node, 'SourceSans3', lightTheme, 16, false, node), 'SourceSans3');
-  const head = [book.front1, book.front2].flatMap((node) => (node === undefined ? [] : texts(buildReaderBase(node, 'SourceSans3', lightTheme, 18), 'SourceSans3')));
+  const item = (node: ReaderBookModelContent) => texts(buildReaderBase(node, 'SourceSans3', lightReaderTheme, 16, false, node), 'SourceSans3');
+  const head = [book.front1, book.front2].flatMap((node) => (node === undefined ? [] : texts(buildReaderBase(node, 'SourceSans3', lightReaderTheme, 18), 'SourceSans3')));
   return [...head, ...book.contents.flatMap(item)];
 }
 
