@@ -51,8 +51,11 @@ test('grey stand-ins while loading, then the bookmarks by book with their paragr
   renderSection();
   expect(screen.getByTestId('skeleton', { includeHiddenElements: true })).toBeTruthy();
 
-  await settle(() => expect(screen.getByText('Pierwsza zapowiedź kłopotów z domem.')).toBeTruthy(), 20_000);
-  expect(screen.queryByTestId('skeleton', { includeHiddenElements: true })).toBeNull();
+  // Each book's bookmarks arrive on their own: the stand-ins go once the last book's are in.
+  await settle(() => {
+    expect(screen.getByText('Pierwsza zapowiedź kłopotów z domem.')).toBeTruthy();
+    expect(screen.queryByTestId('skeleton', { includeHiddenElements: true })).toBeNull();
+  }, 20_000);
   const text = dataOf(await layer.get(BooksRepository).getBookJson('dom-pod-kasztanami'));
   expect(openingWords(text, 2).length).toBeGreaterThan(0);
   expect(screen.getByText(openingWords(text, 2))).toBeTruthy();
