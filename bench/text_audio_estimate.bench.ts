@@ -69,15 +69,36 @@ function figuresOf(errors: Errors, targets?: Targets): Figure[] {
   const target = (bound: number | undefined, sign = '<=') => (bound === undefined ? '' : ` (target ${sign} ${bound})`);
   const right = (values: number[]) => (100 * values.filter((error) => error === 0).length) / values.length;
   return [
-    { name: `text -> time: median${target(targets?.median)}`, value: percentile(errors.textToTime, 0.5), unit: 's' },
-    { name: `text -> time: 90th percentile${target(targets?.p90)}`, value: percentile(errors.textToTime, 0.9), unit: 's' },
-    { name: 'text -> time: largest', value: Math.max(...errors.textToTime), unit: 's' },
-    { name: `time -> text at true starts: median${target(targets?.median)}`, value: percentile(errors.timeToText, 0.5), unit: 's' },
-    { name: `time -> text at true starts: 90th pct${target(targets?.p90)}`, value: percentile(errors.timeToText, 0.9), unit: 's' },
-    { name: 'time -> text at true starts: largest', value: Math.max(...errors.timeToText), unit: 's' },
+    { name: `text -> time: median${target(targets?.median)}`, value: percentile(errors.textToTime, 0.5), unit: 's', digits: 2 },
+    { name: `text -> time: 90th percentile${target(targets?.p90)}`, value: percentile(errors.textToTime, 0.9), unit: 's', digits: 2 },
+    { name: 'text -> time: largest', value: Math.max(...errors.textToTime), unit: 's', digits: 2 },
+    {
+      name: `time -> text at true starts: median${target(targets?.median)}`,
+      value: percentile(errors.timeToText, 0.5),
+      unit: 's',
+      digits: 2,
+    },
+    {
+      name: `time -> text at true starts: 90th pct${target(targets?.p90)}`,
+      value: percentile(errors.timeToText, 0.9),
+      unit: 's',
+      digits: 2,
+    },
+    { name: 'time -> text at true starts: largest', value: Math.max(...errors.timeToText), unit: 's', digits: 2 },
     { name: 'time -> text at true starts: right paragraph', value: right(errors.timeToText), unit: '%' },
-    { name: 'time -> text at every second: median', value: percentile(errors.everySecond, 0.5), unit: 's' },
-    { name: 'time -> text at every second: 90th percentile', value: percentile(errors.everySecond, 0.9), unit: 's' },
+    // Held to the bounds only where every second is: the estimate's are set at the true starts.
+    {
+      name: `time -> text at every second: median${target(targets?.rightEverySecond === undefined ? undefined : targets.median)}`,
+      value: percentile(errors.everySecond, 0.5),
+      unit: 's',
+      digits: 2,
+    },
+    {
+      name: `time -> text at every second: 90th pct${target(targets?.rightEverySecond === undefined ? undefined : targets.p90)}`,
+      value: percentile(errors.everySecond, 0.9),
+      unit: 's',
+      digits: 2,
+    },
     {
       name: `time -> text at every second: right paragraph${target(targets?.rightEverySecond, '>=')}`,
       value: right(errors.everySecond),
