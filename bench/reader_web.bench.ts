@@ -3,6 +3,8 @@
 //   the same text served by the same server, measured side by side in one run;
 // - the JS heap with the book open, after a garbage collection, next to the size of its JSON;
 // - the longest main-thread task while flinging through 500 paragraphs.
+// - the longest main-thread tasks while reading along with the voice through 100 paragraphs at 2x
+//   (read_along_follow.ts).
 // Where the opening time goes (a Chrome trace of the page and the database worker, and marks in
 // the reader; tap to text 0.8-1.1 s with the book's text in its cache row, on a loaded machine):
 // 350-650 ms pass before the reader asks for anything: the page chunk, the slide of the stack
@@ -33,6 +35,7 @@ import { freePort } from '../e2e/support/free_port';
 import { buildWeb } from '../scripts/build_web.mjs';
 import { spawnDemoServer } from '../server/testing/spawn_server';
 import { printFigures } from './measure';
+import { FOLLOWED_PARAGRAPHS, followVoice, type FollowFigures } from './read_along_follow';
 import { LONG_BOOK_SLUG } from './reader_rules.bench';
 
 const runs = 5;
@@ -238,6 +241,15 @@ export async function runReaderWebBenchmark(): Promise<void> {
       await phone.close();
     }
 
+    // A browser of its own: the warmed one keeps the book's record from before it was given a recording.
+    const listening = await openPhone();
+    let follow: FollowFigures;
+    try {
+      follow = await followVoice(listening.page, server.origin, server.apiUrl, LONG_BOOK_SLUG, firstWords);
+    } finally {
+      await listening.close();
+    }
+
     const jsonKiB = json.length / 1024;
     printFigures(`Web build, the reader on "${LONG_BOOK_SLUG}" (${book.contents.length} paragraphs) at 390×844`, [
       { name: `read tap to the first paragraph, text cached (median of ${runs})`, value: median(app), unit: 'ms' },
@@ -251,6 +263,10 @@ export async function runReaderWebBenchmark(): Promise<void> {
       { name: 'whole heap with the book open / JSON size', value: heapBook / 1024 / jsonKiB, unit: 'x' },
       { name: `longest task flinging through ${flungParagraphs} paragraphs (target <= 50)`, value: longest, unit: 'ms' },
       { name: 'tasks over 50 ms during the fling', value: overBudget, unit: 'tasks' },
+      { name: `longest task reading along through ${FOLLOWED_PARAGRAPHS} paragraphs at 2x`, value: follow.longest, unit: 'ms' },
+      { name: 'tasks over 50 ms while reading along (target 0)', value: follow.overBudget, unit: 'tasks' },
+      { name: 'checks finding the heard paragraph on screen while reading along', value: 100 * follow.onScreen, unit: '%' },
+      { name: `time to hear ${FOLLOWED_PARAGRAPHS} paragraphs at 2x`, value: follow.seconds, unit: 's' },
     ]);
   } finally {
     await server.stop();

@@ -66,6 +66,7 @@ export function ReadAlongFollow({ readAlong, reading, follower }: ReadAlongFollo
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 0, right: 0, top: space.lg, alignItems: 'center' },
+  // Low in the middle, clear of the reader's buttons on the right and of anything along its top.
+  place: { position: 'absolute', left: 0, right: 0, bottom: 50, alignItems: 'center' },
   button: { borderRadius: radius.pill, paddingHorizontal: space.lg, paddingVertical: space.sm },
 });
