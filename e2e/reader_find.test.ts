@@ -1,4 +1,4 @@
-import { expect, openApp, test, visible, type Locator, type Page } from './support/fixtures';
+import { expect, openApp, signIn, test, visible, type Locator, type Page } from './support/fixtures';
 import type { TextNode } from './support/book_text';
 
 const SLUG = 'dlugi-tekst-probny';
@@ -169,5 +169,36 @@ test.describe('find in the book', () => {
     await expect(visible(page.getByText(`${from + 1} z ${total}`, { exact: true }))).toBeVisible();
     await expectShown(page, /^si[eę]$/i, true);
     expect(dropped).toBe(before);
+  });
+
+  test('a jump to a match counts as scrolling there: the paragraph that came into view goes out as the reading position', async ({
+    page,
+    demo,
+    account,
+  }) => {
+    const token = await signIn(page, account);
+    const sendPath = new RegExp('/progress/' + SLUG + '/text/?$');
+    const sends: number[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && sendPath.test(new URL(request.url()).pathname)) {
+        sends.push((JSON.parse(request.postData() ?? '{}') as { text_anchor: number }).text_anchor);
+      }
+    });
+    await page.goto('/readingPage/' + SLUG);
+    await expect(visible(page.getByText('Część 1', { exact: true }))).toBeVisible({ timeout: 30_000 });
+    // The paragraphs shown while the book opens come into view before its stored position (none yet)
+    // has been asked for, and do not go out.
+    await expect.poll(async () => (await demo.requests({ method: 'GET', url: '/progress/' + SLUG + '/', token })).length).toBeGreaterThan(0);
+
+    await findButton(page).click();
+    await field(page).fill('czesc 30');
+    await expectShown(page, /^Część 30$/, true);
+    // "Część 30" is node 5800, numbered 5801; what goes out came into view on the way there or around it.
+    await expect.poll(() => sends.length).toBe(1);
+    expect(sends[0]).toBeGreaterThan(5700);
+    expect(sends[0]).toBeLessThan(5850);
+    await expect
+      .poll(async () => (await demo.get<{ text_anchor: string | null }>('/progress/' + SLUG, token)).text_anchor)
+      .toBe(String(sends[0]));
   });
 });
