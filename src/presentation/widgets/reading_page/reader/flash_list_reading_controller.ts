@@ -70,9 +70,12 @@ export class FlashListReadingController<T> implements ReadingListController {
     return { top, height: layout.height, windowHeight: list.getWindowSize().height };
   }
 
-  /** Glides item `index` to the top of the window; nothing before the list has drawn. */
-  async glideTo(index: number): Promise<void> {
-    if (this.loaded) await this.list?.scrollToIndex({ index, animated: true, viewPosition: 0 });
+  /** Glides item `index` to the top of the window; false, and nothing done, before the list has drawn. */
+  async glideTo(index: number): Promise<boolean> {
+    const list = this.list;
+    if (list === null || !this.loaded) return false;
+    await list.scrollToIndex({ index, animated: true, viewPosition: 0 });
+    return true;
   }
 
   private async run({ index }: ScrollToIndexRequest): Promise<void> {

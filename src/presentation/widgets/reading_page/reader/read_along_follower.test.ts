@@ -8,9 +8,12 @@ class FakeList implements FollowedList {
   itemPlace(index: number): ItemPlace | undefined {
     return index > 500 ? undefined : { top: index * 100 - this.offset, height: 100, windowHeight: 800 };
   }
-  async glideTo(index: number): Promise<void> {
+  drawn = true;
+  async glideTo(index: number): Promise<boolean> {
+    if (!this.drawn) return false;
     this.glides.push(index);
     this.offset = index * 100;
+    return true;
   }
 }
 
@@ -89,8 +92,20 @@ test('bringing the heard paragraph back glides at once', () => {
 });
 
 test('a paragraph the list is gliding to is not asked for again meanwhile', () => {
-  list.glideTo = jest.fn(async () => undefined);
+  list.glideTo = jest.fn(async () => true);
   follower.heardAt(12, true);
   follower.heardAt(12, true);
   expect(list.glideTo).toHaveBeenCalledTimes(1);
+});
+
+test('a glide asked for before the list has drawn is asked again until it has', async () => {
+  list.drawn = false;
+  follower.heardAt(12, true);
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(list.glides).toEqual([]);
+  list.drawn = true;
+  await jest.advanceTimersByTimeAsync(300);
+  expect(list.glides).toEqual([12]);
+  await jest.advanceTimersByTimeAsync(3000);
+  expect(list.glides).toEqual([12]);
 });

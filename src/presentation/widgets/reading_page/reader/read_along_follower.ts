@@ -7,11 +7,15 @@ const TAG = 'ReadAlongFollower';
 const USER_SETTLE_MS = 400;
 /** The list's own glide moves it for about this long; its scroll events are not the user's. */
 const GLIDE_MS = 1200;
+/** A list that has not drawn yet is asked again after this long, this many times at most (a text that never came has none). */
+const NOT_DRAWN_RETRY_MS = 300;
+const NOT_DRAWN_RETRIES = 20;
 
 /** The reader list as following the voice needs it. */
 export interface FollowedList {
   itemPlace(index: number): ItemPlace | undefined;
-  glideTo(index: number): Promise<void>;
+  /** False when the list could not glide yet (it has not drawn). */
+  glideTo(index: number): Promise<boolean>;
 }
 
 export interface FollowerEvents {
@@ -31,6 +35,7 @@ export class ReadAlongFollower {
   private userScrollUntil = 0;
   private glideUntil = 0;
   private glidingTo: number | undefined;
+  private notDrawnRetries = 0;
   private heard: { index: number; following: boolean } | undefined;
   private retry: ReturnType<typeof setTimeout> | undefined;
   private events: FollowerEvents | undefined;
@@ -109,7 +114,17 @@ export class ReadAlongFollower {
   private glide(index: number): void {
     this.glideUntil = clock.now() + GLIDE_MS;
     this.glidingTo = index;
-    runLogged(TAG, 'Following the voice failed', this.list.glideTo(index));
+    runLogged(
+      TAG,
+      'Following the voice failed',
+      this.list.glideTo(index).then((glided) => {
+        if (glided || this.notDrawnRetries >= NOT_DRAWN_RETRIES) return;
+        this.notDrawnRetries += 1;
+        this.glidingTo = undefined;
+        clearTimeout(this.retry);
+        this.retry = setTimeout(() => this.follow(), NOT_DRAWN_RETRY_MS);
+      }),
+    );
   }
 
   private userScrolled(): void {
