@@ -101,6 +101,17 @@ const pages: [name: string, signedIn: boolean, open: Opener][] = [
     },
   ],
   [
+    'reader find bar, matches tinted',
+    false,
+    async (page, { first }) => {
+      await openApp(page, '/readingPage/' + first.slug);
+      await visible(page.getByRole('button', { name: 'Szukaj w książce', exact: true })).click();
+      await visible(page.getByLabel('Szukany tekst')).fill('a');
+      await expect(visible(page.getByText(/^1 z \d+$/))).toBeVisible();
+      await expect(visible(page.getByTestId('reader-find-current'))).toBeInViewport();
+    },
+  ],
+  [
     'player dialog',
     false,
     async (page, { audiobook }) => {
