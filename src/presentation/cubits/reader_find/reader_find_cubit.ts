@@ -21,6 +21,7 @@ export interface ReaderFindList {
  */
 export class ReaderFindCubit extends SafeCubit<ReaderFindState> {
   private text: ReaderBookModel | undefined;
+  private preparing: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly list: ReaderFindList) {
     super(ReaderFindState.initial);
@@ -30,7 +31,14 @@ export class ReaderFindCubit extends SafeCubit<ReaderFindState> {
   open(text: ReaderBookModel): void {
     if (this.isClosed) return;
     this.text = text;
-    if (!this.state.isOpen) this.emit(ReaderFindState.initial.copyWith({ isOpen: true }));
+    if (this.state.isOpen) return;
+    this.emit(ReaderFindState.initial.copyWith({ isOpen: true }));
+    // The text is folded once the bar has been drawn, before the first letter is typed.
+    clearTimeout(this.preparing);
+    this.preparing = setTimeout(() => {
+      this.preparing = undefined;
+      if (!this.isClosed) BookFindIndex.of(text);
+    }, 0);
   }
 
   /**
@@ -60,6 +68,12 @@ export class ReaderFindCubit extends SafeCubit<ReaderFindState> {
   dismiss(): void {
     if (this.isClosed || !this.state.isOpen) return;
     this.emit(ReaderFindState.initial);
+  }
+
+  override async close(): Promise<void> {
+    clearTimeout(this.preparing);
+    this.preparing = undefined;
+    await super.close();
   }
 
   private step(by: number): void {
