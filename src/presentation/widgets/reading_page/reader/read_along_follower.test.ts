@@ -109,3 +109,19 @@ test('a glide asked for before the list has drawn is asked again until it has', 
   await jest.advanceTimersByTimeAsync(3000);
   expect(list.glides).toEqual([12]);
 });
+
+test('a scroll that keeps the heard paragraph partly in view is left alone until the voice moves on', () => {
+  follower.heardAt(2, true);
+  // Read a little ahead: paragraph 2 now starts above the window.
+  list.offset = 250;
+  follower.scrollProps.onScroll();
+  jest.advanceTimersByTime(2000);
+  expect(list.glides).toEqual([]);
+  expect(events.scrolledAway).not.toHaveBeenCalled();
+
+  // Paragraph 3 is still wholly in view; paragraph 11 runs past the bottom.
+  follower.heardAt(3, true);
+  expect(list.glides).toEqual([]);
+  follower.heardAt(11, true);
+  expect(list.glides).toEqual([11]);
+});

@@ -36,6 +36,8 @@ export class ReadAlongFollower {
   private glideUntil = 0;
   private glidingTo: number | undefined;
   private notDrawnRetries = 0;
+  /** A follow put off while the user scrolled; a scroll alone asks for none, the next paragraph heard does. */
+  private putOff = false;
   private heard: { index: number; following: boolean } | undefined;
   private retry: ReturnType<typeof setTimeout> | undefined;
   private events: FollowerEvents | undefined;
@@ -59,7 +61,7 @@ export class ReadAlongFollower {
       if (now < this.glideUntil && !this.touching) return;
       this.userScrollUntil = now + USER_SETTLE_MS;
       this.userScrolled();
-      this.scheduleRetry();
+      if (this.putOff) this.scheduleRetry();
     },
   };
 
@@ -90,7 +92,7 @@ export class ReadAlongFollower {
   private letGo(): void {
     this.touching = false;
     this.userScrollUntil = Math.max(this.userScrollUntil, clock.now() + USER_SETTLE_MS);
-    this.scheduleRetry();
+    if (this.putOff) this.scheduleRetry();
   }
 
   private get userActive(): boolean {
@@ -101,9 +103,11 @@ export class ReadAlongFollower {
     const heard = this.heard;
     if (heard === undefined || !heard.following) return;
     if (this.userActive) {
+      this.putOff = true;
       this.scheduleRetry();
       return;
     }
+    this.putOff = false;
     // The list is on its way there already.
     if (heard.index === this.glidingTo && clock.now() < this.glideUntil) return;
     const place = this.list.itemPlace(heard.index);
