@@ -1,10 +1,12 @@
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { expect, openApp, signIn, test, visible, type Page } from './support/fixtures';
 import type { DemoApi } from './support/demo_api';
 import type { ApiBook } from './support/api_shapes';
 
-const axeSource = createRequire(__filename).resolve('axe-core/axe.min.js');
+// Run as the test's own script, past the page's security policy, which lets no other script in.
+const axeSource = fs.readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 
 interface Violation {
   id: string;
@@ -21,7 +23,7 @@ interface Finding {
 
 /** The serious and critical axe findings on what the page shows now, one per rule and text. */
 async function seriousFindings(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ path: axeSource });
+  await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: Violation[] }> } }).axe;
     return (await axe.run(document, { resultTypes: ['violations'] })).violations;

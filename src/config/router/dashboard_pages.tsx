@@ -1,5 +1,9 @@
+import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { hiddenSubtree } from '@/presentation/widgets/common/hidden_subtree';
 
 import { useRouterCubit } from '../../presentation/cubits/router/router_cubit_context';
 import { useCubitSelector } from '../../utils/cubit/cubit_react';
@@ -41,6 +45,23 @@ function SearchRoute({ route, navigation }: StackScreenProps<RouteParams, 'searc
 const selectReversed = (state: RouterState) => state.isReversedTransition;
 
 /**
+ * A page below the top one stays mounted under it: out of reach of screen readers and of the Tab
+ * key, not only hidden from the former, as the navigator leaves it.
+ */
+function InertWhenCovered({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View style={styles.fill} {...hiddenSubtree(!focused)}>
+      {children}
+    </View>
+  );
+}
+
+const coveredInert = ({ children }: { children: ReactNode }) => <InertWhenCovered>{children}</InertWhenCovered>;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/**
  * The routed pages inside the dashboard. The tabs slide in the direction of the tab order; pages
  * opened from them come in from the right; settings and not-found from the left.
  */
@@ -52,7 +73,7 @@ export function DashboardPages() {
   const fromLeft = slideTransition(false, background);
 
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={fromLeft}>
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={fromLeft} screenLayout={coveredInert}>
       <Stack.Screen name={RouteNames.cataloguePage} component={CataloguePage} options={tab} />
       <Stack.Screen name={RouteNames.bookmarkPage} component={LastReadPage} options={tab} />
       <Stack.Screen name={RouteNames.accountPage} component={AccountPage} options={tab} />

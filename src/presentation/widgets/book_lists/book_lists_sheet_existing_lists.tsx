@@ -8,12 +8,12 @@ import { controlSize, space } from '@/config/themes/tokens';
 import type { BookListModel } from '@/domain/book_list_model';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { CustomLoader } from '@/utils/ui/custom_loader';
-import { useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
-import type { ListCreatorState } from '../../cubits/list_creator/list_creator_state';
-import { AnimatedBoxFade } from '../common/animated_box_fade';
-import { CustomIcon } from '../common/custom_icon';
-import { CustomScrollPage } from '../common/custom_scroll_page';
-import { InkWellWrapper } from '../common/ink_well_wrapper';
+import { useListCreatorCubit } from '@/presentation/cubits/list_creator/list_creator_cubit_context';
+import type { ListCreatorState } from '@/presentation/cubits/list_creator/list_creator_state';
+import { AnimatedBoxFade } from '@/presentation/widgets/common/animated_box_fade';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
+import { CustomScrollPage } from '@/presentation/widgets/common/custom_scroll_page';
+import { InkWellWrapper } from '@/presentation/widgets/common/ink_well_wrapper';
 
 const ROW = 40;
 
@@ -34,7 +34,8 @@ export function BookListsSheetExistingLists({ bookSlug, allLists }: BookListsShe
       keepTopBar
       onLoadMore={() => runLogged('BookListsSheet', 'loadMore', listCreator.loadMoreLists())}
       builder={(controller) => (
-        <ScrollView {...controller.scrollProps} style={styles.scroll} keyboardShouldPersistTaps="handled">
+        // Focusable, so that a keyboard can scroll it even while it holds nothing else to focus (loading).
+        <ScrollView {...controller.scrollProps} focusable style={styles.scroll} keyboardShouldPersistTaps="handled">
           <AnimatedBoxFade
             show={!isLoading}
             duration={200}
