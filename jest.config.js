@@ -8,6 +8,8 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup.ts'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
+        '^@test/(.*)$': '<rootDir>/test/$1',
+        '^@assets/(.*)$': '<rootDir>/assets/$1',
         '^expo-sqlite$': '<rootDir>/test/stubs/expo_sqlite.ts',
         '^expo-secure-store$': '<rootDir>/test/stubs/expo_secure_store.ts',
         '^expo-audio$': '<rootDir>/test/stubs/expo_audio.ts',

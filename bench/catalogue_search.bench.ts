@@ -13,7 +13,7 @@ import { freePort } from '../e2e/support/free_port';
 import { appTileSelector } from '../e2e/support/selectors';
 import { buildWeb } from '../scripts/build_web.mjs';
 import { spawnDemoServer } from '../server/testing/spawn_server';
-import { queryDebounceMs } from '../src/presentation/cubits/filtering/filtering_cubit';
+import { queryDebounceMs } from '@/presentation/cubits/filtering/filtering_cubit';
 import { printFigures } from './measure';
 
 // A warm-up, then one text per run, each matching a book of the demo catalogue.

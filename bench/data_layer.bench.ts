@@ -2,11 +2,11 @@
 // and a GET of it answered from the response cache on real SQLite.
 import http from 'node:http';
 
-import { ApiService } from '../src/application/api_service';
-import { AppLogger } from '../src/application/app_logger';
-import { BooksRepository } from '../src/data/books_repository';
-import { ReaderBookModel } from '../src/domain/reader_book_model';
-import { startDataLayer } from '../test/support/data_layer';
+import { ApiService } from '@/application/api_service';
+import { AppLogger } from '@/application/app_logger';
+import { BooksRepository } from '@/data/books_repository';
+import { ReaderBookModel } from '@/domain/reader_book_model';
+import { startDataLayer } from '@test/support/data_layer';
 import { measure, printFigures } from './measure';
 
 const longBookSlug = 'dlugi-tekst-probny';

@@ -2,18 +2,18 @@
 // and opening a downloaded book's text with the server gone against the same from the response cache.
 // Files land in memory (the engine's storage interface); a phone's or a browser's storage adds its own
 // write and read time to both sides of neither figure.
-import { ApiService } from '../src/application/api_service';
-import { AppLogger } from '../src/application/app_logger';
-import { AppStorage } from '../src/application/app_storage_service';
-import { AudiobookRepositoryImplementation } from '../src/data/audiobook_repository';
-import { BooksRepository, BooksRepositoryImplementation } from '../src/data/books_repository';
-import { DownloadEngine } from '../src/data/downloads/download_engine';
-import type { FetchFunction } from '../src/data/downloads/download_transfer';
-import { DownloadManifest } from '../src/data/downloads/download_manifest';
-import { DownloadedBooks } from '../src/data/downloads/downloaded_books';
-import type { BookModel } from '../src/domain/book_model';
-import { MemoryDownloadStorage } from '../test/support/memory_download_storage';
-import { startDataLayer, type DataLayer } from '../test/support/data_layer';
+import { ApiService } from '@/application/api_service';
+import { AppLogger } from '@/application/app_logger';
+import { AppStorage } from '@/application/app_storage_service';
+import { AudiobookRepositoryImplementation } from '@/data/audiobook_repository';
+import { BooksRepository, BooksRepositoryImplementation } from '@/data/books_repository';
+import { DownloadEngine } from '@/data/downloads/download_engine';
+import type { FetchFunction } from '@/data/downloads/download_transfer';
+import { DownloadManifest } from '@/data/downloads/download_manifest';
+import { DownloadedBooks } from '@/data/downloads/downloaded_books';
+import type { BookModel } from '@/domain/book_model';
+import { MemoryDownloadStorage } from '@test/support/memory_download_storage';
+import { startDataLayer, type DataLayer } from '@test/support/data_layer';
 import { printFigures } from './measure';
 
 const RUNS = 9;

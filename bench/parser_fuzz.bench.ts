@@ -1,7 +1,7 @@
 // The parsers under mutated answers at full count: every repository operation over HTTP, fed
 // mutated copies of the demo server's real answers. Prints how many ran and what escaped.
-import { AppLogger } from '../src/application/app_logger';
-import { fuzzRepositories } from '../test/support/repository_fuzz';
+import { AppLogger } from '@/application/app_logger';
+import { fuzzRepositories } from '@test/support/repository_fuzz';
 import { printFigures } from './measure';
 
 const RUNS = Number(process.env.QUILLFEN_FUZZ_RUNS ?? 10000);

@@ -1,7 +1,7 @@
 // Finding a common word in the 10,000-paragraph sample book as the reader's find bar does, next to
 // a plain indexOf loop over the same text already folded, measured side by side in one run.
-import { ReaderBookModel } from '../src/domain/reader_book_model';
-import { BookFindIndex } from '../src/utils/reader/book_find';
+import { ReaderBookModel } from '@/domain/reader_book_model';
+import { BookFindIndex } from '@/utils/reader/book_find';
 import { spawnDemoServer } from '../server/testing/spawn_server';
 import { measure, printFigures } from './measure';
 import { LONG_BOOK_SLUG } from './reader_rules.bench';

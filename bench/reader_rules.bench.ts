@@ -1,8 +1,8 @@
 // The reader's rendering rules over every top-level node of the 10,000-paragraph sample book, on
 // plain Node, next to JSON.parse of the same document, measured side by side in one run.
-import { lightTheme } from '../src/config/themes/theme';
-import { ReaderBookModel } from '../src/domain/reader_book_model';
-import { buildReaderBase } from '../src/utils/reader/build_reader_base';
+import { lightTheme } from '@/config/themes/theme';
+import { ReaderBookModel } from '@/domain/reader_book_model';
+import { buildReaderBase } from '@/utils/reader/build_reader_base';
 import { spawnDemoServer } from '../server/testing/spawn_server';
 import { measure, printFigures } from './measure';
 

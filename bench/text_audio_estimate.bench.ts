@@ -2,12 +2,12 @@
 // the estimate from the text alone and by the server's sync map: the text, the parts and the map
 // read from the demo server into the app's records, the true start of every numbered paragraph from
 // the narration the server's recording was made from.
-import { AudioBookPart } from '../src/domain/audiobook_model';
-import { ReaderBookModel } from '../src/domain/reader_book_model';
-import { SyncMapModel } from '../src/domain/sync_map_model';
-import { wholeSeconds } from '../src/presentation/cubits/audio/audio_timeline';
-import { estimateTextAudio, paragraphAtTime, timeOfParagraph, type TextAudioEstimate } from '../src/utils/reader/text_audio_estimate';
-import { isFromSyncMap, textAudioTiming } from '../src/utils/reader/text_audio_timing';
+import { AudioBookPart } from '@/domain/audiobook_model';
+import { ReaderBookModel } from '@/domain/reader_book_model';
+import { SyncMapModel } from '@/domain/sync_map_model';
+import { wholeSeconds } from '@/presentation/cubits/audio/audio_timeline';
+import { estimateTextAudio, paragraphAtTime, timeOfParagraph, type TextAudioEstimate } from '@/utils/reader/text_audio_estimate';
+import { isFromSyncMap, textAudioTiming } from '@/utils/reader/text_audio_timing';
 import { narrationTimeline, type NarratedParagraph } from '../server/media/narration_timeline';
 import { NARRATED_SLUG } from '../server/seed/books';
 import type { TextNode } from '../server/texts/text_node';

@@ -1,4 +1,4 @@
-import { contrastRatio } from '../test/support/contrast_ratio';
+import { contrastRatio } from '@test/support/contrast_ratio';
 import { backgroundBehind, expect, expectPath, openApp, signIn, test, visible, type Locator, type Page } from './support/fixtures';
 
 const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));

@@ -1,4 +1,4 @@
-import plPL from '../assets/translations/pl-PL.json';
+import plPL from '@assets/translations/pl-PL.json';
 import { expect, test, tileName, type Locator, type Page } from './support/fixtures';
 import { appTileSelector } from './support/selectors';
 import type { ApiBook } from './support/api_shapes';

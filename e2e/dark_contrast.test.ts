@@ -1,4 +1,4 @@
-import { contrastRatio } from '../test/support/contrast_ratio';
+import { contrastRatio } from '@test/support/contrast_ratio';
 import { backgroundBehind, expect, openApp, signIn, test, visible, type Locator } from './support/fixtures';
 
 // The theme follows the system by default: a dark system gives the dark theme.

@@ -1,6 +1,6 @@
 import { firstText, type TextNode } from './support/book_text';
 import { expect, openApp, signIn, test, visible, type Page } from './support/fixtures';
-import downloadsCache from '../src/data/downloads/downloads_cache_name.json';
+import downloadsCache from '@/data/downloads/downloads_cache_name.json';
 import type { ApiBook, ApiPart } from './support/api_shapes';
 import { playingElement, trackAudio } from './support/tracked_audio';
 

@@ -1,8 +1,8 @@
 import { narrationTimeline, type NarratedParagraph } from '../server/media/narration_timeline';
 import { NARRATED_SLUG } from '../server/seed/books';
 import type { TextNode } from '../server/texts/text_node';
-import { ReaderBookModel } from '../src/domain/reader_book_model';
-import { estimateTextAudio, timeOfParagraph } from '../src/utils/reader/text_audio_estimate';
+import { ReaderBookModel } from '@/domain/reader_book_model';
+import { estimateTextAudio, timeOfParagraph } from '@/utils/reader/text_audio_estimate';
 import { highlightedParagraph, shownSeconds } from './support/audio_hand_off';
 import { backgroundBehind, EXCLUSIVE, expect, openApp, signIn, test, visible, type Page } from './support/fixtures';
 import type { DemoApi } from './support/demo_api';

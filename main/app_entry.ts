@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { startLoadingFonts } from '../src/config/fonts';
+import { startLoadingFonts } from '@/config/fonts';
 import { Root } from './root';
 import { registerServiceWorker } from './service_worker';
 import { startup } from './startup';

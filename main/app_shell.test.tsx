@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { AppShell, SHELL_CATALOGUE_ID } from './app_shell';
-import { SHELL_TABS } from '../src/presentation/widgets/dashboard_page/shell_taps';
+import { SHELL_TABS } from '@/presentation/widgets/dashboard_page/shell_taps';
 import { shellTheme, shellThemeCss, SHELL_DARK_CLASS } from './shell_theme';
 
 test('the shell draws the catalogue loading with no state holder, translation set-up or request around it', () => {

@@ -2,18 +2,18 @@ import type { ReactElement } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { ThemeDataProvider, useThemeData } from '../src/config/themes/theme_context';
-import { BookList } from '../src/presentation/widgets/catalogue_page/book_list';
-import { CatalogueHeaderView, FilterButtonView, SortButtonView } from '../src/presentation/widgets/catalogue_page/catalogue_header';
+import { ThemeDataProvider, useThemeData } from '@/config/themes/theme_context';
+import { BookList } from '@/presentation/widgets/catalogue_page/book_list';
+import { CatalogueHeaderView, FilterButtonView, SortButtonView } from '@/presentation/widgets/catalogue_page/catalogue_header';
 import {
   AppBarView,
   BackButtonSlot,
   BottomBarPlacement,
   BottomBarTabsView,
   DashboardFrameView,
-} from '../src/presentation/widgets/dashboard_page/dashboard_frame';
-import { BOTTOM_BAR_HEIGHT } from '../src/presentation/widgets/dashboard_page/dashboard_sizes';
-import { NavigationItemView } from '../src/presentation/widgets/dashboard_page/navigation_item';
+} from '@/presentation/widgets/dashboard_page/dashboard_frame';
+import { BOTTOM_BAR_HEIGHT } from '@/presentation/widgets/dashboard_page/dashboard_sizes';
+import { NavigationItemView } from '@/presentation/widgets/dashboard_page/navigation_item';
 import { shellTexts } from './shell_texts';
 import { shellTheme } from './shell_theme';
 

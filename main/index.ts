@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { openAppDatabaseEarly } from '../src/application/app_storage_service';
+import { openAppDatabaseEarly } from '@/application/app_storage_service';
 
 function startApp(): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on purpose after the database has started opening

@@ -1,14 +1,14 @@
-import { ApiService } from '../src/application/api_service';
-import { AppStorage, AppStorageService } from '../src/application/app_storage_service';
-import { ServiceRegistry, type ServiceKey } from '../src/config/getter';
-import { EnvConfig } from '../src/utils/env/env_config';
-import { AudiobookRepository } from '../src/data/audiobook_repository';
-import { AuthRepository } from '../src/data/auth_repository';
-import { AuthorRepository } from '../src/data/author_repository';
-import { BooksRepository } from '../src/data/books_repository';
-import { ListsRepository } from '../src/data/lists_repository';
-import { ProgressRepository } from '../src/data/progress_repository';
-import { TagsRepository } from '../src/data/tags_repository';
+import { ApiService } from '@/application/api_service';
+import { AppStorage, AppStorageService } from '@/application/app_storage_service';
+import { ServiceRegistry, type ServiceKey } from '@/config/getter';
+import { EnvConfig } from '@/utils/env/env_config';
+import { AudiobookRepository } from '@/data/audiobook_repository';
+import { AuthRepository } from '@/data/auth_repository';
+import { AuthorRepository } from '@/data/author_repository';
+import { BooksRepository } from '@/data/books_repository';
+import { ListsRepository } from '@/data/lists_repository';
+import { ProgressRepository } from '@/data/progress_repository';
+import { TagsRepository } from '@/data/tags_repository';
 import { main, type StartupSteps } from './main';
 
 function steps(envText: string | null, calls: string[] = []): StartupSteps {
@@ -58,9 +58,9 @@ describe('start-up', () => {
     // A fresh module set, so the app-wide HTTP client is created from this configuration.
     await jest.isolateModulesAsync(async () => {
       const fresh = require('./main') as typeof import('./main');
-      const { ServiceRegistry: FreshRegistry } = require('../src/config/getter') as typeof import('../src/config/getter');
-      const { ApiService: FreshApi } = require('../src/application/api_service') as typeof import('../src/application/api_service');
-      const { EnvConfig: FreshEnv } = require('../src/utils/env/env_config') as typeof import('../src/utils/env/env_config');
+      const { ServiceRegistry: FreshRegistry } = require('@/config/getter') as typeof import('@/config/getter');
+      const { ApiService: FreshApi } = require('@/application/api_service') as typeof import('@/application/api_service');
+      const { EnvConfig: FreshEnv } = require('@/utils/env/env_config') as typeof import('@/utils/env/env_config');
       const registry = new FreshRegistry();
       await fresh.main(registry, steps('otherKey=1\n'));
       expect(FreshEnv.apiUrl).toBe('');

@@ -1,11 +1,11 @@
-import { AppLogger } from '../src/application/app_logger';
-import { registry, ServiceRegistry } from '../src/config/getter';
-import { loadEnv, readEnvText } from '../src/config/initializers/env_initializer';
-import { initializeLocalization } from '../src/config/initializers/localization_initializer';
-import { lockOrientation } from '../src/config/initializers/orientation_initializer';
-import { initializeRepositories } from '../src/config/initializers/repository_initializer';
-import { initializeServices } from '../src/config/initializers/service_initializer';
-import { initializeBackgroundAudio } from '../src/utils/audio/background_audio';
+import { AppLogger } from '@/application/app_logger';
+import { registry, ServiceRegistry } from '@/config/getter';
+import { loadEnv, readEnvText } from '@/config/initializers/env_initializer';
+import { initializeLocalization } from '@/config/initializers/localization_initializer';
+import { lockOrientation } from '@/config/initializers/orientation_initializer';
+import { initializeRepositories } from '@/config/initializers/repository_initializer';
+import { initializeServices } from '@/config/initializers/service_initializer';
+import { initializeBackgroundAudio } from '@/utils/audio/background_audio';
 
 export interface StartupSteps {
   readEnvText: () => string | null;

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { useAppFonts } from '../src/config/fonts';
+import { useAppFonts } from '@/config/fonts';
 import { main } from './main';
 import { Root } from './root';
 
 jest.mock('./main', () => ({ main: jest.fn() }));
-jest.mock('../src/config/fonts', () => ({ useAppFonts: jest.fn() }));
+jest.mock('@/config/fonts', () => ({ useAppFonts: jest.fn() }));
 jest.mock('./my_app', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MyApp: () => <MockText>the app</MockText> };

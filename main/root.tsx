@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 
-import { AppLogger } from '../src/application/app_logger';
-import { useAppFonts } from '../src/config/fonts';
+import { AppLogger } from '@/application/app_logger';
+import { useAppFonts } from '@/config/fonts';
 import { MyApp } from './my_app';
 import { StartupFailure } from './startup_failure';
 import { StartupPlaceholder } from './startup_placeholder';

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppLogger } from '../src/application/app_logger';
-import { useAppFonts } from '../src/config/fonts';
+import { AppLogger } from '@/application/app_logger';
+import { useAppFonts } from '@/config/fonts';
 import { Root } from './root';
 import { startup } from './startup';
 
 // The web build's placeholder, which put the shell's progress bar up while start-up ran.
 jest.mock('./startup_placeholder', () => jest.requireActual('./startup_placeholder.web'));
 jest.mock('./startup', () => ({ startup: jest.fn() }));
-jest.mock('../src/config/fonts', () => ({ useAppFonts: jest.fn() }));
+jest.mock('@/config/fonts', () => ({ useAppFonts: jest.fn() }));
 jest.mock('./my_app', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MyApp: () => <MockText>the app</MockText> };

@@ -1,4 +1,4 @@
-import { AppLogger } from '../src/application/app_logger';
+import { AppLogger } from '@/application/app_logger';
 
 /** How long no file may arrive before the first screen counts as settled. */
 export const QUIET_MS = 2_000;

@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 
-import plPL from '../assets/translations/pl-PL.json';
-import { supportedLocale } from '../src/config/initializers/localization_initializer';
+import plPL from '@assets/translations/pl-PL.json';
+import { supportedLocale } from '@/config/initializers/localization_initializer';
 
 /**
  * The translations of what is drawn before start-up has set up the app's own (the start-up shell,

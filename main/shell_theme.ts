@@ -1,5 +1,5 @@
-import type { AppThemeData } from '../src/config/themes/app_theme_data';
-import { darkTheme, lightTheme } from '../src/config/themes/theme';
+import type { AppThemeData } from '@/config/themes/app_theme_data';
+import { darkTheme, lightTheme } from '@/config/themes/theme';
 
 const COLOUR = /^(#[0-9a-f]{3,8}|rgba?\(.*\))$/i;
 

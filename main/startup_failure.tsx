@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ThemeDataProvider, useThemeData } from '../src/config/themes/theme_context';
-import { space } from '../src/config/themes/tokens';
-import { AppLogo } from '../src/presentation/widgets/common/app_logo';
-import { LOGO_WIDTH } from '../src/presentation/widgets/dashboard_page/dashboard_frame';
+import { ThemeDataProvider, useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
+import { AppLogo } from '@/presentation/widgets/common/app_logo';
+import { LOGO_WIDTH } from '@/presentation/widgets/dashboard_page/dashboard_frame';
 import { shellTexts } from './shell_texts';
 import { useStartupTheme } from './startup_theme';
 

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { FirstScreen } from '../src/presentation/widgets/dashboard_page/first_screen';
-import { startIdlePrefetch } from '../src/utils/ui/idle_prefetch';
+import { FirstScreen } from '@/presentation/widgets/dashboard_page/first_screen';
+import { startIdlePrefetch } from '@/utils/ui/idle_prefetch';
 import { SHELL_BARE_CLASS } from './shell_theme';
 import { StartupPlaceholder } from './startup_placeholder.web';
 
-jest.mock('../src/utils/ui/idle_prefetch', () => ({ startIdlePrefetch: jest.fn() }));
+jest.mock('@/utils/ui/idle_prefetch', () => ({ startIdlePrefetch: jest.fn() }));
 
 const prefetch = jest.mocked(startIdlePrefetch);
 const savedDocument = Reflect.get(globalThis, 'document');

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 
-import { firstScreen, type FirstScreen } from '../src/presentation/widgets/dashboard_page/first_screen';
-import { startIdlePrefetch } from '../src/utils/ui/idle_prefetch';
+import { firstScreen, type FirstScreen } from '@/presentation/widgets/dashboard_page/first_screen';
+import { startIdlePrefetch } from '@/utils/ui/idle_prefetch';
 import { AppShell } from './app_shell';
 import { SHELL_BARE_CLASS } from './shell_theme';
 

@@ -8,7 +8,7 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // Log lines would bury the test report; set QUILLFEN_TEST_LOGS=1 to see them. Tests that check a
 // line install their own sink.
 if (!process.env.QUILLFEN_TEST_LOGS) {
-  const { AppLogger } = require('../src/application/app_logger') as typeof import('../src/application/app_logger');
+  const { AppLogger } = require('@/application/app_logger') as typeof import('@/application/app_logger');
   AppLogger.instance.setSink(() => undefined);
 }
 

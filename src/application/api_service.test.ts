@@ -3,12 +3,12 @@
 import { createServer } from 'node:net';
 
 import { spawnDemoServer, type DemoServer } from '../../server/testing/spawn_server';
-import { resetSecureStore } from '../../test/stubs/expo_secure_store';
-import { resetDatabases } from '../../test/stubs/expo_sqlite';
-import { FakeTokenStore } from '../../test/support/fake_token_store';
-import { startStubHost, type StubHost } from '../../test/support/stub_host';
-import { EnvConfig } from '../utils/env/env_config';
-import { CacheEnum } from '../presentation/enums/cache_enum';
+import { resetSecureStore } from '@test/stubs/expo_secure_store';
+import { resetDatabases } from '@test/stubs/expo_sqlite';
+import { FakeTokenStore } from '@test/support/fake_token_store';
+import { startStubHost, type StubHost } from '@test/support/stub_host';
+import { EnvConfig } from '@/utils/env/env_config';
+import { CacheEnum } from '@/presentation/enums/cache_enum';
 import { ApiResponse, ApiResponseShapeError } from './api_response/api_response';
 import { ApiService, retryAfterOf } from './api_service';
 import { AppSecureStorageService } from './app_secure_storage_service';

@@ -1,10 +1,10 @@
 import { isAxiosError, type AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
-import { CacheEnum } from '../presentation/enums/cache_enum';
-import { AnswerSignal } from '../utils/api/answer_signal';
-import { sameOriginUrl } from '../utils/api/same_origin_url';
+import { CacheEnum } from '@/presentation/enums/cache_enum';
+import { AnswerSignal } from '@/utils/api/answer_signal';
+import { sameOriginUrl } from '@/utils/api/same_origin_url';
 import { AppLogger } from './app_logger';
-import { isJsonObject, type JsonObject } from '../utils/json/json_reader';
+import { isJsonObject, type JsonObject } from '@/utils/json/json_reader';
 import { ApiResponse, ApiResponseShapeError } from './api_response/api_response';
 import type { SecureTokenStorage } from './app_secure_storage_types';
 import type { AppStorageService } from './app_storage_service';

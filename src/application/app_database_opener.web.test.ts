@@ -1,9 +1,9 @@
-import { FakeBrowser, type FakeTab } from '../../test/support/fake_tabs';
+import { FakeBrowser, type FakeTab } from '@test/support/fake_tabs';
 import { APP_DATABASE_NAME } from './app_database';
 import type { TabMessage } from './shared_database';
 
 type Opener = typeof import('./app_database_opener.web');
-type Sqlite = typeof import('../../test/stubs/expo_sqlite');
+type Sqlite = typeof import('@test/stubs/expo_sqlite');
 
 interface Page {
   opener: Opener;
@@ -33,7 +33,7 @@ function openPage(tab?: FakeTab): Page {
   globals.BroadcastChannel = tab === undefined ? undefined : channelOf(tab);
   let page: Page | undefined;
   jest.isolateModules(() => {
-    const sqlite = require('../../test/stubs/expo_sqlite') as Sqlite;
+    const sqlite = require('@test/stubs/expo_sqlite') as Sqlite;
     const open = jest.spyOn(sqlite, 'openDatabaseAsync');
     page = { opener: require('./app_database_opener.web') as Opener, sqlite, open };
   });

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { calls, failNextCall, resetSecureStore } from '../../test/stubs/expo_secure_store';
+import { calls, failNextCall, resetSecureStore } from '@test/stubs/expo_secure_store';
 import { AppSecureStorageService } from './app_secure_storage_service';
 
 const store = AppSecureStorageService.instance;

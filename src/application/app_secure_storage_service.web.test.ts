@@ -3,7 +3,7 @@ import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 
-import { flushPromises } from '../../test/support/collect_states';
+import { flushPromises } from '@test/support/collect_states';
 import type { AppSecureStorageService } from './app_secure_storage_service.web';
 
 interface Sealed {

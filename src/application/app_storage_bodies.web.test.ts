@@ -1,7 +1,7 @@
-import { openedDatabase, resetDatabases } from '../../test/stubs/expo_sqlite';
-import { captureLogLines } from '../../test/support/log_lines';
-import { MemoryCacheStorage } from '../../test/support/memory_cache_storage';
-import { clock } from '../utils/clock/clock';
+import { openedDatabase, resetDatabases } from '@test/stubs/expo_sqlite';
+import { captureLogLines } from '@test/support/log_lines';
+import { MemoryCacheStorage } from '@test/support/memory_cache_storage';
+import { clock } from '@/utils/clock/clock';
 import { APP_DATABASE_NAME, AppStorage, AppStorageService } from './app_storage_service';
 import { BODY_IN_CACHE_STORAGE, createResponseBodies, RESPONSE_BODIES_CACHE } from './app_storage_bodies.web';
 

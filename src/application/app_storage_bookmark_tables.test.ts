@@ -1,6 +1,6 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { resetDatabases } from '../../test/stubs/expo_sqlite';
+import { resetDatabases } from '@test/stubs/expo_sqlite';
 import type { AppDatabase } from './app_database';
 import {
   claimKeptBookmark,

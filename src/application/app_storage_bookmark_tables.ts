@@ -4,7 +4,7 @@
 // dies while sending leaves it to the next one. "attempts" counts the claims: a row claimed before
 // may have reached the server already. "version" counts the edits, so a send finished after an edit
 // does not take the edited row for sent. Made on any file that lacks it.
-import { record } from '../utils/record/record';
+import { record } from '@/utils/record/record';
 import type { AppDatabase } from './app_database';
 
 export const CREATE_BOOKMARK_TABLES = `

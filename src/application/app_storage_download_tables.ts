@@ -1,7 +1,7 @@
 // The tables of reading offline: what is kept on the device for reading and listening, and the
 // choice to download over Wi-Fi only. Made on any file that lacks them, so a database from before
 // downloads existed gains them on its next open.
-import { record } from '../utils/record/record';
+import { record } from '@/utils/record/record';
 import type { AppDatabase } from './app_database';
 
 export const CREATE_DOWNLOAD_TABLES = `

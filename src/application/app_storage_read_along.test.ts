@@ -1,7 +1,7 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { openedDatabase, resetDatabases } from '../../test/stubs/expo_sqlite';
-import { ReaderFontType } from '../presentation/enums/reader_font_type';
+import { openedDatabase, resetDatabases } from '@test/stubs/expo_sqlite';
+import { ReaderFontType } from '@/presentation/enums/reader_font_type';
 import { APP_DATABASE_NAME, AppStorage, AppStorageService } from './app_storage_service';
 import { ReaderSetting } from './app_storage_tables';
 

@@ -1,10 +1,10 @@
 import * as ExpoSqlite from 'expo-sqlite';
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { openedDatabase, resetDatabases } from '../../test/stubs/expo_sqlite';
-import { AppTheme } from '../presentation/enums/app_theme_enum';
-import { ReaderFontType } from '../presentation/enums/reader_font_type';
-import { clock } from '../utils/clock/clock';
+import { openedDatabase, resetDatabases } from '@test/stubs/expo_sqlite';
+import { AppTheme } from '@/presentation/enums/app_theme_enum';
+import { ReaderFontType } from '@/presentation/enums/reader_font_type';
+import { clock } from '@/utils/clock/clock';
 import { AppLogger, type LogSink } from './app_logger';
 import { APP_DATABASE_NAME, AppStorage, AppStorageService, openAppDatabaseEarly } from './app_storage_service';
 import { AppSetting, ReaderSetting } from './app_storage_tables';

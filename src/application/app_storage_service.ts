@@ -1,8 +1,8 @@
 // The local database and the only code that touches it: the response cache of GET answers and the
 // two settings rows.
-import type { AppTheme } from '../presentation/enums/app_theme_enum';
-import type { ReaderFontType } from '../presentation/enums/reader_font_type';
-import { nowSeconds } from '../utils/clock/clock';
+import type { AppTheme } from '@/presentation/enums/app_theme_enum';
+import type { ReaderFontType } from '@/presentation/enums/reader_font_type';
+import { nowSeconds } from '@/utils/clock/clock';
 import type { AppDatabase, DatabaseOpener } from './app_database';
 import { openAppDatabase } from './app_database_opener';
 import { AppLogger } from './app_logger';

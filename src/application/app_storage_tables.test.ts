@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { openedDatabase, resetDatabases } from '../../test/stubs/expo_sqlite';
+import { openedDatabase, resetDatabases } from '@test/stubs/expo_sqlite';
 import { createTablesIfMissing, PAGE_SIZE } from './app_storage_tables';
 
 function rawDatabase(name: string) {

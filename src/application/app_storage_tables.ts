@@ -3,7 +3,7 @@
 // ever put into statement text.
 import type { SQLiteBindValue } from 'expo-sqlite';
 
-import { record } from '../utils/record/record';
+import { record } from '@/utils/record/record';
 import type { AppDatabase } from './app_database';
 import { CREATE_BOOKMARK_TABLES } from './app_storage_bookmark_tables';
 import { CREATE_DOWNLOAD_TABLES } from './app_storage_download_tables';

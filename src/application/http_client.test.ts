@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { isAxiosError } from 'axios';
 
-import { EnvConfig } from '../utils/env/env_config';
+import { EnvConfig } from '@/utils/env/env_config';
 import { createHttpClient, decodeBody, httpClient } from './http_client';
 
 // Whether the page is hidden or unloading, as the browser would tell it.

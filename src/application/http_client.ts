@@ -8,7 +8,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { EnvConfig } from '../utils/env/env_config';
+import { EnvConfig } from '@/utils/env/env_config';
 import { isPageGoingAway } from './http/page_going_away';
 
 declare module 'axios' {

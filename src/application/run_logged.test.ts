@@ -1,5 +1,5 @@
-import { captureLogLines } from '../../test/support/log_lines';
-import { flushPromises } from '../../test/support/collect_states';
+import { captureLogLines } from '@test/support/log_lines';
+import { flushPromises } from '@test/support/collect_states';
 import { runLogged } from './run_logged';
 
 describe('runLogged', () => {

@@ -4,10 +4,10 @@ import path from 'node:path';
 
 import { openDatabaseAsync, type SQLiteBindParams, type SQLiteDatabase } from 'expo-sqlite';
 
-import { DownloadManifest } from '../data/downloads/download_manifest';
-import { BOOK_KIND, TEXT_KIND, type DownloadFile } from '../data/downloads/download_file';
-import { AppTheme } from '../presentation/enums/app_theme_enum';
-import { FakeBrowser, type FakeTab } from '../../test/support/fake_tabs';
+import { DownloadManifest } from '@/data/downloads/download_manifest';
+import { BOOK_KIND, TEXT_KIND, type DownloadFile } from '@/data/downloads/download_file';
+import { AppTheme } from '@/presentation/enums/app_theme_enum';
+import { FakeBrowser, type FakeTab } from '@test/support/fake_tabs';
 import { APP_DATABASE_NAME, type AppDatabase } from './app_database';
 import { AppLogger, type LogSink } from './app_logger';
 import { AppStorage, AppStorageService } from './app_storage_service';

@@ -24,7 +24,7 @@
 // joins the other's transaction.
 import type { SQLiteBindParams, SQLiteBindValue, SQLiteRunResult } from 'expo-sqlite';
 
-import { nowSeconds } from '../utils/clock/clock';
+import { nowSeconds } from '@/utils/clock/clock';
 import type { AppDatabase } from './app_database';
 import { AppLogger } from './app_logger';
 

@@ -1,4 +1,4 @@
-import type { AppThemeName } from '../presentation/enums/app_theme_enum';
+import type { AppThemeName } from '@/presentation/enums/app_theme_enum';
 
 /**
  * A copy of the stored theme choice that can be read at once, before the database answers: on the

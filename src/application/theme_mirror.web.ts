@@ -1,4 +1,4 @@
-import type { AppThemeName } from '../presentation/enums/app_theme_enum';
+import type { AppThemeName } from '@/presentation/enums/app_theme_enum';
 import { AppLogger } from './app_logger';
 import type { ThemeMirror } from './theme_mirror';
 

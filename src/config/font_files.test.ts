@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SfntFont } from '../../test/support/sfnt_font';
+import { SfntFont } from '@test/support/sfnt_font';
 
 const phoneFonts = path.join(__dirname, '../../assets/fonts/phone');
 const iconFont = path.join(__dirname, '../../assets/fonts/CustomIcons.ttf');

@@ -2,9 +2,9 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { Text } from 'react-native';
 
-import { allFontFaces } from '../utils/fonts/font_faces';
+import { allFontFaces } from '@/utils/fonts/font_faces';
 import { appFonts, FIRST_PAINT_FONTS, loadReaderFonts, useAppFonts } from './fonts';
-import { captureLogLines } from '../../test/support/log_lines';
+import { captureLogLines } from '@test/support/log_lines';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 

@@ -1,11 +1,11 @@
 import { loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { AppLogger } from '../application/app_logger';
-import { runLogged } from '../application/run_logged';
+import { AppLogger } from '@/application/app_logger';
+import { runLogged } from '@/application/run_logged';
 import { fontFiles } from './font_files';
 import { CUSTOM_ICONS_FAMILY } from './themes/custom_icons';
-import { SANS_FAMILY, SERIF_FAMILY } from '../utils/fonts/font_faces';
+import { SANS_FAMILY, SERIF_FAMILY } from '@/utils/fonts/font_faces';
 
 /** Every font the app uses, under the names its styles refer to (see themes/font_faces.ts). */
 export const appFonts: Readonly<Record<string, FontSource>> = fontFiles;

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import i18next from 'i18next';
 
-import translations from '../../assets/translations/pl-PL.json';
+import translations from '@assets/translations/pl-PL.json';
 import { initializeLocalization } from './initializers/localization_initializer';
 
 const root = path.join(__dirname, '../..');

@@ -1,6 +1,6 @@
-import type { ApiService } from '../application/api_service';
-import { AudioBookPart } from '../domain/audiobook_model';
-import type { DataState } from '../utils/data_state/data_state';
+import type { ApiService } from '@/application/api_service';
+import { AudioBookPart } from '@/domain/audiobook_model';
+import type { DataState } from '@/utils/data_state/data_state';
 import type { DownloadedBooks } from './downloads/downloaded_books';
 import { readDownloadedParts } from './downloads/downloaded_reads';
 import { mapList } from './mappings';

@@ -1,9 +1,9 @@
-import type { ApiService } from '../application/api_service';
-import { BookModel } from '../domain/book_model';
-import { DetailedAuthorModel } from '../domain/detailed_author_model';
-import { TagModel } from '../domain/tag_model';
-import { ApiUtils } from '../utils/api/api_utils';
-import type { DataState } from '../utils/data_state/data_state';
+import type { ApiService } from '@/application/api_service';
+import { BookModel } from '@/domain/book_model';
+import { DetailedAuthorModel } from '@/domain/detailed_author_model';
+import { TagModel } from '@/domain/tag_model';
+import { ApiUtils } from '@/utils/api/api_utils';
+import type { DataState } from '@/utils/data_state/data_state';
 import { mapFirstDataCheck, mapList } from './mappings';
 
 export abstract class AuthorRepository {

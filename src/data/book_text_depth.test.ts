@@ -1,11 +1,11 @@
 // A book text nested past the depth limit, answered over HTTP, is a bad answer, not a crash.
-import { ApiService } from '../application/api_service';
-import { AppSecureStorageService } from '../application/app_secure_storage_service';
-import { AppStorage, AppStorageService } from '../application/app_storage_service';
-import { createHttpClient } from '../application/http_client';
-import { EnvConfig } from '../utils/env/env_config';
-import { startStubHost, type StubHost } from '../../test/support/stub_host';
-import { Failure } from '../utils/failure/failure';
+import { ApiService } from '@/application/api_service';
+import { AppSecureStorageService } from '@/application/app_secure_storage_service';
+import { AppStorage, AppStorageService } from '@/application/app_storage_service';
+import { createHttpClient } from '@/application/http_client';
+import { EnvConfig } from '@/utils/env/env_config';
+import { startStubHost, type StubHost } from '@test/support/stub_host';
+import { Failure } from '@/utils/failure/failure';
 import { BooksRepositoryImplementation } from './books_repository';
 
 let host: StubHost;

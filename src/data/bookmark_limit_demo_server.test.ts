@@ -1,7 +1,7 @@
 // The app's data layer against the demo server over HTTP on 127.0.0.1 when a book holds as many
 // bookmarks as the server keeps: the reader's one request brings them all, and one more is
 // refused outright, so the reader shows its failure instead of keeping it to send again.
-import { dataOf, signInDemoUser, startDataLayer, type DataLayer } from '../../test/support/data_layer';
+import { dataOf, signInDemoUser, startDataLayer, type DataLayer } from '@test/support/data_layer';
 import { BooksRepository } from './books_repository';
 
 jest.setTimeout(60000);

@@ -1,6 +1,6 @@
-import type { ApiResponse } from '../application/api_response/api_response';
-import { AppLogger } from '../application/app_logger';
-import type { AppDatabase } from '../application/app_database';
+import type { ApiResponse } from '@/application/api_response/api_response';
+import { AppLogger } from '@/application/app_logger';
+import type { AppDatabase } from '@/application/app_database';
 import {
   claimKeptBookmark,
   deleteKeptBookmark,
@@ -16,13 +16,13 @@ import {
   selectKeptEdit,
   updateKeptNote,
   upsertKeptEdit,
-} from '../application/app_storage_bookmark_tables';
-import type { AppStorage } from '../application/app_storage_service';
-import { BookmarkModel, BookmarkSync } from '../domain/bookmark_model';
-import type { AnswerSignal } from '../utils/api/answer_signal';
-import { clock } from '../utils/clock/clock';
-import { DataState } from '../utils/data_state/data_state';
-import { Listeners } from '../utils/listeners/listeners';
+} from '@/application/app_storage_bookmark_tables';
+import type { AppStorage } from '@/application/app_storage_service';
+import { BookmarkModel, BookmarkSync } from '@/domain/bookmark_model';
+import type { AnswerSignal } from '@/utils/api/answer_signal';
+import { clock } from '@/utils/clock/clock';
+import { DataState } from '@/utils/data_state/data_state';
+import { Listeners } from '@/utils/listeners/listeners';
 
 const TAG = 'KeptBookmarks';
 

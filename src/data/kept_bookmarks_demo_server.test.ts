@@ -11,7 +11,7 @@ import type { BookmarkModel } from '@/domain/bookmark_model';
 import { clock } from '@/utils/clock/clock';
 import { CacheEnum } from '@/presentation/enums/cache_enum';
 import type { FaultSpec } from '../../server/testing/spawn_server';
-import { dataOf, firstPageSlugs, signInDemoUser, startDataLayer, type DataLayer } from '../../test/support/data_layer';
+import { dataOf, firstPageSlugs, signInDemoUser, startDataLayer, type DataLayer } from '@test/support/data_layer';
 import { AuthRepositoryImplementation } from './auth_repository';
 import { BooksRepositoryImplementation } from './books_repository';
 import { CLAIM_MS, KeptBookmarks, type KeptBookmarkServer, type SendAnswer } from './kept_bookmarks';

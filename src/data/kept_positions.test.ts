@@ -1,10 +1,10 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { AppStorage } from '../application/app_storage_service';
-import { resetDatabases } from '../../test/stubs/expo_sqlite';
-import { AnswerSignal } from '../utils/api/answer_signal';
-import { DataState } from '../utils/data_state/data_state';
-import { Failure } from '../utils/failure/failure';
+import { AppStorage } from '@/application/app_storage_service';
+import { resetDatabases } from '@test/stubs/expo_sqlite';
+import { AnswerSignal } from '@/utils/api/answer_signal';
+import { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
 import { DatabaseKeptPositionStore, KeptPositions, type KeptPosition } from './kept_positions';
 
 /** A server that answers or not (or refuses, when told), and the positions it took. */

@@ -1,8 +1,8 @@
-import type { AppStorage } from '../application/app_storage_service';
-import { deleteKeptPosition, replaceKeptPosition, selectKeptPositions } from '../application/app_storage_kept_position_tables';
-import { AppLogger } from '../application/app_logger';
-import type { AnswerSignal } from '../utils/api/answer_signal';
-import type { DataState } from '../utils/data_state/data_state';
+import type { AppStorage } from '@/application/app_storage_service';
+import { deleteKeptPosition, replaceKeptPosition, selectKeptPositions } from '@/application/app_storage_kept_position_tables';
+import { AppLogger } from '@/application/app_logger';
+import type { AnswerSignal } from '@/utils/api/answer_signal';
+import type { DataState } from '@/utils/data_state/data_state';
 
 const TAG = 'KeptPositions';
 

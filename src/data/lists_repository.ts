@@ -1,9 +1,9 @@
-import type { ApiService } from '../application/api_service';
-import { BookListModel } from '../domain/book_list_model';
-import { CacheEnum } from '../presentation/enums/cache_enum';
-import { DataState } from '../utils/data_state/data_state';
-import { Failure } from '../utils/failure/failure';
-import { asJsonObject, readText } from '../utils/json/json_reader';
+import type { ApiService } from '@/application/api_service';
+import { BookListModel } from '@/domain/book_list_model';
+import { CacheEnum } from '@/presentation/enums/cache_enum';
+import { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
+import { asJsonObject, readText } from '@/utils/json/json_reader';
 import { mapDone, toList } from './mappings';
 
 /** A list as the server has it now, with the ETag to send back with a change; none when the server gives none. */

@@ -1,9 +1,9 @@
 // The ways a repository turns an API answer into a result. Every one of them catches what the
 // request or the conversion throws and reports it as a failed request.
-import type { ApiResponse } from '../application/api_response/api_response';
-import { DataState } from '../utils/data_state/data_state';
-import { Failure } from '../utils/failure/failure';
-import { serializer } from '../utils/serializer/serializer';
+import type { ApiResponse } from '@/application/api_response/api_response';
+import { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
+import { serializer } from '@/utils/serializer/serializer';
 
 type Request = () => Promise<ApiResponse>;
 

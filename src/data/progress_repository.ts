@@ -1,7 +1,7 @@
-import type { ApiService } from '../application/api_service';
-import { AudioProgressModel, ProgressModel, TextProgressModel } from '../domain/progress_model';
-import { CacheEnum } from '../presentation/enums/cache_enum';
-import type { DataState } from '../utils/data_state/data_state';
+import type { ApiService } from '@/application/api_service';
+import { AudioProgressModel, ProgressModel, TextProgressModel } from '@/domain/progress_model';
+import { CacheEnum } from '@/presentation/enums/cache_enum';
+import type { DataState } from '@/utils/data_state/data_state';
 import type { KeptPositions } from './kept_positions';
 import { mapDone, mapFirstErrorCheck, mapList } from './mappings';
 

@@ -1,5 +1,5 @@
-import { AppStorage } from '../application/app_storage_service';
-import { resetDatabases } from '../../test/stubs/expo_sqlite';
+import { AppStorage } from '@/application/app_storage_service';
+import { resetDatabases } from '@test/stubs/expo_sqlite';
 import { RECENT_SEARCHES_KEPT, RecentSearches } from './recent_searches';
 
 let searches: RecentSearches;

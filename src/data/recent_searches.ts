@@ -3,10 +3,10 @@ import {
   deleteRecentSearch,
   insertRecentSearch,
   selectRecentSearches,
-} from '../application/app_storage_recent_search_tables';
-import type { AppStorage } from '../application/app_storage_service';
-import { Listeners } from '../utils/listeners/listeners';
-import { foldForSearch } from '../utils/string/search_folding';
+} from '@/application/app_storage_recent_search_tables';
+import type { AppStorage } from '@/application/app_storage_service';
+import { Listeners } from '@/utils/listeners/listeners';
+import { foldForSearch } from '@/utils/string/search_folding';
 
 /** How many searches the device keeps. */
 export const RECENT_SEARCHES_KEPT = 10;

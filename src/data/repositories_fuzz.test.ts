@@ -1,7 +1,7 @@
 // Every repository operation fed mutated copies of the demo server's real answers over HTTP: each
 // answers a result, none throws, nothing is left rejected. A fixed seed keeps the run repeatable;
 // `npm run bench` runs the full count.
-import { fuzzRepositories } from '../../test/support/repository_fuzz';
+import { fuzzRepositories } from '@test/support/repository_fuzz';
 
 const runs = Number(process.env.QUILLFEN_FUZZ_RUNS ?? 300);
 

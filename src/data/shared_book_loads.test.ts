@@ -1,4 +1,4 @@
-import { FakeBooksRepository } from '../../test/support/fake_books_repository';
+import { FakeBooksRepository } from '@test/support/fake_books_repository';
 import { BookModel } from '@/domain/book_model';
 import { DataState } from '@/utils/data_state/data_state';
 import { sharingBookLoads } from './shared_book_loads';

@@ -2,9 +2,9 @@ import { ReaderSetting } from '@/application/app_storage_tables';
 import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '@/domain/reader_book_model';
 import { ReaderFontType } from '@/presentation/enums/reader_font_type';
 import { DataState } from '@/utils/data_state/data_state';
-import { deferred, flushPromises } from '../../test/support/collect_states';
-import { FakeBooksRepository } from '../../test/support/fake_books_repository';
-import { FakeReaderSettingsStore } from '../../test/support/fake_reader_settings_store';
+import { deferred, flushPromises } from '@test/support/collect_states';
+import { FakeBooksRepository } from '@test/support/fake_books_repository';
+import { FakeReaderSettingsStore } from '@test/support/fake_reader_settings_store';
 import { ReaderLoadsAhead } from './shared_text_loads';
 
 const KEPT_MS = 1000;

@@ -1,6 +1,6 @@
-import type { ApiService } from '../application/api_service';
-import { SyncMapModel } from '../domain/sync_map_model';
-import { DataState } from '../utils/data_state/data_state';
+import type { ApiService } from '@/application/api_service';
+import { SyncMapModel } from '@/domain/sync_map_model';
+import { DataState } from '@/utils/data_state/data_state';
 import type { DownloadedBooks } from './downloads/downloaded_books';
 import { mapFirstDataCheck } from './mappings';
 

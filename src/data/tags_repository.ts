@@ -1,7 +1,7 @@
-import type { ApiService } from '../application/api_service';
-import { TagModel } from '../domain/tag_model';
-import { ApiUtils } from '../utils/api/api_utils';
-import type { DataState } from '../utils/data_state/data_state';
+import type { ApiService } from '@/application/api_service';
+import { TagModel } from '@/domain/tag_model';
+import { ApiUtils } from '@/utils/api/api_utils';
+import type { DataState } from '@/utils/data_state/data_state';
 import { mapList } from './mappings';
 
 export abstract class TagsRepository {

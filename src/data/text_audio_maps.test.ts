@@ -1,6 +1,6 @@
-import { SyncMapModel, SyncMapPart } from '../domain/sync_map_model';
-import { DataState } from '../utils/data_state/data_state';
-import { Failure } from '../utils/failure/failure';
+import { SyncMapModel, SyncMapPart } from '@/domain/sync_map_model';
+import { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
 import type { SyncMapRepository } from './sync_map_repository';
 import { SYNC_MAP_WAIT_MS, TextAudioMaps } from './text_audio_maps';
 

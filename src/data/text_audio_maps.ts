@@ -1,5 +1,5 @@
-import { AppLogger } from '../application/app_logger';
-import type { SyncMapModel } from '../domain/sync_map_model';
+import { AppLogger } from '@/application/app_logger';
+import type { SyncMapModel } from '@/domain/sync_map_model';
 import type { SyncMapRepository } from './sync_map_repository';
 
 const TAG = 'TextAudioMaps';

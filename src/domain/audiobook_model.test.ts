@@ -1,4 +1,4 @@
-import { serializer } from '../utils/serializer/serializer';
+import { serializer } from '@/utils/serializer/serializer';
 import { AudioBookPart, AudiobookModel } from './audiobook_model';
 
 const part = (name: string) => ({

@@ -1,5 +1,5 @@
-import { record } from '../utils/record/record';
-import { asJsonObject, JsonObject, readInt, readReal, readText } from '../utils/json/json_reader';
+import { record } from '@/utils/record/record';
+import { asJsonObject, JsonObject, readInt, readReal, readText } from '@/utils/json/json_reader';
 
 export interface AudioBookPartFields {
   /** Also the media item's id and title in the notification. */

@@ -1,4 +1,4 @@
-import { serializer } from '../utils/serializer/serializer';
+import { serializer } from '@/utils/serializer/serializer';
 import { BookListModel } from './book_list_model';
 
 describe('BookListModel', () => {

@@ -1,5 +1,5 @@
-import { record } from '../utils/record/record';
-import { asJsonObject, JsonObject, readRequiredTextList, readText } from '../utils/json/json_reader';
+import { record } from '@/utils/record/record';
+import { asJsonObject, JsonObject, readRequiredTextList, readText } from '@/utils/json/json_reader';
 
 export interface BookListFields {
   name: string;

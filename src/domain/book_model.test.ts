@@ -1,4 +1,4 @@
-import { serializer } from '../utils/serializer/serializer';
+import { serializer } from '@/utils/serializer/serializer';
 import { AuthorModel } from './author_model';
 import { BookModel } from './book_model';
 

@@ -1,4 +1,4 @@
-import { record } from '../utils/record/record';
+import { record } from '@/utils/record/record';
 import {
   asJsonObject,
   JsonObject,
@@ -7,7 +7,7 @@ import {
   readOptionalObject,
   readOptionalText,
   readText,
-} from '../utils/json/json_reader';
+} from '@/utils/json/json_reader';
 import { AuthorModel } from './author_model';
 import { EpochModel } from './epoch_model';
 import { GenreModel } from './genre_model';

@@ -1,5 +1,5 @@
-import { record } from '../utils/record/record';
-import { asJsonObject, JsonObject, readText } from '../utils/json/json_reader';
+import { record } from '@/utils/record/record';
+import { asJsonObject, JsonObject, readText } from '@/utils/json/json_reader';
 
 interface BookmarkSyncFields {
   /** The server has yet to make the bookmark; otherwise what waits is an edit of its note. */

@@ -1,5 +1,5 @@
-import { record, type RecordClass, type RecordMethods } from '../utils/record/record';
-import { asJsonObject, JsonObject, readOptionalText } from '../utils/json/json_reader';
+import { record, type RecordClass, type RecordMethods } from '@/utils/record/record';
+import { asJsonObject, JsonObject, readOptionalText } from '@/utils/json/json_reader';
 
 /** The fields an epoch, a genre and a kind of the catalogue share. */
 export interface CatalogueTermFields {

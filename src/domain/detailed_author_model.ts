@@ -1,5 +1,5 @@
-import { record } from '../utils/record/record';
-import { asJsonObject, JsonObject, readInt, readOptionalText, readText } from '../utils/json/json_reader';
+import { record } from '@/utils/record/record';
+import { asJsonObject, JsonObject, readInt, readOptionalText, readText } from '@/utils/json/json_reader';
 
 export interface DetailedAuthorFields {
   /** Also the id of the tag that selects this author's books. */

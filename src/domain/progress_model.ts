@@ -1,11 +1,11 @@
-import { record } from '../utils/record/record';
+import { record } from '@/utils/record/record';
 import {
   asJsonObject,
   JsonObject,
   readOptionalInt,
   readOptionalReal,
   readOptionalText,
-} from '../utils/json/json_reader';
+} from '@/utils/json/json_reader';
 
 export interface ProgressFields {
   book?: string;

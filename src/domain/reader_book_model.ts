@@ -1,5 +1,5 @@
-import { deepEquals, deepHash, formatValue, record, RecordMethods } from '../utils/record/record';
-import { asJsonObject, describeJsonValue, isJsonObject, JsonObject } from '../utils/json/json_reader';
+import { deepEquals, deepHash, formatValue, record, RecordMethods } from '@/utils/record/record';
+import { asJsonObject, describeJsonValue, isJsonObject, JsonObject } from '@/utils/json/json_reader';
 
 /** Element kinds of the book markup; the rendering rules branch on `index`, so the order is fixed. */
 export class ReaderBookTag {

@@ -1,4 +1,4 @@
-import { record } from '../utils/record/record';
+import { record } from '@/utils/record/record';
 import {
   asJsonObject,
   JsonObject,
@@ -8,7 +8,7 @@ import {
   readOptionalBool,
   readText,
   readTextList,
-} from '../utils/json/json_reader';
+} from '@/utils/json/json_reader';
 
 export interface SingleRegisterAgreementFields {
   id: number;

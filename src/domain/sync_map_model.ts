@@ -1,5 +1,5 @@
-import { record } from '../utils/record/record';
-import { asJsonObject, readObjectList, readReal, readText, type JsonObject } from '../utils/json/json_reader';
+import { record } from '@/utils/record/record';
+import { asJsonObject, readObjectList, readReal, readText, type JsonObject } from '@/utils/json/json_reader';
 
 export interface SyncMapParagraphFields {
   paragraphIndex: number;

@@ -1,5 +1,5 @@
-import { record } from '../utils/record/record';
-import { asJsonObject, JsonObject, readBool, readText } from '../utils/json/json_reader';
+import { record } from '@/utils/record/record';
+import { asJsonObject, JsonObject, readBool, readText } from '@/utils/json/json_reader';
 
 export interface UserFields {
   username: string;

@@ -1,6 +1,6 @@
 // What the repository fakes answer: a result given at once, or a call held until the test answers it.
-import { DataState } from '../../src/utils/data_state/data_state';
-import { Failure } from '../../src/utils/failure/failure';
+import { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
 
 /** A result a fake answers with; a promise lets the test decide when it arrives. */
 export type Answer<T> = DataState<T> | Promise<DataState<T>>;

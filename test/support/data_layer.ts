@@ -1,16 +1,16 @@
 // The real data layer against a freshly started demo server: real HTTP on 127.0.0.1, real SQLite
 // (the expo-sqlite stand-in), the in-memory token store, and the seven repositories registered.
-import { ApiService } from '../../src/application/api_service';
-import { AppSecureStorageService } from '../../src/application/app_secure_storage_service';
-import { AppStorage, AppStorageService } from '../../src/application/app_storage_service';
-import { createHttpClient } from '../../src/application/http_client';
-import { EnvConfig } from '../../src/utils/env/env_config';
-import { ServiceRegistry, type ServiceKey } from '../../src/config/getter';
-import { initializeRepositories } from '../../src/config/initializers/repository_initializer';
-import { AuthRepository } from '../../src/data/auth_repository';
-import { BooksRepository } from '../../src/data/books_repository';
-import { SortEnum } from '../../src/presentation/enums/sort_enum';
-import type { DataState } from '../../src/utils/data_state/data_state';
+import { ApiService } from '@/application/api_service';
+import { AppSecureStorageService } from '@/application/app_secure_storage_service';
+import { AppStorage, AppStorageService } from '@/application/app_storage_service';
+import { createHttpClient } from '@/application/http_client';
+import { EnvConfig } from '@/utils/env/env_config';
+import { ServiceRegistry, type ServiceKey } from '@/config/getter';
+import { initializeRepositories } from '@/config/initializers/repository_initializer';
+import { AuthRepository } from '@/data/auth_repository';
+import { BooksRepository } from '@/data/books_repository';
+import { SortEnum } from '@/presentation/enums/sort_enum';
+import type { DataState } from '@/utils/data_state/data_state';
 import { spawnDemoServer, type DemoServer } from '../../server/testing/spawn_server';
 
 export interface DataLayer {

@@ -1,6 +1,6 @@
 // A scriptable player for state-holder tests: it keeps what it was told, records every call, and
 // the test reports positions and processing states as the platform would.
-import type { AudioPlayerAdapter, AudioSourceItem, ProcessingState, RemoteCommand, Unsubscribe } from '../../src/utils/audio/audio_player_adapter';
+import type { AudioPlayerAdapter, AudioSourceItem, ProcessingState, RemoteCommand, Unsubscribe } from '@/utils/audio/audio_player_adapter';
 
 export interface PlayerCall {
   method: string;

@@ -1,9 +1,9 @@
 // An audiobook repository for state-holder tests: answers per slug what the test set, fails for
 // any other slug, and records every call.
-import { AudiobookRepository } from '../../src/data/audiobook_repository';
-import type { AudioBookPart } from '../../src/domain/audiobook_model';
-import { DataState } from '../../src/utils/data_state/data_state';
-import { Failure } from '../../src/utils/failure/failure';
+import { AudiobookRepository } from '@/data/audiobook_repository';
+import type { AudioBookPart } from '@/domain/audiobook_model';
+import { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
 
 export type AudiobookAnswer = DataState<AudioBookPart[]> | Promise<DataState<AudioBookPart[]>>;
 

@@ -1,9 +1,9 @@
 // The sign-in repository for tests: answers what a test set (by default the demo reader and three
 // agreements) and records what it was asked.
-import { AuthRepository } from '../../src/data/auth_repository';
-import { RegisterAgreementModel, SingleRegisterAgreementModel } from '../../src/domain/register_agreement_model';
-import { UserModel } from '../../src/domain/user_model';
-import { DataState } from '../../src/utils/data_state/data_state';
+import { AuthRepository } from '@/data/auth_repository';
+import { RegisterAgreementModel, SingleRegisterAgreementModel } from '@/domain/register_agreement_model';
+import { UserModel } from '@/domain/user_model';
+import { DataState } from '@/utils/data_state/data_state';
 
 export const reader = new UserModel({ username: 'czytelnik', confirmed: true, premium: false });
 

@@ -1,9 +1,9 @@
 // The author repository for tests: every request waits until the test answers it, so loading
 // states can be seen and answers given in any order.
-import { AuthorRepository } from '../../src/data/author_repository';
-import type { BookModel } from '../../src/domain/book_model';
-import type { DetailedAuthorModel } from '../../src/domain/detailed_author_model';
-import type { DataState } from '../../src/utils/data_state/data_state';
+import { AuthorRepository } from '@/data/author_repository';
+import type { BookModel } from '@/domain/book_model';
+import type { DetailedAuthorModel } from '@/domain/detailed_author_model';
+import type { DataState } from '@/utils/data_state/data_state';
 import type { Held } from './answers';
 
 export class FakeAuthorRepository extends AuthorRepository {

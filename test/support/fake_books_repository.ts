@@ -1,14 +1,14 @@
 // The books repository for tests. Each method answers what the test set; the catalogue list, the
 // single book and likes can instead be held until the test answers them, so overlapping requests
 // can be finished in any order and loading states seen. Every call is recorded.
-import { BooksRepository } from '../../src/data/books_repository';
-import type { KeptBookmarkChange } from '../../src/data/kept_bookmarks';
-import type { BookModel } from '../../src/domain/book_model';
-import type { BookmarkModel } from '../../src/domain/bookmark_model';
-import type { ReaderBookModel } from '../../src/domain/reader_book_model';
-import type { TagModel } from '../../src/domain/tag_model';
-import type { SortEnum } from '../../src/presentation/enums/sort_enum';
-import { DataState } from '../../src/utils/data_state/data_state';
+import { BooksRepository } from '@/data/books_repository';
+import type { KeptBookmarkChange } from '@/data/kept_bookmarks';
+import type { BookModel } from '@/domain/book_model';
+import type { BookmarkModel } from '@/domain/bookmark_model';
+import type { ReaderBookModel } from '@/domain/reader_book_model';
+import type { TagModel } from '@/domain/tag_model';
+import type { SortEnum } from '@/presentation/enums/sort_enum';
+import { DataState } from '@/utils/data_state/data_state';
 import { answerOrHold, CallLog, done, failed, type Answer, type AnswerOrHold, type Held } from './answers';
 
 export type BooksRequest = Held<{ sort: SortEnum; tags: ReadonlyArray<TagModel>; url: string | undefined }, BookModel[]>;

@@ -1,10 +1,10 @@
 // The downloads' engine for view and state-holder tests: it records what it is asked to do, and
 // the test publishes the states a real download would go through.
-import type { BookModel } from '../../src/domain/book_model';
-import { DownloadStatus } from '../../src/data/downloads/download_status';
-import type { DownloadedBook } from '../../src/data/downloads/downloaded_books';
-import type { DownloadsEngine, DownloadsLibrary, DownloadsSettings } from '../../src/presentation/cubits/downloads/downloads_cubit';
-import { Listeners } from '../../src/utils/listeners/listeners';
+import type { BookModel } from '@/domain/book_model';
+import { DownloadStatus } from '@/data/downloads/download_status';
+import type { DownloadedBook } from '@/data/downloads/downloaded_books';
+import type { DownloadsEngine, DownloadsLibrary, DownloadsSettings } from '@/presentation/cubits/downloads/downloads_cubit';
+import { Listeners } from '@/utils/listeners/listeners';
 
 export class FakeDownloadEngine implements DownloadsEngine, DownloadsSettings, DownloadsLibrary {
   readonly calls: string[] = [];

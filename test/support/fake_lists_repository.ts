@@ -1,9 +1,9 @@
 // The lists repository for tests: records every request; answers at once, or when released while
 // `holding`. Pages of lists are set per test; any other request succeeds unless `fails` says so.
-import { ListsRepository, type VersionedList } from '../../src/data/lists_repository';
-import type { BookListModel } from '../../src/domain/book_list_model';
-import { DataState } from '../../src/utils/data_state/data_state';
-import { Failure } from '../../src/utils/failure/failure';
+import { ListsRepository, type VersionedList } from '@/data/lists_repository';
+import type { BookListModel } from '@/domain/book_list_model';
+import { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
 import { done } from './answers';
 
 export type ListsCall = unknown[];

@@ -1,7 +1,7 @@
 // The progress repository for tests: answers what the test set, records every call.
-import { ProgressRepository } from '../../src/data/progress_repository';
-import type { AudioProgressModel, ProgressModel, TextProgressModel } from '../../src/domain/progress_model';
-import type { DataState } from '../../src/utils/data_state/data_state';
+import { ProgressRepository } from '@/data/progress_repository';
+import type { AudioProgressModel, ProgressModel, TextProgressModel } from '@/domain/progress_model';
+import type { DataState } from '@/utils/data_state/data_state';
 import { CallLog, failed, type Answer } from './answers';
 
 export class FakeProgressRepository extends ProgressRepository {

@@ -1,7 +1,7 @@
 // The reader settings row for state-holder tests, with every write recorded.
-import { ReaderSetting } from '../../src/application/app_storage_tables';
-import type { ReaderSettingsStore } from '../../src/presentation/cubits/reading_page/reading_page_cubit';
-import type { ReaderFontType } from '../../src/presentation/enums/reader_font_type';
+import { ReaderSetting } from '@/application/app_storage_tables';
+import type { ReaderSettingsStore } from '@/presentation/cubits/reading_page/reading_page_cubit';
+import type { ReaderFontType } from '@/presentation/enums/reader_font_type';
 
 export class FakeReaderSettingsStore implements ReaderSettingsStore {
   readonly writes: Array<{ fontType: ReaderFontType; fontSize: number }> = [];

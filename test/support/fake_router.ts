@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import type { RouterListenable } from '../../src/presentation/cubits/router/router_listenable';
+import type { RouterListenable } from '@/presentation/cubits/router/router_listenable';
 
 /** A router that is wherever the test puts it. */
 export class FakeRouter implements RouterListenable {

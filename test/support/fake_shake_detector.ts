@@ -1,5 +1,5 @@
-import type { Unsubscribe } from '../../src/utils/audio/audio_player_adapter';
-import type { ShakeAvailability, ShakeDetector } from '../../src/utils/audio/shake_detector';
+import type { Unsubscribe } from '@/utils/audio/audio_player_adapter';
+import type { ShakeAvailability, ShakeDetector } from '@/utils/audio/shake_detector';
 
 /** A shake sensor the test shakes by hand; `check` settles with `answer`, and is counted in `checks`. */
 export class FakeShakeDetector implements ShakeDetector {

@@ -1,5 +1,5 @@
 // The token store for tests, in memory; `failure` makes reading and clearing throw.
-import type { SecureTokenStorage } from '../../src/application/app_secure_storage_types';
+import type { SecureTokenStorage } from '@/application/app_secure_storage_types';
 
 export class FakeTokenStore implements SecureTokenStorage {
   accessToken: string | undefined;

@@ -4,24 +4,24 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { registry } from '../../src/config/getter';
-import { initializeLocalization } from '../../src/config/initializers/localization_initializer';
-import { AuthRepository } from '../../src/data/auth_repository';
-import { BooksRepository } from '../../src/data/books_repository';
-import { ListsRepository } from '../../src/data/lists_repository';
-import { ProgressRepository } from '../../src/data/progress_repository';
-import { AppModeCubit } from '../../src/presentation/cubits/app_mode/app_mode_cubit';
-import { AppModeCubitContext } from '../../src/presentation/cubits/app_mode/app_mode_cubit_context';
-import { AuthCubit } from '../../src/presentation/cubits/auth/auth_cubit';
-import { AuthCubitContext } from '../../src/presentation/cubits/auth/auth_cubit_context';
-import { FavouritesCubit } from '../../src/presentation/cubits/favourites/favourites_cubit';
-import { FavouritesCubitContext } from '../../src/presentation/cubits/favourites/favourites_cubit_context';
-import { ListCreatorCubit } from '../../src/presentation/cubits/list_creator/list_creator_cubit';
-import { ListCreatorCubitContext } from '../../src/presentation/cubits/list_creator/list_creator_cubit_context';
-import { ScrollCubit } from '../../src/presentation/cubits/scroll/scroll_cubit';
-import { ScrollCubitContext } from '../../src/presentation/cubits/scroll/scroll_cubit_context';
-import { OverlayHost } from '../../src/utils/ui/overlay_host';
-import { appMessenger } from '../../src/utils/ui/snackbar_messenger';
+import { registry } from '@/config/getter';
+import { initializeLocalization } from '@/config/initializers/localization_initializer';
+import { AuthRepository } from '@/data/auth_repository';
+import { BooksRepository } from '@/data/books_repository';
+import { ListsRepository } from '@/data/lists_repository';
+import { ProgressRepository } from '@/data/progress_repository';
+import { AppModeCubit } from '@/presentation/cubits/app_mode/app_mode_cubit';
+import { AppModeCubitContext } from '@/presentation/cubits/app_mode/app_mode_cubit_context';
+import { AuthCubit } from '@/presentation/cubits/auth/auth_cubit';
+import { AuthCubitContext } from '@/presentation/cubits/auth/auth_cubit_context';
+import { FavouritesCubit } from '@/presentation/cubits/favourites/favourites_cubit';
+import { FavouritesCubitContext } from '@/presentation/cubits/favourites/favourites_cubit_context';
+import { ListCreatorCubit } from '@/presentation/cubits/list_creator/list_creator_cubit';
+import { ListCreatorCubitContext } from '@/presentation/cubits/list_creator/list_creator_cubit_context';
+import { ScrollCubit } from '@/presentation/cubits/scroll/scroll_cubit';
+import { ScrollCubitContext } from '@/presentation/cubits/scroll/scroll_cubit_context';
+import { OverlayHost } from '@/utils/ui/overlay_host';
+import { appMessenger } from '@/utils/ui/snackbar_messenger';
 import { signInDemoUser, startDataLayer, type DataLayer } from './data_layer';
 
 export interface ScreenHolders {

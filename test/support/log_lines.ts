@@ -1,4 +1,4 @@
-import { AppLogger, type LogSink } from '../../src/application/app_logger';
+import { AppLogger, type LogSink } from '@/application/app_logger';
 
 /**
  * The log lines written during each test of the calling block ("tag: message, detail, null"),

@@ -1,8 +1,8 @@
 // The downloads' storage kept in memory, for engine tests and the benchmark: the engine and the
 // demo server are real, only where the bytes land is not. It can be told to refuse writes, as a
 // full disk does.
-import type { DownloadFile } from '../../src/data/downloads/download_file';
-import type { DownloadStorage } from '../../src/data/downloads/download_storage';
+import type { DownloadFile } from '@/data/downloads/download_file';
+import type { DownloadStorage } from '@/data/downloads/download_storage';
 
 const keyOf = (file: DownloadFile) => file.slug + '/' + file.kind;
 

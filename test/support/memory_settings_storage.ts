@@ -1,7 +1,7 @@
 // A settings row kept in memory, for views that take the theme setting in tests.
-import { AppSetting } from '../../src/application/app_storage_tables';
-import type { SettingsStorage } from '../../src/presentation/cubits/settings/settings_cubit';
-import type { AppTheme } from '../../src/presentation/enums/app_theme_enum';
+import { AppSetting } from '@/application/app_storage_tables';
+import type { SettingsStorage } from '@/presentation/cubits/settings/settings_cubit';
+import type { AppTheme } from '@/presentation/enums/app_theme_enum';
 
 export class MemorySettingsStorage implements SettingsStorage {
   readonly writes: string[] = [];

@@ -2,7 +2,7 @@
 // bodies through XMLHttpRequest, while downloads read theirs chunk by chunk.
 import http from 'node:http';
 
-import type { FetchFunction } from '../../src/data/downloads/download_transfer';
+import type { FetchFunction } from '@/data/downloads/download_transfer';
 
 interface NodeAnswer {
   status: number;

@@ -3,16 +3,16 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { initializeLocalization } from '../../src/config/initializers/localization_initializer';
-import { AppModeCubit } from '../../src/presentation/cubits/app_mode/app_mode_cubit';
-import { AppModeCubitContext } from '../../src/presentation/cubits/app_mode/app_mode_cubit_context';
-import { AuthCubit } from '../../src/presentation/cubits/auth/auth_cubit';
-import { AuthCubitContext } from '../../src/presentation/cubits/auth/auth_cubit_context';
-import { FavouritesCubit } from '../../src/presentation/cubits/favourites/favourites_cubit';
-import { FavouritesCubitContext } from '../../src/presentation/cubits/favourites/favourites_cubit_context';
-import { ListCreatorCubit } from '../../src/presentation/cubits/list_creator/list_creator_cubit';
-import { ListCreatorCubitContext } from '../../src/presentation/cubits/list_creator/list_creator_cubit_context';
-import { OverlayHost } from '../../src/utils/ui/overlay_host';
+import { initializeLocalization } from '@/config/initializers/localization_initializer';
+import { AppModeCubit } from '@/presentation/cubits/app_mode/app_mode_cubit';
+import { AppModeCubitContext } from '@/presentation/cubits/app_mode/app_mode_cubit_context';
+import { AuthCubit } from '@/presentation/cubits/auth/auth_cubit';
+import { AuthCubitContext } from '@/presentation/cubits/auth/auth_cubit_context';
+import { FavouritesCubit } from '@/presentation/cubits/favourites/favourites_cubit';
+import { FavouritesCubitContext } from '@/presentation/cubits/favourites/favourites_cubit_context';
+import { ListCreatorCubit } from '@/presentation/cubits/list_creator/list_creator_cubit';
+import { ListCreatorCubitContext } from '@/presentation/cubits/list_creator/list_creator_cubit_context';
+import { OverlayHost } from '@/utils/ui/overlay_host';
 import { FakeAuthRepository } from './fake_auth_repository';
 import { FakeBooksRepository } from './fake_books_repository';
 import { FakeListsRepository } from './fake_lists_repository';

@@ -1,4 +1,4 @@
-import type { ReaderTheme } from '../../src/utils/reader/reader_base_style';
+import type { ReaderTheme } from '@/utils/reader/reader_base_style';
 
 // Themes as the reader's rules read them, with the values the app's light and dark themes have: the
 // rules take whatever theme they are handed. The app's themes, and how their colours read on the

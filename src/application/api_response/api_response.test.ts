@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../http/http_response';
+import type { HttpResponse } from '@/application/http/http_response';
 import { ApiResponse, ApiResponsePagination, ApiResponseShapeError } from './api_response';
 
 function answer(statusCode: number, data: unknown): HttpResponse {

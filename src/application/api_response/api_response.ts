@@ -1,6 +1,6 @@
-import type { HttpResponse } from '../http/http_response';
-import { describeJsonValue, isJsonObject, type JsonObject } from '../../utils/json/json_reader';
-import { record } from '../../utils/record/record';
+import type { HttpResponse } from '@/application/http/http_response';
+import { describeJsonValue, isJsonObject, type JsonObject } from '@/utils/json/json_reader';
+import { record } from '@/utils/record/record';
 
 /** A body the envelope cannot be built from; callers report it as a bad response. */
 export class ApiResponseShapeError extends Error {

@@ -1,14 +1,14 @@
-import { AppStorage } from '../../application/app_storage_service';
-import type { AudiobookRepository } from '../../data/audiobook_repository';
-import type { SyncMapRepository } from '../../data/sync_map_repository';
-import { createDeviceDownloadStorage } from '../../data/downloads/device_download_storage';
-import { DownloadEngine } from '../../data/downloads/download_engine';
-import { downloadFetch } from '../../data/downloads/download_fetch';
-import { DownloadManifest } from '../../data/downloads/download_manifest';
-import { deviceDownloadNetwork } from '../../data/downloads/download_network';
-import { DownloadedBooks } from '../../data/downloads/downloaded_books';
-import { EnvConfig } from '../../utils/env/env_config';
-import type { ServiceRegistry } from '../getter';
+import { AppStorage } from '@/application/app_storage_service';
+import type { AudiobookRepository } from '@/data/audiobook_repository';
+import type { SyncMapRepository } from '@/data/sync_map_repository';
+import { createDeviceDownloadStorage } from '@/data/downloads/device_download_storage';
+import { DownloadEngine } from '@/data/downloads/download_engine';
+import { downloadFetch } from '@/data/downloads/download_fetch';
+import { DownloadManifest } from '@/data/downloads/download_manifest';
+import { deviceDownloadNetwork } from '@/data/downloads/download_network';
+import { DownloadedBooks } from '@/data/downloads/downloaded_books';
+import { EnvConfig } from '@/utils/env/env_config';
+import type { ServiceRegistry } from '@/config/getter';
 
 /**
  * Registers what keeps books on the device: the manifest, the reader of whole downloads and the

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { EnvConfig } from '../../utils/env/env_config';
+import { EnvConfig } from '@/utils/env/env_config';
 
 // The bundler embeds ".env" as text (see app.config.js); null means the file was not there.
 export function readEnvText(): string | null {

@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import plPL from '../../../assets/translations/pl-PL.json';
+import plPL from '@assets/translations/pl-PL.json';
 
 /** Polish of Poland is the one locale; there is no fallback. */
 export const supportedLocale = 'pl-PL';

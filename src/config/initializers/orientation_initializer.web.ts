@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { AppLogger } from '../../application/app_logger';
+import { AppLogger } from '@/application/app_logger';
 
 /** Most browsers cannot lock the screen orientation; there the lock is simply not available. */
 export async function lockOrientation(): Promise<void> {

@@ -1,18 +1,18 @@
-import { ApiService } from '../../application/api_service';
-import { AppStorage, AppStorageService } from '../../application/app_storage_service';
-import { AudiobookRepository, AudiobookRepositoryImplementation } from '../../data/audiobook_repository';
-import { AuthRepository, AuthRepositoryImplementation } from '../../data/auth_repository';
-import { AuthorRepository, AuthorRepositoryImplementation } from '../../data/author_repository';
-import { BooksRepository, BooksRepositoryImplementation } from '../../data/books_repository';
-import { ListsRepository, ListsRepositoryImplementation } from '../../data/lists_repository';
-import { ProgressRepository, ProgressRepositoryImplementation } from '../../data/progress_repository';
-import { SyncMapRepository, SyncMapRepositoryImplementation } from '../../data/sync_map_repository';
-import { TagsRepository, TagsRepositoryImplementation } from '../../data/tags_repository';
-import { TextAudioMaps } from '../../data/text_audio_maps';
-import { KeptBookmarks } from '../../data/kept_bookmarks';
-import { DatabaseKeptPositionStore, KeptPositions } from '../../data/kept_positions';
-import { RecentSearches } from '../../data/recent_searches';
-import type { ServiceRegistry } from '../getter';
+import { ApiService } from '@/application/api_service';
+import { AppStorage, AppStorageService } from '@/application/app_storage_service';
+import { AudiobookRepository, AudiobookRepositoryImplementation } from '@/data/audiobook_repository';
+import { AuthRepository, AuthRepositoryImplementation } from '@/data/auth_repository';
+import { AuthorRepository, AuthorRepositoryImplementation } from '@/data/author_repository';
+import { BooksRepository, BooksRepositoryImplementation } from '@/data/books_repository';
+import { ListsRepository, ListsRepositoryImplementation } from '@/data/lists_repository';
+import { ProgressRepository, ProgressRepositoryImplementation } from '@/data/progress_repository';
+import { SyncMapRepository, SyncMapRepositoryImplementation } from '@/data/sync_map_repository';
+import { TagsRepository, TagsRepositoryImplementation } from '@/data/tags_repository';
+import { TextAudioMaps } from '@/data/text_audio_maps';
+import { KeptBookmarks } from '@/data/kept_bookmarks';
+import { DatabaseKeptPositionStore, KeptPositions } from '@/data/kept_positions';
+import { RecentSearches } from '@/data/recent_searches';
+import type { ServiceRegistry } from '@/config/getter';
 import { initializeDownloads } from './download_initializer';
 
 /** Registered under their interfaces, so state holders depend on the interface only. */

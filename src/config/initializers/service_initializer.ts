@@ -1,8 +1,8 @@
-import { ApiService } from '../../application/api_service';
-import { AppSecureStorageService } from '../../application/app_secure_storage_service';
-import { AppStorage, AppStorageService } from '../../application/app_storage_service';
-import { httpClient } from '../../application/http_client';
-import type { ServiceRegistry } from '../getter';
+import { ApiService } from '@/application/api_service';
+import { AppSecureStorageService } from '@/application/app_secure_storage_service';
+import { AppStorage, AppStorageService } from '@/application/app_storage_service';
+import { httpClient } from '@/application/http_client';
+import type { ServiceRegistry } from '@/config/getter';
 
 export async function initializeServices(registry: ServiceRegistry): Promise<void> {
   // The database's worker starts in the background; start-up never waits for it.

@@ -1,11 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { DashboardListeners } from '../../presentation/pages/dashboard/dashboard_listeners';
-import { DashboardProviders } from '../../presentation/pages/dashboard/dashboard_providers';
-import { DashboardWrapper } from '../../presentation/pages/dashboard/dashboard_wrapper';
-import type { AppThemeData } from '../themes/app_theme_data';
-import { useThemeData } from '../themes/theme_context';
+import { DashboardListeners } from '@/presentation/pages/dashboard/dashboard_listeners';
+import { DashboardProviders } from '@/presentation/pages/dashboard/dashboard_providers';
+import { DashboardWrapper } from '@/presentation/pages/dashboard/dashboard_wrapper';
+import type { AppThemeData } from '@/config/themes/app_theme_data';
+import { useThemeData } from '@/config/themes/theme_context';
 import { DashboardPages } from './dashboard_pages';
 import { forgetRemovedRoutes, navigationRef } from './navigation';
 import { linking } from './router';

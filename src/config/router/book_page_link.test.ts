@@ -1,4 +1,4 @@
-import { EnvConfig } from '../../utils/env/env_config';
+import { EnvConfig } from '@/utils/env/env_config';
 import { bookPageLink } from './book_page_link';
 
 afterAll(() => EnvConfig.load('apiUrl=http://127.0.0.1/api\n'));

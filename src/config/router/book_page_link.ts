@@ -1,4 +1,4 @@
-import { EnvConfig } from '../../utils/env/env_config';
+import { EnvConfig } from '@/utils/env/env_config';
 import { RouteNames } from './route_names';
 import { locationOf } from './route_paths';
 

@@ -4,9 +4,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { BookModel } from '../../domain/book_model';
-import { placeholderBook } from '../../domain/placeholder_book';
-import { RouterCubit } from '../../presentation/cubits/router/router_cubit';
+import { BookModel } from '@/domain/book_model';
+import { placeholderBook } from '@/domain/placeholder_book';
+import { RouterCubit } from '@/presentation/cubits/router/router_cubit';
 import { bookOfRoute, forgetRemovedRoutes, navigation, navigationRef } from './navigation';
 import { linking, RouteNames, type RouteParams } from './router';
 import { NavigationRouterListenable } from './router_listenable_adapter';

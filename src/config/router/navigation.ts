@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 
-import { startReaderLoads } from '../shared_loads';
-import type { BookModel } from '../../domain/book_model';
+import { startReaderLoads } from '@/config/shared_loads';
+import type { BookModel } from '@/domain/book_model';
 import { RouteNames, type RouteName, type RouteParams, type RouteWithBook } from './route_names';
 import { whenPagesReady } from './pages_ready';
 import { locationOf } from './route_paths';

@@ -1,4 +1,4 @@
-import type { RouterListenable } from '../../presentation/cubits/router/router_listenable';
+import type { RouterListenable } from '@/presentation/cubits/router/router_listenable';
 import { navigationRef } from './navigation';
 import { initialRouteName } from './router';
 import { locationOf } from './route_paths';

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import codePoints from '../../../assets/fonts/CustomIcons.json';
+import codePoints from '@assets/fonts/CustomIcons.json';
 import { customIconCodePoint, customIconText, type CustomIconName } from './custom_icons';
 
 const fontFile = path.join(__dirname, '../../../assets/fonts/CustomIcons.ttf');

@@ -1,4 +1,4 @@
-import codePoints from '../../../assets/fonts/CustomIcons.json';
+import codePoints from '@assets/fonts/CustomIcons.json';
 
 // The app's icon font, built by scripts/build_icon_font.mjs together with this map.
 export const CUSTOM_ICONS_FAMILY = 'CustomIcons';

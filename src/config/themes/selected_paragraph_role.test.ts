@@ -1,4 +1,4 @@
-import { contrastRatio, over } from '../../../test/support/contrast_ratio';
+import { contrastRatio, over } from '@test/support/contrast_ratio';
 import { darkTheme, lightTheme } from './theme';
 
 test.each([lightTheme, darkTheme].map((theme) => [theme.brightness, theme] as const))(

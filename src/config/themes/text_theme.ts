@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { familyOfFace, fontFace, SANS_FAMILY, type FontWeight } from '../../utils/fonts/font_faces';
+import { familyOfFace, fontFace, SANS_FAMILY, type FontWeight } from '@/utils/fonts/font_faces';
 
 export type TextStyleName =
   | 'displayLarge'

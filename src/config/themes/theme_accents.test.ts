@@ -1,4 +1,4 @@
-import { contrastRatio } from '../../../test/support/contrast_ratio';
+import { contrastRatio } from '@test/support/contrast_ratio';
 import { darkTheme, lightTheme } from './theme';
 
 test('the light theme keeps the colours its screens are drawn with', () => {

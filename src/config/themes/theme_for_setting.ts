@@ -1,6 +1,6 @@
 import type { ColorSchemeName } from 'react-native';
 
-import { AppTheme } from '../../presentation/enums/app_theme_enum';
+import { AppTheme } from '@/presentation/enums/app_theme_enum';
 import type { AppThemeData } from './app_theme_data';
 import { darkTheme, lightTheme } from './theme';
 

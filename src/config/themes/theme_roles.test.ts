@@ -1,4 +1,4 @@
-import { contrastRatio, over } from '../../../test/support/contrast_ratio';
+import { contrastRatio, over } from '@test/support/contrast_ratio';
 import type { AppColorRoles, AppThemeData } from './app_theme_data';
 import { blueElevatedButton, darkTheme, lightTheme, yellowElevatedButton } from './theme';
 

@@ -6,15 +6,15 @@ import type { BookModel } from '@/domain/book_model';
 import { SortEnum } from '@/presentation/enums/sort_enum';
 import axios from 'axios';
 
-import { dataOf, startDataLayer, type DataLayer } from '../../../test/support/data_layer';
-import { MemoryDownloadStorage } from '../../../test/support/memory_download_storage';
-import { nodeStreamFetch } from '../../../test/support/node_stream_fetch';
+import { dataOf, startDataLayer, type DataLayer } from '@test/support/data_layer';
+import { MemoryDownloadStorage } from '@test/support/memory_download_storage';
+import { nodeStreamFetch } from '@test/support/node_stream_fetch';
 import { DownloadEngine } from './download_engine';
 import { DownloadManifest } from './download_manifest';
 import type { DownloadNetwork } from './download_network_types';
 import type { DownloadStatus } from './download_status';
 import { DownloadedBooks } from './downloaded_books';
-import { resetDatabases } from '../../../test/stubs/expo_sqlite';
+import { resetDatabases } from '@test/stubs/expo_sqlite';
 
 // The first download waits for the server to encode its recordings, on a machine that may be busy.
 jest.setTimeout(60000);

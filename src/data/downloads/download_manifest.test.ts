@@ -2,7 +2,7 @@ import { AppStorage } from '@/application/app_storage_service';
 import { ManifestRow } from '@/application/app_storage_download_tables';
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { resetDatabases } from '../../../test/stubs/expo_sqlite';
+import { resetDatabases } from '@test/stubs/expo_sqlite';
 import { bytesOf, isDownloadComplete } from './download_completeness';
 import { audioPartKind, BOOK_KIND, TEXT_KIND, type DownloadFile } from './download_file';
 import { DownloadManifest } from './download_manifest';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { signInDemoUser, type DataLayer } from '../../../test/support/data_layer';
+import { signInDemoUser, type DataLayer } from '@test/support/data_layer';
 import {
   apiRequests,
   closeHolders,
@@ -12,7 +12,7 @@ import {
   snackbarText,
   startScreensLayer,
   type ScreenHolders,
-} from '../../../test/support/library_screens_harness';
+} from '@test/support/library_screens_harness';
 import { AccountPage } from './account_page';
 
 jest.setTimeout(30_000);

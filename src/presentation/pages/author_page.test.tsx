@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { ApiResponsePagination } from '../../application/api_response/api_response';
-import { EnvConfig } from '../../utils/env/env_config';
-import { registry } from '../../config/getter';
-import { navigation } from '../../config/router/router';
-import { AuthorRepository } from '../../data/author_repository';
-import { AuthorModel } from '../../domain/author_model';
-import { BookModel } from '../../domain/book_model';
-import { DetailedAuthorModel } from '../../domain/detailed_author_model';
-import { DataState } from '../../utils/data_state/data_state';
-import { Failure } from '../../utils/failure/failure';
-import { flushPromises } from '../../../test/support/collect_states';
-import { FakeAuthorRepository } from '../../../test/support/fake_author_repository';
-import { preparePageHarness, renderInApp, type PageHarness } from '../../../test/support/page_harness';
+import { ApiResponsePagination } from '@/application/api_response/api_response';
+import { EnvConfig } from '@/utils/env/env_config';
+import { registry } from '@/config/getter';
+import { navigation } from '@/config/router/router';
+import { AuthorRepository } from '@/data/author_repository';
+import { AuthorModel } from '@/domain/author_model';
+import { BookModel } from '@/domain/book_model';
+import { DetailedAuthorModel } from '@/domain/detailed_author_model';
+import { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
+import { flushPromises } from '@test/support/collect_states';
+import { FakeAuthorRepository } from '@test/support/fake_author_repository';
+import { preparePageHarness, renderInApp, type PageHarness } from '@test/support/page_harness';
 import { AuthorPage } from './author_page';
 
 type Answer<T> = (result: DataState<T>) => void;

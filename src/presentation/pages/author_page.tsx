@@ -1,15 +1,15 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { runLogged } from '../../application/run_logged';
-import { get } from '../../config/getter';
-import { space } from '../../config/themes/tokens';
-import { AuthorRepository } from '../../data/author_repository';
-import { AuthorCubit } from '../cubits/author/author_cubit';
-import { AuthorCubitContext } from '../cubits/author/author_cubit_context';
-import { AuthorPageBooks, AuthorPageTranslations } from '../widgets/author_page/author_page_book_sections';
-import { AuthorPageGoBack } from '../widgets/author_page/author_page_go_back';
-import { AuthorNotFound, AuthorPageTopBar } from '../widgets/author_page/author_page_top_bar';
+import { runLogged } from '@/application/run_logged';
+import { get } from '@/config/getter';
+import { space } from '@/config/themes/tokens';
+import { AuthorRepository } from '@/data/author_repository';
+import { AuthorCubit } from '@/presentation/cubits/author/author_cubit';
+import { AuthorCubitContext } from '@/presentation/cubits/author/author_cubit_context';
+import { AuthorPageBooks, AuthorPageTranslations } from '@/presentation/widgets/author_page/author_page_book_sections';
+import { AuthorPageGoBack } from '@/presentation/widgets/author_page/author_page_go_back';
+import { AuthorNotFound, AuthorPageTopBar } from '@/presentation/widgets/author_page/author_page_top_bar';
 
 function createAuthorCubit(slug: string): AuthorCubit {
   const cubit = new AuthorCubit(get(AuthorRepository));

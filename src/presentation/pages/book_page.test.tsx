@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { registry } from '../../config/getter';
-import { navigation } from '../../config/router/router';
-import { BooksRepository } from '../../data/books_repository';
-import { AuthorModel } from '../../domain/author_model';
-import { BookModel, type BookInit } from '../../domain/book_model';
-import { DataState } from '../../utils/data_state/data_state';
-import { Failure } from '../../utils/failure/failure';
-import { appMessenger } from '../../utils/ui/snackbar_messenger';
-import { flushPromises } from '../../../test/support/collect_states';
-import { FakeBooksRepository } from '../../../test/support/fake_books_repository';
-import { preparePageHarness, renderInApp, type PageHarness } from '../../../test/support/page_harness';
+import { registry } from '@/config/getter';
+import { navigation } from '@/config/router/router';
+import { BooksRepository } from '@/data/books_repository';
+import { AuthorModel } from '@/domain/author_model';
+import { BookModel, type BookInit } from '@/domain/book_model';
+import { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
+import { appMessenger } from '@/utils/ui/snackbar_messenger';
+import { flushPromises } from '@test/support/collect_states';
+import { FakeBooksRepository } from '@test/support/fake_books_repository';
+import { preparePageHarness, renderInApp, type PageHarness } from '@test/support/page_harness';
 import { BookPage } from './book_page';
 
 const repository = new FakeBooksRepository();

@@ -1,20 +1,20 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { runLogged } from '../../application/run_logged';
-import { get } from '../../config/getter';
-import { useThemeData } from '../../config/themes/theme_context';
-import { space } from '../../config/themes/tokens';
-import { BooksRepository } from '../../data/books_repository';
-import type { BookModel } from '../../domain/book_model';
-import { useCubitSelector, useOwnedCubit } from '../../utils/cubit/cubit_react';
-import { CustomLoader } from '../../utils/ui/custom_loader';
-import { SingleBookCubit } from '../cubits/single_book/single_book_cubit';
-import type { SingleBookState } from '../cubits/single_book/single_book_state';
-import { BookPageCoverWithButtons } from '../widgets/book_page/book_page_cover_with_buttons';
-import { BookPageDescription } from '../widgets/book_page/book_page_description';
-import { DownloadButton } from '../widgets/book_page/download_button';
-import { PageError } from '../widgets/common/page_error';
+import { runLogged } from '@/application/run_logged';
+import { get } from '@/config/getter';
+import { useThemeData } from '@/config/themes/theme_context';
+import { space } from '@/config/themes/tokens';
+import { BooksRepository } from '@/data/books_repository';
+import type { BookModel } from '@/domain/book_model';
+import { useCubitSelector, useOwnedCubit } from '@/utils/cubit/cubit_react';
+import { CustomLoader } from '@/utils/ui/custom_loader';
+import { SingleBookCubit } from '@/presentation/cubits/single_book/single_book_cubit';
+import type { SingleBookState } from '@/presentation/cubits/single_book/single_book_state';
+import { BookPageCoverWithButtons } from '@/presentation/widgets/book_page/book_page_cover_with_buttons';
+import { BookPageDescription } from '@/presentation/widgets/book_page/book_page_description';
+import { DownloadButton } from '@/presentation/widgets/book_page/download_button';
+import { PageError } from '@/presentation/widgets/common/page_error';
 
 const selectState = (state: SingleBookState) => state;
 

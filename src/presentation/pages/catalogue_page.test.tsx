@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { EnvConfig } from '../../utils/env/env_config';
-import { navigation } from '../../config/router/router';
-import { AppColors } from '../../config/themes/colors';
-import { AppModeEnum } from '../cubits/app_mode/app_mode_enum';
-import { SortEnum } from '../enums/sort_enum';
+import { EnvConfig } from '@/utils/env/env_config';
+import { navigation } from '@/config/router/router';
+import { AppColors } from '@/config/themes/colors';
+import { AppModeEnum } from '@/presentation/cubits/app_mode/app_mode_enum';
+import { SortEnum } from '@/presentation/enums/sort_enum';
 import {
   answerLast,
   apiUrl,
@@ -21,7 +21,7 @@ import {
   renderInDashboard,
   snackbarText,
   tag,
-} from '../../../test/support/catalogue_harness';
+} from '@test/support/catalogue_harness';
 import { CataloguePage } from './catalogue_page';
 
 const fakes = createCatalogueFakes();

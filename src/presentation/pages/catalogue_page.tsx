@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCubitSelector } from '../../utils/cubit/cubit_react';
-import { useAppModeCubit } from '../cubits/app_mode/app_mode_cubit_context';
-import { AppModeEnum } from '../cubits/app_mode/app_mode_enum';
-import type { AppModeState } from '../cubits/app_mode/app_mode_state';
-import { CatalogueBody } from '../widgets/catalogue_page/catalogue_body';
-import { ListCreationModeControls } from '../widgets/catalogue_page/list_creation_mode_controls';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
+import { useAppModeCubit } from '@/presentation/cubits/app_mode/app_mode_cubit_context';
+import { AppModeEnum } from '@/presentation/cubits/app_mode/app_mode_enum';
+import type { AppModeState } from '@/presentation/cubits/app_mode/app_mode_state';
+import { CatalogueBody } from '@/presentation/widgets/catalogue_page/catalogue_body';
+import { ListCreationModeControls } from '@/presentation/widgets/catalogue_page/list_creation_mode_controls';
 
 const selectMode = (state: AppModeState) => state.mode;
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import axios from 'axios';
 
-import { dataOf, type DataLayer } from '../../../test/support/data_layer';
+import { dataOf, type DataLayer } from '@test/support/data_layer';
 import {
   apiRequests,
   closeHolders,
@@ -11,10 +11,10 @@ import {
   settle,
   startScreensLayer,
   type ScreenHolders,
-} from '../../../test/support/library_screens_harness';
-import { navigation } from '../../config/router/router';
-import { ProgressRepository } from '../../data/progress_repository';
-import type { ProgressModel } from '../../domain/progress_model';
+} from '@test/support/library_screens_harness';
+import { navigation } from '@/config/router/router';
+import { ProgressRepository } from '@/data/progress_repository';
+import type { ProgressModel } from '@/domain/progress_model';
 import { LastReadPage } from './last_read_page';
 
 jest.setTimeout(30_000);

@@ -2,20 +2,20 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { runLogged } from '../../application/run_logged';
-import { get } from '../../config/getter';
-import { space } from '../../config/themes/tokens';
-import { ProgressRepository } from '../../data/progress_repository';
-import type { ProgressModel } from '../../domain/progress_model';
-import { useCubitSelector, useOwnedCubit } from '../../utils/cubit/cubit_react';
-import { ProgressCubit } from '../cubits/progress/progress_cubit';
-import type { ProgressState } from '../cubits/progress/progress_state';
-import { FilledAuthWrapper } from '../widgets/account_page/filled_auth_wrapper';
-import { BookPageCoverSkeleton } from '../widgets/book_page/book_page_cover_with_buttons_by_slug';
-import { CustomScrollPage } from '../widgets/common/custom_scroll_page';
-import { PageSubtitle } from '../widgets/common/page_subtitle';
-import { LastReadBookElement } from '../widgets/last_read/last_read_book_element';
-import { LastReadSignedOut } from '../widgets/last_read/last_read_signed_out';
+import { runLogged } from '@/application/run_logged';
+import { get } from '@/config/getter';
+import { space } from '@/config/themes/tokens';
+import { ProgressRepository } from '@/data/progress_repository';
+import type { ProgressModel } from '@/domain/progress_model';
+import { useCubitSelector, useOwnedCubit } from '@/utils/cubit/cubit_react';
+import { ProgressCubit } from '@/presentation/cubits/progress/progress_cubit';
+import type { ProgressState } from '@/presentation/cubits/progress/progress_state';
+import { FilledAuthWrapper } from '@/presentation/widgets/account_page/filled_auth_wrapper';
+import { BookPageCoverSkeleton } from '@/presentation/widgets/book_page/book_page_cover_with_buttons_by_slug';
+import { CustomScrollPage } from '@/presentation/widgets/common/custom_scroll_page';
+import { PageSubtitle } from '@/presentation/widgets/common/page_subtitle';
+import { LastReadBookElement } from '@/presentation/widgets/last_read/last_read_book_element';
+import { LastReadSignedOut } from '@/presentation/widgets/last_read/last_read_signed_out';
 
 /** The books the user has reading or listening progress for, in the server's order, paged as they scroll. */
 export function LastReadPage(): ReactElement {

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initializeLocalization } from '../../config/initializers/localization_initializer';
-import { registry } from '../../config/getter';
-import { BooksRepository } from '../../data/books_repository';
-import { DataState } from '../../utils/data_state/data_state';
-import { Failure } from '../../utils/failure/failure';
-import { OverlayHost } from '../../utils/ui/overlay_host';
-import { flushPromises } from '../../../test/support/collect_states';
-import { FakeBooksRepository } from '../../../test/support/fake_books_repository';
+import { initializeLocalization } from '@/config/initializers/localization_initializer';
+import { registry } from '@/config/getter';
+import { BooksRepository } from '@/data/books_repository';
+import { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
+import { OverlayHost } from '@/utils/ui/overlay_host';
+import { flushPromises } from '@test/support/collect_states';
+import { FakeBooksRepository } from '@test/support/fake_books_repository';
 import { ReadingPage } from './reading_page';
 
 const books = new FakeBooksRepository();

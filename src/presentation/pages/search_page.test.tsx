@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppStorage } from '../../application/app_storage_service';
-import { EnvConfig } from '../../utils/env/env_config';
-import { registry } from '../../config/getter';
-import { RecentSearches } from '../../data/recent_searches';
-import { DataState } from '../../utils/data_state/data_state';
-import { Failure } from '../../utils/failure/failure';
-import { resetDatabases } from '../../../test/stubs/expo_sqlite';
+import { AppStorage } from '@/application/app_storage_service';
+import { EnvConfig } from '@/utils/env/env_config';
+import { registry } from '@/config/getter';
+import { RecentSearches } from '@/data/recent_searches';
+import { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
+import { resetDatabases } from '@test/stubs/expo_sqlite';
 import {
   answerLast,
   apiUrl,
@@ -18,7 +18,7 @@ import {
   queryOf,
   registerCatalogueFakes,
   renderInDashboard,
-} from '../../../test/support/catalogue_harness';
+} from '@test/support/catalogue_harness';
 import { SearchPage } from './search_page';
 
 const fakes = createCatalogueFakes();

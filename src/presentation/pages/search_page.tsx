@@ -8,12 +8,12 @@ import { space } from '@/config/themes/tokens';
 import { BooksRepository } from '@/data/books_repository';
 import { RecentSearches } from '@/data/recent_searches';
 import { useCubitListener } from '@/utils/cubit/cubit_react';
-import { BookSearchCubit } from '../cubits/book_search/book_search_cubit';
-import { BookSearchCubitContext, useBookSearchCubit } from '../cubits/book_search/book_search_cubit_context';
-import type { BookSearchState } from '../cubits/book_search/book_search_state';
-import { RecentSearchesList } from '../widgets/search_page/recent_searches_list';
-import { SearchField } from '../widgets/search_page/search_field';
-import { SearchResults } from '../widgets/search_page/search_results';
+import { BookSearchCubit } from '@/presentation/cubits/book_search/book_search_cubit';
+import { BookSearchCubitContext, useBookSearchCubit } from '@/presentation/cubits/book_search/book_search_cubit_context';
+import type { BookSearchState } from '@/presentation/cubits/book_search/book_search_state';
+import { RecentSearchesList } from '@/presentation/widgets/search_page/recent_searches_list';
+import { SearchField } from '@/presentation/widgets/search_page/search_field';
+import { SearchResults } from '@/presentation/widgets/search_page/search_results';
 
 export interface SearchPageProps {
   /** The text the page opens with, searched at once; from the address. */

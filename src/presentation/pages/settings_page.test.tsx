@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { initializeLocalization } from '../../config/initializers/localization_initializer';
-import { navigation } from '../../config/router/router';
-import { flushPromises } from '../../../test/support/collect_states';
-import type { AppSetting } from '../../application/app_storage_tables';
-import { AuthCubit } from '../cubits/auth/auth_cubit';
-import { FakeAuthRepository, reader } from '../../../test/support/fake_auth_repository';
-import { FakeTokenStore } from '../../../test/support/fake_token_store';
-import { AuthCubitContext } from '../cubits/auth/auth_cubit_context';
-import { SettingsCubit } from '../cubits/settings/settings_cubit';
-import { MemorySettingsStorage } from '../../../test/support/memory_settings_storage';
-import { SettingsCubitContext } from '../cubits/settings/settings_cubit_context';
+import { initializeLocalization } from '@/config/initializers/localization_initializer';
+import { navigation } from '@/config/router/router';
+import { flushPromises } from '@test/support/collect_states';
+import type { AppSetting } from '@/application/app_storage_tables';
+import { AuthCubit } from '@/presentation/cubits/auth/auth_cubit';
+import { FakeAuthRepository, reader } from '@test/support/fake_auth_repository';
+import { FakeTokenStore } from '@test/support/fake_token_store';
+import { AuthCubitContext } from '@/presentation/cubits/auth/auth_cubit_context';
+import { SettingsCubit } from '@/presentation/cubits/settings/settings_cubit';
+import { MemorySettingsStorage } from '@test/support/memory_settings_storage';
+import { SettingsCubitContext } from '@/presentation/cubits/settings/settings_cubit_context';
 import { SettingsPage } from './settings_page';
 
 /** A stored row that is handed out only when the test says so, as on a slow first database open. */

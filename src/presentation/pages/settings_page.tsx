@@ -2,13 +2,13 @@ import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { space } from '../../config/themes/tokens';
-import { PageHeader } from '../widgets/common/page_header';
-import { DownloadWifiSwitch } from '../widgets/settings_page/download_wifi_switch';
-import { OnOffSwitch } from '../widgets/settings_page/on_off_switch';
-import { SettingsContainer } from '../widgets/settings_page/settings_container';
-import { SettingsLogoutButton } from '../widgets/settings_page/settings_logout_button';
-import { ThemeToggleSwitch } from '../widgets/settings_page/theme_toggle_switch';
+import { space } from '@/config/themes/tokens';
+import { PageHeader } from '@/presentation/widgets/common/page_header';
+import { DownloadWifiSwitch } from '@/presentation/widgets/settings_page/download_wifi_switch';
+import { OnOffSwitch } from '@/presentation/widgets/settings_page/on_off_switch';
+import { SettingsContainer } from '@/presentation/widgets/settings_page/settings_container';
+import { SettingsLogoutButton } from '@/presentation/widgets/settings_page/settings_logout_button';
+import { ThemeToggleSwitch } from '@/presentation/widgets/settings_page/theme_toggle_switch';
 
 const SWITCH_ROW = { left: 20, right: 0 };
 const ARROW_ROW = { left: 20, right: 10 };

@@ -1,5 +1,5 @@
-import { AppLogger } from '../../application/app_logger';
-import { Listeners } from '../listeners/listeners';
+import { AppLogger } from '@/application/app_logger';
+import { Listeners } from '@/utils/listeners/listeners';
 
 /** A plain "it happened" signal: listeners are called in the order they subscribed, each on its own. */
 export class AnswerSignal {

@@ -1,4 +1,4 @@
-import { SortEnum } from '../../presentation/enums/sort_enum';
+import { SortEnum } from '@/presentation/enums/sort_enum';
 import { ApiUtils } from './api_utils';
 
 const tags = (...ids: number[]) => ids.map((id) => ({ id }));

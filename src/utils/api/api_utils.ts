@@ -1,4 +1,4 @@
-import { SortEnum } from '../../presentation/enums/sort_enum';
+import { SortEnum } from '@/presentation/enums/sort_enum';
 
 const limitedPageSize = 6;
 

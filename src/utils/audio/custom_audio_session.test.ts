@@ -1,5 +1,5 @@
-import type * as ExpoAudioStub from '../../../test/stubs/expo_audio';
-import { deferred, flushPromises } from '../../../test/support/collect_states';
+import type * as ExpoAudioStub from '@test/stubs/expo_audio';
+import { deferred, flushPromises } from '@test/support/collect_states';
 
 // Each test gets a fresh process-wide session, with its log lines kept in `logged`.
 function freshModules() {
@@ -8,7 +8,7 @@ function freshModules() {
   const logged: string[] = [];
   jest.isolateModules(() => {
     audio = require('expo-audio');
-    const { AppLogger } = require('../../application/app_logger') as typeof import('../../application/app_logger');
+    const { AppLogger } = require('@/application/app_logger') as typeof import('@/application/app_logger');
     AppLogger.instance.setSink((_level, line) => logged.push(line));
     session = require('./custom_audio_session');
   });

@@ -1,6 +1,6 @@
 import type { AudioMode } from 'expo-audio';
 
-import { AppLogger } from '../../application/app_logger';
+import { AppLogger } from '@/application/app_logger';
 import { setAudioModeAsync, setIsAudioActiveAsync } from './audio_mode';
 
 const TAG = 'CustomAudioSession';

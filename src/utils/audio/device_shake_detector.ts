@@ -1,6 +1,6 @@
 import { Accelerometer } from 'expo-sensors';
 
-import { clock } from '../clock/clock';
+import { clock } from '@/utils/clock/clock';
 import type { Unsubscribe } from './audio_player_adapter';
 import type { ShakeAvailability, ShakeDetector } from './shake_detector';
 import { ShakeRule } from './shake_rule';

@@ -1,4 +1,4 @@
-import { deferred, flushPromises } from '../../../test/support/collect_states';
+import { deferred, flushPromises } from '@test/support/collect_states';
 import { DeviceShakeDetector } from './device_shake_detector.web';
 
 type MotionListener = (event: { accelerationIncludingGravity: { x: number; y: number; z: number } | null }) => void;

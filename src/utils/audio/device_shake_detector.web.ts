@@ -1,5 +1,5 @@
-import { AppLogger } from '../../application/app_logger';
-import { clock } from '../clock/clock';
+import { AppLogger } from '@/application/app_logger';
+import { clock } from '@/utils/clock/clock';
 import type { Unsubscribe } from './audio_player_adapter';
 import type { ShakeAvailability, ShakeDetector } from './shake_detector';
 import { ShakeRule } from './shake_rule';

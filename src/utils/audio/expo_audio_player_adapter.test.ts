@@ -1,5 +1,5 @@
-import { AudioPlayer } from '../../../test/stubs/expo_audio';
-import { captureLogLines } from '../../../test/support/log_lines';
+import { AudioPlayer } from '@test/stubs/expo_audio';
+import { captureLogLines } from '@test/support/log_lines';
 import type { AudioSourceItem, RemoteCommand } from './audio_player_adapter';
 import { ExpoAudioPlayerAdapter } from './expo_audio_player_adapter';
 import { applyMediaControls, type MediaControls } from './media_session_controls';

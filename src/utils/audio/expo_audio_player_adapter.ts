@@ -1,7 +1,7 @@
 import { createAudioPlayer, type AudioMetadata, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
-import { AppLogger } from '../../application/app_logger';
-import { Listeners } from '../listeners/listeners';
+import { AppLogger } from '@/application/app_logger';
+import { Listeners } from '@/utils/listeners/listeners';
 import type { AudioPlayerAdapter, AudioSourceItem, ProcessingState, RemoteCommand, Unsubscribe } from './audio_player_adapter';
 import { quietRejectedPlayRequests } from './media_play_rejections';
 import { applyMediaControls, clearMediaControls } from './media_session_controls';

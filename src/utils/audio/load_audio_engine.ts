@@ -1,4 +1,4 @@
-import { prefetchWhenIdle } from '../ui/idle_prefetch';
+import { prefetchWhenIdle } from '@/utils/ui/idle_prefetch';
 
 type AudioEngine = typeof import('./audio_engine');
 

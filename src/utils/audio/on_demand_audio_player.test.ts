@@ -1,4 +1,4 @@
-import { FakeAudioPlayer } from '../../../test/support/fake_audio_player';
+import { FakeAudioPlayer } from '@test/support/fake_audio_player';
 import { OnDemandAudioPlayer } from './on_demand_audio_player';
 
 function onDemand(make: () => Promise<FakeAudioPlayer> = async () => new FakeAudioPlayer()) {

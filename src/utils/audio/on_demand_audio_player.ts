@@ -1,4 +1,4 @@
-import { Listeners } from '../listeners/listeners';
+import { Listeners } from '@/utils/listeners/listeners';
 import type { AudioPlayerAdapter, AudioSourceItem, ProcessingState, RemoteCommand, Unsubscribe } from './audio_player_adapter';
 
 /**

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { lazy, StrictMode, Suspense, useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { record } from '../record/record';
+import { record } from '@/utils/record/record';
 import { CubitListener, createCubitContext, useCubitSelector } from './cubit_react';
 import { SafeCubit } from './safe_cubit';
 

@@ -12,8 +12,8 @@ import {
   type ReactNode,
 } from 'react';
 
-import { runLogged } from '../../application/run_logged';
-import { deepEquals } from '../record/record';
+import { runLogged } from '@/application/run_logged';
+import { deepEquals } from '@/utils/record/record';
 import type { SafeCubit } from './safe_cubit';
 
 export type Equality<T> = (a: T, b: T) => boolean;

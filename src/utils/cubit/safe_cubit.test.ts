@@ -1,4 +1,4 @@
-import { record } from '../record/record';
+import { record } from '@/utils/record/record';
 import { SafeCubit } from './safe_cubit';
 
 interface CounterFields {

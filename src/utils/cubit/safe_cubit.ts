@@ -1,5 +1,5 @@
-import { Listeners } from '../listeners/listeners';
-import { deepEquals } from '../record/record';
+import { Listeners } from '@/utils/listeners/listeners';
+import { deepEquals } from '@/utils/record/record';
 
 export type CubitListener<S> = (state: S) => void;
 

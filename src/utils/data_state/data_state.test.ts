@@ -1,6 +1,6 @@
-import { ApiResponse, ApiResponsePagination } from '../../application/api_response/api_response';
-import { AppLogger } from '../../application/app_logger';
-import { Failure } from '../failure/failure';
+import { ApiResponse, ApiResponsePagination } from '@/application/api_response/api_response';
+import { AppLogger } from '@/application/app_logger';
+import { Failure } from '@/utils/failure/failure';
 import { DataState } from './data_state';
 
 const names = (data: ReadonlyArray<Readonly<Record<string, unknown>>>): string[] => data.map((item) => String(item.name));

@@ -1,8 +1,8 @@
-import { AppLogger } from '../../application/app_logger';
-import type { ApiResponse, ApiResponsePagination } from '../../application/api_response/api_response';
-import type { JsonObject } from '../json/json_reader';
-import { Failure } from '../failure/failure';
-import { deepEquals, deepHash, formatValue } from '../record/record';
+import { AppLogger } from '@/application/app_logger';
+import type { ApiResponse, ApiResponsePagination } from '@/application/api_response/api_response';
+import type { JsonObject } from '@/utils/json/json_reader';
+import { Failure } from '@/utils/failure/failure';
+import { deepEquals, deepHash, formatValue } from '@/utils/record/record';
 
 export interface DataStateHandlers<T, R> {
   success: (data: T, pagination: ApiResponsePagination | undefined) => R;

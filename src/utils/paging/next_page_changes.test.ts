@@ -1,6 +1,6 @@
-import { ApiResponsePagination } from '../../application/api_response/api_response';
-import { DataState } from '../data_state/data_state';
-import { Failure } from '../failure/failure';
+import { ApiResponsePagination } from '@/application/api_response/api_response';
+import { DataState } from '@/utils/data_state/data_state';
+import { Failure } from '@/utils/failure/failure';
 import { nextPageChanges, type PagedListKeys } from './next_page_changes';
 
 interface ShelfFields {

@@ -1,5 +1,5 @@
-import type { ApiResponsePagination } from '../../application/api_response/api_response';
-import type { DataState } from '../data_state/data_state';
+import type { ApiResponsePagination } from '@/application/api_response/api_response';
+import type { DataState } from '@/utils/data_state/data_state';
 
 type KeysHolding<F, V> = { [K in keyof F]-?: F[K] extends V ? K : never }[keyof F];
 

@@ -1,5 +1,5 @@
-import { EnvConfig } from '../env/env_config';
-import { deferred } from '../../../test/support/collect_states';
+import { EnvConfig } from '@/utils/env/env_config';
+import { deferred } from '@test/support/collect_states';
 import { PagedLoad } from './paged_load';
 
 const apiUrl = 'http://library.test/api';

@@ -1,4 +1,4 @@
-import { removeApiUrl } from '../string/string_extension';
+import { removeApiUrl } from '@/utils/string/string_extension';
 
 export type NextPage<T> =
   /** A first page began while this one was on its way: it continues a list that is being replaced. */

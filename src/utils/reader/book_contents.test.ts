@@ -1,4 +1,4 @@
-import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag, type ReaderBookChild } from '../../domain/reader_book_model';
+import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag, type ReaderBookChild } from '@/domain/reader_book_model';
 import { bookContents, entryBeingRead, percentRead } from './book_contents';
 
 const node = (tag: ReaderBookTag, ...contents: ReaderBookChild[]) => new ReaderBookModelContent({ tag, contents });

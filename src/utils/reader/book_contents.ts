@@ -1,4 +1,4 @@
-import { ReaderBookTag, type ReaderBookModel } from '../../domain/reader_book_model';
+import { ReaderBookTag, type ReaderBookModel } from '@/domain/reader_book_model';
 import { paragraphLines } from './passage';
 
 /** One heading of a book's text, as its contents list it. */

@@ -1,5 +1,5 @@
-import { lightReaderTheme } from '../../../test/support/reader_theme';
-import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag, type ReaderBookChild } from '../../domain/reader_book_model';
+import { lightReaderTheme } from '@test/support/reader_theme';
+import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag, type ReaderBookChild } from '@/domain/reader_book_model';
 import { BookFindIndex, findNeedle } from './book_find';
 import { buildReaderBase } from './build_reader_base';
 import { pieceFindTints, type TintedSegment } from './find_tints';

@@ -3,8 +3,8 @@
 // reference the reader shows as a marker standing apart, so that a match never spans two runs and
 // always lies inside one drawn piece. A search is then an indexOf loop over that string.
 
-import { ReaderBookTag, type ReaderBookModel, type ReaderBookModelContent } from '../../domain/reader_book_model';
-import { foldForSearch } from '../string/search_folding';
+import { ReaderBookTag, type ReaderBookModel, type ReaderBookModelContent } from '@/domain/reader_book_model';
+import { foldForSearch } from '@/utils/string/search_folding';
 import { readerClassOf } from './reader_class';
 
 /** Stands between runs: no search text holds it, so no match runs over it. */

@@ -1,5 +1,5 @@
-import { darkReaderTheme, lightReaderTheme } from '../../../test/support/reader_theme';
-import { ReaderBookTag, ReaderBookModelContent, type ReaderBookChild } from '../../domain/reader_book_model';
+import { darkReaderTheme, lightReaderTheme } from '@test/support/reader_theme';
+import { ReaderBookTag, ReaderBookModelContent, type ReaderBookChild } from '@/domain/reader_book_model';
 import { buildReaderBase } from './build_reader_base';
 import type { ReaderPiece, ReaderTextStyle } from './reader_piece';
 

@@ -1,5 +1,5 @@
-import type { FontFamilyName } from '../fonts/font_faces';
-import { ReaderBookTag, type ReaderBookChild, type ReaderBookModelContent } from '../../domain/reader_book_model';
+import type { FontFamilyName } from '@/utils/fonts/font_faces';
+import { ReaderBookTag, type ReaderBookChild, type ReaderBookModelContent } from '@/domain/reader_book_model';
 import { buildMasterLevelRow, masterLevelModifierFor, masterLevelStyle } from './build_reader_master_level_modifiers';
 import { BuildReaderTagLevelModifiers } from './build_reader_tag_level_modifiers';
 import { readerBaseStyle, type ReaderTheme } from './reader_base_style';

@@ -1,9 +1,9 @@
 import axios from 'axios';
 
-import { BooksRepository } from '../../data/books_repository';
-import type { ReaderBookModel, ReaderBookModelContent } from '../../domain/reader_book_model';
-import { dataOf, startDataLayer, type DataLayer } from '../../../test/support/data_layer';
-import { lightReaderTheme } from '../../../test/support/reader_theme';
+import { BooksRepository } from '@/data/books_repository';
+import type { ReaderBookModel, ReaderBookModelContent } from '@/domain/reader_book_model';
+import { dataOf, startDataLayer, type DataLayer } from '@test/support/data_layer';
+import { lightReaderTheme } from '@test/support/reader_theme';
 import { buildReaderBase } from './build_reader_base';
 import type { ReaderPiece } from './reader_piece';
 

@@ -1,5 +1,5 @@
-import type { FontFamilyName } from '../fonts/font_faces';
-import type { ReaderBookChild } from '../../domain/reader_book_model';
+import type { FontFamilyName } from '@/utils/fonts/font_faces';
+import type { ReaderBookChild } from '@/domain/reader_book_model';
 import { FIVE_SPACES, NO_INSETS, type ReaderInsets, type ReaderPiece, type ReaderTextStyle } from './reader_piece';
 
 const MOTTO_PADDING: ReaderInsets = Object.freeze({ top: 5, right: 20, bottom: 5, left: 20 });

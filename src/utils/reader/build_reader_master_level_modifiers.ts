@@ -1,4 +1,4 @@
-import type { FontFamilyName } from '../fonts/font_faces';
+import type { FontFamilyName } from '@/utils/fonts/font_faces';
 import { NO_INSETS, type ReaderInsets, type ReaderMasterPiece, type ReaderPiece, type ReaderTextAlign, type ReaderTextStyle } from './reader_piece';
 
 /** How a node whose class takes the whole node into one block draws that block. */

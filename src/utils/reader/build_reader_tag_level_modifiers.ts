@@ -1,5 +1,5 @@
-import type { FontFamilyName } from '../fonts/font_faces';
-import { ReaderBookTag, type ReaderBookChild, type ReaderBookModelContent } from '../../domain/reader_book_model';
+import type { FontFamilyName } from '@/utils/fonts/font_faces';
+import { ReaderBookTag, type ReaderBookChild, type ReaderBookModelContent } from '@/domain/reader_book_model';
 import { BuildReaderClassLevelModifiers } from './build_reader_class_level_modifiers';
 import { readerBaseStyle, type ReaderTheme } from './reader_base_style';
 import { readerClassOf } from './reader_class';

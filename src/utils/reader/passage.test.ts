@@ -1,6 +1,6 @@
-import { AuthorModel } from '../../domain/author_model';
-import { BookModel } from '../../domain/book_model';
-import { ReaderBookModelContent, ReaderBookTag, type ReaderBookChild } from '../../domain/reader_book_model';
+import { AuthorModel } from '@/domain/author_model';
+import { BookModel } from '@/domain/book_model';
+import { ReaderBookModelContent, ReaderBookTag, type ReaderBookChild } from '@/domain/reader_book_model';
 import { paragraphPlainText, quotationOf, sharedPassageOf } from './passage';
 
 const node = (tag: ReaderBookTag, ...contents: ReaderBookChild[]) => new ReaderBookModelContent({ tag, contents, paragraphIndex: 1 });

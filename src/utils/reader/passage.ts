@@ -1,5 +1,5 @@
-import type { BookModel } from '../../domain/book_model';
-import { ReaderBookTag, type ReaderBookModelContent } from '../../domain/reader_book_model';
+import type { BookModel } from '@/domain/book_model';
+import { ReaderBookTag, type ReaderBookModelContent } from '@/domain/reader_book_model';
 
 // Elements the reader lays out as blocks of their own: a verse line, a stanza, a speaker's line.
 const BLOCK_TAGS: ReadonlySet<ReaderBookTag> = new Set([

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { familyOfFace } from '../fonts/font_faces';
+import { familyOfFace } from '@/utils/fonts/font_faces';
 import type { ReaderTextStyle } from './reader_piece';
 
 /**

@@ -1,4 +1,4 @@
-import type { ReaderBookModelContent } from '../../domain/reader_book_model';
+import type { ReaderBookModelContent } from '@/domain/reader_book_model';
 
 /** The node's "class" attribute as sent, when it is text. */
 export function readerClassOf(node: ReaderBookModelContent | undefined): string | undefined {

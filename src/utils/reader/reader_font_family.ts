@@ -1,5 +1,5 @@
-import { SANS_FAMILY, SERIF_FAMILY, type FontFamilyName } from '../fonts/font_faces';
-import type { ReaderFontType } from '../../presentation/enums/reader_font_type';
+import { SANS_FAMILY, SERIF_FAMILY, type FontFamilyName } from '@/utils/fonts/font_faces';
+import type { ReaderFontType } from '@/presentation/enums/reader_font_type';
 
 /** The family of the book text: the first font kind is the sans family, any later one the serif. */
 export function readerFontFamily(fontType: ReaderFontType): FontFamilyName {

@@ -1,5 +1,5 @@
-import type { ReaderBookModelContent } from '../../domain/reader_book_model';
-import type { FontFamilyName, FontWeight } from '../fonts/font_faces';
+import type { ReaderBookModelContent } from '@/domain/reader_book_model';
+import type { FontFamilyName, FontWeight } from '@/utils/fonts/font_faces';
 
 /**
  * A text style as the rules describe it. Absent keys are inherited from whatever holds the piece

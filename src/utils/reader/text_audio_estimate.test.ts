@@ -1,4 +1,4 @@
-import { ReaderBookModelContent, ReaderBookTag } from '../../domain/reader_book_model';
+import { ReaderBookModelContent, ReaderBookTag } from '@/domain/reader_book_model';
 import { estimateTextAudio, paragraphAtTime, timeOfParagraph } from './text_audio_estimate';
 
 // Every paragraph is ten characters long, so positions are easy to work out by hand.

@@ -1,4 +1,4 @@
-import { ReaderBookTag, type ReaderBookModelContent } from '../../domain/reader_book_model';
+import { ReaderBookTag, type ReaderBookModelContent } from '@/domain/reader_book_model';
 import { paragraphPlainText } from './passage';
 
 /**

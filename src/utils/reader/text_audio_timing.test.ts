@@ -1,5 +1,5 @@
-import { ReaderBookModelContent, ReaderBookTag } from '../../domain/reader_book_model';
-import { SyncMapModel, SyncMapParagraph, SyncMapPart } from '../../domain/sync_map_model';
+import { ReaderBookModelContent, ReaderBookTag } from '@/domain/reader_book_model';
+import { SyncMapModel, SyncMapParagraph, SyncMapPart } from '@/domain/sync_map_model';
 import { textFingerprint as servedFingerprint } from '../../../server/texts/text_fingerprint';
 import type { TextNode } from '../../../server/texts/text_node';
 import { estimateTextAudio, paragraphAtTime, timeOfParagraph } from './text_audio_estimate';

@@ -1,5 +1,5 @@
-import type { ReaderBookModelContent } from '../../domain/reader_book_model';
-import type { SyncMapModel } from '../../domain/sync_map_model';
+import type { ReaderBookModelContent } from '@/domain/reader_book_model';
+import type { SyncMapModel } from '@/domain/sync_map_model';
 import { estimateTextAudio, type TextAudioEstimate } from './text_audio_estimate';
 import { textFingerprint } from './text_fingerprint';
 

@@ -1,4 +1,4 @@
-import type { ReaderBookModelContent } from '../../domain/reader_book_model';
+import type { ReaderBookModelContent } from '@/domain/reader_book_model';
 
 const FNV_OFFSET = 0x811c9dc5;
 const FNV_PRIME = 0x01000193;

@@ -1,5 +1,5 @@
-import { captureLogLines } from '../../../test/support/log_lines';
-import { asJsonObject, readText } from '../json/json_reader';
+import { captureLogLines } from '@test/support/log_lines';
+import { asJsonObject, readText } from '@/utils/json/json_reader';
 import { serializer } from './serializer';
 
 const name = (json: unknown) => readText(asJsonObject(json), 'name');

@@ -1,4 +1,4 @@
-import { AppLogger } from '../../application/app_logger';
+import { AppLogger } from '@/application/app_logger';
 
 /**
  * Converts each element with `fromJson`, keeping the order. An element that fails is logged and

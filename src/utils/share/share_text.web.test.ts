@@ -1,4 +1,4 @@
-import * as clipboard from '../../../test/stubs/expo_clipboard';
+import * as clipboard from '@test/stubs/expo_clipboard';
 import { shareText } from './share_text.web';
 
 const abort = Object.assign(new Error('Share canceled'), { name: 'AbortError' });

@@ -1,4 +1,4 @@
-import { EnvConfig } from '../env/env_config';
+import { EnvConfig } from '@/utils/env/env_config';
 import { removeApiUrl } from './string_extension';
 
 describe('removeApiUrl', () => {

@@ -1,4 +1,4 @@
-import { EnvConfig } from '../env/env_config';
+import { EnvConfig } from '@/utils/env/env_config';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { controlTimings } from '../../../test/support/controlled_timings';
+import { controlTimings } from '@test/support/controlled_timings';
 import { useRepeatingValue, useTimedValue, type TimedValueOptions } from './animated_values';
 
 afterEach(() => jest.restoreAllMocks());

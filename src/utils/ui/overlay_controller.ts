@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { Listeners } from '../listeners/listeners';
+import { Listeners } from '@/utils/listeners/listeners';
 
 export type OverlayRender = () => ReactNode;
 

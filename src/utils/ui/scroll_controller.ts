@@ -1,6 +1,6 @@
 import { Dimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { Listeners } from '../listeners/listeners';
+import { Listeners } from '@/utils/listeners/listeners';
 import { scrolledOffset } from './scrolled_offset';
 
 /** What a ScrollView, FlatList or FlashList offers for scrolling to an offset. */

@@ -1,4 +1,4 @@
-import { Listeners } from '../listeners/listeners';
+import { Listeners } from '@/utils/listeners/listeners';
 
 export type SnackbarKind = 'success' | 'error';
 

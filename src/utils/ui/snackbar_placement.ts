@@ -1,4 +1,4 @@
-import { Listeners } from '../listeners/listeners';
+import { Listeners } from '@/utils/listeners/listeners';
 
 /**
  * How much of the screen's bottom edge is covered by bars (the dashboard's bottom bar), so that the

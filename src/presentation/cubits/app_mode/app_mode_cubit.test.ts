@@ -1,4 +1,4 @@
-import { collectStates } from '../../../../test/support/collect_states';
+import { collectStates } from '@test/support/collect_states';
 import { AppModeCubit } from './app_mode_cubit';
 import { AppModeEnum } from './app_mode_enum';
 

@@ -6,7 +6,7 @@ import { AudiobookModel } from '@/domain/audiobook_model';
 import type { BookModel } from '@/domain/book_model';
 import type { AudioPlayerAdapter, Unsubscribe } from '@/utils/audio/audio_player_adapter';
 import { SafeCubit } from '@/utils/cubit/safe_cubit';
-import { AudioPlayerSpeedEnum } from '../../enums/audio_player_speed_enum';
+import { AudioPlayerSpeedEnum } from '@/presentation/enums/audio_player_speed_enum';
 import { devicePlatform, type AudioCubitPlatform, type AudioSession } from './audio_cubit_platform';
 import { AudioState } from './audio_state';
 import { findPositionAndIndex, jumpBack, jumpForward, playlistOf, type PartPlace } from './audio_timeline';

@@ -5,12 +5,12 @@ import type { AudioBookPart } from '@/domain/audiobook_model';
 import type { BookModel } from '@/domain/book_model';
 import type { AudioSourceItem } from '@/utils/audio/audio_player_adapter';
 import { clock } from '@/utils/clock/clock';
-import { until } from '../../../../test/support/collect_states';
-import { dataOf, signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
-import { FakeAudioPlayer } from '../../../../test/support/fake_audio_player';
-import { FakeAudioSession } from '../../../../test/support/fake_audio_session';
-import { FakeShakeDetector } from '../../../../test/support/fake_shake_detector';
-import { SortEnum } from '../../enums/sort_enum';
+import { until } from '@test/support/collect_states';
+import { dataOf, signInDemoUser, startDataLayer, type DataLayer } from '@test/support/data_layer';
+import { FakeAudioPlayer } from '@test/support/fake_audio_player';
+import { FakeAudioSession } from '@test/support/fake_audio_session';
+import { FakeShakeDetector } from '@test/support/fake_shake_detector';
+import { SortEnum } from '@/presentation/enums/sort_enum';
 import { AudioCubit } from './audio_cubit';
 
 describe('the player against the demo server', () => {

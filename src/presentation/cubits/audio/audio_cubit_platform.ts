@@ -4,7 +4,7 @@ import { CustomAudioSession } from '@/utils/audio/custom_audio_session';
 import { DeviceShakeDetector } from '@/utils/audio/device_shake_detector';
 import type { ShakeDetector } from '@/utils/audio/shake_detector';
 import { subscribeAppLeaving } from '@/utils/lifecycle/app_leaving';
-import type { AccountTokens } from '../auth/signed_in_check';
+import type { AccountTokens } from '@/presentation/cubits/auth/signed_in_check';
 
 export type AudioSession = Pick<CustomAudioSession, 'initializationFuture' | 'setActive'>;
 

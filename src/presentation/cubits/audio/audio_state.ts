@@ -3,7 +3,7 @@ import type { BookModel } from '@/domain/book_model';
 import type { ShakeAvailability } from '@/utils/audio/shake_detector';
 import type { Failure } from '@/utils/failure/failure';
 import { record } from '@/utils/record/record';
-import { AudioPlayerSpeedEnum } from '../../enums/audio_player_speed_enum';
+import { AudioPlayerSpeedEnum } from '@/presentation/enums/audio_player_speed_enum';
 import { sumWholeSeconds } from './audio_timeline';
 
 interface AudioFields {

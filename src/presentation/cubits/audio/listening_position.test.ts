@@ -2,12 +2,12 @@ import { AudioBookPart } from '@/domain/audiobook_model';
 import { BookModel } from '@/domain/book_model';
 import { AudioProgressModel } from '@/domain/progress_model';
 import { DataState } from '@/utils/data_state/data_state';
-import { failed } from '../../../../test/support/answers';
-import { flushPromises } from '../../../../test/support/collect_states';
-import { FakeAppLeaving } from '../../../../test/support/fake_app_leaving';
-import { FakeAudioPlayer } from '../../../../test/support/fake_audio_player';
-import { FakeProgressRepository } from '../../../../test/support/fake_progress_repository';
-import { FakeTokenStore } from '../../../../test/support/fake_token_store';
+import { failed } from '@test/support/answers';
+import { flushPromises } from '@test/support/collect_states';
+import { FakeAppLeaving } from '@test/support/fake_app_leaving';
+import { FakeAudioPlayer } from '@test/support/fake_audio_player';
+import { FakeProgressRepository } from '@test/support/fake_progress_repository';
+import { FakeTokenStore } from '@test/support/fake_token_store';
 import { ListeningPosition, WATCHDOG_MS } from './listening_position';
 
 const lalka = new BookModel({ title: 'Lalka', url: '', slug: 'lalka' });

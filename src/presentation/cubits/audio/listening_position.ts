@@ -1,7 +1,7 @@
 import { AppLogger } from '@/application/app_logger';
 import type { ProgressRepository } from '@/data/progress_repository';
 import type { AudioPlayerAdapter, Unsubscribe } from '@/utils/audio/audio_player_adapter';
-import { SignedInCheck, type AccountTokens } from '../auth/signed_in_check';
+import { SignedInCheck, type AccountTokens } from '@/presentation/cubits/auth/signed_in_check';
 import type { AudioState } from './audio_state';
 import { findPositionAndIndex, wholeBookPosition } from './audio_timeline';
 import { PositionReporter, type ListeningPlace } from './position_reporter';

@@ -1,8 +1,8 @@
 import { AudioBookPart } from '@/domain/audiobook_model';
 import { BookModel } from '@/domain/book_model';
-import { flushPromises } from '../../../../test/support/collect_states';
-import { FakeAppLeaving } from '../../../../test/support/fake_app_leaving';
-import { FakeAudioPlayer } from '../../../../test/support/fake_audio_player';
+import { flushPromises } from '@test/support/collect_states';
+import { FakeAppLeaving } from '@test/support/fake_app_leaving';
+import { FakeAudioPlayer } from '@test/support/fake_audio_player';
 import { wholeBookPosition } from './audio_timeline';
 import { PositionReporter, SEND_GAP_MS } from './position_reporter';
 

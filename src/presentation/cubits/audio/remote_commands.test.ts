@@ -1,8 +1,8 @@
 import { AudioBookPart } from '@/domain/audiobook_model';
 import type { RemoteCommand } from '@/utils/audio/audio_player_adapter';
-import { flushPromises } from '../../../../test/support/collect_states';
-import { FakeAudioPlayer } from '../../../../test/support/fake_audio_player';
-import { captureLogLines } from '../../../../test/support/log_lines';
+import { flushPromises } from '@test/support/collect_states';
+import { FakeAudioPlayer } from '@test/support/fake_audio_player';
+import { captureLogLines } from '@test/support/log_lines';
 import { RemoteCommands } from './remote_commands';
 
 const lines = captureLogLines();

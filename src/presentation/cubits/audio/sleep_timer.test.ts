@@ -1,5 +1,5 @@
 import { AudioBookPart } from '@/domain/audiobook_model';
-import { FakeShakeDetector } from '../../../../test/support/fake_shake_detector';
+import { FakeShakeDetector } from '@test/support/fake_shake_detector';
 import { SLEEP_EXTENSION_WINDOW_MS, SLEEP_FADE_SECONDS, SleepTimer, type PlayToPart } from './sleep_timer';
 
 const MINUTE = 60 * 1000;

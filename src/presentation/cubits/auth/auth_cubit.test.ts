@@ -1,12 +1,12 @@
 import { Failure } from '@/utils/failure/failure';
 import { DataState } from '@/utils/data_state/data_state';
-import { collectStates, flushPromises } from '../../../../test/support/collect_states';
-import { captureLogLines } from '../../../../test/support/log_lines';
+import { collectStates, flushPromises } from '@test/support/collect_states';
+import { captureLogLines } from '@test/support/log_lines';
 import { AuthCubit } from './auth_cubit';
 import { AuthState } from './auth_state';
-import { agreements, FakeAuthRepository, reader } from '../../../../test/support/fake_auth_repository';
-import { FakeTokenStore } from '../../../../test/support/fake_token_store';
-import { failed } from '../../../../test/support/answers';
+import { agreements, FakeAuthRepository, reader } from '@test/support/fake_auth_repository';
+import { FakeTokenStore } from '@test/support/fake_token_store';
+import { failed } from '@test/support/answers';
 
 let repository: FakeAuthRepository;
 let tokens: FakeTokenStore;

@@ -1,7 +1,7 @@
 import { AppSecureStorageService } from '@/application/app_secure_storage_service';
 import { AuthRepository } from '@/data/auth_repository';
-import { flushPromises, until } from '../../../../test/support/collect_states';
-import { startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
+import { flushPromises, until } from '@test/support/collect_states';
+import { startDataLayer, type DataLayer } from '@test/support/data_layer';
 import { AuthCubit } from './auth_cubit';
 
 describe('sign-in against the demo server', () => {

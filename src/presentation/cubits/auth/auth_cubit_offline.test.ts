@@ -6,10 +6,10 @@ import { AuthRepository } from '@/data/auth_repository';
 import { BooksRepository } from '@/data/books_repository';
 import type { DataState } from '@/utils/data_state/data_state';
 import { Failure } from '@/utils/failure/failure';
-import { CacheEnum } from '../../enums/cache_enum';
-import { SortEnum } from '../../enums/sort_enum';
-import { flushPromises, until } from '../../../../test/support/collect_states';
-import { signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
+import { CacheEnum } from '@/presentation/enums/cache_enum';
+import { SortEnum } from '@/presentation/enums/sort_enum';
+import { flushPromises, until } from '@test/support/collect_states';
+import { signInDemoUser, startDataLayer, type DataLayer } from '@test/support/data_layer';
 import { AuthCubit } from './auth_cubit';
 
 jest.setTimeout(30000);

@@ -1,6 +1,6 @@
-import { deferred } from '../../../../test/support/collect_states';
-import { FakeTokenStore } from '../../../../test/support/fake_token_store';
-import { captureLogLines } from '../../../../test/support/log_lines';
+import { deferred } from '@test/support/collect_states';
+import { FakeTokenStore } from '@test/support/fake_token_store';
+import { captureLogLines } from '@test/support/log_lines';
 import { SignedInCheck } from './signed_in_check';
 
 const lines = captureLogLines();

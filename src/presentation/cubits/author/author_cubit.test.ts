@@ -4,8 +4,8 @@ import { BookModel } from '@/domain/book_model';
 import { DetailedAuthorModel } from '@/domain/detailed_author_model';
 import { DataState } from '@/utils/data_state/data_state';
 import { Failure } from '@/utils/failure/failure';
-import { collectStates, flushPromises } from '../../../../test/support/collect_states';
-import { FakeAuthorRepository } from '../../../../test/support/fake_author_repository';
+import { collectStates, flushPromises } from '@test/support/collect_states';
+import { FakeAuthorRepository } from '@test/support/fake_author_repository';
 import { AuthorCubit } from './author_cubit';
 import { AuthorState } from './author_state';
 

@@ -6,10 +6,10 @@ import { AuthorModel } from '@/domain/author_model';
 import { BookModel } from '@/domain/book_model';
 import { DataState } from '@/utils/data_state/data_state';
 import { Failure } from '@/utils/failure/failure';
-import { flushPromises, until } from '../../../../test/support/collect_states';
-import { FakeBooksRepository } from '../../../../test/support/fake_books_repository';
-import { resetDatabases } from '../../../../test/stubs/expo_sqlite';
-import { queryDebounceMs } from '../filtering/filtering_cubit';
+import { flushPromises, until } from '@test/support/collect_states';
+import { FakeBooksRepository } from '@test/support/fake_books_repository';
+import { resetDatabases } from '@test/stubs/expo_sqlite';
+import { queryDebounceMs } from '@/presentation/cubits/filtering/filtering_cubit';
 import { BookSearchCubit, PAGES_WITHOUT_MATCH } from './book_search_cubit';
 
 const apiUrl = 'http://library.test/api';

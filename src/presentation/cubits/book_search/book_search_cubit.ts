@@ -7,7 +7,7 @@ import { SafeCubit } from '@/utils/cubit/safe_cubit';
 import type { Failure } from '@/utils/failure/failure';
 import { PagedLoad } from '@/utils/paging/paged_load';
 import { removeApiUrl } from '@/utils/string/string_extension';
-import { queryDebounceMs } from '../filtering/filtering_cubit';
+import { queryDebounceMs } from '@/presentation/cubits/filtering/filtering_cubit';
 import { bookMatchesSearch } from './book_matches_search';
 import { BookSearchState, type SearchLoadFailure } from './book_search_state';
 

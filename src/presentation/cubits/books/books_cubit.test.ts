@@ -4,11 +4,11 @@ import { BookModel } from '@/domain/book_model';
 import { TagModel } from '@/domain/tag_model';
 import { DataState } from '@/utils/data_state/data_state';
 import { Failure } from '@/utils/failure/failure';
-import { collectStates, flushPromises } from '../../../../test/support/collect_states';
-import { SortEnum } from '../../enums/sort_enum';
+import { collectStates, flushPromises } from '@test/support/collect_states';
+import { SortEnum } from '@/presentation/enums/sort_enum';
 import { BooksCubit } from './books_cubit';
 import { BooksState } from './books_state';
-import { FakeBooksRepository } from '../../../../test/support/fake_books_repository';
+import { FakeBooksRepository } from '@test/support/fake_books_repository';
 
 const apiUrl = 'http://library.test/api';
 const book = (slug: string) => new BookModel({ title: slug, url: apiUrl + '/books/' + slug + '/', slug });

@@ -5,7 +5,7 @@ import type { TagModel } from '@/domain/tag_model';
 import { SafeCubit } from '@/utils/cubit/safe_cubit';
 import { nextPageChanges, type PagedListKeys } from '@/utils/paging/next_page_changes';
 import { PagedLoad } from '@/utils/paging/paged_load';
-import type { SortEnum } from '../../enums/sort_enum';
+import type { SortEnum } from '@/presentation/enums/sort_enum';
 import { BooksState, type BooksFields } from './books_state';
 
 const logTag = 'BooksCubit';

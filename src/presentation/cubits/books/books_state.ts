@@ -2,7 +2,7 @@ import { ApiResponsePagination } from '@/application/api_response/api_response';
 import type { BookModel } from '@/domain/book_model';
 import type { TagModel } from '@/domain/tag_model';
 import { record } from '@/utils/record/record';
-import { SortEnum } from '../../enums/sort_enum';
+import { SortEnum } from '@/presentation/enums/sort_enum';
 
 export interface BooksFields {
   /** Pages concatenated in the order the server sent them. */

@@ -6,12 +6,12 @@ import { TagsRepository } from '@/data/tags_repository';
 import type { TagModel } from '@/domain/tag_model';
 import type { SafeCubit } from '@/utils/cubit/safe_cubit';
 import { removeApiUrl } from '@/utils/string/string_extension';
-import { startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
-import { CacheEnum } from '../../enums/cache_enum';
-import { SortEnum } from '../../enums/sort_enum';
-import { AuthorCubit } from '../author/author_cubit';
-import { FilteringCubit } from '../filtering/filtering_cubit';
-import { SingleBookCubit } from '../single_book/single_book_cubit';
+import { startDataLayer, type DataLayer } from '@test/support/data_layer';
+import { CacheEnum } from '@/presentation/enums/cache_enum';
+import { SortEnum } from '@/presentation/enums/sort_enum';
+import { AuthorCubit } from '@/presentation/cubits/author/author_cubit';
+import { FilteringCubit } from '@/presentation/cubits/filtering/filtering_cubit';
+import { SingleBookCubit } from '@/presentation/cubits/single_book/single_book_cubit';
 import { BooksCubit } from './books_cubit';
 
 /** Resolves with the first state, current or published later, that satisfies `done`. */

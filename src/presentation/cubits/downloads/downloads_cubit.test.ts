@@ -1,6 +1,6 @@
 import { DownloadStatus } from '@/data/downloads/download_status';
 import { BookModel } from '@/domain/book_model';
-import { FakeDownloadEngine } from '../../../../test/support/fake_download_engine';
+import { FakeDownloadEngine } from '@test/support/fake_download_engine';
 import { DownloadsCubit } from './downloads_cubit';
 
 const book = (slug: string) => new BookModel({ title: slug, url: '', slug });

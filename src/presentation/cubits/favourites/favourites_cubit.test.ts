@@ -1,7 +1,7 @@
 import { DataState } from '@/utils/data_state/data_state';
 import { Failure } from '@/utils/failure/failure';
-import { collectStates, flushPromises } from '../../../../test/support/collect_states';
-import { FakeBooksRepository, type LikeRequest } from '../../../../test/support/fake_books_repository';
+import { collectStates, flushPromises } from '@test/support/collect_states';
+import { FakeBooksRepository, type LikeRequest } from '@test/support/fake_books_repository';
 import { FavouritesCubit } from './favourites_cubit';
 import { FavouritesState } from './favourites_state';
 

@@ -1,6 +1,6 @@
 import { BooksRepository } from '@/data/books_repository';
-import { collectStates } from '../../../../test/support/collect_states';
-import { firstPageSlugs, signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
+import { collectStates } from '@test/support/collect_states';
+import { firstPageSlugs, signInDemoUser, startDataLayer, type DataLayer } from '@test/support/data_layer';
 import { FavouritesCubit } from './favourites_cubit';
 
 describe('liked books against the demo server', () => {

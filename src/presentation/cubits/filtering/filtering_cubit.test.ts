@@ -3,8 +3,8 @@ import { EnvConfig } from '@/utils/env/env_config';
 import { TagModel } from '@/domain/tag_model';
 import { DataState } from '@/utils/data_state/data_state';
 import { Failure } from '@/utils/failure/failure';
-import { collectStates, flushPromises } from '../../../../test/support/collect_states';
-import { FakeTagsRepository } from '../../../../test/support/fake_tags_repository';
+import { collectStates, flushPromises } from '@test/support/collect_states';
+import { FakeTagsRepository } from '@test/support/fake_tags_repository';
 import { FilteringCubit, queryDebounceMs } from './filtering_cubit';
 import { FilteringState } from './filtering_state';
 

@@ -3,8 +3,8 @@ import { EnvConfig } from '@/utils/env/env_config';
 import { BookListModel } from '@/domain/book_list_model';
 import { DataState } from '@/utils/data_state/data_state';
 import { Failure } from '@/utils/failure/failure';
-import { collectStates, flushPromises } from '../../../../test/support/collect_states';
-import { FakeListsRepository, type ListsCall } from '../../../../test/support/fake_lists_repository';
+import { collectStates, flushPromises } from '@test/support/collect_states';
+import { FakeListsRepository, type ListsCall } from '@test/support/fake_lists_repository';
 import { ListCreatorCubit } from './list_creator_cubit';
 import { ListCreatorState } from './list_creator_state';
 

@@ -1,6 +1,6 @@
 import { ListsRepository } from '@/data/lists_repository';
-import { firstPageSlugs, signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
-import { until } from '../../../../test/support/collect_states';
+import { firstPageSlugs, signInDemoUser, startDataLayer, type DataLayer } from '@test/support/data_layer';
+import { until } from '@test/support/collect_states';
 import { ListCreatorCubit } from './list_creator_cubit';
 import type { ListCreatorState } from './list_creator_state';
 

@@ -4,8 +4,8 @@ import { BookListModel } from '@/domain/book_list_model';
 import type { VersionedList } from '@/data/lists_repository';
 import { DataState } from '@/utils/data_state/data_state';
 import { Failure } from '@/utils/failure/failure';
-import { flushPromises } from '../../../../test/support/collect_states';
-import { FakeListsRepository } from '../../../../test/support/fake_lists_repository';
+import { flushPromises } from '@test/support/collect_states';
+import { FakeListsRepository } from '@test/support/fake_lists_repository';
 import { ListCreatorCubit } from './list_creator_cubit';
 
 const list = (books: string[]) => new BookListModel({ name: 'Lektury', slug: 'lektury', books });

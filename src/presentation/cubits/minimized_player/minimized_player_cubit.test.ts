@@ -1,4 +1,4 @@
-import { collectStates } from '../../../../test/support/collect_states';
+import { collectStates } from '@test/support/collect_states';
 import { MinimizedPlayerCubit } from './minimized_player_cubit';
 import { Point } from './point';
 

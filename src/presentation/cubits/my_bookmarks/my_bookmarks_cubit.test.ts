@@ -5,11 +5,11 @@ import { ProgressModel } from '@/domain/progress_model';
 import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '@/domain/reader_book_model';
 import { DataState } from '@/utils/data_state/data_state';
 import { Failure } from '@/utils/failure/failure';
-import { collectStates, deferred, flushPromises, until } from '../../../../test/support/collect_states';
-import { FakeBooksRepository } from '../../../../test/support/fake_books_repository';
-import { FakeProgressRepository } from '../../../../test/support/fake_progress_repository';
+import { collectStates, deferred, flushPromises, until } from '@test/support/collect_states';
+import { FakeBooksRepository } from '@test/support/fake_books_repository';
+import { FakeProgressRepository } from '@test/support/fake_progress_repository';
 import { MyBookmarksCubit, openingWords } from './my_bookmarks_cubit';
-import { ProgressCubit } from '../progress/progress_cubit';
+import { ProgressCubit } from '@/presentation/cubits/progress/progress_cubit';
 import { MyBookmark, MyBookmarksGroup, MyBookmarksState, type MyBookmarksFields } from './my_bookmarks_state';
 
 const bookOf = (slug: string) => new BookModel({ title: slug.toUpperCase(), url: '', slug });

@@ -4,9 +4,9 @@ import type { ReaderBookModel } from '@/domain/reader_book_model';
 import { SafeCubit } from '@/utils/cubit/safe_cubit';
 import type { DataState } from '@/utils/data_state/data_state';
 import { paragraphPlainText } from '@/utils/reader/passage';
-import type { ProgressCubit } from '../progress/progress_cubit';
-import type { ProgressState } from '../progress/progress_state';
-import { parseDecimalInt } from '../reading_page/parse_decimal_int';
+import type { ProgressCubit } from '@/presentation/cubits/progress/progress_cubit';
+import type { ProgressState } from '@/presentation/cubits/progress/progress_state';
+import { parseDecimalInt } from '@/presentation/cubits/reading_page/parse_decimal_int';
 import { MyBookmark, MyBookmarksGroup, MyBookmarksState } from './my_bookmarks_state';
 
 /** Books asked about at once: the API has no call for all of a user's bookmarks, so each book is asked on its own. */

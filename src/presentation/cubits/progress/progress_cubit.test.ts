@@ -3,8 +3,8 @@ import { EnvConfig } from '@/utils/env/env_config';
 import { ProgressModel } from '@/domain/progress_model';
 import { DataState } from '@/utils/data_state/data_state';
 import { Failure } from '@/utils/failure/failure';
-import { collectStates, deferred, flushPromises } from '../../../../test/support/collect_states';
-import { FakeProgressRepository } from '../../../../test/support/fake_progress_repository';
+import { collectStates, deferred, flushPromises } from '@test/support/collect_states';
+import { FakeProgressRepository } from '@test/support/fake_progress_repository';
 import { ProgressCubit } from './progress_cubit';
 import { ProgressState } from './progress_state';
 

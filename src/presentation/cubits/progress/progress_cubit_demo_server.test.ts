@@ -1,8 +1,8 @@
 import { BooksRepository } from '@/data/books_repository';
 import { ProgressRepository } from '@/data/progress_repository';
-import { dataOf, signInDemoUser, startDataLayer, type DataLayer } from '../../../../test/support/data_layer';
+import { dataOf, signInDemoUser, startDataLayer, type DataLayer } from '@test/support/data_layer';
 import { removeApiUrl } from '@/utils/string/string_extension';
-import { SortEnum } from '../../enums/sort_enum';
+import { SortEnum } from '@/presentation/enums/sort_enum';
 import { ProgressCubit } from './progress_cubit';
 
 describe('the last-read list against the demo server', () => {

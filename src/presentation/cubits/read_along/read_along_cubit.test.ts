@@ -1,6 +1,6 @@
 import type { ReaderBookModel } from '@/domain/reader_book_model';
 import { clock } from '@/utils/clock/clock';
-import { flushPromises } from '../../../../test/support/collect_states';
+import { flushPromises } from '@test/support/collect_states';
 import {
   fourParagraphs as text,
   lalka,
@@ -8,9 +8,9 @@ import {
   playingLalka as playing,
   StateHolder as Holder,
   stoppedLalka as stopped,
-} from '../../../../test/support/read_along_fixtures';
-import { AudioPlayerSpeedEnum } from '../../enums/audio_player_speed_enum';
-import type { AudioState } from '../audio/audio_state';
+} from '@test/support/read_along_fixtures';
+import { AudioPlayerSpeedEnum } from '@/presentation/enums/audio_player_speed_enum';
+import type { AudioState } from '@/presentation/cubits/audio/audio_state';
 import { ReadAlongCubit, type ReadAlongStore } from './read_along_cubit';
 
 async function readingAlong(audioState: AudioState, stored = true) {

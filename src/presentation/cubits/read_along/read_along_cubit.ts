@@ -5,7 +5,7 @@ import type { ReaderBookModel } from '@/domain/reader_book_model';
 import { clock } from '@/utils/clock/clock';
 import { SafeCubit } from '@/utils/cubit/safe_cubit';
 import { paragraphHeardAt } from '@/presentation/widgets/reading_page/reader/paragraph_heard_at';
-import type { AudioState } from '../audio/audio_state';
+import type { AudioState } from '@/presentation/cubits/audio/audio_state';
 import { ReadAlongState } from './read_along_state';
 import { voicePlaceOf, type VoicePlace } from './voice_place';
 

@@ -5,14 +5,14 @@ import { AudioBookPart } from '@/domain/audiobook_model';
 import { AudioProgressModel } from '@/domain/progress_model';
 import { DataState } from '@/utils/data_state/data_state';
 import { Failure } from '@/utils/failure/failure';
-import { flushPromises } from '../../../../test/support/collect_states';
-import { FakeAppLeaving } from '../../../../test/support/fake_app_leaving';
-import { FakeAudioPlayer } from '../../../../test/support/fake_audio_player';
-import { FakeAudioSession } from '../../../../test/support/fake_audio_session';
-import { FakeAudiobookRepository } from '../../../../test/support/fake_audiobook_repository';
-import { FakeShakeDetector } from '../../../../test/support/fake_shake_detector';
-import { fourParagraphs, lalka, MemoryReadAlongStore, StateHolder } from '../../../../test/support/read_along_fixtures';
-import { AudioCubit } from '../audio/audio_cubit';
+import { flushPromises } from '@test/support/collect_states';
+import { FakeAppLeaving } from '@test/support/fake_app_leaving';
+import { FakeAudioPlayer } from '@test/support/fake_audio_player';
+import { FakeAudioSession } from '@test/support/fake_audio_session';
+import { FakeAudiobookRepository } from '@test/support/fake_audiobook_repository';
+import { FakeShakeDetector } from '@test/support/fake_shake_detector';
+import { fourParagraphs, lalka, MemoryReadAlongStore, StateHolder } from '@test/support/read_along_fixtures';
+import { AudioCubit } from '@/presentation/cubits/audio/audio_cubit';
 import { ReadAlongCubit } from './read_along_cubit';
 
 const noProgress = {

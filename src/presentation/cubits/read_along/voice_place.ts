@@ -1,4 +1,4 @@
-import { AudioState } from '../audio/audio_state';
+import { AudioState } from '@/presentation/cubits/audio/audio_state';
 
 /**
  * Where the voice is in the book `slug`, for reading along: a whole second while the player holds

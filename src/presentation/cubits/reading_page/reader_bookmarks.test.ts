@@ -1,10 +1,10 @@
 import { BookmarkModel, BookmarkSync } from '@/domain/bookmark_model';
 import { ReaderBookModelContent, ReaderBookTag } from '@/domain/reader_book_model';
 import { DataState } from '@/utils/data_state/data_state';
-import { failed } from '../../../../test/support/answers';
-import { flushPromises } from '../../../../test/support/collect_states';
-import { FakeBooksRepository } from '../../../../test/support/fake_books_repository';
-import { FakeReadingPageHost } from '../../../../test/support/fake_reading_page_host';
+import { failed } from '@test/support/answers';
+import { flushPromises } from '@test/support/collect_states';
+import { FakeBooksRepository } from '@test/support/fake_books_repository';
+import { FakeReadingPageHost } from '@test/support/fake_reading_page_host';
 import { BookmarkOutcome } from './bookmark_outcome';
 import { ReaderBookmarks } from './reader_bookmarks';
 import { ReadingPageState } from './reading_page_state';

@@ -3,7 +3,7 @@ import type { TextProgressModel } from '@/domain/progress_model';
 import type { ReaderBookModel, ReaderBookModelContent } from '@/domain/reader_book_model';
 import type { Failure } from '@/utils/failure/failure';
 import { record } from '@/utils/record/record';
-import { ReaderFontType } from '../../enums/reader_font_type';
+import { ReaderFontType } from '@/presentation/enums/reader_font_type';
 import type { BookmarkOutcome } from './bookmark_outcome';
 
 export interface ReadingPageFields {

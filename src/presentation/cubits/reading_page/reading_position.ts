@@ -1,7 +1,7 @@
 import { AppLogger } from '@/application/app_logger';
 import type { ProgressRepository } from '@/data/progress_repository';
 import { clock } from '@/utils/clock/clock';
-import type { SignedInCheck } from '../auth/signed_in_check';
+import type { SignedInCheck } from '@/presentation/cubits/auth/signed_in_check';
 import type { ParagraphHighlight } from './paragraph_highlight';
 import { parseDecimalInt } from './parse_decimal_int';
 import type { CubicBezier, ReadingListController } from './reading_list_controller';

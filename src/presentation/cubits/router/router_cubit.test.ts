@@ -1,5 +1,5 @@
-import { collectStates } from '../../../../test/support/collect_states';
-import { captureLogLines } from '../../../../test/support/log_lines';
+import { collectStates } from '@test/support/collect_states';
+import { captureLogLines } from '@test/support/log_lines';
 import { RouterCubit } from './router_cubit';
 import type { RouterListenable } from './router_listenable';
 import { RouterState } from './router_state';

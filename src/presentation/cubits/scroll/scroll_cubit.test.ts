@@ -1,4 +1,4 @@
-import { collectStates } from '../../../../test/support/collect_states';
+import { collectStates } from '@test/support/collect_states';
 import { ScrollCubit } from './scroll_cubit';
 
 test('starts with the top bar shown and prints its text form', () => {

@@ -1,11 +1,11 @@
 import { APP_DATABASE_NAME, AppStorage, AppStorageService } from '@/application/app_storage_service';
 import { AppSetting } from '@/application/app_storage_tables';
 import type { ThemeMirror } from '@/application/theme_mirror';
-import { collectStates, deferred, flushPromises } from '../../../../test/support/collect_states';
-import { captureLogLines } from '../../../../test/support/log_lines';
-import { MemorySettingsStorage } from '../../../../test/support/memory_settings_storage';
-import { openedDatabase, resetDatabases } from '../../../../test/stubs/expo_sqlite';
-import { AppTheme } from '../../enums/app_theme_enum';
+import { collectStates, deferred, flushPromises } from '@test/support/collect_states';
+import { captureLogLines } from '@test/support/log_lines';
+import { MemorySettingsStorage } from '@test/support/memory_settings_storage';
+import { openedDatabase, resetDatabases } from '@test/stubs/expo_sqlite';
+import { AppTheme } from '@/presentation/enums/app_theme_enum';
 import { SettingsCubit, type SettingsStorage } from './settings_cubit';
 import { SettingsState } from './settings_state';
 

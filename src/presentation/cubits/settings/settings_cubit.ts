@@ -3,7 +3,7 @@ import type { AppStorageService } from '@/application/app_storage_service';
 import type { AppSetting } from '@/application/app_storage_tables';
 import { themeMirror, type ThemeMirror } from '@/application/theme_mirror';
 import { SafeCubit } from '@/utils/cubit/safe_cubit';
-import { getAppThemeByName, type AppTheme } from '../../enums/app_theme_enum';
+import { getAppThemeByName, type AppTheme } from '@/presentation/enums/app_theme_enum';
 import { SettingsState } from './settings_state';
 
 const TAG = 'SettingsCubit';

@@ -1,6 +1,6 @@
 import type { AppSetting } from '@/application/app_storage_tables';
 import { record } from '@/utils/record/record';
-import { AppTheme, getAppThemeByName } from '../../enums/app_theme_enum';
+import { AppTheme, getAppThemeByName } from '@/presentation/enums/app_theme_enum';
 
 interface SettingsFields {
   /** The stored app settings row; absent until it has been read. */

@@ -1,8 +1,8 @@
 import { BookModel } from '@/domain/book_model';
 import { DataState } from '@/utils/data_state/data_state';
 import { Failure } from '@/utils/failure/failure';
-import { collectStates, flushPromises } from '../../../../test/support/collect_states';
-import { FakeBooksRepository } from '../../../../test/support/fake_books_repository';
+import { collectStates, flushPromises } from '@test/support/collect_states';
+import { FakeBooksRepository } from '@test/support/fake_books_repository';
 import { SingleBookCubit } from './single_book_cubit';
 import { SingleBookState } from './single_book_state';
 

@@ -10,16 +10,16 @@ import { RecentSearches } from '@/data/recent_searches';
 import { useCubitListener } from '@/utils/cubit/cubit_react';
 import type { Failure } from '@/utils/failure/failure';
 import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
-import { useAppModeCubit } from '../../cubits/app_mode/app_mode_cubit_context';
-import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
-import { useAuthCubit } from '../../cubits/auth/auth_cubit_context';
-import type { AuthState } from '../../cubits/auth/auth_state';
-import { useFavouritesCubit } from '../../cubits/favourites/favourites_cubit_context';
-import { useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
-import type { ListCreatorState } from '../../cubits/list_creator/list_creator_state';
-import { useRouterCubit } from '../../cubits/router/router_cubit_context';
-import type { RouterState } from '../../cubits/router/router_state';
-import { useScrollCubit } from '../../cubits/scroll/scroll_cubit_context';
+import { useAppModeCubit } from '@/presentation/cubits/app_mode/app_mode_cubit_context';
+import { AppModeEnum } from '@/presentation/cubits/app_mode/app_mode_enum';
+import { useAuthCubit } from '@/presentation/cubits/auth/auth_cubit_context';
+import type { AuthState } from '@/presentation/cubits/auth/auth_state';
+import { useFavouritesCubit } from '@/presentation/cubits/favourites/favourites_cubit_context';
+import { useListCreatorCubit } from '@/presentation/cubits/list_creator/list_creator_cubit_context';
+import type { ListCreatorState } from '@/presentation/cubits/list_creator/list_creator_state';
+import { useRouterCubit } from '@/presentation/cubits/router/router_cubit_context';
+import type { RouterState } from '@/presentation/cubits/router/router_state';
+import { useScrollCubit } from '@/presentation/cubits/scroll/scroll_cubit_context';
 
 const CATALOGUE_LOCATION = locationOf(RouteNames.cataloguePage);
 

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { controlTimings } from '../../../../test/support/controlled_timings';
-import { FakeRouter } from '../../../../test/support/fake_router';
-import { styleAround } from '../../../../test/support/style_around';
-import { RouterCubit } from '../../cubits/router/router_cubit';
-import { RouterCubitContext } from '../../cubits/router/router_cubit_context';
+import { controlTimings } from '@test/support/controlled_timings';
+import { FakeRouter } from '@test/support/fake_router';
+import { styleAround } from '@test/support/style_around';
+import { RouterCubit } from '@/presentation/cubits/router/router_cubit';
+import { RouterCubitContext } from '@/presentation/cubits/router/router_cubit_context';
 import { FIRST_PAGE_ENTER_MS, FirstPageEntrance, firstPageStartOffset } from './first_page_entrance';
 
 afterEach(() => jest.restoreAllMocks());

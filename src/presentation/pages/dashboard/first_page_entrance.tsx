@@ -4,8 +4,8 @@ import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native'
 import { RouteNames } from '@/config/router/route_names';
 import { locationOf } from '@/config/router/route_paths';
 import { useTimedValue } from '@/utils/ui/animated_values';
-import { useRouterCubit } from '../../cubits/router/router_cubit_context';
-import { firstScreen } from '../../widgets/dashboard_page/first_screen';
+import { useRouterCubit } from '@/presentation/cubits/router/router_cubit_context';
+import { firstScreen } from '@/presentation/widgets/dashboard_page/first_screen';
 
 export const FIRST_PAGE_ENTER_MS = 200;
 /** The standard ease curve shapes the slide; the fade follows the time linearly. */

@@ -2,8 +2,8 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { hiddenSubtree } from '../common/hidden_subtree';
-import { standardEasing } from '../common/standard_easing_worklet';
+import { hiddenSubtree } from '@/presentation/widgets/common/hidden_subtree';
+import { standardEasing } from '@/presentation/widgets/common/standard_easing_worklet';
 import { LoginForm } from './login_form';
 import { RegisterForm } from './register_form';
 import { SignedOutDownloads } from './signed_out_downloads';

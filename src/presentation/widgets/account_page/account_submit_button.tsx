@@ -4,8 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { blueElevatedButton } from '@/config/themes/theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { CustomLoader } from '@/utils/ui/custom_loader';
-import { AnimatedBoxFade } from '../common/animated_box_fade';
-import { ElevatedButton } from '../common/elevated_button';
+import { AnimatedBoxFade } from '@/presentation/widgets/common/animated_box_fade';
+import { ElevatedButton } from '@/presentation/widgets/common/elevated_button';
 
 export interface AccountSubmitButtonProps {
   label: string;

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-nat
 
 import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
-import { useFieldFocus } from '../common/use_field_focus';
+import { useFieldFocus } from '@/presentation/widgets/common/use_field_focus';
 
 const HEIGHT = 40;
 

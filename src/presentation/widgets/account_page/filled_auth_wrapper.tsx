@@ -4,9 +4,9 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useThemeData } from '@/config/themes/theme_context';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { CustomLoader } from '@/utils/ui/custom_loader';
-import { useAuthCubit } from '../../cubits/auth/auth_cubit_context';
-import type { AuthState } from '../../cubits/auth/auth_state';
-import { AuthWrapper } from '../common/auth_wrapper';
+import { useAuthCubit } from '@/presentation/cubits/auth/auth_cubit_context';
+import type { AuthState } from '@/presentation/cubits/auth/auth_state';
+import { AuthWrapper } from '@/presentation/widgets/common/auth_wrapper';
 
 // Until the sign-in from the stored tokens has settled, nobody knows yet which side to show.
 const selectRestoring = (state: AuthState) => state.isRestoringSession && state.user === undefined;

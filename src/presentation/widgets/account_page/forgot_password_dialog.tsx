@@ -9,10 +9,10 @@ import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
 import { useCloseDialog } from '@/utils/ui/dialog_close_context';
 import type { OverlayController } from '@/utils/ui/overlay_controller';
 import { showDialog, type DialogHandle } from '@/presentation/widgets/common/show_dialog';
-import { AnimatedBoxSize } from '../common/animated_box_size';
-import { DialogWrapper } from '../common/dialog_wrapper';
-import { ElevatedButton } from '../common/elevated_button';
-import { TextFieldValidationError } from '../common/text_field_validation_error';
+import { AnimatedBoxSize } from '@/presentation/widgets/common/animated_box_size';
+import { DialogWrapper } from '@/presentation/widgets/common/dialog_wrapper';
+import { ElevatedButton } from '@/presentation/widgets/common/elevated_button';
+import { TextFieldValidationError } from '@/presentation/widgets/common/text_field_validation_error';
 import { AccountTextField } from './account_text_field';
 
 /** Empty, or not matching the app's e-mail pattern. */

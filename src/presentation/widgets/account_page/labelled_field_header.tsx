@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AnimatedBoxFade } from '../common/animated_box_fade';
-import { TextFieldLabel } from '../common/text_field_label';
-import { TextFieldValidationError } from '../common/text_field_validation_error';
+import { AnimatedBoxFade } from '@/presentation/widgets/common/animated_box_fade';
+import { TextFieldLabel } from '@/presentation/widgets/common/text_field_label';
+import { TextFieldValidationError } from '@/presentation/widgets/common/text_field_validation_error';
 
 export interface LabelledFieldHeaderProps {
   label: string;

@@ -11,11 +11,11 @@ import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
 import { useCloseDialog } from '@/utils/ui/dialog_close_context';
 import type { OverlayController } from '@/utils/ui/overlay_controller';
 import { showDialog, type DialogHandle } from '@/presentation/widgets/common/show_dialog';
-import type { AuthCubit } from '../../cubits/auth/auth_cubit';
-import { AuthCubitContext, useAuthCubit } from '../../cubits/auth/auth_cubit_context';
-import type { AuthState } from '../../cubits/auth/auth_state';
-import { DialogWrapper } from '../common/dialog_wrapper';
-import { ElevatedButton } from '../common/elevated_button';
+import type { AuthCubit } from '@/presentation/cubits/auth/auth_cubit';
+import { AuthCubitContext, useAuthCubit } from '@/presentation/cubits/auth/auth_cubit_context';
+import type { AuthState } from '@/presentation/cubits/auth/auth_state';
+import { DialogWrapper } from '@/presentation/widgets/common/dialog_wrapper';
+import { ElevatedButton } from '@/presentation/widgets/common/elevated_button';
 
 const selectLoading = (state: AuthState) => state.isLoading;
 const selectOutcome = (state: AuthState) => [state.isLoginSuccess, state.isLoginSuccessFromRegisterFlow] as const;

@@ -5,8 +5,8 @@ import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import type { SingleRegisterAgreementModel } from '@/domain/register_agreement_model';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import { useAuthCubit } from '../../cubits/auth/auth_cubit_context';
-import { CustomIcon } from '../common/custom_icon';
+import { useAuthCubit } from '@/presentation/cubits/auth/auth_cubit_context';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
 import { htmlToPlainText } from './html_to_plain_text';
 
 const BOX = 20;

@@ -5,13 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import { useAuthCubit } from '../../cubits/auth/auth_cubit_context';
-import type { AuthState } from '../../cubits/auth/auth_state';
-import { HtmlContent } from '../book_page/html_content';
-import { SvgAsset } from '../common/svg_asset';
+import { useAuthCubit } from '@/presentation/cubits/auth/auth_cubit_context';
+import type { AuthState } from '@/presentation/cubits/auth/auth_state';
+import { HtmlContent } from '@/presentation/widgets/book_page/html_content';
+import { SvgAsset } from '@/presentation/widgets/common/svg_asset';
 
-const tolmar = require('../../../../assets/images/tolmar.svg');
-const arvel = require('../../../../assets/images/arvel.svg');
+const tolmar = require('@assets/images/tolmar.svg');
+const arvel = require('@assets/images/arvel.svg');
 
 const LOGO_HEIGHT = 40;
 const LOGO_WIDTH = 120;

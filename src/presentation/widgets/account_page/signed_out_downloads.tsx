@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import type { DownloadsCubit } from '../../cubits/downloads/downloads_cubit';
-import { useOptionalDownloadsCubit } from '../../cubits/downloads/downloads_cubit_context';
-import type { DownloadsState } from '../../cubits/downloads/downloads_state';
+import type { DownloadsCubit } from '@/presentation/cubits/downloads/downloads_cubit';
+import { useOptionalDownloadsCubit } from '@/presentation/cubits/downloads/downloads_cubit_context';
+import type { DownloadsState } from '@/presentation/cubits/downloads/downloads_state';
 import { MyLibraryDownloadsSection } from './my_library/downloads/my_library_downloads_section';
 
 const selectHasAny = (state: DownloadsState) => state.totalBytes > 0;

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { space } from '@/config/themes/tokens';
-import { BookPageCover } from '../book_page/book_page_cover';
+import { BookPageCover } from '@/presentation/widgets/book_page/book_page_cover';
 
 const MAX_HEIGHT = 230;
 // Width over height of a cover.

@@ -7,11 +7,11 @@ import { useThemeData } from '@/config/themes/theme_context';
 import { controlSize, space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { CustomLoader } from '@/utils/ui/custom_loader';
-import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
-import type { AudioState } from '../../cubits/audio/audio_state';
-import { AnimatedBoxFade } from '../common/animated_box_fade';
-import { CustomButton } from '../common/custom_button';
-import { RoundIconButton } from '../common/round_icon_button';
+import { useAudioCubit } from '@/presentation/cubits/audio/audio_cubit_context';
+import type { AudioState } from '@/presentation/cubits/audio/audio_state';
+import { AnimatedBoxFade } from '@/presentation/widgets/common/animated_box_fade';
+import { CustomButton } from '@/presentation/widgets/common/custom_button';
+import { RoundIconButton } from '@/presentation/widgets/common/round_icon_button';
 
 const selectPlayButton = (state: AudioState) => ({ isPlaying: state.isPlaying, isPreparingSession: state.isPreparingSession });
 

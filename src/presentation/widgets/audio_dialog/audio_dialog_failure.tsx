@@ -6,10 +6,10 @@ import { runLogged } from '@/application/run_logged';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
-import type { AudioState } from '../../cubits/audio/audio_state';
-import { ElevatedButton } from '../common/elevated_button';
-import { LoadFailure } from '../common/load_failure';
+import { useAudioCubit } from '@/presentation/cubits/audio/audio_cubit_context';
+import type { AudioState } from '@/presentation/cubits/audio/audio_state';
+import { ElevatedButton } from '@/presentation/widgets/common/elevated_button';
+import { LoadFailure } from '@/presentation/widgets/common/load_failure';
 
 const TAG = 'AudioDialogFailure';
 

@@ -1,5 +1,5 @@
 import { loadOnDemandParts } from '@/config/router/load_on_demand_parts';
-import { onDemandModule } from '../common/on_demand';
+import { onDemandModule } from '@/presentation/widgets/common/on_demand';
 import type { AudioDialogModule } from './audio_dialog_on_demand';
 
 /** The player dialog and everything it draws come in the on-demand chunk. */

@@ -8,8 +8,8 @@ import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { formatTime } from '@/utils/duration/format_time';
-import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
-import type { AudioState } from '../../cubits/audio/audio_state';
+import { useAudioCubit } from '@/presentation/cubits/audio/audio_cubit_context';
+import type { AudioState } from '@/presentation/cubits/audio/audio_state';
 import { positionAtPointer, progressFraction } from './audio_dialog_rules';
 
 const HEIGHT = 40;

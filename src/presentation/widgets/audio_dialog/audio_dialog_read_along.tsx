@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
-import type { AudioState } from '../../cubits/audio/audio_state';
-import { openReadAlong } from '../../cubits/read_along/open_read_along';
-import type { ReadAlongCubit } from '../../cubits/read_along/read_along_cubit';
-import { ReadAlongToggle } from '../reading_page/read_along/read_along_toggle';
+import { useAudioCubit } from '@/presentation/cubits/audio/audio_cubit_context';
+import type { AudioState } from '@/presentation/cubits/audio/audio_state';
+import { openReadAlong } from '@/presentation/cubits/read_along/open_read_along';
+import type { ReadAlongCubit } from '@/presentation/cubits/read_along/read_along_cubit';
+import { ReadAlongToggle } from '@/presentation/widgets/reading_page/read_along/read_along_toggle';
 
 const selectSlug = (state: AudioState) => state.book?.slug;
 const selectOpen = (open: ReadAlongCubit | undefined) => open;

@@ -5,8 +5,8 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 import { useThemeData } from '@/config/themes/theme_context';
 import { radius, space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
-import type { AudioState } from '../../cubits/audio/audio_state';
+import { useAudioCubit } from '@/presentation/cubits/audio/audio_cubit_context';
+import type { AudioState } from '@/presentation/cubits/audio/audio_state';
 import { AudioDialogSettingsPartSelector } from './audio_dialog_settings_part_selector';
 import { AudioDialogSettingsSleepSlider } from './audio_dialog_settings_sleep_slider';
 import { AudioDialogSettingsSpeedSelector } from './audio_dialog_settings_speed_selector';

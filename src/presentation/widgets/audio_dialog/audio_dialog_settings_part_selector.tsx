@@ -5,9 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
-import type { AudioState } from '../../cubits/audio/audio_state';
-import { CustomButton } from '../common/custom_button';
+import { useAudioCubit } from '@/presentation/cubits/audio/audio_cubit_context';
+import type { AudioState } from '@/presentation/cubits/audio/audio_state';
+import { CustomButton } from '@/presentation/widgets/common/custom_button';
 
 const selectPlayToPart = (state: AudioState) => state.playToPart;
 

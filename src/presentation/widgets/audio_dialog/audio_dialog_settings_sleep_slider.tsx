@@ -6,10 +6,10 @@ import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import { useTimeLeft } from '@/utils/clock/use_time_left';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
-import type { AudioState } from '../../cubits/audio/audio_state';
-import { CustomIcon } from '../common/custom_icon';
-import { CustomSlider } from '../common/custom_slider';
+import { useAudioCubit } from '@/presentation/cubits/audio/audio_cubit_context';
+import type { AudioState } from '@/presentation/cubits/audio/audio_state';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
+import { CustomSlider } from '@/presentation/widgets/common/custom_slider';
 import { sleepCaptionCount, sleepFillFraction, sleepMinutesAtPointer, sleepSecondsLeft } from './audio_dialog_rules';
 
 const selectSleep = (state: AudioState) => ({

@@ -7,10 +7,10 @@ import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
-import type { AudioState } from '../../cubits/audio/audio_state';
-import { AudioPlayerSpeedEnum } from '../../enums/audio_player_speed_enum';
-import { CustomIcon } from '../common/custom_icon';
+import { useAudioCubit } from '@/presentation/cubits/audio/audio_cubit_context';
+import type { AudioState } from '@/presentation/cubits/audio/audio_state';
+import { AudioPlayerSpeedEnum } from '@/presentation/enums/audio_player_speed_enum';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
 
 const RESIZE_MS = 150;
 

@@ -9,11 +9,11 @@ import { DataState } from '@/utils/data_state/data_state';
 import { Failure } from '@/utils/failure/failure';
 import { OverlayController } from '@/utils/ui/overlay_controller';
 import { OverlayHost } from '@/utils/ui/overlay_host';
-import { FakeAudioPlayer } from '../../../../test/support/fake_audio_player';
-import { FakeAudioSession } from '../../../../test/support/fake_audio_session';
-import { FakeAudiobookRepository } from '../../../../test/support/fake_audiobook_repository';
-import { FakeShakeDetector } from '../../../../test/support/fake_shake_detector';
-import { AudioCubit } from '../../cubits/audio/audio_cubit';
+import { FakeAudioPlayer } from '@test/support/fake_audio_player';
+import { FakeAudioSession } from '@test/support/fake_audio_session';
+import { FakeAudiobookRepository } from '@test/support/fake_audiobook_repository';
+import { FakeShakeDetector } from '@test/support/fake_shake_detector';
+import { AudioCubit } from '@/presentation/cubits/audio/audio_cubit';
 import { AudioDialog } from './audio_dialog';
 
 const lalka = new BookModel({ title: 'Lalka', url: '', slug: 'lalka', hasAudiobook: true });

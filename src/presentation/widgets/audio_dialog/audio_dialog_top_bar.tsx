@@ -7,12 +7,12 @@ import { useThemeData } from '@/config/themes/theme_context';
 import { controlSize } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useCloseDialog } from '@/utils/ui/dialog_close_context';
-import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
-import type { AudioState } from '../../cubits/audio/audio_state';
-import { RoundIconButton } from '../common/round_icon_button';
-import { CustomIcon } from '../common/custom_icon';
-import { CustomDropdown } from '../dropdown/custom_dropdown';
-import type { CustomDropdownElement } from '../dropdown/custom_dropdown_element';
+import { useAudioCubit } from '@/presentation/cubits/audio/audio_cubit_context';
+import type { AudioState } from '@/presentation/cubits/audio/audio_state';
+import { RoundIconButton } from '@/presentation/widgets/common/round_icon_button';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
+import { CustomDropdown } from '@/presentation/widgets/dropdown/custom_dropdown';
+import type { CustomDropdownElement } from '@/presentation/widgets/dropdown/custom_dropdown_element';
 
 const selectPartChoice = (state: AudioState) => ({ count: state.parts.length, current: state.currentlyPlayingPart });
 

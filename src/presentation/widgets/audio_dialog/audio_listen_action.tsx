@@ -3,8 +3,8 @@ import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { runLogged } from '@/application/run_logged';
 import type { BookModel } from '@/domain/book_model';
 import { useOverlay } from '@/utils/ui/overlay_host';
-import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
-import { BookPageActionsContext, useBookPageActions } from '../book_page/book_page_actions';
+import { useAudioCubit } from '@/presentation/cubits/audio/audio_cubit_context';
+import { BookPageActionsContext, useBookPageActions } from '@/presentation/widgets/book_page/book_page_actions';
 import { withAudioDialog } from './audio_dialog_on_demand';
 
 /** Gives the book pages' listen button its action: load the book's parts and open the player. */

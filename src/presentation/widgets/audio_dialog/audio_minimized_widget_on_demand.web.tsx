@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 
 import { loadOnDemandParts, onDemandPartsNow } from '@/config/router/load_on_demand_parts';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import { useAudioCubit } from '../../cubits/audio/audio_cubit_context';
-import type { AudioState } from '../../cubits/audio/audio_state';
-import { onDemandComponent } from '../common/on_demand';
+import { useAudioCubit } from '@/presentation/cubits/audio/audio_cubit_context';
+import type { AudioState } from '@/presentation/cubits/audio/audio_state';
+import { onDemandComponent } from '@/presentation/widgets/common/on_demand';
 
 const Widget = onDemandComponent(
   async () => (await loadOnDemandParts()).AudioMinimizedWidget,

@@ -9,8 +9,8 @@ import { space } from '@/config/themes/tokens';
 import type { DetailedAuthorModel } from '@/domain/detailed_author_model';
 import { useOverlay } from '@/utils/ui/overlay_host';
 import type { DialogHandle } from '@/utils/ui/overlay_route';
-import { HtmlContent } from '../book_page/html_content';
-import { InkWellWrapper } from '../common/ink_well_wrapper';
+import { HtmlContent } from '@/presentation/widgets/book_page/html_content';
+import { InkWellWrapper } from '@/presentation/widgets/common/ink_well_wrapper';
 import { AuthorPageDetailsDialog } from './author_page_details_dialog';
 import { AuthorPagePhoto } from './author_page_photo';
 

@@ -9,11 +9,11 @@ import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import type { BookModel } from '@/domain/book_model';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import type { AuthorCubit } from '../../cubits/author/author_cubit';
-import { useAuthorCubit } from '../../cubits/author/author_cubit_context';
-import type { AuthorState } from '../../cubits/author/author_state';
-import { BookList } from '../catalogue_page/book_list';
-import { LoadMoreButton } from '../common/load_more_button';
+import type { AuthorCubit } from '@/presentation/cubits/author/author_cubit';
+import { useAuthorCubit } from '@/presentation/cubits/author/author_cubit_context';
+import type { AuthorState } from '@/presentation/cubits/author/author_state';
+import { BookList } from '@/presentation/widgets/catalogue_page/book_list';
+import { LoadMoreButton } from '@/presentation/widgets/common/load_more_button';
 
 interface BookSection {
   books: (state: AuthorState) => ReadonlyArray<BookModel>;

@@ -6,8 +6,8 @@ import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import type { OverlayController } from '@/utils/ui/overlay_controller';
 import { showDialog, type DialogHandle } from '@/presentation/widgets/common/show_dialog';
-import { HtmlContent } from '../book_page/html_content';
-import { DialogCloseButton } from '../common/dialog_wrapper';
+import { HtmlContent } from '@/presentation/widgets/book_page/html_content';
+import { DialogCloseButton } from '@/presentation/widgets/common/dialog_wrapper';
 
 interface DetailsProps {
   name: string;

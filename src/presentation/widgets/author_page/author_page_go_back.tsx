@@ -7,10 +7,10 @@ import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { controlSize, radius, space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import { useAuthorCubit } from '../../cubits/author/author_cubit_context';
-import type { AuthorState } from '../../cubits/author/author_state';
-import { CustomIcon } from '../common/custom_icon';
-import { InkWellWrapper } from '../common/ink_well_wrapper';
+import { useAuthorCubit } from '@/presentation/cubits/author/author_cubit_context';
+import type { AuthorState } from '@/presentation/cubits/author/author_state';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
+import { InkWellWrapper } from '@/presentation/widgets/common/ink_well_wrapper';
 
 const selectIsLoading = (state: AuthorState) => state.isLoading;
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useThemeData } from '@/config/themes/theme_context';
 import { radius } from '@/config/themes/tokens';
-import { CustomIcon } from '../common/custom_icon';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
 
 /** The author's portrait in a grey circle filling a square; a person icon when there is none. */
 export function AuthorPagePhoto({ photo }: { photo: string | undefined }): ReactElement {

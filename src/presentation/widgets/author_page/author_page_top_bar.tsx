@@ -5,10 +5,10 @@ import { runLogged } from '@/application/run_logged';
 import { useThemeData } from '@/config/themes/theme_context';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { CustomLoader } from '@/utils/ui/custom_loader';
-import { useAuthorCubit } from '../../cubits/author/author_cubit_context';
-import type { AuthorState } from '../../cubits/author/author_state';
-import { AnimatedBoxFade } from '../common/animated_box_fade';
-import { LoadFailure } from '../common/load_failure';
+import { useAuthorCubit } from '@/presentation/cubits/author/author_cubit_context';
+import type { AuthorState } from '@/presentation/cubits/author/author_state';
+import { AnimatedBoxFade } from '@/presentation/widgets/common/animated_box_fade';
+import { LoadFailure } from '@/presentation/widgets/common/load_failure';
 import { AuthorPageAuthorDetails } from './author_page_author_details';
 
 export const AUTHOR_NOT_FOUND = 'Nie znaleziono autora';

@@ -6,10 +6,10 @@ import { withWeight } from '@/config/themes/text_theme';
 import { alternativeInput, blueElevatedButton } from '@/config/themes/theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
-import { AnimatedBoxFade } from '../common/animated_box_fade';
-import { CustomIcon } from '../common/custom_icon';
-import { ElevatedButton } from '../common/elevated_button';
-import { useFieldFocus } from '../common/use_field_focus';
+import { AnimatedBoxFade } from '@/presentation/widgets/common/animated_box_fade';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
+import { ElevatedButton } from '@/presentation/widgets/common/elevated_button';
+import { useFieldFocus } from '@/presentation/widgets/common/use_field_focus';
 
 const HEIGHT = 40;
 

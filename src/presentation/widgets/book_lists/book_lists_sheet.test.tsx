@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { DataLayer } from '../../../../test/support/data_layer';
-import { FakeAppLeaving } from '../../../../test/support/fake_app_leaving';
+import type { DataLayer } from '@test/support/data_layer';
+import { FakeAppLeaving } from '@test/support/fake_app_leaving';
 import {
   apiRequests,
   closeHolders,
@@ -11,9 +11,9 @@ import {
   settle,
   startScreensLayer,
   type ScreenHolders,
-} from '../../../../test/support/library_screens_harness';
+} from '@test/support/library_screens_harness';
 import { ListsRepository } from '@/data/lists_repository';
-import { CreateListButton } from '../catalogue_page/create_list_button';
+import { CreateListButton } from '@/presentation/widgets/catalogue_page/create_list_button';
 import { BookListsSheetHost } from './book_lists_sheet_host';
 
 jest.setTimeout(30_000);

@@ -1,9 +1,9 @@
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 
 import { useOverlay } from '@/utils/ui/overlay_host';
-import { useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
-import { useScrollCubit } from '../../cubits/scroll/scroll_cubit_context';
-import { BookListsSheetOpenerContext, type BookListsSheetOpener } from '../catalogue_page/book_lists_sheet_opener';
+import { useListCreatorCubit } from '@/presentation/cubits/list_creator/list_creator_cubit_context';
+import { useScrollCubit } from '@/presentation/cubits/scroll/scroll_cubit_context';
+import { BookListsSheetOpenerContext, type BookListsSheetOpener } from '@/presentation/widgets/catalogue_page/book_lists_sheet_opener';
 import { withBookListsSheet } from './book_lists_sheet_on_demand';
 
 /** Lets the tiles below open the book-lists sheet over the whole app. */

@@ -1,5 +1,5 @@
 import { loadOnDemandParts } from '@/config/router/load_on_demand_parts';
-import { onDemandModule } from '../common/on_demand';
+import { onDemandModule } from '@/presentation/widgets/common/on_demand';
 import type { BookListsSheetModule } from './book_lists_sheet_on_demand';
 
 /** The book-lists sheet and its list editing come in the on-demand chunk. */

@@ -3,8 +3,8 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useThemeData } from '@/config/themes/theme_context';
-import { useSkeletonLook } from '../catalogue_page/skeleton_effect';
-import { scaleDownToFit, type Size } from '../common/scale_down_to_fit';
+import { useSkeletonLook } from '@/presentation/widgets/catalogue_page/skeleton_effect';
+import { scaleDownToFit, type Size } from '@/presentation/widgets/common/scale_down_to_fit';
 import { CoverLogo } from './cover_logo';
 
 const RADIUS = 10;

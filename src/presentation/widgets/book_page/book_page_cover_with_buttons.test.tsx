@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { BookModel } from '@/domain/book_model';
 import { BookPageActionsContext } from './book_page_actions';
 import { BookPageCoverWithButtons } from './book_page_cover_with_buttons';
-import { preparePageHarness, renderInApp, type PageHarness } from '../../../../test/support/page_harness';
+import { preparePageHarness, renderInApp, type PageHarness } from '@test/support/page_harness';
 
 const book = new BookModel({ title: 'Sonety nadmorskie', url: '', slug: 'sonety-nadmorskie', hasAudiobook: true });
 

@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { sharedBooksRepository } from '@/config/shared_loads';
 import { placeholderBook } from '@/domain/placeholder_book';
 import { useCubitSelector, useOwnedCubit } from '@/utils/cubit/cubit_react';
-import { SingleBookCubit } from '../../cubits/single_book/single_book_cubit';
-import type { SingleBookState } from '../../cubits/single_book/single_book_state';
-import { SkeletonEffect } from '../catalogue_page/skeleton_effect';
+import { SingleBookCubit } from '@/presentation/cubits/single_book/single_book_cubit';
+import type { SingleBookState } from '@/presentation/cubits/single_book/single_book_state';
+import { SkeletonEffect } from '@/presentation/widgets/catalogue_page/skeleton_effect';
 import { BookPageCoverWithButtons } from './book_page_cover_with_buttons';
 
 const selectView = (state: SingleBookState) => ({ isLoading: state.isLoading, book: state.book });

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useThemeData } from '@/config/themes/theme_context';
-import { LikeToggle } from '../common/like_toggle';
-import { TextButtonWithIcon } from '../common/text_button_with_icon';
+import { LikeToggle } from '@/presentation/widgets/common/like_toggle';
+import { TextButtonWithIcon } from '@/presentation/widgets/common/text_button_with_icon';
 
 /** Likes or unlikes the book; signed out it only says that signing in is needed. */
 export function BookPageHeartButton({ slug }: { slug: string }): ReactElement {

@@ -6,8 +6,8 @@ import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import type { BookModel } from '@/domain/book_model';
-import { useSkeletonLook } from '../catalogue_page/skeleton_effect';
-import { InkWellWrapper } from '../common/ink_well_wrapper';
+import { useSkeletonLook } from '@/presentation/widgets/catalogue_page/skeleton_effect';
+import { InkWellWrapper } from '@/presentation/widgets/common/ink_well_wrapper';
 
 /** The book's title and, under it, each author as a tap target leading to the author's page. */
 export function BookTitleWithAuthors({ book }: { book: BookModel }): ReactElement {

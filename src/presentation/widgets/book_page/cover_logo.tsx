@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-const logo = require('../../../../assets/images/logo.svg');
+const logo = require('@assets/images/logo.svg');
 
 /** The app's logo across the width of a cover that has not shown yet. */
 export function CoverLogo(): ReactElement {

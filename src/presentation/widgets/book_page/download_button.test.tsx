@@ -4,8 +4,8 @@ import { DownloadStatus } from '@/data/downloads/download_status';
 import { BookModel } from '@/domain/book_model';
 import { DownloadsCubit } from '@/presentation/cubits/downloads/downloads_cubit';
 import { DownloadsCubitContext } from '@/presentation/cubits/downloads/downloads_cubit_context';
-import { FakeDownloadEngine } from '../../../../test/support/fake_download_engine';
-import { preparePageHarness, renderInApp, type PageHarness } from '../../../../test/support/page_harness';
+import { FakeDownloadEngine } from '@test/support/fake_download_engine';
+import { preparePageHarness, renderInApp, type PageHarness } from '@test/support/page_harness';
 import { DownloadButton } from './download_button';
 
 const book = new BookModel({ title: 'Sonety nadmorskie', url: '', slug: 'sonety-nadmorskie', hasAudiobook: true });

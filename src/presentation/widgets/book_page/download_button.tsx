@@ -8,10 +8,10 @@ import type { BookModel } from '@/domain/book_model';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { megabytes } from '@/utils/string/megabytes';
 import { useOverlay } from '@/utils/ui/overlay_host';
-import type { DownloadsCubit } from '../../cubits/downloads/downloads_cubit';
-import { useOptionalDownloadsCubit } from '../../cubits/downloads/downloads_cubit_context';
-import type { DownloadsState } from '../../cubits/downloads/downloads_state';
-import { TextButtonWithIcon } from '../common/text_button_with_icon';
+import type { DownloadsCubit } from '@/presentation/cubits/downloads/downloads_cubit';
+import { useOptionalDownloadsCubit } from '@/presentation/cubits/downloads/downloads_cubit_context';
+import type { DownloadsState } from '@/presentation/cubits/downloads/downloads_state';
+import { TextButtonWithIcon } from '@/presentation/widgets/common/text_button_with_icon';
 import { DeleteConfirmation } from '@/presentation/widgets/common/delete_confirmation_dialog';
 
 const FAILURE_KEYS: Record<DownloadFailureReason, string> = {

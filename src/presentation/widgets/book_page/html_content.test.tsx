@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { contrastRatio } from '../../../../test/support/contrast_ratio';
+import { contrastRatio } from '@test/support/contrast_ratio';
 import { darkTheme, lightTheme } from '@/config/themes/theme';
 import { ThemeDataProvider } from '@/config/themes/theme_context';
 import { HtmlContent } from './html_content';

@@ -6,9 +6,9 @@ import { useThemeData } from '@/config/themes/theme_context';
 import { controlSize } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useTimedValue } from '@/utils/ui/animated_values';
-import { useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
-import { AnimatedBoxFade } from '../common/animated_box_fade';
-import { CustomIcon } from '../common/custom_icon';
+import { useListCreatorCubit } from '@/presentation/cubits/list_creator/list_creator_cubit_context';
+import { AnimatedBoxFade } from '@/presentation/widgets/common/animated_box_fade';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
 
 const SIZE = controlSize.roundButton;
 const CHANGE_MS = 300;

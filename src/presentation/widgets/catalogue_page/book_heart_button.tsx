@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useThemeData } from '@/config/themes/theme_context';
-import { LikeToggle } from '../common/like_toggle';
+import { LikeToggle } from '@/presentation/widgets/common/like_toggle';
 import { BookOverviewWidgetButton } from './book_overview_widget_button';
 
 /** The tile's like button; signed out it only says that signing in is needed. */

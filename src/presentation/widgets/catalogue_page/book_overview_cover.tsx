@@ -4,9 +4,9 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useThemeData } from '@/config/themes/theme_context';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import { useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
-import { AppLogo } from '../common/app_logo';
-import { scaleDownToFit } from '../common/scale_down_to_fit';
+import { useListCreatorCubit } from '@/presentation/cubits/list_creator/list_creator_cubit_context';
+import { AppLogo } from '@/presentation/widgets/common/app_logo';
+import { scaleDownToFit } from '@/presentation/widgets/common/scale_down_to_fit';
 import type { Size } from './book_tile_layout';
 
 // The luminance weights 0.2126 R + 0.7152 G + 0.0722 B, alpha kept.

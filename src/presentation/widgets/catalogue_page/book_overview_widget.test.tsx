@@ -6,8 +6,8 @@ import { navigation } from '@/config/router/router';
 import { AuthorModel } from '@/domain/author_model';
 import { BookListModel } from '@/domain/book_list_model';
 import { BookModel } from '@/domain/book_model';
-import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
-import { CataloguePage } from '../../pages/catalogue_page';
+import { AppModeEnum } from '@/presentation/cubits/app_mode/app_mode_enum';
+import { CataloguePage } from '@/presentation/pages/catalogue_page';
 import { BookListsSheetOpenerContext } from './book_lists_sheet_opener';
 import { BookOverviewWidget } from './book_overview_widget';
 import { bookTileSize, COVER_RATIO } from './book_tile_layout';
@@ -23,7 +23,7 @@ import {
   registerCatalogueFakes,
   renderInDashboard,
   snackbarText,
-} from '../../../../test/support/catalogue_harness';
+} from '@test/support/catalogue_harness';
 
 const fakes = createCatalogueFakes();
 const { books: booksRepository } = fakes;

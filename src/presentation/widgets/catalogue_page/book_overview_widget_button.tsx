@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CustomIconName } from '@/config/themes/custom_icons';
 import { useThemeData } from '@/config/themes/theme_context';
-import { ariaState } from '../common/aria_state';
-import { CustomIcon } from '../common/custom_icon';
+import { ariaState } from '@/presentation/widgets/common/aria_state';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
 
 const SIZE = 25;
 

@@ -1,5 +1,5 @@
 // Sizes of the catalogue grid and its tiles, in logical pixels.
-import type { Size } from '../common/scale_down_to_fit';
+import type { Size } from '@/presentation/widgets/common/scale_down_to_fit';
 
 export type { Size };
 

@@ -1,8 +1,8 @@
 import { useCallback, useState, type ReactElement } from 'react';
 
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import { useFilteringCubit } from '../../cubits/filtering/filtering_cubit_context';
-import type { FilteringState } from '../../cubits/filtering/filtering_state';
+import { useFilteringCubit } from '@/presentation/cubits/filtering/filtering_cubit_context';
+import type { FilteringState } from '@/presentation/cubits/filtering/filtering_state';
 import { FilterButtonView } from './catalogue_header';
 import { FiltersScreen } from './filters_screen';
 

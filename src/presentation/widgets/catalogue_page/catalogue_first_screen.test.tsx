@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { failed } from '../../../../test/support/answers';
+import { failed } from '@test/support/answers';
 import {
   answerLast,
   book,
@@ -13,8 +13,8 @@ import {
   prepareHarness,
   registerCatalogueFakes,
   renderInDashboard,
-} from '../../../../test/support/catalogue_harness';
-import { firstScreen } from '../dashboard_page/first_screen';
+} from '@test/support/catalogue_harness';
+import { firstScreen } from '@/presentation/widgets/dashboard_page/first_screen';
 import { CatalogueBody } from './catalogue_body';
 
 const fakes = createCatalogueFakes();

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
-import { CustomIcon } from '../common/custom_icon';
-import { TextButtonWithIcon } from '../common/text_button_with_icon';
-import { CustomDropdown } from '../dropdown/custom_dropdown';
-import type { CustomDropdownElement } from '../dropdown/custom_dropdown_element';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
+import { TextButtonWithIcon } from '@/presentation/widgets/common/text_button_with_icon';
+import { CustomDropdown } from '@/presentation/widgets/dropdown/custom_dropdown';
+import type { CustomDropdownElement } from '@/presentation/widgets/dropdown/custom_dropdown_element';
 
 // The catalogue's header as drawn, with no state of its own: the catalogue fills it from its state
 // holders, and the start-up shell draws it at rest before they exist.

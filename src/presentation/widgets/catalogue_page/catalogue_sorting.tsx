@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import { useBooksCubit } from '../../cubits/books/books_cubit_context';
-import type { BooksState } from '../../cubits/books/books_state';
-import { SortEnum } from '../../enums/sort_enum';
+import { useBooksCubit } from '@/presentation/cubits/books/books_cubit_context';
+import type { BooksState } from '@/presentation/cubits/books/books_state';
+import { SortEnum } from '@/presentation/enums/sort_enum';
 import { SortButtonView } from './catalogue_header';
 
 const selectSort = (state: BooksState) => state.sort;

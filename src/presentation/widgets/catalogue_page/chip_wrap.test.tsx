@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { controlTimings } from '../../../../test/support/controlled_timings';
-import { styleAround, viewAround } from '../../../../test/support/style_around';
+import { controlTimings } from '@test/support/controlled_timings';
+import { styleAround, viewAround } from '@test/support/style_around';
 import { ChipWrap } from './chip_wrap';
 
 afterEach(() => jest.restoreAllMocks());

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
 import { space } from '@/config/themes/tokens';
-import { AnimatedBoxSize } from '../common/animated_box_size';
+import { AnimatedBoxSize } from '@/presentation/widgets/common/animated_box_size';
 
 const resizeEasing = Easing.bezier(0.42, 0, 0.58, 1);
 

@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { runLogged } from '@/application/run_logged';
 import { useThemeData } from '@/config/themes/theme_context';
 import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
-import { useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
-import { AuthWrapper } from '../common/auth_wrapper';
+import { useListCreatorCubit } from '@/presentation/cubits/list_creator/list_creator_cubit_context';
+import { AuthWrapper } from '@/presentation/widgets/common/auth_wrapper';
 import { BookOverviewWidgetButton } from './book_overview_widget_button';
 import { useBookListsSheetOpener } from './book_lists_sheet_opener';
 

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import { useFilteringCubit } from '../../cubits/filtering/filtering_cubit_context';
-import type { FilteringState } from '../../cubits/filtering/filtering_state';
+import { useFilteringCubit } from '@/presentation/cubits/filtering/filtering_cubit_context';
+import type { FilteringState } from '@/presentation/cubits/filtering/filtering_state';
 import { ChipWrap } from './chip_wrap';
 import { TagChip } from './tag_chip';
 

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navigation } from '@/config/router/router';
 import { BookListModel } from '@/domain/book_list_model';
-import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
-import { CataloguePage } from '../../pages/catalogue_page';
+import { AppModeEnum } from '@/presentation/cubits/app_mode/app_mode_enum';
+import { CataloguePage } from '@/presentation/pages/catalogue_page';
 import {
   answerLast,
   book,
@@ -15,7 +15,7 @@ import {
   registerCatalogueFakes,
   renderInDashboard,
   snackbarText,
-} from '../../../../test/support/catalogue_harness';
+} from '@test/support/catalogue_harness';
 
 const fakes = createCatalogueFakes();
 const { books: booksRepository, lists: listsRepository } = fakes;

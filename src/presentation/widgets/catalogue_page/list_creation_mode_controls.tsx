@@ -11,12 +11,12 @@ import { useCubitListener, useCubitSelector } from '@/utils/cubit/cubit_react';
 import { CustomLoader } from '@/utils/ui/custom_loader';
 import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
 import { useOverlay } from '@/utils/ui/overlay_host';
-import { useListCreatorCubit } from '../../cubits/list_creator/list_creator_cubit_context';
-import type { ListCreatorState } from '../../cubits/list_creator/list_creator_state';
-import { AnimatedBoxFade } from '../common/animated_box_fade';
-import { CustomIcon } from '../common/custom_icon';
-import { DeleteConfirmation } from '../common/delete_confirmation_dialog';
-import { InkWellWrapper } from '../common/ink_well_wrapper';
+import { useListCreatorCubit } from '@/presentation/cubits/list_creator/list_creator_cubit_context';
+import type { ListCreatorState } from '@/presentation/cubits/list_creator/list_creator_state';
+import { AnimatedBoxFade } from '@/presentation/widgets/common/animated_box_fade';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
+import { DeleteConfirmation } from '@/presentation/widgets/common/delete_confirmation_dialog';
+import { InkWellWrapper } from '@/presentation/widgets/common/ink_well_wrapper';
 
 const selectAnyChanges = (state: ListCreatorState) => state.anyChangesInEditesList;
 const selectSaving = (state: ListCreatorState) => state.isSavingEditedList;

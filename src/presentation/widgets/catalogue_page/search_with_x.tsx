@@ -5,10 +5,10 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { controlSize, space } from '@/config/themes/tokens';
-import { useFilteringCubit } from '../../cubits/filtering/filtering_cubit_context';
-import { CustomButton } from '../common/custom_button';
-import { CustomIcon } from '../common/custom_icon';
-import { useFieldFocus } from '../common/use_field_focus';
+import { useFilteringCubit } from '@/presentation/cubits/filtering/filtering_cubit_context';
+import { CustomButton } from '@/presentation/widgets/common/custom_button';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
+import { useFieldFocus } from '@/presentation/widgets/common/use_field_focus';
 
 const HEIGHT = controlSize.roundButton;
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import type { TagModel } from '@/domain/tag_model';
-import { ariaState } from '../common/aria_state';
+import { ariaState } from '@/presentation/widgets/common/aria_state';
 
 export interface TagChipProps {
   tag: TagModel;

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { useThemeData } from '@/config/themes/theme_context';
 import { SvgAsset } from './svg_asset';
 
-const logo = require('../../../../assets/images/logo.svg');
+const logo = require('@assets/images/logo.svg');
 // The drawing's own proportions.
 const ASPECT = 40 / 165;
 

@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 
 import { themeMirror } from '@/application/theme_mirror';
 import { useThemeData } from '@/config/themes/theme_context';
-import { flushPromises } from '../../../../test/support/collect_states';
-import { SettingsCubitContext } from '../../cubits/settings/settings_cubit_context';
-import { AppTheme } from '../../enums/app_theme_enum';
-import { SettingsCubit } from '../../cubits/settings/settings_cubit';
+import { flushPromises } from '@test/support/collect_states';
+import { SettingsCubitContext } from '@/presentation/cubits/settings/settings_cubit_context';
+import { AppTheme } from '@/presentation/enums/app_theme_enum';
+import { SettingsCubit } from '@/presentation/cubits/settings/settings_cubit';
 import { AppThemeProvider } from './app_theme_provider';
-import { MemorySettingsStorage } from '../../../../test/support/memory_settings_storage';
+import { MemorySettingsStorage } from '@test/support/memory_settings_storage';
 
 const mockSystemMode = jest.fn<'light' | 'dark' | null, []>();
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: () => mockSystemMode() }));

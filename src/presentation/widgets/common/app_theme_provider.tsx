@@ -7,9 +7,9 @@ import { lerpTheme } from '@/config/themes/lerp_theme';
 import { ThemeDataProvider } from '@/config/themes/theme_context';
 import { themeFor } from '@/config/themes/theme_for_setting';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import { useSettingsCubit } from '../../cubits/settings/settings_cubit_context';
-import type { SettingsState } from '../../cubits/settings/settings_state';
-import { getAppThemeByName, type AppTheme } from '../../enums/app_theme_enum';
+import { useSettingsCubit } from '@/presentation/cubits/settings/settings_cubit_context';
+import type { SettingsState } from '@/presentation/cubits/settings/settings_state';
+import { getAppThemeByName, type AppTheme } from '@/presentation/enums/app_theme_enum';
 
 // Until the stored row is read, the copy the start-up shell was painted in, so the first screen
 // does not flash the other theme.

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { flushPromises } from '../../../../test/support/collect_states';
-import { AuthCubit } from '../../cubits/auth/auth_cubit';
-import { FakeAuthRepository } from '../../../../test/support/fake_auth_repository';
-import { FakeTokenStore } from '../../../../test/support/fake_token_store';
-import { AuthCubitContext } from '../../cubits/auth/auth_cubit_context';
+import { flushPromises } from '@test/support/collect_states';
+import { AuthCubit } from '@/presentation/cubits/auth/auth_cubit';
+import { FakeAuthRepository } from '@test/support/fake_auth_repository';
+import { FakeTokenStore } from '@test/support/fake_token_store';
+import { AuthCubitContext } from '@/presentation/cubits/auth/auth_cubit_context';
 import { AuthWrapper } from './auth_wrapper';
 
 test('shows the signed-in view after signing in and the fallback again after signing out', async () => {

@@ -2,8 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 
 import type { UserModel } from '@/domain/user_model';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import { useAuthCubit } from '../../cubits/auth/auth_cubit_context';
-import type { AuthState } from '../../cubits/auth/auth_state';
+import { useAuthCubit } from '@/presentation/cubits/auth/auth_cubit_context';
+import type { AuthState } from '@/presentation/cubits/auth/auth_state';
 import { AnimatedBoxFade } from './animated_box_fade';
 
 const selectUser = (state: AuthState) => state.user;

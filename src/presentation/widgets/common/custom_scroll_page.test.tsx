@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { ScrollCubit } from '../../cubits/scroll/scroll_cubit';
-import { ScrollCubitContext } from '../../cubits/scroll/scroll_cubit_context';
+import { ScrollCubit } from '@/presentation/cubits/scroll/scroll_cubit';
+import { ScrollCubitContext } from '@/presentation/cubits/scroll/scroll_cubit_context';
 import { CustomScrollPage } from './custom_scroll_page';
 
 const VIEWPORT = 800;

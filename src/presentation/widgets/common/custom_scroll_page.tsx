@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
 import { ScrollController, type Scrollable } from '@/utils/ui/scroll_controller';
-import { useScrollCubit } from '../../cubits/scroll/scroll_cubit_context';
+import { useScrollCubit } from '@/presentation/cubits/scroll/scroll_cubit_context';
 import { shouldLoadMoreAfterBuild, shouldLoadMoreOnScroll, topBarReaction } from './load_more_trigger';
 
 export interface CustomScrollPageProps<T extends Scrollable> {

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { appMessenger } from '@/utils/ui/snackbar_messenger';
-import { flushPromises } from '../../../../test/support/collect_states';
-import { preparePageHarness, renderInApp } from '../../../../test/support/page_harness';
+import { flushPromises } from '@test/support/collect_states';
+import { preparePageHarness, renderInApp } from '@test/support/page_harness';
 import { LikeToggle } from './like_toggle';
 
 function renderToggle(harness: Awaited<ReturnType<typeof preparePageHarness>>): void {

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { runLogged } from '@/application/run_logged';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
-import { useFavouritesCubit } from '../../cubits/favourites/favourites_cubit_context';
+import { useFavouritesCubit } from '@/presentation/cubits/favourites/favourites_cubit_context';
 import { AuthWrapper } from './auth_wrapper';
 
 export interface LikeControl {

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { customIconText, type CustomIconName } from '@/config/themes/custom_icons';
-import { controlTimings } from '../../../../test/support/controlled_timings';
-import { styleAround } from '../../../../test/support/style_around';
+import { controlTimings } from '@test/support/controlled_timings';
+import { styleAround } from '@test/support/style_around';
 import { TextButtonWithIcon } from './text_button_with_icon';
 
 afterEach(() => jest.restoreAllMocks());

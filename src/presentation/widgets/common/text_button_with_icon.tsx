@@ -6,7 +6,7 @@ import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { controlSize, radius, space } from '@/config/themes/tokens';
 import { useTimedValue } from '@/utils/ui/animated_values';
-import { useSkeletonLook } from '../catalogue_page/skeleton_effect';
+import { useSkeletonLook } from '@/presentation/widgets/catalogue_page/skeleton_effect';
 import { CustomIcon } from './custom_icon';
 import { InkWellWrapper } from './ink_well_wrapper';
 import { useAfterFirstRender } from './use_after_first_render';

@@ -1,8 +1,8 @@
 import { locationOf, navigation, RouteNames } from '@/config/router/router';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import { useRouterCubit } from '../../cubits/router/router_cubit_context';
-import { useScrollCubit } from '../../cubits/scroll/scroll_cubit_context';
-import type { ScrollState } from '../../cubits/scroll/scroll_state';
+import { useRouterCubit } from '@/presentation/cubits/router/router_cubit_context';
+import { useScrollCubit } from '@/presentation/cubits/scroll/scroll_cubit_context';
+import type { ScrollState } from '@/presentation/cubits/scroll/scroll_state';
 import { DashboardBackButton } from './dashboard_back_button';
 import { DashboardSettingsButton } from './dashboard_settings_button';
 import { AppBarView } from './dashboard_frame';

@@ -5,11 +5,11 @@ import { navigation } from '@/config/router/router';
 import { useThemeData } from '@/config/themes/theme_context';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useTimedValue } from '@/utils/ui/animated_values';
-import { useRouterCubit } from '../../cubits/router/router_cubit_context';
-import type { RouterState } from '../../cubits/router/router_state';
-import { CustomIcon } from '../common/custom_icon';
-import { hiddenSubtree } from '../common/hidden_subtree';
-import { InkWellWrapper } from '../common/ink_well_wrapper';
+import { useRouterCubit } from '@/presentation/cubits/router/router_cubit_context';
+import type { RouterState } from '@/presentation/cubits/router/router_state';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
+import { hiddenSubtree } from '@/presentation/widgets/common/hidden_subtree';
+import { InkWellWrapper } from '@/presentation/widgets/common/ink_well_wrapper';
 import { BACK_BUTTON_SIZE } from './dashboard_frame';
 
 const SIZE = BACK_BUTTON_SIZE;

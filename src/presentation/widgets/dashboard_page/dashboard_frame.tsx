@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import type { CustomIconName } from '@/config/themes/custom_icons';
 import { useThemeData } from '@/config/themes/theme_context';
 import { controlSize, space } from '@/config/themes/tokens';
-import { AppLogo } from '../common/app_logo';
-import { RoundIconButton } from '../common/round_icon_button';
+import { AppLogo } from '@/presentation/widgets/common/app_logo';
+import { RoundIconButton } from '@/presentation/widgets/common/round_icon_button';
 import { APP_BAR_HEIGHT, BOTTOM_BAR_HEIGHT } from './dashboard_sizes';
 import { SHELL_TABS, type ShellTab } from './shell_taps';
 

@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 
 import { initializeLocalization } from '@/config/initializers/localization_initializer';
 import { space, controlSize } from '@/config/themes/tokens';
-import { controlTimings } from '../../../../test/support/controlled_timings';
-import { FakeRouter } from '../../../../test/support/fake_router';
-import { RouterCubit } from '../../cubits/router/router_cubit';
-import { RouterCubitContext } from '../../cubits/router/router_cubit_context';
+import { controlTimings } from '@test/support/controlled_timings';
+import { FakeRouter } from '@test/support/fake_router';
+import { RouterCubit } from '@/presentation/cubits/router/router_cubit';
+import { RouterCubitContext } from '@/presentation/cubits/router/router_cubit_context';
 import { DashboardSettingsButton } from './dashboard_settings_button';
 
 const SLOT = space.sm + controlSize.roundButton;

@@ -6,10 +6,10 @@ import { navigation, RouteNames } from '@/config/router/router';
 import { controlSize, space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useTimedValue } from '@/utils/ui/animated_values';
-import { useRouterCubit } from '../../cubits/router/router_cubit_context';
-import type { RouterState } from '../../cubits/router/router_state';
-import { RoundIconButton } from '../common/round_icon_button';
-import { hiddenSubtree } from '../common/hidden_subtree';
+import { useRouterCubit } from '@/presentation/cubits/router/router_cubit_context';
+import type { RouterState } from '@/presentation/cubits/router/router_state';
+import { RoundIconButton } from '@/presentation/widgets/common/round_icon_button';
+import { hiddenSubtree } from '@/presentation/widgets/common/hidden_subtree';
 
 const SIZE = controlSize.roundButton;
 // The button and the 10 px that keep it off the search button.

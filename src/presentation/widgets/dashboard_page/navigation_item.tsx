@@ -5,8 +5,8 @@ import { withLineHeight, withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import { useRouterCubit } from '../../cubits/router/router_cubit_context';
-import { CustomIcon } from '../common/custom_icon';
+import { useRouterCubit } from '@/presentation/cubits/router/router_cubit_context';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
 
 export interface NavigationItemProps {
   onPress: () => void;

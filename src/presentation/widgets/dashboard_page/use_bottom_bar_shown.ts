@@ -1,9 +1,9 @@
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import { useAppModeCubit } from '../../cubits/app_mode/app_mode_cubit_context';
-import { AppModeEnum } from '../../cubits/app_mode/app_mode_enum';
-import type { AppModeState } from '../../cubits/app_mode/app_mode_state';
-import { useRouterCubit } from '../../cubits/router/router_cubit_context';
-import type { RouterState } from '../../cubits/router/router_state';
+import { useAppModeCubit } from '@/presentation/cubits/app_mode/app_mode_cubit_context';
+import { AppModeEnum } from '@/presentation/cubits/app_mode/app_mode_enum';
+import type { AppModeState } from '@/presentation/cubits/app_mode/app_mode_state';
+import { useRouterCubit } from '@/presentation/cubits/router/router_cubit_context';
+import type { RouterState } from '@/presentation/cubits/router/router_state';
 
 const selectIsMainPage = (state: RouterState) => state.isMainPage;
 const selectIsCreatingList = (state: AppModeState) => state.mode === AppModeEnum.listCreationMode;

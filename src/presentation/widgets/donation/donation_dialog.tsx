@@ -8,8 +8,8 @@ import { space } from '@/config/themes/tokens';
 import { useCloseDialog } from '@/utils/ui/dialog_close_context';
 import type { OverlayController } from '@/utils/ui/overlay_controller';
 import { showDialog, type DialogHandle } from '@/presentation/widgets/common/show_dialog';
-import { DialogWrapper } from '../common/dialog_wrapper';
-import { InkWellWrapper } from '../common/ink_well_wrapper';
+import { DialogWrapper } from '@/presentation/widgets/common/dialog_wrapper';
+import { InkWellWrapper } from '@/presentation/widgets/common/ink_well_wrapper';
 
 const button = yellowElevatedButton;
 

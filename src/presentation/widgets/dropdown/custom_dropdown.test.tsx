@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { ScrollView, Text, View } from 'react-native';
 
 import { OverlayHost } from '@/utils/ui/overlay_host';
-import { controlTimings } from '../../../../test/support/controlled_timings';
+import { controlTimings } from '@test/support/controlled_timings';
 import { CustomDropdown } from './custom_dropdown';
 
 const SORTS = [

@@ -6,7 +6,7 @@ import { navigation, RouteNames } from '@/config/router/router';
 import { blueElevatedButton } from '@/config/themes/theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
-import { ElevatedButton } from '../common/elevated_button';
+import { ElevatedButton } from '@/presentation/widgets/common/elevated_button';
 
 /** In place of the last-read list while nobody is signed in: why it is empty, and the way to sign in. */
 export function LastReadSignedOut(): ReactElement {

@@ -5,11 +5,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useThemeData } from '@/config/themes/theme_context';
 import { radius, space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import { useBookSearchCubit } from '../../cubits/book_search/book_search_cubit_context';
-import type { BookSearchState } from '../../cubits/book_search/book_search_state';
-import { CustomIcon } from '../common/custom_icon';
-import { InkWellWrapper } from '../common/ink_well_wrapper';
-import { RoundIconButton } from '../common/round_icon_button';
+import { useBookSearchCubit } from '@/presentation/cubits/book_search/book_search_cubit_context';
+import type { BookSearchState } from '@/presentation/cubits/book_search/book_search_state';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
+import { InkWellWrapper } from '@/presentation/widgets/common/ink_well_wrapper';
+import { RoundIconButton } from '@/presentation/widgets/common/round_icon_button';
 
 const selectRecent = (state: BookSearchState) => state.recentSearches;
 

@@ -5,9 +5,9 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { controlSize, radius, space } from '@/config/themes/tokens';
-import { CustomIcon } from '../common/custom_icon';
-import { RoundIconButton } from '../common/round_icon_button';
-import { useFieldFocus } from '../common/use_field_focus';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
+import { RoundIconButton } from '@/presentation/widgets/common/round_icon_button';
+import { useFieldFocus } from '@/presentation/widgets/common/use_field_focus';
 
 const HEIGHT = controlSize.roundButton;
 

@@ -8,12 +8,12 @@ import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { Failure } from '@/utils/failure/failure';
-import { useBookSearchCubit } from '../../cubits/book_search/book_search_cubit_context';
-import type { BookSearchState } from '../../cubits/book_search/book_search_state';
-import { BookList, type BookListController } from '../catalogue_page/book_list';
-import { CustomScrollPage } from '../common/custom_scroll_page';
-import { ElevatedButton } from '../common/elevated_button';
-import { LoadFailure } from '../common/load_failure';
+import { useBookSearchCubit } from '@/presentation/cubits/book_search/book_search_cubit_context';
+import type { BookSearchState } from '@/presentation/cubits/book_search/book_search_state';
+import { BookList, type BookListController } from '@/presentation/widgets/catalogue_page/book_list';
+import { CustomScrollPage } from '@/presentation/widgets/common/custom_scroll_page';
+import { ElevatedButton } from '@/presentation/widgets/common/elevated_button';
+import { LoadFailure } from '@/presentation/widgets/common/load_failure';
 
 const logTag = 'SearchResults';
 

@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import type { DownloadsCubit } from '../../cubits/downloads/downloads_cubit';
-import { useOptionalDownloadsCubit } from '../../cubits/downloads/downloads_cubit_context';
-import type { DownloadsState } from '../../cubits/downloads/downloads_state';
+import type { DownloadsCubit } from '@/presentation/cubits/downloads/downloads_cubit';
+import { useOptionalDownloadsCubit } from '@/presentation/cubits/downloads/downloads_cubit_context';
+import type { DownloadsState } from '@/presentation/cubits/downloads/downloads_state';
 import { OnOffSwitch } from './on_off_switch';
 import { SettingsContainer } from './settings_container';
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { controlSize, radius, space } from '@/config/themes/tokens';
-import { CustomIcon } from '../common/custom_icon';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
 
 // A row that does nothing yet is drawn this faint, so it does not pass for one that works.
 const UNAVAILABLE_OPACITY = 0.5;

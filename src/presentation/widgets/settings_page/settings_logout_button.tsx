@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { navigation } from '@/config/router/router';
-import { useAuthCubit } from '../../cubits/auth/auth_cubit_context';
-import { ElevatedButton } from '../common/elevated_button';
+import { useAuthCubit } from '@/presentation/cubits/auth/auth_cubit_context';
+import { ElevatedButton } from '@/presentation/widgets/common/elevated_button';
 
 /** Signs out, then leaves the settings page. The button takes the right half of its row. */
 export function SettingsLogoutButton(): ReactElement {

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppSetting } from '@/application/app_storage_tables';
 import { initializeLocalization } from '@/config/initializers/localization_initializer';
-import { deferred, flushPromises } from '../../../../test/support/collect_states';
-import { AppTheme } from '../../enums/app_theme_enum';
-import { SettingsCubit, type SettingsStorage } from '../../cubits/settings/settings_cubit';
-import { MemorySettingsStorage } from '../../../../test/support/memory_settings_storage';
-import { SettingsCubitContext } from '../../cubits/settings/settings_cubit_context';
+import { deferred, flushPromises } from '@test/support/collect_states';
+import { AppTheme } from '@/presentation/enums/app_theme_enum';
+import { SettingsCubit, type SettingsStorage } from '@/presentation/cubits/settings/settings_cubit';
+import { MemorySettingsStorage } from '@test/support/memory_settings_storage';
+import { SettingsCubitContext } from '@/presentation/cubits/settings/settings_cubit_context';
 import { ThemeToggleSwitch } from './theme_toggle_switch';
 
 async function renderSwitch(stored: string) {

@@ -8,11 +8,11 @@ import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
-import { useSettingsCubit } from '../../cubits/settings/settings_cubit_context';
-import type { SettingsState } from '../../cubits/settings/settings_state';
-import { AppTheme } from '../../enums/app_theme_enum';
-import { CustomIcon } from '../common/custom_icon';
-import { useAfterFirstRender } from '../common/use_after_first_render';
+import { useSettingsCubit } from '@/presentation/cubits/settings/settings_cubit_context';
+import type { SettingsState } from '@/presentation/cubits/settings/settings_state';
+import { AppTheme } from '@/presentation/enums/app_theme_enum';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
+import { useAfterFirstRender } from '@/presentation/widgets/common/use_after_first_render';
 
 interface Position {
   mode: AppTheme;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { DataLayer } from '../../../../../test/support/data_layer';
+import type { DataLayer } from '@test/support/data_layer';
 import {
   apiRequests,
   closeHolders,
@@ -11,7 +11,7 @@ import {
   snackbarText,
   startScreensLayer,
   type ScreenHolders,
-} from '../../../../../test/support/library_screens_harness';
+} from '@test/support/library_screens_harness';
 import { navigation } from '@/config/router/router';
 import { ListsRepository } from '@/data/lists_repository';
 import { AppModeEnum } from '@/presentation/cubits/app_mode/app_mode_enum';

@@ -10,7 +10,7 @@ import { useListCreatorCubit } from '@/presentation/cubits/list_creator/list_cre
 import { ProgressCubit } from '@/presentation/cubits/progress/progress_cubit';
 import { ProgressCubitContext } from '@/presentation/cubits/progress/progress_cubit_context';
 import { MyLibraryEnum } from '@/presentation/enums/my_library_enum';
-import { CustomScrollPage } from '../../common/custom_scroll_page';
+import { CustomScrollPage } from '@/presentation/widgets/common/custom_scroll_page';
 import { MyLibraryAudiobooksSection } from './audiobooks/my_library_audiobooks_section';
 import { MyLibraryBookmarksSection } from './bookmarks/my_library_bookmarks_section';
 import { MyLibraryDownloadsSection } from './downloads/my_library_downloads_section';

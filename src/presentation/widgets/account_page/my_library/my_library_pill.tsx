@@ -6,7 +6,7 @@ import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import type { MyLibraryEnum } from '@/presentation/enums/my_library_enum';
-import { InkWellWrapper } from '../../common/ink_well_wrapper';
+import { InkWellWrapper } from '@/presentation/widgets/common/ink_well_wrapper';
 
 const HEIGHT = 40;
 

@@ -4,7 +4,7 @@ import { initializeLocalization } from '@/config/initializers/localization_initi
 import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '@/domain/reader_book_model';
 import { OverlayController } from '@/utils/ui/overlay_controller';
 import { OverlayHost } from '@/utils/ui/overlay_host';
-import { flushPromises } from '../../../../../test/support/collect_states';
+import { flushPromises } from '@test/support/collect_states';
 import { ReadingPageContentsSheet } from './reading_page_contents_sheet';
 
 const node = (tag: ReaderBookTag, text: string) => new ReaderBookModelContent({ tag, contents: [text] });

@@ -6,18 +6,18 @@ import { lightTheme } from '@/config/themes/theme';
 import { BookModel } from '@/domain/book_model';
 import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag, type ReaderBookChild } from '@/domain/reader_book_model';
 import { DataState } from '@/utils/data_state/data_state';
-import { flushPromises } from '../../../../../test/support/collect_states';
-import { FakeBooksRepository } from '../../../../../test/support/fake_books_repository';
-import { FakeProgressRepository } from '../../../../../test/support/fake_progress_repository';
-import { FakeReaderSettingsStore } from '../../../../../test/support/fake_reader_settings_store';
-import { FakeTokenStore } from '../../../../../test/support/fake_token_store';
+import { flushPromises } from '@test/support/collect_states';
+import { FakeBooksRepository } from '@test/support/fake_books_repository';
+import { FakeProgressRepository } from '@test/support/fake_progress_repository';
+import { FakeReaderSettingsStore } from '@test/support/fake_reader_settings_store';
+import { FakeTokenStore } from '@test/support/fake_token_store';
 import { ReaderFindCubit } from '@/presentation/cubits/reader_find/reader_find_cubit';
 import { ReaderFindCubitContext } from '@/presentation/cubits/reader_find/reader_find_cubit_context';
 import { ReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit';
 import { ReadingPageCubitContext } from '@/presentation/cubits/reading_page/reading_page_cubit_context';
-import { ReaderMarkerContext } from '../reader/reader_marker_context';
-import { ReaderSpansWrapper } from '../reader/reader_spans_wrapper';
-import { ReadingPageSheetsContext } from '../reading_page_sheets_context';
+import { ReaderMarkerContext } from '@/presentation/widgets/reading_page/reader/reader_marker_context';
+import { ReaderSpansWrapper } from '@/presentation/widgets/reading_page/reader/reader_spans_wrapper';
+import { ReadingPageSheetsContext } from '@/presentation/widgets/reading_page/reading_page_sheets_context';
 import { ReaderFindBar, ReaderFindButton } from './reader_find_bar';
 
 const paragraph = (paragraphIndex: number, ...contents: ReaderBookChild[]) =>

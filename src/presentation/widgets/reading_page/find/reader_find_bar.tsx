@@ -9,9 +9,9 @@ import type { ReaderBookModel } from '@/domain/reader_book_model';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { ReaderFindCubitContext } from '@/presentation/cubits/reader_find/reader_find_cubit_context';
 import type { ReaderFindState } from '@/presentation/cubits/reader_find/reader_find_state';
-import { CustomIcon } from '../../common/custom_icon';
-import { RoundIconButton } from '../../common/round_icon_button';
-import { useFieldFocus } from '../../common/use_field_focus';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
+import { RoundIconButton } from '@/presentation/widgets/common/round_icon_button';
+import { useFieldFocus } from '@/presentation/widgets/common/use_field_focus';
 
 const HEIGHT = controlSize.roundButton;
 

@@ -5,7 +5,7 @@ import { timeOfParagraph } from '@/utils/reader/text_audio_estimate';
 import { isFromSyncMap, textAudioTiming } from '@/utils/reader/text_audio_timing';
 import type { AudioCubit } from '@/presentation/cubits/audio/audio_cubit';
 import { wholeSeconds } from '@/presentation/cubits/audio/audio_timeline';
-import { appTextAudioMaps } from '../reader/paragraph_heard_at';
+import { appTextAudioMaps } from '@/presentation/widgets/reading_page/reader/paragraph_heard_at';
 
 /**
  * Plays the book's audiobook from where paragraph `paragraphIndex` of `text` is heard, as if the

@@ -21,10 +21,10 @@ import type { DialogHandle } from '@/utils/ui/overlay_route';
 import type { ReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit';
 import { ReadingPageCubitContext, useReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit_context';
 import type { ReadingPageState } from '@/presentation/cubits/reading_page/reading_page_state';
-import { AnimatedBoxFade } from '../../common/animated_box_fade';
-import { RoundIconButton } from '../../common/round_icon_button';
-import { TextButtonWithIcon } from '../../common/text_button_with_icon';
-import { useFieldFocus } from '../../common/use_field_focus';
+import { AnimatedBoxFade } from '@/presentation/widgets/common/animated_box_fade';
+import { RoundIconButton } from '@/presentation/widgets/common/round_icon_button';
+import { TextButtonWithIcon } from '@/presentation/widgets/common/text_button_with_icon';
+import { useFieldFocus } from '@/presentation/widgets/common/use_field_focus';
 
 const TAG = 'ReadingPageParagraphSheet';
 const SWITCH_MS = 200;

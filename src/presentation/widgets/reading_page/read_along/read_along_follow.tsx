@@ -9,7 +9,7 @@ import { useCubitListener, useCubitSelector } from '@/utils/cubit/cubit_react';
 import type { ReadAlongCubit } from '@/presentation/cubits/read_along/read_along_cubit';
 import type { ReadAlongState } from '@/presentation/cubits/read_along/read_along_state';
 import type { ReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit';
-import type { ReadAlongFollower } from '../reader/read_along_follower';
+import type { ReadAlongFollower } from '@/presentation/widgets/reading_page/reader/read_along_follower';
 
 interface Followed {
   heardParagraph: number | undefined;

@@ -7,7 +7,7 @@ import { controlSize, radius, space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import type { ReadAlongCubit } from '@/presentation/cubits/read_along/read_along_cubit';
 import type { ReadAlongState } from '@/presentation/cubits/read_along/read_along_state';
-import { OnOffSwitch } from '../../settings_page/on_off_switch';
+import { OnOffSwitch } from '@/presentation/widgets/settings_page/on_off_switch';
 
 const SAY_HEARD = 'sayHeard';
 

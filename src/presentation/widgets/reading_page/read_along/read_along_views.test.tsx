@@ -4,26 +4,26 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { initializeLocalization } from '@/config/initializers/localization_initializer';
 import { lightTheme } from '@/config/themes/theme';
 import { DataState } from '@/utils/data_state/data_state';
-import { flushPromises } from '../../../../../test/support/collect_states';
-import { FakeBooksRepository } from '../../../../../test/support/fake_books_repository';
-import { FakeProgressRepository } from '../../../../../test/support/fake_progress_repository';
-import { FakeReaderSettingsStore } from '../../../../../test/support/fake_reader_settings_store';
-import { FakeTokenStore } from '../../../../../test/support/fake_token_store';
+import { flushPromises } from '@test/support/collect_states';
+import { FakeBooksRepository } from '@test/support/fake_books_repository';
+import { FakeProgressRepository } from '@test/support/fake_progress_repository';
+import { FakeReaderSettingsStore } from '@test/support/fake_reader_settings_store';
+import { FakeTokenStore } from '@test/support/fake_token_store';
 import {
   fourParagraphs,
   lalka,
   MemoryReadAlongStore,
   playingLalka,
   StateHolder,
-} from '../../../../../test/support/read_along_fixtures';
+} from '@test/support/read_along_fixtures';
 import type { AudioState } from '@/presentation/cubits/audio/audio_state';
 import { ReadAlongCubit } from '@/presentation/cubits/read_along/read_along_cubit';
 import { ReadAlongCubitContext } from '@/presentation/cubits/read_along/read_along_cubit_context';
 import { ReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit';
 import { ReadingPageCubitContext } from '@/presentation/cubits/reading_page/reading_page_cubit_context';
-import { ReaderSpansWrapper } from '../reader/reader_spans_wrapper';
-import type { ReadAlongFollower } from '../reader/read_along_follower';
-import { ReadingPageSheetsContext } from '../reading_page_sheets_context';
+import { ReaderSpansWrapper } from '@/presentation/widgets/reading_page/reader/reader_spans_wrapper';
+import type { ReadAlongFollower } from '@/presentation/widgets/reading_page/reader/read_along_follower';
+import { ReadingPageSheetsContext } from '@/presentation/widgets/reading_page/reading_page_sheets_context';
 import { ReadAlongFollow } from './read_along_follow';
 import { ReadAlongToggle } from './read_along_toggle';
 

@@ -8,7 +8,7 @@ import { useOverlay } from '@/utils/ui/overlay_host';
 import type { BookmarkOutcome } from '@/presentation/cubits/reading_page/bookmark_outcome';
 import { useReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit_context';
 import type { ReadingPageState } from '@/presentation/cubits/reading_page/reading_page_state';
-import { DeleteConfirmation } from '../../common/delete_confirmation_dialog';
+import { DeleteConfirmation } from '@/presentation/widgets/common/delete_confirmation_dialog';
 
 const TAG = 'ReaderBookmarkListener';
 

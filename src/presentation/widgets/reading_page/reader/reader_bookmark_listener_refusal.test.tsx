@@ -9,11 +9,11 @@ import { OverlayHost } from '@/utils/ui/overlay_host';
 import { appMessenger } from '@/utils/ui/snackbar_messenger';
 import { ReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit';
 import { ReadingPageCubitContext } from '@/presentation/cubits/reading_page/reading_page_cubit_context';
-import { flushPromises } from '../../../../../test/support/collect_states';
-import { FakeBooksRepository } from '../../../../../test/support/fake_books_repository';
-import { FakeProgressRepository } from '../../../../../test/support/fake_progress_repository';
-import { FakeReaderSettingsStore } from '../../../../../test/support/fake_reader_settings_store';
-import { FakeTokenStore } from '../../../../../test/support/fake_token_store';
+import { flushPromises } from '@test/support/collect_states';
+import { FakeBooksRepository } from '@test/support/fake_books_repository';
+import { FakeProgressRepository } from '@test/support/fake_progress_repository';
+import { FakeReaderSettingsStore } from '@test/support/fake_reader_settings_store';
+import { FakeTokenStore } from '@test/support/fake_token_store';
 import { ReaderBookmarkListener } from './reader_bookmark_listener';
 
 const refused = new BookmarkModel({

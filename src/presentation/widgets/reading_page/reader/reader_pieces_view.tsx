@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { CUSTOM_ICONS_FAMILY, customIconText } from '@/config/themes/custom_icons';
 import { fontFace, SANS_FAMILY } from '@/utils/fonts/font_faces';
 import type { ReaderPiece, ReaderTextAlign, ReaderTextStyle } from '@/utils/reader/reader_piece';
-import type { ReaderPieceTints } from '../find/reader_find_tints';
+import type { ReaderPieceTints } from '@/presentation/widgets/reading_page/find/reader_find_tints';
 import { useReaderMarkerActions, type ReaderMarkerActions } from './reader_marker_context';
 
 export interface ReaderPiecesViewProps {

@@ -8,14 +8,14 @@ import { BookmarkModel, BookmarkSync } from '@/domain/bookmark_model';
 import { ReaderBookModel, ReaderBookModelContent, ReaderBookTag } from '@/domain/reader_book_model';
 import { DataState } from '@/utils/data_state/data_state';
 import { FIVE_SPACES } from '@/utils/reader/reader_piece';
-import { flushPromises } from '../../../../../test/support/collect_states';
-import { FakeBooksRepository } from '../../../../../test/support/fake_books_repository';
-import { FakeProgressRepository } from '../../../../../test/support/fake_progress_repository';
-import { FakeReaderSettingsStore } from '../../../../../test/support/fake_reader_settings_store';
-import { FakeTokenStore } from '../../../../../test/support/fake_token_store';
+import { flushPromises } from '@test/support/collect_states';
+import { FakeBooksRepository } from '@test/support/fake_books_repository';
+import { FakeProgressRepository } from '@test/support/fake_progress_repository';
+import { FakeReaderSettingsStore } from '@test/support/fake_reader_settings_store';
+import { FakeTokenStore } from '@test/support/fake_token_store';
 import { ReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit';
 import { ReadingPageCubitContext } from '@/presentation/cubits/reading_page/reading_page_cubit_context';
-import { ReadingPageSheetsContext } from '../reading_page_sheets_context';
+import { ReadingPageSheetsContext } from '@/presentation/widgets/reading_page/reading_page_sheets_context';
 import { ReaderSpansWrapper } from './reader_spans_wrapper';
 
 const paragraph = (paragraphIndex: number | undefined, text: string, tag = ReaderBookTag.p) =>

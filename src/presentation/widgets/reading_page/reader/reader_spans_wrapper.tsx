@@ -14,10 +14,10 @@ import { readerBaseStyle } from '@/utils/reader/reader_base_style';
 import { FIVE_SPACES } from '@/utils/reader/reader_piece';
 import { useReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit_context';
 import type { ReadingPageState } from '@/presentation/cubits/reading_page/reading_page_state';
-import { CustomIcon } from '../../common/custom_icon';
-import { useReaderPieceTints } from '../find/reader_find_tints';
-import { useIsHeardParagraph } from '../read_along/heard_paragraph';
-import { useReadingPageSheets } from '../reading_page_sheets_context';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
+import { useReaderPieceTints } from '@/presentation/widgets/reading_page/find/reader_find_tints';
+import { useIsHeardParagraph } from '@/presentation/widgets/reading_page/read_along/heard_paragraph';
+import { useReadingPageSheets } from '@/presentation/widgets/reading_page/reading_page_sheets_context';
 import { ReaderPiecesView } from './reader_pieces_view';
 
 const TAG = 'ReaderSpansWrapper';

@@ -8,7 +8,7 @@ import type { DialogHandle } from '@/utils/ui/overlay_route';
 import type { ReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit';
 import { ReadingPageCubitContext } from '@/presentation/cubits/reading_page/reading_page_cubit_context';
 import type { ReadAlongCubit } from '@/presentation/cubits/read_along/read_along_cubit';
-import { ReadAlongToggle } from '../read_along/read_along_toggle';
+import { ReadAlongToggle } from '@/presentation/widgets/reading_page/read_along/read_along_toggle';
 import { ReadingPageSettingsFontSize } from './reading_page_settings_font_size';
 import { ReadingPageSettingsFontStyle } from './reading_page_settings_font_style';
 import { ReadingPageSettingsTheme } from './reading_page_settings_theme';

@@ -6,8 +6,8 @@ import { useThemeData } from '@/config/themes/theme_context';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit_context';
 import type { ReadingPageState } from '@/presentation/cubits/reading_page/reading_page_state';
-import { CustomIcon } from '../../common/custom_icon';
-import { CustomSlider } from '../../common/custom_slider';
+import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
+import { CustomSlider } from '@/presentation/widgets/common/custom_slider';
 import { textSizeFactorAt } from './text_size_factor';
 
 const selectFactor = (state: ReadingPageState) => state.textSizeFactor;

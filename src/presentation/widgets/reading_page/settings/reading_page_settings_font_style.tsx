@@ -11,8 +11,8 @@ import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useReadingPageCubit } from '@/presentation/cubits/reading_page/reading_page_cubit_context';
 import type { ReadingPageState } from '@/presentation/cubits/reading_page/reading_page_state';
 import { ReaderFontType } from '@/presentation/enums/reader_font_type';
-import { ariaState } from '../../common/aria_state';
-import { standardEasing } from '../../common/standard_easing_worklet';
+import { ariaState } from '@/presentation/widgets/common/aria_state';
+import { standardEasing } from '@/presentation/widgets/common/standard_easing_worklet';
 
 const SLIDE_MS = 200;
 const selectFontType = (state: ReadingPageState) => state.fontType;

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { lightTheme } from '@/config/themes/theme';
 import { ThemeDataProvider, useThemeData } from '@/config/themes/theme_context';
 import { controlSize, radius, space } from '@/config/themes/tokens';
-import { ThemeToggleSwitch } from '../../settings_page/theme_toggle_switch';
+import { ThemeToggleSwitch } from '@/presentation/widgets/settings_page/theme_toggle_switch';
 
 /** The theme row: the app's own three-way theme switch, drawn in the light theme whatever the app shows. */
 export function ReadingPageSettingsTheme(): ReactElement {

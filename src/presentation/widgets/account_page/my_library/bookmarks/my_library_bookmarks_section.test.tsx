@@ -9,8 +9,8 @@ import { ProgressRepository } from '@/data/progress_repository';
 import { ProgressCubit } from '@/presentation/cubits/progress/progress_cubit';
 import { ProgressCubitContext } from '@/presentation/cubits/progress/progress_cubit_context';
 import { openingWords } from '@/presentation/cubits/my_bookmarks/my_bookmarks_cubit';
-import { dataOf, firstPageSlugs, type DataLayer } from '../../../../../../test/support/data_layer';
-import { closeHolders, prepareHolders, renderScreen, settle, startScreensLayer, type ScreenHolders } from '../../../../../../test/support/library_screens_harness';
+import { dataOf, firstPageSlugs, type DataLayer } from '@test/support/data_layer';
+import { closeHolders, prepareHolders, renderScreen, settle, startScreensLayer, type ScreenHolders } from '@test/support/library_screens_harness';
 import { MyLibraryBookmarksSection } from './my_library_bookmarks_section';
 
 jest.setTimeout(30_000);

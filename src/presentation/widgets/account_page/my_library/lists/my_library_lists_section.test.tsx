@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { dataOf, type DataLayer } from '../../../../../../test/support/data_layer';
-import { closeHolders, prepareHolders, renderScreen, settle, startScreensLayer, type ScreenHolders } from '../../../../../../test/support/library_screens_harness';
+import { dataOf, type DataLayer } from '@test/support/data_layer';
+import { closeHolders, prepareHolders, renderScreen, settle, startScreensLayer, type ScreenHolders } from '@test/support/library_screens_harness';
 import { ListsRepository } from '@/data/lists_repository';
 import { MyLibraryListsSection } from './my_library_lists_section';
 
