@@ -33,6 +33,24 @@ const testLibraries = [
   'better-sqlite3',
 ];
 
+// A path out of a file's folder is written from the top, through an alias: it reads the same from
+// every file and survives a move. Paths inside the folder (`./x`, `./sub/x`) stay relative, and so
+// do the few that reach what has no alias, the demo server and the build scripts (tests use both).
+const climbMessage = 'Leave the folder through an alias: @/… for src/, @test/… for test/, @assets/… for assets/.';
+const climb = { regex: '^(\\.\\./)+(?!\\.\\./|server/|scripts/)', message: climbMessage };
+// The browser tests and benchmarks reach the app, the test helpers and the assets the same way.
+const climbToAliased = { regex: '^(\\.\\./)+(src|test|assets)/', message: climbMessage };
+// The same for paths handed to require(), require.resolve(), jest.mock() and its kin, import() and
+// `typeof import(...)`, which no-restricted-imports does not look at.
+function climbCalls(pattern) {
+  return ['CallExpression[callee.name="require"]', 'CallExpression[callee.object.name=/^(require|jest)$/]']
+    .map((call) => ({ selector: call + '[arguments.0.value=' + pattern + ']', message: climbMessage }))
+    .concat([
+      { selector: 'ImportExpression[source.value=' + pattern + ']', message: climbMessage },
+      { selector: 'TSImportType[argument.literal.value=' + pattern + ']', message: climbMessage },
+    ]);
+}
+
 module.exports = defineConfig([
   {
     ignores: ['dist/**', 'web-build/**', '.expo/**', 'reports/**', '.data/**', 'server/.cache/**', 'e2e/test-results/**'],
@@ -110,6 +128,20 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**', 'main/**', 'test/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [climb] }],
+      'no-restricted-syntax': ['error', ...climbCalls('/^(\\.\\.\\/)+(?!\\.\\.\\/|server\\/|scripts\\/)/')],
+    },
+  },
+  {
+    files: ['bench/**', 'e2e/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [climbToAliased] }],
+      'no-restricted-syntax': ['error', ...climbCalls('/^(\\.\\.\\/)+(src|test|assets)\\//')],
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: testFiles,
     rules: {
@@ -163,7 +195,7 @@ module.exports = defineConfig([
       ],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: testLibraries, message: 'Test libraries stay out of the product.' }] },
+        { patterns: [{ group: testLibraries, message: 'Test libraries stay out of the product.' }, climb] },
       ],
     },
   },

@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { hiddenSubtree } from '@/presentation/widgets/common/hidden_subtree';
 
-import { useRouterCubit } from '../../presentation/cubits/router/router_cubit_context';
-import { useCubitSelector } from '../../utils/cubit/cubit_react';
-import { CataloguePage } from '../../presentation/pages/catalogue_page';
-import { NotFoundPage } from '../../presentation/pages/dashboard/not_found_page';
-import type { RouterState } from '../../presentation/cubits/router/router_state';
-import { useThemeData } from '../themes/theme_context';
+import { useRouterCubit } from '@/presentation/cubits/router/router_cubit_context';
+import { useCubitSelector } from '@/utils/cubit/cubit_react';
+import { CataloguePage } from '@/presentation/pages/catalogue_page';
+import { NotFoundPage } from '@/presentation/pages/dashboard/not_found_page';
+import type { RouterState } from '@/presentation/cubits/router/router_state';
+import { useThemeData } from '@/config/themes/theme_context';
 import { bookOfRoute } from './navigation';
 import { initialRouteName } from './router';
 import { AccountPage, AuthorPage, BookPage, LastReadPage, ReadingPage, SearchPage, SettingsPage } from './route_pages';
