@@ -1,3 +1,5 @@
+import { connectFaultLog } from '@/utils/log/fault_log';
+
 // The app's one logger. Lines read "tag: message, detail, trace"; no caller passes a trace, so every
 // line ends with ", null". Callers never hand it tokens, passwords or auth request bodies.
 
@@ -61,3 +63,6 @@ export class AppLogger {
     }
   }
 }
+
+// The general helpers below this floor log through their port; from here on they write here.
+connectFaultLog(AppLogger.instance);

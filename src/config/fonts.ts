@@ -2,7 +2,7 @@ import { loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { AppLogger } from '@/application/app_logger';
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { fontFiles } from './font_files';
 import { CUSTOM_ICONS_FAMILY } from './themes/custom_icons';
 import { SANS_FAMILY, SERIF_FAMILY } from '@/utils/fonts/font_faces';

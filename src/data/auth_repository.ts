@@ -1,7 +1,7 @@
 import type { ApiService } from '@/application/api_service';
 import { AppLogger } from '@/application/app_logger';
 import type { AppStorageService } from '@/application/app_storage_service';
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { RegisterAgreementModel } from '@/domain/register_agreement_model';
 import { UserModel } from '@/domain/user_model';
 import { CacheEnum } from '@/presentation/enums/cache_enum';

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiResponsePagination } from '@/application/api_response/api_response';
+import { ApiResponsePagination } from '@/utils/paging/api_response_pagination';
 import { registry } from '@/config/getter';
 import { initializeLocalization } from '@/config/initializers/localization_initializer';
 import { BooksRepository } from '@/data/books_repository';

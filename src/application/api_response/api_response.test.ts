@@ -1,5 +1,6 @@
 import type { HttpResponse } from '@/application/http/http_response';
-import { ApiResponse, ApiResponsePagination, ApiResponseShapeError } from './api_response';
+import { ApiResponsePagination } from '@/utils/paging/api_response_pagination';
+import { ApiResponse, ApiResponseShapeError } from './api_response';
 
 function answer(statusCode: number, data: unknown): HttpResponse {
   return { path: '/books', statusCode, data };

@@ -1,5 +1,6 @@
 import type { HttpResponse } from '@/application/http/http_response';
 import { describeJsonValue, isJsonObject, type JsonObject } from '@/utils/json/json_reader';
+import { ApiResponsePagination } from '@/utils/paging/api_response_pagination';
 import { record } from '@/utils/record/record';
 
 /** A body the envelope cannot be built from; callers report it as a bad response. */
@@ -18,13 +19,6 @@ function objectList(value: unknown, what: string): ReadonlyArray<JsonObject> {
   throw new ApiResponseShapeError(what + ' must be a JSON object or an array of objects, got ' + detail);
 }
 
-function optionalText(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new ApiResponseShapeError('"' + key + '" must be a text, got ' + describeJsonValue(value));
-  return value;
-}
-
 function optionalInteger(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
@@ -34,44 +28,17 @@ function optionalInteger(json: JsonObject, key: string): number | undefined {
   return value;
 }
 
+/** The page's links; a "view" of another shape is a body the envelope cannot be built from. */
+function paginationFromJson(view: unknown): ApiResponsePagination {
+  try {
+    return ApiResponsePagination.fromJson(view);
+  } catch (error) {
+    throw new ApiResponseShapeError(error instanceof Error ? error.message : String(error));
+  }
+}
+
 function isCreatedOrOk(status: number): boolean {
   return status === 200 || status === 201;
-}
-
-interface PaginationFields {
-  first?: string;
-  last?: string;
-  next?: string;
-  previous?: string;
-}
-
-/** Links of a collection page; a link is followed by passing it, without the API base address, back to a repository. */
-export class ApiResponsePagination extends record<PaginationFields>('ApiResponsePagination', [
-  'first',
-  'last',
-  'next',
-  'previous',
-]) {
-  static readonly empty = new ApiResponsePagination({});
-
-  static fromJson(json: unknown): ApiResponsePagination {
-    if (!isJsonObject(json)) throw new ApiResponseShapeError('"view" must be a JSON object, got ' + describeJsonValue(json));
-    return new ApiResponsePagination({
-      first: optionalText(json, 'first'),
-      last: optionalText(json, 'last'),
-      next: optionalText(json, 'next'),
-      previous: optionalText(json, 'previous'),
-    });
-  }
-
-  toJson(): Record<keyof PaginationFields, string | null> {
-    return {
-      first: this.first ?? null,
-      last: this.last ?? null,
-      next: this.next ?? null,
-      previous: this.previous ?? null,
-    };
-  }
 }
 
 interface ApiResponseFields {
@@ -117,7 +84,7 @@ export class ApiResponse extends record<ApiResponseFields>('ApiResponse', [
     }
     const payload = objectList(body.member, '"member"');
     const view = body.view;
-    const paginationData = view === undefined || view === null ? ApiResponsePagination.empty : ApiResponsePagination.fromJson(view);
+    const paginationData = view === undefined || view === null ? ApiResponsePagination.empty : paginationFromJson(view);
     const totalItems = optionalInteger(body, 'totalItems');
     const statusCode = response.statusCode;
     if (!isCreatedOrOk(statusCode)) return new ApiResponse({ error: 'Error: ' + statusCode, statusCode });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { ApiResponsePagination } from '@/application/api_response/api_response';
+import { ApiResponsePagination } from '@/utils/paging/api_response_pagination';
 import { EnvConfig } from '@/utils/env/env_config';
 import { registry } from '@/config/getter';
 import { navigation } from '@/config/router/router';

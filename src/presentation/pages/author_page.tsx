@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { get } from '@/config/getter';
 import { space } from '@/config/themes/tokens';
 import { AuthorRepository } from '@/data/author_repository';

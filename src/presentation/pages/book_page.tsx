@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { get } from '@/config/getter';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { get } from '@/config/getter';
 import { space } from '@/config/themes/tokens';
 import { ProgressRepository } from '@/data/progress_repository';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { AppSecureStorageService } from '@/application/app_secure_storage_service';
 import { AppStorageService } from '@/application/app_storage_service';
 import { loadReaderFonts } from '@/config/fonts';

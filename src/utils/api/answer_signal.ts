@@ -1,11 +1,11 @@
-import { AppLogger } from '@/application/app_logger';
+import { faultLog } from '@/utils/log/fault_log';
 import { Listeners } from '@/utils/listeners/listeners';
 
 /** A plain "it happened" signal: listeners are called in the order they subscribed, each on its own. */
 export class AnswerSignal {
   // One listener's fault must not fail the request that fired the signal.
   private readonly listeners = new Listeners({
-    onListenerError: (error) => AppLogger.instance.e('AnswerSignal', 'A listener failed', error),
+    onListenerError: (error) => faultLog.e('AnswerSignal', 'A listener failed', error),
   });
 
   subscribe(listener: () => void): () => void {

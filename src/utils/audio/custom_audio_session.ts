@@ -1,6 +1,6 @@
 import type { AudioMode } from 'expo-audio';
 
-import { AppLogger } from '@/application/app_logger';
+import { faultLog } from '@/utils/log/fault_log';
 import { setAudioModeAsync, setIsAudioActiveAsync } from './audio_mode';
 
 const TAG = 'CustomAudioSession';
@@ -48,7 +48,7 @@ export class CustomAudioSession {
       await setIsAudioActiveAsync(active);
       return true;
     } catch (error) {
-      AppLogger.instance.e(TAG, 'setActive(' + active + ') failed', error);
+      faultLog.e(TAG, 'setActive(' + active + ') failed', error);
       return false;
     }
   }
@@ -61,7 +61,7 @@ export class CustomAudioSession {
       () => {
         this.configured = true;
       },
-      (error: unknown) => AppLogger.instance.e(TAG, 'Configuring the audio session failed', error),
+      (error: unknown) => faultLog.e(TAG, 'Configuring the audio session failed', error),
     );
     return initialization;
   }

@@ -1,4 +1,4 @@
-import { AppLogger } from '@/application/app_logger';
+import { faultLog } from '@/utils/log/fault_log';
 import { clock } from '@/utils/clock/clock';
 import type { Unsubscribe } from './audio_player_adapter';
 import type { ShakeAvailability, ShakeDetector } from './shake_detector';
@@ -45,7 +45,7 @@ export class DeviceShakeDetector implements ShakeDetector {
         },
         (error: unknown) => {
           // Asked outside a gesture: the next gesture may ask again.
-          AppLogger.instance.d(TAG, 'The motion sensor prompt was refused: ' + String(error));
+          faultLog.d(TAG, 'The motion sensor prompt was refused: ' + String(error));
           return this.known;
         },
       )

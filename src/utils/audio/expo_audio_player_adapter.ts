@@ -1,6 +1,6 @@
 import { createAudioPlayer, type AudioMetadata, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
-import { AppLogger } from '@/application/app_logger';
+import { faultLog } from '@/utils/log/fault_log';
 import { Listeners } from '@/utils/listeners/listeners';
 import type { AudioPlayerAdapter, AudioSourceItem, ProcessingState, RemoteCommand, Unsubscribe } from './audio_player_adapter';
 import { quietRejectedPlayRequests } from './media_play_rejections';
@@ -199,7 +199,7 @@ export class ExpoAudioPlayerAdapter implements AudioPlayerAdapter {
       }
       this.changeState('completed');
     } else if (status.error !== null && status.error !== undefined) {
-      if (this.lastState !== 'failed') AppLogger.instance.e(TAG, 'A part cannot be played: ' + status.error, this.items[this.index]?.url);
+      if (this.lastState !== 'failed') faultLog.e(TAG, 'A part cannot be played: ' + status.error, this.items[this.index]?.url);
       this.changeState('failed');
       return;
     } else if (!status.isLoaded) {

@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { deepEquals } from '@/utils/record/record';
 import type { SafeCubit } from './safe_cubit';
 

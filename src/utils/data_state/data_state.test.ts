@@ -1,4 +1,5 @@
-import { ApiResponse, ApiResponsePagination } from '@/application/api_response/api_response';
+import { ApiResponse } from '@/application/api_response/api_response';
+import { ApiResponsePagination } from '@/utils/paging/api_response_pagination';
 import { AppLogger } from '@/application/app_logger';
 import { Failure } from '@/utils/failure/failure';
 import { DataState } from './data_state';

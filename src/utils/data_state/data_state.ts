@@ -1,8 +1,18 @@
-import { AppLogger } from '@/application/app_logger';
-import type { ApiResponse, ApiResponsePagination } from '@/application/api_response/api_response';
 import type { JsonObject } from '@/utils/json/json_reader';
 import { Failure } from '@/utils/failure/failure';
+import { faultLog } from '@/utils/log/fault_log';
+import type { ApiResponsePagination } from '@/utils/paging/api_response_pagination';
 import { deepEquals, deepHash, formatValue } from '@/utils/record/record';
+
+/** What a repository's answer is made from: the parts of the API's envelope (`ApiResponse`) it reads. */
+export interface ApiAnswer {
+  readonly error?: string;
+  /** Absent when no response arrived. */
+  readonly statusCode?: number;
+  readonly hasData: boolean;
+  readonly data?: ReadonlyArray<JsonObject>;
+  readonly paginationData: ApiResponsePagination;
+}
 
 export interface DataStateHandlers<T, R> {
   success: (data: T, pagination: ApiResponsePagination | undefined) => R;
@@ -108,7 +118,7 @@ export const DataState = {
    * failed request, told apart as never reached when no status came back.
    */
   fromApiResponse<T>(
-    response: ApiResponse,
+    response: ApiAnswer,
     converter: (data: ReadonlyArray<JsonObject>) => T,
     typeName = 'T',
   ): DataState<T> {
@@ -119,7 +129,7 @@ export const DataState = {
     try {
       return DataState.success(converter(response.data), response.paginationData, typeName);
     } catch (error) {
-      AppLogger.instance.e('DataState', 'fromApiResponse', error);
+      faultLog.e('DataState', 'fromApiResponse', error);
       return DataState.failed(Failure.notFound(), typeName);
     }
   },

@@ -1,4 +1,4 @@
-import { ApiResponsePagination } from '@/application/api_response/api_response';
+import { ApiResponsePagination } from './api_response_pagination';
 import { DataState } from '@/utils/data_state/data_state';
 import { Failure } from '@/utils/failure/failure';
 import { nextPageChanges, type PagedListKeys } from './next_page_changes';

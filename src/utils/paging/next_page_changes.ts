@@ -1,4 +1,4 @@
-import type { ApiResponsePagination } from '@/application/api_response/api_response';
+import type { ApiResponsePagination } from './api_response_pagination';
 import type { DataState } from '@/utils/data_state/data_state';
 
 type KeysHolding<F, V> = { [K in keyof F]-?: F[K] extends V ? K : never }[keyof F];

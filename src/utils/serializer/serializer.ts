@@ -1,4 +1,4 @@
-import { AppLogger } from '@/application/app_logger';
+import { faultLog } from '@/utils/log/fault_log';
 
 /**
  * Converts each element with `fromJson`, keeping the order. An element that fails is logged and
@@ -10,7 +10,7 @@ export function serializer<T>(list: ReadonlyArray<unknown>, fromJson: (json: unk
     try {
       records.push(fromJson(element));
     } catch (error) {
-      AppLogger.instance.e(
+      faultLog.e(
         'serializer: error while serializing data of type ' + typeName,
         error,
         error instanceof Error ? error.stack : undefined,

@@ -1,5 +1,5 @@
 import { AppLogger } from '@/application/app_logger';
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import type { AudiobookRepository } from '@/data/audiobook_repository';
 import type { ProgressRepository } from '@/data/progress_repository';
 import { AudiobookModel } from '@/domain/audiobook_model';

@@ -1,4 +1,4 @@
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import type { AudioPlayerAdapter, Unsubscribe } from '@/utils/audio/audio_player_adapter';
 import { clock } from '@/utils/clock/clock';
 import type { AudioState } from './audio_state';

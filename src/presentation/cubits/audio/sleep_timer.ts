@@ -1,4 +1,4 @@
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import type { AudioBookPart } from '@/domain/audiobook_model';
 import type { Unsubscribe } from '@/utils/audio/audio_player_adapter';
 import { clock } from '@/utils/clock/clock';

@@ -1,7 +1,7 @@
 import { AppLogger } from '@/application/app_logger';
 import { AppSecureStorageService } from '@/application/app_secure_storage_service';
 import type { SecureTokenStorage } from '@/application/app_secure_storage_types';
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import type { AuthRepository } from '@/data/auth_repository';
 import { RegisterAgreementModel } from '@/domain/register_agreement_model';
 import { SafeCubit } from '@/utils/cubit/safe_cubit';

@@ -1,4 +1,4 @@
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import type { AuthorRepository } from '@/data/author_repository';
 import type { BookModel } from '@/domain/book_model';
 import { SafeCubit } from '@/utils/cubit/safe_cubit';

@@ -1,4 +1,4 @@
-import { ApiResponsePagination } from '@/application/api_response/api_response';
+import { ApiResponsePagination } from '@/utils/paging/api_response_pagination';
 import type { BookModel } from '@/domain/book_model';
 import type { DetailedAuthorModel } from '@/domain/detailed_author_model';
 import type { Failure } from '@/utils/failure/failure';

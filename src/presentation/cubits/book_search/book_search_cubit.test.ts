@@ -1,4 +1,4 @@
-import { ApiResponsePagination } from '@/application/api_response/api_response';
+import { ApiResponsePagination } from '@/utils/paging/api_response_pagination';
 import { AppStorage } from '@/application/app_storage_service';
 import { EnvConfig } from '@/utils/env/env_config';
 import { RecentSearches } from '@/data/recent_searches';

@@ -1,5 +1,5 @@
-import { ApiResponsePagination } from '@/application/api_response/api_response';
-import { runLogged } from '@/application/run_logged';
+import { ApiResponsePagination } from '@/utils/paging/api_response_pagination';
+import { runLogged } from '@/utils/log/run_logged';
 import type { BooksRepository } from '@/data/books_repository';
 import type { RecentSearches } from '@/data/recent_searches';
 import type { BookModel } from '@/domain/book_model';

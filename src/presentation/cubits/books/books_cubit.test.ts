@@ -1,4 +1,4 @@
-import { ApiResponsePagination } from '@/application/api_response/api_response';
+import { ApiResponsePagination } from '@/utils/paging/api_response_pagination';
 import { EnvConfig } from '@/utils/env/env_config';
 import { BookModel } from '@/domain/book_model';
 import { TagModel } from '@/domain/tag_model';

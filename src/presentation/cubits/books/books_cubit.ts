@@ -1,4 +1,4 @@
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import type { BooksRepository } from '@/data/books_repository';
 import type { BookModel } from '@/domain/book_model';
 import type { TagModel } from '@/domain/tag_model';

@@ -1,4 +1,4 @@
-import { ApiResponsePagination } from '@/application/api_response/api_response';
+import { ApiResponsePagination } from '@/utils/paging/api_response_pagination';
 import type { BookModel } from '@/domain/book_model';
 import type { TagModel } from '@/domain/tag_model';
 import { record } from '@/utils/record/record';

@@ -1,4 +1,4 @@
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import type { TagsRepository } from '@/data/tags_repository';
 import type { TagModel } from '@/domain/tag_model';
 import { SafeCubit } from '@/utils/cubit/safe_cubit';

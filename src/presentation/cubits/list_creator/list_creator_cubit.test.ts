@@ -1,4 +1,4 @@
-import { ApiResponsePagination } from '@/application/api_response/api_response';
+import { ApiResponsePagination } from '@/utils/paging/api_response_pagination';
 import { EnvConfig } from '@/utils/env/env_config';
 import { BookListModel } from '@/domain/book_list_model';
 import { DataState } from '@/utils/data_state/data_state';

@@ -1,4 +1,4 @@
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import type { ListsRepository } from '@/data/lists_repository';
 import { BookListModel } from '@/domain/book_list_model';
 import { SafeCubit } from '@/utils/cubit/safe_cubit';

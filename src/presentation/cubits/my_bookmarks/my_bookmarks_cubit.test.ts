@@ -1,4 +1,4 @@
-import { ApiResponsePagination } from '@/application/api_response/api_response';
+import { ApiResponsePagination } from '@/utils/paging/api_response_pagination';
 import { BookModel } from '@/domain/book_model';
 import { BookmarkModel, BookmarkSync } from '@/domain/bookmark_model';
 import { ProgressModel } from '@/domain/progress_model';

@@ -1,4 +1,4 @@
-import { ApiResponsePagination } from '@/application/api_response/api_response';
+import { ApiResponsePagination } from '@/utils/paging/api_response_pagination';
 import type { ProgressModel } from '@/domain/progress_model';
 import { record } from '@/utils/record/record';
 

@@ -1,6 +1,6 @@
 import { AppLogger } from '@/application/app_logger';
 import type { AppStorageService } from '@/application/app_storage_service';
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import type { ReaderBookModel } from '@/domain/reader_book_model';
 import { clock } from '@/utils/clock/clock';
 import { SafeCubit } from '@/utils/cubit/safe_cubit';

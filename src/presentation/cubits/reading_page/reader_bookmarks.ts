@@ -1,4 +1,4 @@
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import type { BooksRepository } from '@/data/books_repository';
 import type { BookmarkModel } from '@/domain/bookmark_model';
 import { BookmarkOutcome } from './bookmark_outcome';

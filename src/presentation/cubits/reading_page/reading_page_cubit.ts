@@ -1,6 +1,6 @@
 import { AppLogger } from '@/application/app_logger';
 import type { AppStorageService } from '@/application/app_storage_service';
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import type { BooksRepository } from '@/data/books_repository';
 import type { ProgressRepository } from '@/data/progress_repository';
 import type { BookModel } from '@/domain/book_model';

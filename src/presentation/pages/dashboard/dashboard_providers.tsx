@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '@/application/api_service';
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { AppSecureStorageService } from '@/application/app_secure_storage_service';
 import { get } from '@/config/getter';
 import { NavigationRouterListenable } from '@/config/router/router_listenable_adapter';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { yellowElevatedButton } from '@/config/themes/theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { useCubitListener, useCubitSelector } from '@/utils/cubit/cubit_react';

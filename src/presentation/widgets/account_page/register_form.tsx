@@ -2,7 +2,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { space } from '@/config/themes/tokens';
 import { useCubitListener, useCubitSelector } from '@/utils/cubit/cubit_react';
 import { CustomSnackbar } from '@/utils/ui/custom_snackbar';

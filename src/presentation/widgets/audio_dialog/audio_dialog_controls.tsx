@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { useThemeData } from '@/config/themes/theme_context';
 import { controlSize, space } from '@/config/themes/tokens';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';

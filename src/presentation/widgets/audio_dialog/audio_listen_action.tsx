@@ -1,6 +1,6 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import type { BookModel } from '@/domain/book_model';
 import { useOverlay } from '@/utils/ui/overlay_host';
 import { useAudioCubit } from '@/presentation/cubits/audio/audio_cubit_context';

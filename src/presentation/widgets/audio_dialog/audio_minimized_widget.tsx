@@ -14,7 +14,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { useThemeData } from '@/config/themes/theme_context';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { useOverlay } from '@/utils/ui/overlay_host';

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ApiResponsePagination } from '@/application/api_response/api_response';
-import { runLogged } from '@/application/run_logged';
+import type { ApiResponsePagination } from '@/utils/paging/api_response_pagination';
+import { runLogged } from '@/utils/log/run_logged';
 import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { useThemeData } from '@/config/themes/theme_context';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { CustomLoader } from '@/utils/ui/custom_loader';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { withLineHeight, withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
 import { controlSize, space } from '@/config/themes/tokens';

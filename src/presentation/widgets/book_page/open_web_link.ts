@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 
 const webAddress = /^https?:\/\/[^\s/?#]+/i;
 

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { get } from '@/config/getter';
 import { BooksRepository } from '@/data/books_repository';
 import { TagsRepository } from '@/data/tags_repository';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { useThemeData } from '@/config/themes/theme_context';
 import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
 import { useListCreatorCubit } from '@/presentation/cubits/list_creator/list_creator_cubit_context';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
 import { useTimedValue } from '@/utils/ui/animated_values';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
 import { useFavouritesCubit } from '@/presentation/cubits/favourites/favourites_cubit_context';

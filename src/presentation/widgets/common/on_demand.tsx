@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 
 // The web build's start chunk holds the catalogue alone; these parts come in a chunk of their own,
 // run the first time they are needed.

@@ -1,4 +1,4 @@
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { clock } from '@/utils/clock/clock';
 import { isOffScreen, needsGlide, type ItemPlace } from './item_place';
 

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { CubitListener } from '@/utils/cubit/cubit_react';
 import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
 import { useOverlay } from '@/utils/ui/overlay_host';

@@ -3,7 +3,7 @@ import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { SANS_FAMILY, type FontFamilyName } from '@/utils/fonts/font_faces';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { navigation, RouteNames } from '@/config/router/router';
 import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { runLogged } from '@/application/run_logged';
+import { runLogged } from '@/utils/log/run_logged';
 import { useListCreatorCubit } from '@/presentation/cubits/list_creator/list_creator_cubit_context';
 import { BookPageCoverWithButtonsBySlug } from '@/presentation/widgets/book_page/book_page_cover_with_buttons_by_slug';
 import { CustomSnackbar } from '@/utils/ui/custom_snackbar';
