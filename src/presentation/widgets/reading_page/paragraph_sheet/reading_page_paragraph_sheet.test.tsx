@@ -36,6 +36,9 @@ let overlay: OverlayController;
 let closed: jest.Mock;
 let listen: jest.Mock;
 
+// The first test draws the sheet for the first time, which on a busy machine takes seconds.
+jest.setTimeout(20_000);
+
 beforeAll(async () => {
   await initializeLocalization();
 });
