@@ -168,6 +168,12 @@ module.exports = defineConfig([
               message: 'The general helpers know nothing of views and state holders.',
             },
             {
+              target: './src/utils',
+              from: ['./src/application', './src/domain', './src/data'],
+              message:
+                'The general helpers are the bottom floor: they ask for the shape they read (as the reader rules do with BookTextNode), log through utils/log, and leave records, repositories and the API client to the floors above.',
+            },
+            {
               target: ['./src/utils', './src/domain', './src/application', './src/data'],
               from: './src/config',
               message:

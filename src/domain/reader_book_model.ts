@@ -1,53 +1,8 @@
 import { deepEquals, deepHash, formatValue, record, RecordMethods } from '@/utils/record/record';
 import { asJsonObject, describeJsonValue, isJsonObject, JsonObject } from '@/utils/json/json_reader';
+import { ReaderBookTag, type BookTextNode } from '@/utils/reader/book_text';
 
-/** Element kinds of the book markup; the rendering rules branch on `index`, so the order is fixed. */
-export class ReaderBookTag {
-  static readonly p = new ReaderBookTag(0, 'p');
-  static readonly h2 = new ReaderBookTag(1, 'h2');
-  static readonly h3 = new ReaderBookTag(2, 'h3');
-  static readonly h4 = new ReaderBookTag(3, 'h4');
-  static readonly h5 = new ReaderBookTag(4, 'h5');
-  static readonly blockquote = new ReaderBookTag(5, 'blockquote');
-  static readonly a = new ReaderBookTag(6, 'a');
-  static readonly div = new ReaderBookTag(7, 'div');
-  static readonly em = new ReaderBookTag(8, 'em');
-  static readonly unknown = new ReaderBookTag(9, 'unknown');
-
-  static readonly values: ReadonlyArray<ReaderBookTag> = Object.freeze([
-    ReaderBookTag.p,
-    ReaderBookTag.h2,
-    ReaderBookTag.h3,
-    ReaderBookTag.h4,
-    ReaderBookTag.h5,
-    ReaderBookTag.blockquote,
-    ReaderBookTag.a,
-    ReaderBookTag.div,
-    ReaderBookTag.em,
-    ReaderBookTag.unknown,
-  ]);
-
-  private static readonly byName: ReadonlyMap<string, ReaderBookTag> = new Map(
-    ReaderBookTag.values.map((tag) => [tag.name, tag]),
-  );
-
-  private constructor(
-    /** Position in the member order. */
-    readonly index: number,
-    readonly name: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  /** Exact, case-sensitive match; any other name (h1, h6, "P") is `unknown`. */
-  static fromString(name: string): ReaderBookTag {
-    return ReaderBookTag.byName.get(name) ?? ReaderBookTag.unknown;
-  }
-
-  toString(): string {
-    return 'ReaderBookTag.' + this.name;
-  }
-}
+export { ReaderBookTag };
 
 /** A child of an element: a further element or a run of text exactly as sent. */
 export type ReaderBookChild = ReaderBookModelContent | string;
@@ -88,7 +43,7 @@ function readInteger(value: unknown, key: string): number | undefined {
  * One element of a book's text tree. A plain class rather than a generic record: a book has tens of
  * thousands of these and parsing must stay as cheap as decoding the JSON itself.
  */
-export class ReaderBookModelContent implements RecordMethods<ReaderBookModelContentFields> {
+export class ReaderBookModelContent implements RecordMethods<ReaderBookModelContentFields>, BookTextNode {
   static readonly recordName = 'ReaderBookModelContent';
 
   readonly tag: ReaderBookTag;

@@ -1,4 +1,4 @@
-import { ReaderBookTag, type ReaderBookModel } from '@/domain/reader_book_model';
+import { ReaderBookTag, type BookText } from './book_text';
 import { paragraphLines } from './passage';
 
 /** One heading of a book's text, as its contents list it. */
@@ -18,7 +18,7 @@ const HEADING_DEPTHS: ReadonlyMap<ReaderBookTag, number> = new Map([
 ]);
 
 /** The text's headings in reading order; a heading with no text to show is left out. */
-export function bookContents(text: ReaderBookModel): ContentsEntry[] {
+export function bookContents(text: BookText): ContentsEntry[] {
   const entries: ContentsEntry[] = [];
   text.contents.forEach((node, nodeIndex) => {
     const depth = HEADING_DEPTHS.get(node.tag);

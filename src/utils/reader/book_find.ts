@@ -3,7 +3,7 @@
 // reference the reader shows as a marker standing apart, so that a match never spans two runs and
 // always lies inside one drawn piece. A search is then an indexOf loop over that string.
 
-import { ReaderBookTag, type ReaderBookModel, type ReaderBookModelContent } from '@/domain/reader_book_model';
+import { ReaderBookTag, type BookText, type BookTextNode } from './book_text';
 import { foldForSearch } from '@/utils/string/search_folding';
 import { readerClassOf } from './reader_class';
 
@@ -15,13 +15,13 @@ const FOLDED = /[A-Z\t\n\v\f\r\u0080-\uffff]/g;
 const WHITESPACE = /\s/;
 
 /** The links the reader draws as markers (the footnote sheet opens their contents); other links show nothing. */
-function isMarkerLink(link: ReaderBookModelContent): boolean {
+function isMarkerLink(link: BookTextNode): boolean {
   const linkClass = readerClassOf(link);
   return linkClass === 'footnote footnote-pe' || linkClass === 'reference';
 }
 
 /** Every string inside `node`, in order, joined. */
-function allText(node: ReaderBookModelContent): string {
+function allText(node: BookTextNode): string {
   let text = '';
   for (const child of node.contents) text += typeof child === 'string' ? child : allText(child);
   return text;
@@ -73,10 +73,10 @@ export interface NodeFindTints {
 
 /** A book's text folded for finding; made once per opened text (see `of`). */
 export class BookFindIndex {
-  private static readonly made = new WeakMap<ReaderBookModel, BookFindIndex>();
+  private static readonly made = new WeakMap<BookText, BookFindIndex>();
 
   /** The index of `text`, made at the first call and kept as long as the text is. */
-  static of(text: ReaderBookModel): BookFindIndex {
+  static of(text: BookText): BookFindIndex {
     let index = BookFindIndex.made.get(text);
     if (index === undefined) {
       index = new BookFindIndex(text);
@@ -96,9 +96,9 @@ export class BookFindIndex {
   private readonly runSlot: Int32Array;
   /** Each node's first run, and (one more entry) the run count. */
   private readonly nodeFirstRun: Int32Array;
-  private readonly nodeByIdentity = new Map<ReaderBookModelContent, number>();
+  private readonly nodeByIdentity = new Map<BookTextNode, number>();
 
-  private constructor(text: ReaderBookModel) {
+  private constructor(text: BookText) {
     const parts: string[] = [];
     const nodes: number[] = [];
     const slots: number[] = [];
@@ -110,7 +110,7 @@ export class BookFindIndex {
       let markers = 0;
       // The walk of the rendering rules: each string of the markup is one drawn run (an unknown
       // element's shows a message instead, which is not the book's text); each marker link is one marker.
-      const walk = (current: ReaderBookModelContent): void => {
+      const walk = (current: BookTextNode): void => {
         for (const child of current.contents) {
           if (typeof child === 'string') {
             parts.push(current.tag === ReaderBookTag.unknown ? '' : child);
@@ -162,7 +162,7 @@ export class BookFindIndex {
   }
 
   /** The position of a top-level node of the text, by identity; undefined for a node of another text. */
-  nodeIndexOf(node: ReaderBookModelContent): number | undefined {
+  nodeIndexOf(node: BookTextNode): number | undefined {
     return this.nodeByIdentity.get(node);
   }
 
@@ -236,7 +236,7 @@ export class BookFindMatches {
   }
 
   /** As `tintsOf`, for a top-level node of the text given by identity. */
-  tintsOfNode(node: ReaderBookModelContent, current: number | undefined): NodeFindTints | undefined {
+  tintsOfNode(node: BookTextNode, current: number | undefined): NodeFindTints | undefined {
     const nodeIndex = this.index.nodeIndexOf(node);
     return nodeIndex === undefined ? undefined : this.tintsOf(nodeIndex, current);
   }

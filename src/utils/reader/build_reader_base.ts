@@ -1,5 +1,5 @@
 import type { FontFamilyName } from '@/utils/fonts/font_faces';
-import { ReaderBookTag, type ReaderBookChild, type ReaderBookModelContent } from '@/domain/reader_book_model';
+import { ReaderBookTag, type BookTextChild, type BookTextNode } from './book_text';
 import { buildMasterLevelRow, masterLevelModifierFor, masterLevelStyle } from './build_reader_master_level_modifiers';
 import { BuildReaderTagLevelModifiers } from './build_reader_tag_level_modifiers';
 import { readerBaseStyle, type ReaderTheme } from './reader_base_style';
@@ -11,12 +11,12 @@ import type { ReaderPiece } from './reader_piece';
  * reader's list passes a top-level node as its own parent, the book head passes none.
  */
 export function buildReaderBase(
-  node: ReaderBookModelContent,
+  node: BookTextNode,
   fontFamily: FontFamilyName,
   theme: ReaderTheme,
   fontSize: number,
   isRecursive = false,
-  parent?: ReaderBookModelContent,
+  parent?: BookTextNode,
 ): ReaderPiece[] {
   const master = masterLevelModifierFor(readerClassOf(node));
   if (master !== undefined) {
@@ -36,11 +36,11 @@ export function buildReaderBase(
 /** Appends the pieces of one child of `node` to `out`. */
 function getSpans(
   out: ReaderPiece[],
-  child: ReaderBookChild,
-  node: ReaderBookModelContent,
-  parent: ReaderBookModelContent | undefined,
+  child: BookTextChild,
+  node: BookTextNode,
+  parent: BookTextNode | undefined,
   isRecursive: boolean,
-  sibling: ReaderBookChild | undefined,
+  sibling: BookTextChild | undefined,
   fontFamily: FontFamilyName,
   theme: ReaderTheme,
   fontSize: number,
@@ -59,9 +59,9 @@ function getSpans(
  * any other link is not shown at all.
  */
 function handleLinkTags(
-  parent: ReaderBookModelContent,
+  parent: BookTextNode,
   fontFamily: FontFamilyName,
-  link: ReaderBookModelContent,
+  link: BookTextNode,
   fontSize: number,
   theme: ReaderTheme,
 ): ReaderPiece {

@@ -1,5 +1,5 @@
 import type { FontFamilyName } from '@/utils/fonts/font_faces';
-import type { ReaderBookChild } from '@/domain/reader_book_model';
+import type { BookTextChild } from './book_text';
 import { FIVE_SPACES, NO_INSETS, type ReaderInsets, type ReaderPiece, type ReaderTextStyle } from './reader_piece';
 
 const MOTTO_PADDING: ReaderInsets = Object.freeze({ top: 5, right: 20, bottom: 5, left: 20 });
@@ -13,7 +13,7 @@ export const BuildReaderClassLevelModifiers = {
     fontFamily: FontFamilyName,
     nodeClass: string | undefined,
     parentClass: string | undefined,
-    sibling: ReaderBookChild | undefined,
+    sibling: BookTextChild | undefined,
     fontSize: number,
   ): ReaderPiece {
     const style: ReaderTextStyle = { ...baseStyle, fontSize, fontFamily };
@@ -51,7 +51,7 @@ export const BuildReaderClassLevelModifiers = {
 };
 
 /** An indented verse line; the last run of the line ends it, a lone character is not indented. */
-function indentedVerse(text: string, sibling: ReaderBookChild | undefined): string {
+function indentedVerse(text: string, sibling: BookTextChild | undefined): string {
   if (sibling !== undefined) return FIVE_SPACES + text;
   if (text.length <= 1) return text + '\n';
   return FIVE_SPACES + text + '\n';

@@ -1,5 +1,5 @@
 import type { FontFamilyName } from '@/utils/fonts/font_faces';
-import { ReaderBookTag, type ReaderBookChild, type ReaderBookModelContent } from '@/domain/reader_book_model';
+import { ReaderBookTag, type BookTextChild, type BookTextNode } from './book_text';
 import { BuildReaderClassLevelModifiers } from './build_reader_class_level_modifiers';
 import { readerBaseStyle, type ReaderTheme } from './reader_base_style';
 import { readerClassOf } from './reader_class';
@@ -17,11 +17,11 @@ const HEADING_SPACING: ReadonlyMap<ReaderBookTag, number> = new Map([
 /** The third level of the rules: the tag of the node that holds a text run decides weight, slant, colour and spacing. */
 export const BuildReaderTagLevelModifiers = {
   build(
-    node: ReaderBookModelContent,
+    node: BookTextNode,
     fontFamily: FontFamilyName,
     isRecursive: boolean,
-    parent: ReaderBookModelContent | undefined,
-    sibling: ReaderBookChild | undefined,
+    parent: BookTextNode | undefined,
+    sibling: BookTextChild | undefined,
     text: string,
     fontSize: number,
     theme: ReaderTheme,

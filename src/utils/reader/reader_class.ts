@@ -1,7 +1,7 @@
-import type { ReaderBookModelContent } from '@/domain/reader_book_model';
+import type { BookTextNode } from './book_text';
 
 /** The node's "class" attribute as sent, when it is text. */
-export function readerClassOf(node: ReaderBookModelContent | undefined): string | undefined {
+export function readerClassOf(node: BookTextNode | undefined): string | undefined {
   const value = node?.attr?.class;
   return typeof value === 'string' ? value : undefined;
 }

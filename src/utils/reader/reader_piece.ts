@@ -1,4 +1,4 @@
-import type { ReaderBookModelContent } from '@/domain/reader_book_model';
+import type { BookTextNode } from './book_text';
 import type { FontFamilyName, FontWeight } from '@/utils/fonts/font_faces';
 
 /**
@@ -93,9 +93,9 @@ export interface ReaderMarkerPiece {
   readonly color: string;
   readonly size: number;
   readonly paddingLeft: number;
-  readonly link: ReaderBookModelContent;
+  readonly link: BookTextNode;
   /** The node that holds the link; the sheet renders the link with it as the parent. */
-  readonly parent: ReaderBookModelContent;
+  readonly parent: BookTextNode;
   readonly fontFamily: FontFamilyName;
   readonly fontSize: number;
 }

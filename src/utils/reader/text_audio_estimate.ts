@@ -1,4 +1,4 @@
-import { ReaderBookTag, type ReaderBookModelContent } from '@/domain/reader_book_model';
+import { ReaderBookTag, type BookTextNode } from './book_text';
 import { paragraphPlainText } from './passage';
 
 /**
@@ -21,12 +21,12 @@ interface Span {
 }
 
 /** The rendering rules draw second-level headings as chapter titles (the widest spacing of all). */
-const isChapterTitle = (node: ReaderBookModelContent): boolean => node.tag === ReaderBookTag.h2;
+const isChapterTitle = (node: BookTextNode): boolean => node.tag === ReaderBookTag.h2;
 
 /** The text's chapters, each from its title to the next; what comes before the first title joins the first chapter. */
-function chaptersOf(contents: ReadonlyArray<ReaderBookModelContent>): ReaderBookModelContent[][] {
-  const chapters: ReaderBookModelContent[][] = [];
-  const lead: ReaderBookModelContent[] = [];
+function chaptersOf(contents: ReadonlyArray<BookTextNode>): BookTextNode[][] {
+  const chapters: BookTextNode[][] = [];
+  const lead: BookTextNode[] = [];
   for (const node of contents) {
     if (isChapterTitle(node)) chapters.push(chapters.length === 0 ? [...lead, node] : [node]);
     else if (chapters.length === 0) lead.push(node);
@@ -35,7 +35,7 @@ function chaptersOf(contents: ReadonlyArray<ReaderBookModelContent>): ReaderBook
   return chapters;
 }
 
-function spanOf(nodes: ReadonlyArray<ReaderBookModelContent>, start: number, duration: number): Span {
+function spanOf(nodes: ReadonlyArray<BookTextNode>, start: number, duration: number): Span {
   let characters = 0;
   const paragraphs: Array<{ index: number; before: number }> = [];
   for (const node of nodes) {
@@ -47,10 +47,10 @@ function spanOf(nodes: ReadonlyArray<ReaderBookModelContent>, start: number, dur
 
 // The last estimate of each text, for the parts it was made for: following the voice asks for the
 // paragraph heard every second, and walking a long book's text takes tens of milliseconds.
-const lastEstimates = new WeakMap<ReadonlyArray<ReaderBookModelContent>, { parts: string; estimate: TextAudioEstimate }>();
+const lastEstimates = new WeakMap<ReadonlyArray<BookTextNode>, { parts: string; estimate: TextAudioEstimate }>();
 
 /** `partDurations` are the seconds of the audiobook's parts, in order. */
-export function estimateTextAudio(contents: ReadonlyArray<ReaderBookModelContent>, partDurations: ReadonlyArray<number>): TextAudioEstimate {
+export function estimateTextAudio(contents: ReadonlyArray<BookTextNode>, partDurations: ReadonlyArray<number>): TextAudioEstimate {
   const parts = partDurations.join(',');
   const last = lastEstimates.get(contents);
   if (last !== undefined && last.parts === parts) return last.estimate;
@@ -59,7 +59,7 @@ export function estimateTextAudio(contents: ReadonlyArray<ReaderBookModelContent
   return estimate;
 }
 
-function estimateAnew(contents: ReadonlyArray<ReaderBookModelContent>, partDurations: ReadonlyArray<number>): TextAudioEstimate {
+function estimateAnew(contents: ReadonlyArray<BookTextNode>, partDurations: ReadonlyArray<number>): TextAudioEstimate {
   const total = partDurations.reduce((sum, seconds) => sum + seconds, 0);
   const chapters = chaptersOf(contents);
   if (chapters.length !== partDurations.length) return { spans: [spanOf(contents, 0, total)] };

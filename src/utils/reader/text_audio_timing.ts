@@ -1,9 +1,15 @@
-import type { ReaderBookModelContent } from '@/domain/reader_book_model';
-import type { SyncMapModel } from '@/domain/sync_map_model';
+import type { BookTextNode } from './book_text';
 import { estimateTextAudio, type TextAudioEstimate } from './text_audio_estimate';
 import { textFingerprint } from './text_fingerprint';
 
 type Spans = TextAudioEstimate['spans'];
+
+/** When each numbered paragraph starts, part by part, as the library's sync map (`SyncMapModel`) gives it. */
+export interface SyncTimes {
+  /** The text the map was made for. */
+  readonly textFingerprint: string;
+  readonly parts: ReadonlyArray<{ readonly paragraphs: ReadonlyArray<{ readonly paragraphIndex: number; readonly start: number }> }>;
+}
 
 /**
  * The map's paragraphs as spans of one paragraph each, from its start to the next one's, on the
@@ -12,9 +18,9 @@ type Spans = TextAudioEstimate['spans'];
  * starts that run backwards or past their part.
  */
 function spansOfMap(
-  contents: ReadonlyArray<ReaderBookModelContent>,
+  contents: ReadonlyArray<BookTextNode>,
   partDurations: ReadonlyArray<number>,
-  map: SyncMapModel,
+  map: SyncTimes,
 ): Spans | undefined {
   if (map.parts.length !== partDurations.length || map.textFingerprint !== textFingerprint(contents)) return undefined;
   const numbered = new Set<number>();
@@ -51,8 +57,8 @@ export function isFromSyncMap(timing: TextAudioEstimate): boolean {
 }
 
 const fromMaps = new WeakMap<
-  SyncMapModel,
-  { contents: ReadonlyArray<ReaderBookModelContent>; parts: string; timing: TextAudioEstimate | undefined }
+  SyncTimes,
+  { contents: ReadonlyArray<BookTextNode>; parts: string; timing: TextAudioEstimate | undefined }
 >();
 
 /**
@@ -61,9 +67,9 @@ const fromMaps = new WeakMap<
  * Either way it answers `timeOfParagraph` and `paragraphAtTime` as the estimate does.
  */
 export function textAudioTiming(
-  contents: ReadonlyArray<ReaderBookModelContent>,
+  contents: ReadonlyArray<BookTextNode>,
   partDurations: ReadonlyArray<number>,
-  map?: SyncMapModel,
+  map?: SyncTimes,
 ): TextAudioEstimate {
   if (map === undefined) return estimateTextAudio(contents, partDurations);
   const parts = partDurations.join(',');

@@ -1,4 +1,4 @@
-import type { ReaderBookModelContent } from '@/domain/reader_book_model';
+import type { BookTextNode } from './book_text';
 
 const FNV_OFFSET = 0x811c9dc5;
 const FNV_PRIME = 0x01000193;
@@ -36,20 +36,20 @@ function hashText(hash: number, text: string): number {
   return h;
 }
 
-function hashRuns(hash: number, node: ReaderBookModelContent): number {
+function hashRuns(hash: number, node: BookTextNode): number {
   let h = hash;
   for (const child of node.contents) h = typeof child === 'string' ? hashText(h, child) : hashRuns(h, child);
   return h;
 }
 
-const fingerprints = new WeakMap<ReadonlyArray<ReaderBookModelContent>, string>();
+const fingerprints = new WeakMap<ReadonlyArray<BookTextNode>, string>();
 
 /**
  * The fingerprint a library stamps a sync map with, of the text as the app has it: FNV-1a (32 bits,
  * 8 lowercase hex digits) over the UTF-8 bytes of one line per numbered top-level node, in order:
  * its number, a tab, every text run inside it as sent, and a line feed.
  */
-export function textFingerprint(contents: ReadonlyArray<ReaderBookModelContent>): string {
+export function textFingerprint(contents: ReadonlyArray<BookTextNode>): string {
   const known = fingerprints.get(contents);
   if (known !== undefined) return known;
   let hash = FNV_OFFSET;

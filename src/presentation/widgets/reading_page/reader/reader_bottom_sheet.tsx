@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import type { FontFamilyName } from '@/utils/fonts/font_faces';
 import { useThemeData } from '@/config/themes/theme_context';
 import { space } from '@/config/themes/tokens';
-import type { ReaderBookModelContent } from '@/domain/reader_book_model';
+import type { BookTextNode } from '@/utils/reader/book_text';
 import { buildReaderBase } from '@/utils/reader/build_reader_base';
 import { readerBaseStyle } from '@/utils/reader/reader_base_style';
 import type { OverlayController } from '@/utils/ui/overlay_controller';
@@ -15,9 +15,9 @@ import { ReaderPiecesView } from './reader_pieces_view';
 const MIN_HEIGHT = 150;
 
 export interface ReaderBottomSheetProps {
-  parent: ReaderBookModelContent;
+  parent: BookTextNode;
   fontFamily: FontFamilyName;
-  node: ReaderBookModelContent;
+  node: BookTextNode;
   fontSize: number;
 }
 
