@@ -29,4 +29,18 @@ describe('faultLog', () => {
     ]);
     expect(lines).toEqual([]);
   });
+
+  test('before any log is connected, an error goes to the console', () => {
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      jest.isolateModules(() => {
+        const fresh = require('./fault_log') as typeof import('./fault_log');
+        fresh.faultLog.e('Serializer', 'fromJson', 'bad');
+      });
+      expect(printed).toHaveBeenCalledWith('[E] Serializer:', 'fromJson', 'bad');
+    } finally {
+      printed.mockRestore();
+    }
+    expect(lines).toEqual([]);
+  });
 });

@@ -10,7 +10,9 @@ export interface FaultLog {
 }
 
 const consoleLog: FaultLog = {
-  d: (tag, message, detail) => console.log('[D] ' + tag + ':', message, detail),
+  d: (tag, message, detail) => {
+    if (__DEV__) console.log('[D] ' + tag + ':', message, detail);
+  },
   e: (tag, message, detail) => console.error('[E] ' + tag + ':', message, detail),
 };
 
