@@ -1,17 +1,13 @@
 // Going back from a book page to a catalogue of 60 loaded tiles in the web build: the longest task
 // the main thread runs from the back tap on (PerformanceObserver "longtask", which reports tasks
 // over 50 ms) and the time from the tap until the catalogue is still.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { openPhone } from '../e2e/support/browser';
-import { freePort } from '../e2e/support/free_port';
 import { appTileSelector } from '../e2e/support/selectors';
-import { buildWeb } from '../scripts/build_web.mjs';
-import { spawnDemoServer, type DemoServer } from '../server/testing/spawn_server';
+import type { DemoServer } from '../server/testing/spawn_server';
+import { withAppOnDemoServer } from './app_on_demo_server';
 import { printFigures } from './measure';
 
 const runs = 5;
@@ -106,18 +102,16 @@ export async function measureBackNavigation(page: Page): Promise<BackNavigationF
   await page.waitForURL(/\/cataloguePage/);
   for (;;) {
     await page.waitForTimeout(200);
-    const quiet = await page.evaluate(
-      (ms: number) => {
-        const probe = (window as unknown as { __backProbe: { changes: number[] } }).__backProbe;
-        const lastChange = probe.changes[probe.changes.length - 1] ?? 0;
-        return performance.now() - lastChange > ms && document.querySelector('[role="heading"]') === null;
-      },
-      quietMs,
-    );
+    const quiet = await page.evaluate((ms: number) => {
+      const probe = (window as unknown as { __backProbe: { changes: number[] } }).__backProbe;
+      const lastChange = probe.changes[probe.changes.length - 1] ?? 0;
+      return performance.now() - lastChange > ms && document.querySelector('[role="heading"]') === null;
+    }, quietMs);
     if (quiet) break;
   }
   const probe = await page.evaluate(
-    () => (window as unknown as { __backProbe: { tap: number; tasks: { start: number; duration: number }[]; changes: number[] } }).__backProbe,
+    () =>
+      (window as unknown as { __backProbe: { tap: number; tasks: { start: number; duration: number }[]; changes: number[] } }).__backProbe,
   );
   await page.evaluate(() => {
     (window as unknown as { __backProbe: { stopped: boolean } }).__backProbe.stopped = true;
@@ -131,29 +125,23 @@ export async function measureBackNavigation(page: Page): Promise<BackNavigationF
 }
 
 export async function runBackNavigationBenchmark(): Promise<void> {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quillfen-bench-back-'));
-  const port = await freePort();
-  const envFile = path.join(work, '.env');
-  fs.writeFileSync(envFile, `apiUrl=http://127.0.0.1:${port}/api\n`);
-  const webRoot = buildWeb({ outputDir: path.join(work, 'dist'), envFile });
-  const server = await spawnDemoServer({ env: { PORT: String(port), QUILLFEN_WEB_ROOT: webRoot } });
-  const phone = await openPhone();
-  try {
-    await phone.page.goto(server.origin + '/');
-    await loadCatalogueTiles(phone.page, server, loadedTiles);
-    const figures: BackNavigationFigures[] = [];
-    for (let i = 0; i < runs; i++) figures.push(await measureBackNavigation(phone.page));
-    const longest = figures.map((figure) => figure.longestTaskMs);
-    const still = figures.map((figure) => figure.stillAfterMs);
-    printFigures(`Web build, back from a book page to ${loadedTiles} loaded tiles at 390×844 (${runs} runs)`, [
-      { name: 'longest task after the back tap, median (0: none over 50; target <= 50)', value: median(longest), unit: 'ms' },
-      { name: 'longest task after the back tap, worst (target <= 50)', value: Math.max(...longest), unit: 'ms' },
-      { name: 'back tap to a still catalogue, median (slide: 300)', value: median(still), unit: 'ms' },
-      { name: 'back tap to a still catalogue, worst', value: Math.max(...still), unit: 'ms' },
-    ]);
-  } finally {
-    await phone.close();
-    await server.stop();
-    fs.rmSync(work, { recursive: true, force: true });
-  }
+  await withAppOnDemoServer('back', {}, async ({ server }) => {
+    const phone = await openPhone();
+    try {
+      await phone.page.goto(server.origin + '/');
+      await loadCatalogueTiles(phone.page, server, loadedTiles);
+      const figures: BackNavigationFigures[] = [];
+      for (let i = 0; i < runs; i++) figures.push(await measureBackNavigation(phone.page));
+      const longest = figures.map((figure) => figure.longestTaskMs);
+      const still = figures.map((figure) => figure.stillAfterMs);
+      printFigures(`Web build, back from a book page to ${loadedTiles} loaded tiles at 390×844 (${runs} runs)`, [
+        { name: 'longest task after the back tap, median (0: none over 50; target <= 50)', value: median(longest), unit: 'ms' },
+        { name: 'longest task after the back tap, worst (target <= 50)', value: Math.max(...longest), unit: 'ms' },
+        { name: 'back tap to a still catalogue, median (slide: 300)', value: median(still), unit: 'ms' },
+        { name: 'back tap to a still catalogue, worst', value: Math.max(...still), unit: 'ms' },
+      ]);
+    } finally {
+      await phone.close();
+    }
+  });
 }

@@ -2,18 +2,13 @@
 // query to the first result tile on screen, less the 400 ms pause the search waits for, beside one
 // catalogue page's request from the same page. Each run searches a text not searched before, so no
 // answer comes from the app's response cache.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { openPhone } from '../e2e/support/browser';
-import { freePort } from '../e2e/support/free_port';
 import { appTileSelector } from '../e2e/support/selectors';
-import { buildWeb } from '../scripts/build_web.mjs';
-import { spawnDemoServer } from '../server/testing/spawn_server';
 import { queryDebounceMs } from '@/presentation/cubits/filtering/filtering_cubit';
+import { withAppOnDemoServer } from './app_on_demo_server';
 import { printFigures } from './measure';
 
 // A warm-up, then one text per run, each matching a book of the demo catalogue.
@@ -52,19 +47,28 @@ const probeSource = (query: string) => `(() => {
  * Milliseconds from the input that completes `query` to its first result tile, and of the search's
  * own request (the last one out with a search in its address) as the page's resource timing saw it.
  */
-async function timeSearch(page: Page, query: string): Promise<{ toTile: number; request: number; toRequest: number; answerToTile: number }> {
+async function timeSearch(
+  page: Page,
+  query: string,
+): Promise<{ toTile: number; request: number; toRequest: number; answerToTile: number }> {
   const field = page.getByRole('searchbox', { name: FIELD, exact: true });
   // An empty field shows the recent searches, no tile.
   await field.fill('');
   await page.locator(appTileSelector).first().waitFor({ state: 'detached' });
   await page.evaluate(probeSource(query));
   await field.fill(query);
-  await page.waitForFunction(() => (window as unknown as { __searchProbe: { shown?: number } }).__searchProbe.shown !== undefined, undefined, {
-    timeout: 15_000,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { __searchProbe: { shown?: number } }).__searchProbe.shown !== undefined,
+    undefined,
+    {
+      timeout: 15_000,
+    },
+  );
   const probe = await page.evaluate(() => (window as unknown as { __searchProbe: { input: number; shown: number } }).__searchProbe);
   const entry = await page.evaluate(() => {
-    const searches = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((candidate) => candidate.name.includes('search='));
+    const searches = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((candidate) =>
+      candidate.name.includes('search='),
+    );
     const { startTime, responseEnd, duration } = searches[searches.length - 1];
     return { startTime, responseEnd, duration };
   });
@@ -87,48 +91,42 @@ function timeCataloguePage(page: Page, pageNumber: number): Promise<number> {
 }
 
 export async function runCatalogueSearchBenchmark(): Promise<void> {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quillfen-bench-search-'));
-  const port = await freePort();
-  const envFile = path.join(work, '.env');
-  fs.writeFileSync(envFile, `apiUrl=http://127.0.0.1:${port}/api\n`);
-  const webRoot = buildWeb({ outputDir: path.join(work, 'dist'), envFile });
-  const server = await spawnDemoServer({ env: { PORT: String(port), QUILLFEN_WEB_ROOT: webRoot } });
-  const phone = await openPhone();
-  try {
-    await phone.page.goto(server.origin + '/search');
-    await phone.page.getByRole('searchbox', { name: FIELD, exact: true }).waitFor({ timeout: 30_000 });
-    const [warmUp, ...measured] = QUERIES;
-    await timeSearch(phone.page, warmUp);
-    const searches: number[] = [];
-    const searchRequests: number[] = [];
-    const sentAfter: number[] = [];
-    const drawnAfter: number[] = [];
-    for (const query of measured) {
-      const { toTile, request, toRequest, answerToTile } = await timeSearch(phone.page, query);
-      searches.push(toTile - queryDebounceMs);
-      searchRequests.push(request);
-      sentAfter.push(toRequest - queryDebounceMs);
-      drawnAfter.push(answerToTile);
-    }
-    const requests: number[] = [];
-    await timeCataloguePage(phone.page, 1);
-    for (let i = 0; i < measured.length; i++) requests.push(await timeCataloguePage(phone.page, 1 + (i % 3)));
+  await withAppOnDemoServer('search', {}, async ({ server }) => {
+    const phone = await openPhone();
+    try {
+      await phone.page.goto(server.origin + '/search');
+      await phone.page.getByRole('searchbox', { name: FIELD, exact: true }).waitFor({ timeout: 30_000 });
+      const [warmUp, ...measured] = QUERIES;
+      await timeSearch(phone.page, warmUp);
+      const searches: number[] = [];
+      const searchRequests: number[] = [];
+      const sentAfter: number[] = [];
+      const drawnAfter: number[] = [];
+      for (const query of measured) {
+        const { toTile, request, toRequest, answerToTile } = await timeSearch(phone.page, query);
+        searches.push(toTile - queryDebounceMs);
+        searchRequests.push(request);
+        sentAfter.push(toRequest - queryDebounceMs);
+        drawnAfter.push(answerToTile);
+      }
+      const requests: number[] = [];
+      await timeCataloguePage(phone.page, 1);
+      for (let i = 0; i < measured.length; i++) requests.push(await timeCataloguePage(phone.page, 1 + (i % 3)));
 
-    const search = median(searches);
-    const request = median(requests);
-    printFigures(`Web build, catalogue search against the demo server at 390×844 (${measured.length} texts)`, [
-      { name: `last input to the first tile, less the ${queryDebounceMs} ms pause, median`, value: search, unit: 'ms' },
-      { name: `the same, worst`, value: Math.max(...searches), unit: 'ms' },
-      { name: 'of which: from the end of the pause to the request going out, median', value: median(sentAfter), unit: 'ms' },
-      { name: 'of which: the search request, median', value: median(searchRequests), unit: 'ms' },
-      { name: 'of which: its answer to the first tile, median', value: median(drawnAfter), unit: 'ms' },
-      { name: 'one catalogue page request from the page, median', value: request, unit: 'ms' },
-      { name: 'search to the first tile ÷ catalogue page request (target <= 2)', value: search / request, unit: 'x' },
-      { name: 'search request ÷ catalogue page request (target <= 2)', value: median(searchRequests) / request, unit: 'x' },
-    ]);
-  } finally {
-    await phone.close();
-    await server.stop();
-    fs.rmSync(work, { recursive: true, force: true });
-  }
+      const search = median(searches);
+      const request = median(requests);
+      printFigures(`Web build, catalogue search against the demo server at 390×844 (${measured.length} texts)`, [
+        { name: `last input to the first tile, less the ${queryDebounceMs} ms pause, median`, value: search, unit: 'ms' },
+        { name: `the same, worst`, value: Math.max(...searches), unit: 'ms' },
+        { name: 'of which: from the end of the pause to the request going out, median', value: median(sentAfter), unit: 'ms' },
+        { name: 'of which: the search request, median', value: median(searchRequests), unit: 'ms' },
+        { name: 'of which: its answer to the first tile, median', value: median(drawnAfter), unit: 'ms' },
+        { name: 'one catalogue page request from the page, median', value: request, unit: 'ms' },
+        { name: 'search to the first tile ÷ catalogue page request (target <= 2)', value: search / request, unit: 'x' },
+        { name: 'search request ÷ catalogue page request (target <= 2)', value: median(searchRequests) / request, unit: 'x' },
+      ]);
+    } finally {
+      await phone.close();
+    }
+  });
 }

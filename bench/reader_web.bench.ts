@@ -25,15 +25,12 @@
 // screen's items (the head and 8 paragraphs, in three passes) to 115, and the frame showing them
 // comes at 120-125; the items beyond the screen are built after it.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { openPhone, type PhoneSession } from '../e2e/support/browser';
-import { freePort } from '../e2e/support/free_port';
-import { buildWeb } from '../scripts/build_web.mjs';
-import { spawnDemoServer } from '../server/testing/spawn_server';
+import { withAppOnDemoServer } from './app_on_demo_server';
 import { printFigures } from './measure';
 import { FOLLOWED_PARAGRAPHS, followVoice, type FollowFigures } from './read_along_follow';
 import { LONG_BOOK_SLUG } from './reader_rules.bench';
@@ -188,13 +185,7 @@ async function flingTo(page: Page, target: number): Promise<void> {
 }
 
 export async function runReaderWebBenchmark(): Promise<void> {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quillfen-bench-reader-'));
-  const port = await freePort();
-  const envFile = path.join(work, '.env');
-  fs.writeFileSync(envFile, `apiUrl=http://127.0.0.1:${port}/api\n`);
-  const webRoot = buildWeb({ outputDir: path.join(work, 'dist'), envFile });
-  const server = await spawnDemoServer({ env: { PORT: String(port), QUILLFEN_WEB_ROOT: webRoot } });
-  try {
+  await withAppOnDemoServer('reader', {}, async ({ server, webRoot }) => {
     const json = await (await fetch(`${server.apiUrl}/books/${LONG_BOOK_SLUG}.json`)).text();
     const book = JSON.parse(json) as BookText;
     fs.writeFileSync(path.join(webRoot, 'static-long-book.html'), staticBookPage(book));
@@ -268,8 +259,5 @@ export async function runReaderWebBenchmark(): Promise<void> {
       { name: 'checks finding the heard paragraph on screen while reading along', value: 100 * follow.onScreen, unit: '%' },
       { name: `time to hear ${FOLLOWED_PARAGRAPHS} paragraphs at 2x`, value: follow.seconds, unit: 's' },
     ]);
-  } finally {
-    await server.stop();
-    fs.rmSync(work, { recursive: true, force: true });
-  }
+  });
 }

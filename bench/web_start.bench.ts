@@ -3,17 +3,14 @@
 // service worker and the browser caches filled); what the first visit transfers; the main
 // bundle's size; and Lighthouse's mobile scores.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { appTileSelector } from '../e2e/support/selectors';
 import { openPhone } from '../e2e/support/browser';
-import { freePort } from '../e2e/support/free_port';
-import { spawnDemoServer } from '../server/testing/spawn_server';
-import { buildWeb } from '../scripts/build_web.mjs';
 import { printChunkReport } from '../scripts/bundle_report.mjs';
 import { lighthouseScores } from './lighthouse_scores';
+import { withAppOnDemoServer } from './app_on_demo_server';
 import { printFigures } from './measure';
 
 const runs = Number(process.env.QUILLFEN_WEB_BENCH_RUNS ?? 5);
@@ -125,13 +122,7 @@ async function coldAndWarm(url: string, selector: string, hasWorker: boolean): P
 }
 
 export async function runWebStartBenchmark(): Promise<void> {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quillfen-bench-web-'));
-  const port = await freePort();
-  const envFile = path.join(work, '.env');
-  fs.writeFileSync(envFile, `apiUrl=http://127.0.0.1:${port}/api\n`);
-  const webRoot = buildWeb({ outputDir: path.join(work, 'dist'), envFile, sourceMaps: true });
-  const server = await spawnDemoServer({ env: { PORT: String(port), QUILLFEN_WEB_ROOT: webRoot } });
-  try {
+  await withAppOnDemoServer('web', { sourceMaps: true }, async ({ server, webRoot }) => {
     fs.writeFileSync(path.join(webRoot, 'static-tiles.html'), await staticTilesPage(server.apiUrl));
     const app: ColdStart[] = [];
     const page: ColdStart[] = [];
@@ -195,8 +186,5 @@ export async function runWebStartBenchmark(): Promise<void> {
       { name: `chunks loaded on demand (${onDemand.length}), gzip`, value: onDemandGzip / 1024, unit: 'KiB' },
     ]);
     printChunkReport(path.join(bundleDir, main), 15);
-  } finally {
-    await server.stop();
-    fs.rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
