@@ -1,19 +1,15 @@
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { StyleSheet, Text, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
-import { withWeight } from '@/config/themes/text_theme';
 import { useThemeData } from '@/config/themes/theme_context';
-import { controlSize, radius, space } from '@/config/themes/tokens';
+import { space } from '@/config/themes/tokens';
 import type { ReaderBookModel } from '@/domain/reader_book_model';
 import { useCubitSelector } from '@/utils/cubit/cubit_react';
 import { ReaderFindCubitContext } from '@/presentation/cubits/reader_find/reader_find_cubit_context';
 import type { ReaderFindState } from '@/presentation/cubits/reader_find/reader_find_state';
-import { CustomIcon } from '@/presentation/widgets/common/custom_icon';
 import { RoundIconButton } from '@/presentation/widgets/common/round_icon_button';
-import { useFieldFocus } from '@/presentation/widgets/common/use_field_focus';
-
-const HEIGHT = controlSize.roundButton;
+import { SearchInput } from '@/presentation/widgets/common/search_input';
 
 interface BarFields {
   isOpen: boolean;
@@ -22,7 +18,12 @@ interface BarFields {
   current: number | undefined;
 }
 
-const selectBar = (state: ReaderFindState): BarFields => ({ isOpen: state.isOpen, query: state.query, count: state.count, current: state.current });
+const selectBar = (state: ReaderFindState): BarFields => ({
+  isOpen: state.isOpen,
+  query: state.query,
+  count: state.count,
+  current: state.current,
+});
 
 /**
  * The reader's find bar, above the text while it is open: the field (focused as it opens, each
@@ -37,10 +38,9 @@ export function ReaderFindBar(): ReactElement | null {
 
 function OpenFindBar(): ReactElement {
   const { t } = useTranslation();
-  const { textTheme, roles, colorScheme, scaffoldBackgroundColor } = useThemeData();
+  const { textTheme, colorScheme, scaffoldBackgroundColor } = useThemeData();
   const cubit = ReaderFindCubitContext.useCubit();
   const { query, count, current } = useCubitSelector(cubit, selectBar);
-  const focus = useFieldFocus();
   // The field shows what was typed at once; the search follows in the same turn.
   const [typed, setTyped] = useState(query);
   const onChangeText = (text: string): void => {
@@ -55,27 +55,16 @@ function OpenFindBar(): ReactElement {
   const stepping = count > 0 ? { previous: () => cubit.previous(), next: () => cubit.next() } : undefined;
   return (
     <View style={[styles.bar, { backgroundColor: scaffoldBackgroundColor }]} testID="reader-find-bar">
-      <View style={[styles.field, { backgroundColor: roles.mutedFill }, focus.frameStyle]}>
-        <CustomIcon name="search" size={20} color={roles.onLightFill} />
-        <TextInput
-          value={typed}
-          onChangeText={onChangeText}
-          onSubmitEditing={() => cubit.next()}
-          onKeyPress={onKeyPress}
-          submitBehavior="submit"
-          accessibilityLabel={t('reading.find.field')}
-          placeholder={t('reading.find.hint')}
-          placeholderTextColor={roles.onLightFill}
-          autoFocus
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          inputMode="search"
-          onFocus={focus.onFocus}
-          onBlur={focus.onBlur}
-          style={[withWeight(textTheme.bodyMedium, 500), styles.input, focus.inputStyle, { color: roles.onLightFill }]}
-        />
-      </View>
+      <SearchInput
+        compact
+        value={typed}
+        onChangeText={onChangeText}
+        onSubmitEditing={() => cubit.next()}
+        onKeyPress={onKeyPress}
+        submitBehavior="submit"
+        label={t('reading.find.field')}
+        placeholder={t('reading.find.hint')}
+      />
       <Text
         accessibilityLiveRegion="polite"
         accessibilityLabel={hasQuery && count > 0 ? t('reading.find.count_label', { current: shown, total: count }) : undefined}
@@ -84,7 +73,12 @@ function OpenFindBar(): ReactElement {
         {!hasQuery ? '' : count === 0 ? t('reading.find.none') : t('reading.find.count', { current: shown, total: count })}
       </Text>
       <View style={styles.upward}>
-        <RoundIconButton tone="plain" icon="keyboardArrowDown" onPress={stepping?.previous} accessibilityLabel={t('reading.find.previous')} />
+        <RoundIconButton
+          tone="plain"
+          icon="keyboardArrowDown"
+          onPress={stepping?.previous}
+          accessibilityLabel={t('reading.find.previous')}
+        />
       </View>
       <RoundIconButton tone="plain" icon="keyboardArrowDown" onPress={stepping?.next} accessibilityLabel={t('reading.find.next')} />
       <RoundIconButton tone="plain" icon="close" onPress={() => cubit.dismiss()} accessibilityLabel={t('reading.find.close')} />
@@ -105,17 +99,6 @@ export function ReaderFindButton({ text }: { text: () => ReaderBookModel | undef
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingHorizontal: space.sm, paddingVertical: space.sm },
-  field: {
-    flex: 1,
-    height: HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.xs,
-    borderRadius: radius.md,
-    paddingLeft: space.sm,
-    paddingRight: space.sm,
-  },
-  input: { flex: 1, minWidth: 0, height: HEIGHT, paddingVertical: 0 },
   count: { minWidth: 56, textAlign: 'center' },
   upward: { transform: [{ rotate: '180deg' }] },
 });
