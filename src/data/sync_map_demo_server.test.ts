@@ -8,7 +8,6 @@ import { BooksRepository } from '@/data/books_repository';
 import type { AudioBookPart } from '@/domain/audiobook_model';
 import type { BookModel } from '@/domain/book_model';
 import { ReaderBookModel, ReaderBookModelContent } from '@/domain/reader_book_model';
-import { wholeSeconds } from '@/presentation/cubits/audio/audio_timeline';
 import { paragraphAtTime, timeOfParagraph } from '@/utils/reader/text_audio_estimate';
 import { isFromSyncMap, textAudioTiming } from '@/utils/reader/text_audio_timing';
 import axios from 'axios';
@@ -24,6 +23,9 @@ import { DownloadManifest } from './downloads/download_manifest';
 import { DownloadedBooks } from './downloads/downloaded_books';
 import { syncMapPath, SyncMapRepository, SyncMapRepositoryImplementation } from './sync_map_repository';
 import { TextAudioMaps } from './text_audio_maps';
+
+// The player counts a part in whole seconds.
+const wholeSeconds = (part: { duration: number }): number => Math.floor(part.duration);
 
 jest.setTimeout(60000);
 
