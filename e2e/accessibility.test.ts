@@ -23,6 +23,25 @@ interface Finding {
 
 /** The serious and critical axe findings on what the page shows now, one per rule and text. */
 async function seriousFindings(page: Page): Promise<Finding[]> {
+  // Contrast is judged from where things stand: a check during a slide or a scroll reads text over
+  // whatever it passes. The page is at rest when nothing on it has moved for a tenth of a second.
+  const layout = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[role], [aria-live], input, h1, h2, h3'), (element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return `${x},${y},${width},${height}`;
+      }).join(';'),
+    );
+  let before = await layout();
+  await expect
+    .poll(async () => {
+      await page.waitForTimeout(100);
+      const now = await layout();
+      const still = now === before;
+      before = now;
+      return still;
+    })
+    .toBe(true);
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: Violation[] }> } }).axe;
