@@ -78,15 +78,13 @@ test.describe('dashboard shell', () => {
     const settings = page.getByRole('button', { name: 'Ustawienia', exact: true });
     await expect(settings).toBeVisible();
 
-    // The settings slot grows open, so the gap is read until it settles.
-    const gap = async () => {
+    // The settings slot grows open, so both are read until it settles: the gap, and the settings
+    // button's right edge at the bar's right padding.
+    const placed = async () => {
       const [left, right] = [(await search.boundingBox())!, (await settings.boundingBox())!];
-      return right.x - (left.x + left.width);
+      return { gap: right.x - (left.x + left.width), rightEdge: right.x + right.width };
     };
-    await expect.poll(gap).toBe(10);
-    // …and the settings button keeps its place at the bar's right padding.
-    const box = (await settings.boundingBox())!;
-    expect(box.x + box.width).toBe(380);
+    await expect.poll(placed).toEqual({ gap: 10, rightEdge: 380 });
   });
 
   test('the browser back button returns from a pushed page', async ({ page }) => {
