@@ -45,7 +45,13 @@ export const ReadingPageParagraphSheet = {
    * `overlay` is the reading page's own, so the sheet covers the page only. `onClose` runs once the
    * sheet has closed, however it was closed.
    */
-  show(overlay: OverlayController, cubit: ReadingPageCubit, options: ParagraphSheetOptions, onClose: () => void, accessibilityLabel: string): DialogHandle {
+  show(
+    overlay: OverlayController,
+    cubit: ReadingPageCubit,
+    options: ParagraphSheetOptions,
+    onClose: () => void,
+    accessibilityLabel: string,
+  ): DialogHandle {
     const handle = showBottomSheet(
       overlay,
       () => (
@@ -230,7 +236,8 @@ function BookmarkNote(): ReactElement {
             },
           ]}
         />
-        <View style={styles.topRight}>
+        {/* The note's mark, which does nothing: drawn dimmed, as it is announced, unavailable. */}
+        <View style={[styles.topRight, styles.unavailable]}>
           <RoundIconButton tone="plain" icon="note" accessibilityLabel={t('common.accessibility.edit')} />
         </View>
         <View style={styles.bottomRight}>
@@ -263,5 +270,6 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   input: { textAlignVertical: 'top' },
   topRight: { position: 'absolute', top: 0, right: 0 },
+  unavailable: { opacity: 0.5 },
   bottomRight: { position: 'absolute', bottom: 0, right: 0 },
 });
