@@ -1,5 +1,6 @@
 import type { Account } from './support/demo_api';
-import { EXCLUSIVE, expect, expectPath, signIn, test, tileName, visible, type Page } from './support/fixtures';
+import { EXCLUSIVE, expect, signIn, test, visible, type Page } from './support/fixtures';
+import { openSheetFor } from './support/book_lists_sheet';
 import type { ApiBook, ApiList } from './support/api_shapes';
 
 /** Every message bar the page showed, in order, even those replaced before a check could see them. */
@@ -16,14 +17,6 @@ async function recordMessages(page: Page): Promise<void> {
   });
 }
 const shownMessages = (page: Page) => page.evaluate(() => (window as unknown as { shownMessages: string[] }).shownMessages);
-
-async function openSheetFor(page: Page, book: ApiBook): Promise<void> {
-  await visible(page.getByRole('tab', { name: 'Katalog', exact: true })).click();
-  await expectPath(page, '/cataloguePage');
-  const tile = visible(page.getByTestId('book-tile').filter({ has: page.getByRole('button', { name: tileName(book), exact: true }) }));
-  await tile.getByRole('button', { name: 'Dodaj do listy', exact: true }).click();
-  await expect(page.getByRole('dialog').getByRole('heading', { name: 'DODAJ DO LISTY' })).toBeVisible();
-}
 
 async function prepare(
   page: Page,

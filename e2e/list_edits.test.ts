@@ -1,5 +1,6 @@
 import type { Account } from './support/demo_api';
 import { expect, expectPath, signIn, test, tileName, visible, type Page } from './support/fixtures';
+import { openSheetFor } from './support/book_lists_sheet';
 import type { ApiBook, ApiList } from './support/api_shapes';
 
 const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
@@ -10,14 +11,6 @@ const books = async (demo: { get: <T>(path: string) => Promise<T> }) => (await d
 async function listsShown(page: Page, names: string[]): Promise<string[]> {
   const headings = await visible(page.getByRole('heading')).allTextContents();
   return headings.filter((text) => names.includes(text));
-}
-
-async function openSheetFor(page: Page, book: ApiBook): Promise<void> {
-  await visible(page.getByRole('tab', { name: 'Katalog', exact: true })).click();
-  await expectPath(page, '/cataloguePage');
-  const tile = visible(page.getByTestId('book-tile').filter({ has: page.getByRole('button', { name: tileName(book), exact: true }) }));
-  await tile.getByRole('button', { name: 'Dodaj do listy', exact: true }).click();
-  await expect(page.getByRole('dialog').getByRole('heading', { name: 'DODAJ DO LISTY' })).toBeVisible();
 }
 
 /** Creates a list in the open sheet and waits until it shows ticked. */
