@@ -1,11 +1,11 @@
 // The demo server's other answers while passwords are hashed at the real cost: 40 registrations
 // and 100 sign-ins sent at once, each from an address of its own, against the same answers idle.
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { spawnDemoServer } from '../server/testing/spawn_server';
+import { timedRequest, type Answer } from './timed_request';
 import { printFigures } from './measure';
 
 const REGISTRATIONS = 40;
@@ -19,25 +19,8 @@ const IDLE_PROBE_MS = 8_000;
 const SIGN_IN_ACCOUNTS = 25;
 const PASSWORD = 'haslo-do-pomiaru';
 
-interface Answer {
-  status: number;
-  ms: number;
-}
-
-function request(url: string, options: http.RequestOptions, body?: unknown): Promise<Answer> {
-  const start = process.hrtime.bigint();
-  return new Promise((resolve, reject) => {
-    const sent = http.request(url, options, (response) => {
-      response.resume();
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, ms: Number(process.hrtime.bigint() - start) / 1e6 }));
-    });
-    sent.on('error', reject);
-    sent.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-
 const post = (url: string, body: unknown, localAddress: string) =>
-  request(url, { method: 'POST', localAddress, headers: { 'Content-Type': 'application/json' } }, body);
+  timedRequest(url, { method: 'POST', localAddress, headers: { 'Content-Type': 'application/json' } }, body);
 
 function checked(answer: Answer): number {
   if (answer.status !== 200) throw new Error(`a request answered ${answer.status}`);
@@ -63,8 +46,8 @@ export async function runServerBurstBenchmark(): Promise<void> {
   const root = webRoot();
   const server = await spawnDemoServer({ env: { QUILLFEN_PASSWORD_COST: '17', QUILLFEN_WEB_ROOT: root } });
   try {
-    const page = () => request(`${server.origin}/index.html`, { headers: { 'Accept-Encoding': 'identity' } });
-    const books = () => request(`${server.apiUrl}/books?limit=100`, { headers: { 'Accept-Encoding': 'br, gzip' } });
+    const page = () => timedRequest(`${server.origin}/index.html`, { headers: { 'Accept-Encoding': 'identity' } });
+    const books = () => timedRequest(`${server.apiUrl}/books?limit=100`, { headers: { 'Accept-Encoding': 'br, gzip' } });
     const warmUp = async (get: () => Promise<Answer>) => {
       for (let i = 0; i < WARM_UP_RUNS; i++) checked(await get());
     };

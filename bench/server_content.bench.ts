@@ -2,7 +2,6 @@
 // 50 connections taking the long book text compressed, and 20 reading the bookmarks of a book
 // from an account with as many as it may keep, each against the same answers idle.
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -10,6 +9,7 @@ import { Worker } from 'node:worker_threads';
 import { spawnDemoServer } from '../server/testing/spawn_server';
 import { SeededRandom } from '../server/texts/seeded_random';
 import { PROSE_SENTENCES } from '../server/texts/sentence_bank';
+import { timedRequest, type Answer } from './timed_request';
 import { printFigures, type Figure } from './measure';
 
 const TEXT_PULLERS = 50;
@@ -25,33 +25,8 @@ const PASSWORD = 'haslo-do-pomiaru';
 // What a browser offers: the heavy answers are asked for as the app's pages would.
 const BROWSER_ENCODINGS = 'gzip, deflate, br';
 
-interface Answer {
-  status: number;
-  ms: number;
-  body: string;
-}
-
-function request(url: string, options: http.RequestOptions, body?: unknown): Promise<Answer> {
-  const start = process.hrtime.bigint();
-  return new Promise((resolve, reject) => {
-    const sent = http.request(url, options, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({
-          status: response.statusCode ?? 0,
-          ms: Number(process.hrtime.bigint() - start) / 1e6,
-          body: Buffer.concat(chunks).toString(),
-        }),
-      );
-    });
-    sent.on('error', reject);
-    sent.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-
 const postJson = (url: string, body: unknown, token?: string) =>
-  request(
+  timedRequest(
     url,
     { method: 'POST', headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Token ${token}` } : {}) } },
     body,
@@ -174,8 +149,8 @@ export async function runServerContentBenchmark(): Promise<void> {
   const root = webRoot();
   const server = await spawnDemoServer({ env: { QUILLFEN_WEB_ROOT: root } });
   try {
-    const books = () => request(`${server.apiUrl}/books/`, { headers: { 'Accept-Encoding': 'identity' } });
-    const page = () => request(`${server.origin}/`, { headers: { 'Accept-Encoding': 'identity' } });
+    const books = () => timedRequest(`${server.apiUrl}/books/`, { headers: { 'Accept-Encoding': 'identity' } });
+    const page = () => timedRequest(`${server.origin}/`, { headers: { 'Accept-Encoding': 'identity' } });
 
     const longText: Load = {
       url: `${server.apiUrl}/books/${LONG_TEXT}.json`,
@@ -183,7 +158,7 @@ export async function runServerContentBenchmark(): Promise<void> {
       connections: TEXT_PULLERS,
     };
     // The first request builds the text; it is not timed.
-    checked(await request(longText.url, { headers: longText.headers }));
+    checked(await timedRequest(longText.url, { headers: longText.headers }));
     const texts = await idleAndLoaded([books, page], longText);
     printFigures(
       `Demo server while ${TEXT_PULLERS} connections pull the long book text as brotli for ${LOAD_MS / 1000} s (${texts.answered} answers)`,
